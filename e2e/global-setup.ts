@@ -1,0 +1,39 @@
+import { execFileSync } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+import { freePort } from '../scripts/free-port';
+import { serveStatic } from '../scripts/static-server';
+import { ensureChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    chromiumPath: string;
+    apiPort: number;
+    webUrl: string;
+  }
+}
+
+// Builds the app once against a local API port chosen here; each test file starts
+// local-api itself on that port, so a test can stop and restart it.
+export default async function setup(project: TestProject) {
+  const chromiumPath = ensureChromium();
+  const apiPort = await freePort();
+  const outDir = 'dist-e2e';
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
+        VITE_POSTHOG_HOST: `http://127.0.0.1:${apiPort}/posthog`,
+        VITE_TEST_HOOKS: '1',
+      },
+    });
+  }
+  const web = await serveStatic(outDir);
+  project.provide('chromiumPath', chromiumPath);
+  project.provide('apiPort', apiPort);
+  project.provide('webUrl', web.url);
+  return async () => {
+    await web.close();
+  };
+}

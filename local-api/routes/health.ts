@@ -1,0 +1,6 @@
+import { ok } from '../http';
+import type { Router } from '../router';
+
+export function healthRoutes(router: Router): void {
+  router.get('/health', () => ok({ status: 'ok' }));
+}
