@@ -1,0 +1,9 @@
+export { Controller, type Emitter, type Handler, type StateListener } from './controller';
+export {
+  Provide,
+  useController,
+  useControllerListener,
+  useControllerState,
+  useMaybeController,
+} from './react';
+export { concurrent, droppable, restartable, sequential, type Transformer } from './transformers';
