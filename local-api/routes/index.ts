@@ -1,5 +1,6 @@
 import type { RouteModule } from '../router';
 import { healthRoutes } from './health';
+import { pharmacyRoutes } from './pharmacies';
 
 /** Every feature's endpoints. */
-export const routeModules: RouteModule[] = [healthRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, pharmacyRoutes];

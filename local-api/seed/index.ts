@@ -1,4 +1,5 @@
 import type { SeedModule } from '../store';
+import { seedCities } from './cities';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
-export const seedModules: SeedModule[] = [];
+export const seedModules: SeedModule[] = [seedCities];
