@@ -1,6 +1,7 @@
 import type { RouteModule } from '../router';
+import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 
 /** Every feature's endpoints. */
-export const routeModules: RouteModule[] = [healthRoutes, pharmacyRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, pharmacyRoutes, cartsRoutes];
