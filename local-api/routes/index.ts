@@ -1,7 +1,15 @@
 import type { RouteModule } from '../router';
+import { accountRoutes } from './accounts';
+import { appSettingsRoutes } from './app-settings';
 import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 
 /** Every feature's endpoints. */
-export const routeModules: RouteModule[] = [healthRoutes, pharmacyRoutes, cartsRoutes];
+export const routeModules: RouteModule[] = [
+  healthRoutes,
+  pharmacyRoutes,
+  cartsRoutes,
+  accountRoutes,
+  appSettingsRoutes,
+];

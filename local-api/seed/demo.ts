@@ -1,2 +1,23 @@
-/** The account `npm start` signs in with, printed on the console. */
-export const demoAccount = { phoneNumber: '07701234567', password: 'Pharma@2026' } as const;
+/**
+ * The accounts `npm start` and the tests sign in with. `phoneNumber` is what a person
+ * types into the login form; `internationalPhoneNumber` is what the app sends.
+ */
+export const demoAccount = {
+  phoneNumber: '07701234567',
+  internationalPhoneNumber: '+9647701234567',
+  password: 'Pharma@2026',
+} as const;
+
+/** Signed up, but not a member of any pharmacy yet. */
+export const noPharmacyAccount = {
+  phoneNumber: '07801234567',
+  internationalPhoneNumber: '+9647801234567',
+  password: 'Welcome@2026',
+} as const;
+
+/** Blocked for good: sign-in answers 403. */
+export const blockedAccount = {
+  phoneNumber: '07901234567',
+  internationalPhoneNumber: '+9647901234567',
+  password: 'Blocked@2026',
+} as const;
