@@ -1,0 +1,116 @@
+import { jsonParam, type SqlDriver } from '../../platform/sql-driver/sql-driver';
+import { openWebSqlDriver } from '../../platform/sql-driver/web';
+import { isJsonObject, type JsonObject } from '../json';
+import { CachedValue } from './cached-value';
+
+const day = 24 * 60 * 60 * 1000;
+
+/** How long documents stay; each repository picks the one its data calls for. */
+export const cacheLifetimes = {
+  /** Most documents. */
+  standard: 7 * day,
+  /** Pages of product lists, whose prices change daily. */
+  productList: day,
+  /** The signed-in user and the search history. */
+  long: 100 * day,
+} as const;
+
+/** The app's database file. Older versions used "app_database.db", which start-up deletes unread. */
+export const cacheDatabaseFile = 'qovex-cache.sqlite3';
+
+const schema = `CREATE TABLE IF NOT EXISTS cache (
+  key TEXT NOT NULL PRIMARY KEY,
+  value TEXT NOT NULL,
+  max_age INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+)`;
+
+const sql = {
+  replace: 'REPLACE INTO cache (key, value, max_age, created_at) VALUES (?, ?, ?, ?)',
+  find: 'SELECT value, created_at FROM cache WHERE key = ?',
+  deleteByKey: 'DELETE FROM cache WHERE key = ?',
+  deleteAll: 'DELETE FROM cache',
+  deleteExpired: 'DELETE FROM cache WHERE max_age < ?',
+} as const;
+
+export interface CacheStoreOptions {
+  /** Milliseconds since the epoch; tests pin it. */
+  now?: () => number;
+}
+
+/**
+ * JSON documents under text keys in the SQLite table "cache", each with an expiry and its write
+ * time. Reads ignore the expiry; expired rows go only in the purge that creating the store starts.
+ * There is no copy in memory: every read goes to the table.
+ */
+export class CacheStore {
+  private static shared: CacheStore | null = null;
+
+  /** The process-wide store over the app's database file, created (and purged) on first use. */
+  static get instance(): CacheStore {
+    CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile));
+    return CacheStore.shared;
+  }
+
+  private readonly db: Promise<SqlDriver>;
+  private readonly now: () => number;
+
+  constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.db = Promise.resolve(driver).then(async (d) => {
+      await d.exec(schema);
+      return d;
+    });
+    // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
+    // so any read sent after this point already sees the purged table.
+    this.purgeExpired().catch((error: unknown) =>
+      console.error('Purging expired cache entries failed', error),
+    );
+  }
+
+  /** Writes the document under the key, replacing an earlier one with its expiry and write time. */
+  async put(key: string, document: JsonObject, expiresAt: Date): Promise<void> {
+    const db = await this.db;
+    await db.run(sql.replace, [
+      key,
+      jsonParam(document),
+      Math.floor(expiresAt.getTime()),
+      Math.floor(this.now()),
+    ]);
+  }
+
+  /**
+   * The document under the key, expired or not, or null. Never fails: a database error or a value
+   * that is not a JSON object is logged and counts as absent.
+   */
+  async read(key: string): Promise<CachedValue<JsonObject> | null> {
+    try {
+      const db = await this.db;
+      const rows = await db.query(sql.find, [key], { jsonColumns: ['value'] });
+      if (rows.length === 0) return null;
+      const { value, created_at } = rows[0];
+      if (!isJsonObject(value)) throw new TypeError('The cached value is not a JSON object');
+      return new CachedValue(value, new Date(Number(created_at)));
+    } catch (error) {
+      console.warn(`The cache entry "${key}" could not be read; treating it as absent`, error);
+      return null;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    const db = await this.db;
+    await db.run(sql.deleteByKey, [key]);
+  }
+
+  /** Drops every feature's documents, not only the session's. */
+  async clearAll(): Promise<void> {
+    const db = await this.db;
+    await db.run(sql.deleteAll);
+  }
+
+  /** Deletes the rows whose expiry lies before now; a row expiring this very millisecond stays. */
+  async purgeExpired(): Promise<void> {
+    const db = await this.db;
+    await db.run(sql.deleteExpired, [Math.floor(this.now())]);
+  }
+}
