@@ -1,0 +1,83 @@
+import { registerPlugin } from '@capacitor/core';
+import {
+  type ImagePicker,
+  ImagePickerError,
+  type ImagePickerProblem,
+  type PickedImage,
+  type PickImageOptions,
+} from './image-picker';
+import { reencodeAsJpeg } from './reencode-jpeg';
+
+/** The part of the native camera plugin ("Camera") this app calls. */
+export interface NativeCameraPlugin {
+  getPhoto(options: {
+    quality: number;
+    width: number;
+    height: number;
+    resultType: 'uri';
+    source: 'CAMERA' | 'PHOTOS';
+    direction: 'REAR' | 'FRONT';
+    correctOrientation: boolean;
+    saveToGallery: boolean;
+    allowEditing: boolean;
+  }): Promise<{ webPath?: string; path?: string; format: string }>;
+}
+
+export interface CapacitorImagePickerDeps {
+  camera: NativeCameraPlugin;
+  load: (webPath: string) => Promise<Blob>;
+  reencode: typeof reencodeAsJpeg;
+}
+
+const defaultDeps = (): CapacitorImagePickerDeps => ({
+  camera: registerPlugin<NativeCameraPlugin>('Camera'),
+  load: async (webPath) => (await fetch(webPath)).blob(),
+  reencode: reencodeAsJpeg,
+});
+
+/** How the plugin's rejection reads: the user backed out, refused access, or something broke. */
+export function cameraOutcomeOf(error: unknown): 'cancelled' | ImagePickerProblem {
+  const message = String((error as { message?: unknown } | null)?.message ?? error).toLowerCase();
+  if (message.includes('cancel')) return 'cancelled';
+  if (message.includes('denied') || message.includes('permission')) return 'denied';
+  if (message.includes('no camera') || message.includes('not available')) return 'unavailable';
+  return 'failed';
+}
+
+export class CapacitorImagePicker implements ImagePicker {
+  private readonly deps: CapacitorImagePickerDeps;
+
+  constructor(deps?: CapacitorImagePickerDeps) {
+    this.deps = deps ?? defaultDeps();
+  }
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    let photo: Awaited<ReturnType<NativeCameraPlugin['getPhoto']>>;
+    try {
+      photo = await this.deps.camera.getPhoto({
+        quality: options.quality,
+        width: options.maxWidth,
+        height: options.maxHeight,
+        resultType: 'uri',
+        source: options.source === 'camera' ? 'CAMERA' : 'PHOTOS',
+        direction: options.preferRearCamera === false ? 'FRONT' : 'REAR',
+        correctOrientation: true,
+        saveToGallery: false,
+        allowEditing: false,
+      });
+    } catch (error) {
+      const outcome = cameraOutcomeOf(error);
+      if (outcome === 'cancelled') return null;
+      throw new ImagePickerError(outcome, { cause: error });
+    }
+    if (!photo.webPath) throw new ImagePickerError('failed');
+    const original = await this.deps.load(photo.webPath);
+    try {
+      // The plugin keeps part of the camera's metadata; the canvas leaves all of it behind.
+      return { blob: await this.deps.reencode(original, options, options.quality), path: 'image.jpg' };
+    } catch (error) {
+      console.warn('the photo could not be re-encoded; sending the plugin’s file', error);
+      return { blob: original, path: photo.path ?? `image.${photo.format}` };
+    }
+  }
+}

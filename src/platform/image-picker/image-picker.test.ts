@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorImagePicker, cameraOutcomeOf, type NativeCameraPlugin } from './capacitor';
+import { fitWithin, jpegName } from './fit-within';
+import { ImagePickerError, type PickImageOptions } from './image-picker';
+import { WebImagePicker } from './web';
+
+const licence: PickImageOptions = { source: 'gallery', maxWidth: 1280, maxHeight: 1280, quality: 90 };
+
+describe('fitting a photo within the bounds', () => {
+  it.each([
+    [4000, 3000, 1280, 960],
+    [3000, 4000, 960, 1280],
+    [1280, 1280, 1280, 1280],
+    [800, 600, 800, 600],
+    [5000, 10, 1280, 3],
+    [10, 5000, 3, 1280],
+    [20000, 1, 1280, 1],
+  ])('%i×%i becomes %i×%i', (w, h, width, height) => {
+    expect(fitWithin(w, h, 1280, 1280)).toEqual({ width, height });
+  });
+
+  it.each([
+    ['IMG_2041.PNG', 'IMG_2041.jpg'],
+    ['/storage/emulated/0/DCIM/photo.heic', 'photo.jpg'],
+    ['licence', 'licence.jpg'],
+    ['.hidden', '.hidden.jpg'],
+    ['', 'image.jpg'],
+  ])('%s is uploaded as %s', (name, expected) => {
+    expect(jpegName(name)).toBe(expected);
+  });
+});
+
+describe('the web file chooser', () => {
+  const chooser = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
+  let click: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(() => {
+    click = vi.fn<() => void>();
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(click);
+  });
+  afterEach(() => {
+    for (const input of document.querySelectorAll('input')) input.remove();
+  });
+  const pick = (source: 'camera' | 'gallery', reencode = vi.fn(async () => new Blob(['jpeg']))) => {
+    const picker = new WebImagePicker({ document: () => document, reencode });
+    click.mockClear();
+    const result = picker.pickImage({ ...licence, source, preferRearCamera: true });
+    expect(click).toHaveBeenCalledOnce();
+    return { result, reencode };
+  };
+  const choose = (file: File) => {
+    Object.defineProperty(chooser(), 'files', { value: [file] });
+    chooser().dispatchEvent(new Event('change'));
+  };
+
+  it('asks for the rear camera only for the camera source', () => {
+    pick('camera');
+    expect(chooser().getAttribute('capture')).toBe('environment');
+    chooser().dispatchEvent(new Event('cancel'));
+    pick('gallery');
+    expect(chooser().hasAttribute('capture')).toBe(false);
+    chooser().dispatchEvent(new Event('cancel'));
+  });
+
+  it('re-encodes the chosen photo within the bounds and names it as JPEG', async () => {
+    const { result, reencode } = pick('gallery');
+    const file = new File(['png'], 'licence.png', { type: 'image/png' });
+    choose(file);
+    const picked = await result;
+    expect(reencode).toHaveBeenCalledWith(
+      file,
+      expect.objectContaining({ maxWidth: 1280, maxHeight: 1280 }),
+      90,
+    );
+    expect(picked?.path).toBe('licence.jpg');
+    expect(await picked?.blob.text()).toBe('jpeg');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('sends a photo the browser cannot draw unchanged, under its own name', async () => {
+    const { result } = pick(
+      'gallery',
+      vi.fn(async () => Promise.reject(new Error('undecodable'))),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = new File(['heic'], 'IMG_1.HEIC', { type: 'image/heic' });
+    choose(file);
+    expect(await result).toEqual({ blob: file, path: 'IMG_1.HEIC' });
+  });
+
+  it('answers null when the chooser is cancelled and leaves nothing behind', async () => {
+    const { result } = pick('camera');
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(await result).toBeNull();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+});
+
+describe('the native camera', () => {
+  it.each([
+    ['User cancelled photos app', 'cancelled'],
+    ['User denied access to camera', 'denied'],
+    ['Permission to access camera was not granted', 'denied'],
+    ['No camera available', 'unavailable'],
+    ['Unable to process image', 'failed'],
+  ])('reads "%s" as %s', (message, outcome) => {
+    expect(cameraOutcomeOf(new Error(message))).toBe(outcome);
+  });
+
+  const nativePicker = (getPhoto: NativeCameraPlugin['getPhoto']) =>
+    new CapacitorImagePicker({
+      camera: { getPhoto },
+      load: async () => new Blob(['original']),
+      reencode: async () => new Blob(['jpeg']),
+    });
+
+  it('asks the plugin for the bounds, quality and source and re-encodes its file', async () => {
+    const getPhoto = vi.fn(async () => ({
+      webPath: 'capacitor://photo',
+      path: '/x/photo.png',
+      format: 'png',
+    }));
+    const picked = await nativePicker(getPhoto).pickImage({
+      ...licence,
+      source: 'camera',
+      preferRearCamera: true,
+    });
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        width: 1280,
+        height: 1280,
+        quality: 90,
+        source: 'CAMERA',
+        direction: 'REAR',
+      }),
+    );
+    expect(picked?.path).toBe('image.jpg');
+  });
+
+  it('answers null on cancel and an ImagePickerError on refusal', async () => {
+    await expect(
+      nativePicker(() => Promise.reject(new Error('User cancelled photos app'))).pickImage(licence),
+    ).resolves.toBeNull();
+    const refused = nativePicker(() => Promise.reject(new Error('User denied access to photos'))).pickImage(
+      licence,
+    );
+    await expect(refused).rejects.toBeInstanceOf(ImagePickerError);
+    await expect(refused).rejects.toMatchObject({ problem: 'denied' });
+  });
+});
