@@ -1,0 +1,28 @@
+/** What the crash reporter is started with; an empty DSN keeps it off. */
+export interface CrashReporterOptions {
+  dsn: string;
+  /** Share of navigations and operations traced. */
+  tracesSampleRate: number;
+  /** Share of traced operations profiled, where the platform can profile. */
+  profilesSampleRate: number;
+  environment: string;
+}
+
+export interface CaptureContext {
+  /** Where the error was caught, for grouping: "react", "window.error", "unhandledrejection". */
+  source?: string;
+  /** True when the app caught the error and went on. */
+  handled?: boolean;
+  /** The React component stack of a render error. */
+  componentStack?: string;
+}
+
+export interface CrashReporter {
+  /**
+   * Sets the reporter up, then runs `appRunner` once. Resolves after that; rejects only when
+   * the set-up itself failed (the caller then still has to run the app).
+   */
+  start(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
+  /** Sends the error; does nothing while the reporter is off. Never fails. */
+  captureException(error: unknown, context?: CaptureContext): Promise<void>;
+}
