@@ -1,6 +1,7 @@
 import type { RouteModule } from '../router';
 import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
+import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   cartsRoutes,
   accountRoutes,
   appSettingsRoutes,
+  authTokenRoutes,
 ];

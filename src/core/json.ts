@@ -1,8 +1,8 @@
-/** A value as JSON carries it. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-
-/** A JSON object: what the API replies with and what the cache stores. */
-export type JsonObject = { [key: string]: JsonValue };
+/**
+ * A JSON object as the API replies with it and the cache stores it. Values stay `unknown` until a
+ * record reads them; a document to write may hold records, which encode through their `toJSON`.
+ */
+export type JsonObject = { [key: string]: unknown };
 
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,13 @@
-import type { QueryOptions, SqlDriver, SqlParam, SqlRow } from './sql-driver';
+import {
+  isJsonParam,
+  jsonParam,
+  type QueryOptions,
+  type SqlDriver,
+  type SqlParam,
+  type SqlRow,
+} from './sql-driver';
 import type { SqlRequest } from './sqlite-executor';
+import { plainForTransfer } from './transfer';
 import type { SqlStorage, WorkerCall, WorkerCallBody, WorkerReply } from './worker-protocol';
 
 export interface WebSqlDriver extends SqlDriver {
@@ -60,6 +68,8 @@ export function openWebSqlDriver(filename: string): WebSqlDriver {
     });
   };
   const request = (r: SqlRequest) => call({ kind: 'request', request: r });
+  const transferable = (params: readonly SqlParam[]) =>
+    params.map((p) => (isJsonParam(p) ? jsonParam(plainForTransfer(p.value)) : p));
 
   const storage = call({ kind: 'open', filename }) as Promise<SqlStorage>;
   // A failed open also fails every statement, which is where callers see it.
@@ -71,7 +81,7 @@ export function openWebSqlDriver(filename: string): WebSqlDriver {
       await request({ op: 'exec', sql });
     },
     async run(sql: string, params: readonly SqlParam[] = []) {
-      return (await request({ op: 'run', sql, params })) as number;
+      return (await request({ op: 'run', sql, params: transferable(params) })) as number;
     },
     async query(sql: string, params: readonly SqlParam[] = [], options: QueryOptions = {}) {
       return (await request({
