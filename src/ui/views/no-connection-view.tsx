@@ -1,0 +1,101 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import connectionOff from '../assets/connection-off.svg';
+import { AppFilledButton } from './app-filled-button';
+import { AppTopBar } from './app-top-bar';
+import { useViewServices } from './view-services';
+import './shared-views.css';
+
+export const noConnectionTitle = 'لا يوجد اتصال بالإنترنت';
+export const noConnectionHint = 'يرجى التحقق من الاتصال الخاص بك\u2028مرة أخرى ، أو الاتصال بشبكة wi-fi';
+const retryLabel = 'إعادة المحاولة';
+
+/** How long after a report of a connection an offline view retries by itself. */
+export const autoRetryDelayMs = 50;
+
+/**
+ * Retries by itself: for every report of a connection while the view is shown,
+ * `onRetry` runs 50 ms later, unless the view was removed meanwhile.
+ */
+export function useRetryWhenOnline(onRetry: () => void): void {
+  const { connectivity } = useViewServices();
+  const latest = useRef(onRetry);
+  latest.current = onRetry;
+  useEffect(() => {
+    if (!connectivity) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stop = connectivity.listen((online) => {
+      if (!online) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        latest.current();
+      }, autoRetryDelayMs);
+      timers.add(timer);
+    });
+    return () => {
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [connectivity]);
+}
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <AppFilledButton
+      label={retryLabel}
+      onPressed={onRetry}
+      backgroundColor="var(--app-color-secondary, #80cbc4)"
+      textColor="#000000"
+    />
+  );
+}
+
+/** A whole page for a screen that has nothing to show without the network. */
+export function NoConnectionView({ onRetry }: { onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
+  return (
+    <IonPage className="no-connection-view">
+      <AppTopBar />
+      <IonContent>
+        <div className="offline-content offline-content--page">
+          <img className="offline-content__image" src={connectionOff} alt="" width={230} height={230} />
+          <h1 className="offline-content__title">{noConnectionTitle}</h1>
+          <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
+          <RetryButton onRetry={onRetry} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface OfflineViewProps {
+  title: string;
+  onRetry(): void;
+  showImage?: boolean;
+  showHint?: boolean;
+}
+
+/** The same content inside another screen; it scrolls when the space is too low for it. */
+export function OfflineView({ title, onRetry, showImage = true, showHint = true }: OfflineViewProps) {
+  useRetryWhenOnline(onRetry);
+  return (
+    <div className="offline-view">
+      <div className="offline-content">
+        {showImage && (
+          <img className="offline-content__image" src={connectionOff} alt="" width={230} height={230} />
+        )}
+        <h2
+          className={
+            showImage ? 'offline-content__title offline-content__title--spaced' : 'offline-content__title'
+          }
+        >
+          {title}
+        </h2>
+        {showHint && (
+          <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
+        )}
+        <RetryButton onRetry={onRetry} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
+import { useViewServices } from './view-services';
+import './shared-views.css';
+
+/** Tells the user that notifications are off and leads to the system settings to turn them on. */
+export function NotificationsDisabledBanner({ message }: { message: string }) {
+  const { settingsOpener } = useViewServices();
+  const openSettings = () => {
+    if (!settingsOpener) {
+      console.warn('No settings opener is provided; the notification settings cannot open');
+      return;
+    }
+    settingsOpener.openNotificationSettings().catch((error: unknown) => {
+      console.error('Opening the notification settings failed', error);
+    });
+  };
+  return (
+    <div className="notifications-banner" role="status">
+      <div className="notifications-banner__row">
+        <IonIcon className="notifications-banner__icon" icon={notificationsOffOutline} aria-hidden="true" />
+        <p className="notifications-banner__message">{message}</p>
+      </div>
+      <div className="notifications-banner__actions" dir="ltr">
+        <button type="button" className="notifications-banner__button" onClick={openSettings}>
+          <IonIcon icon={settingsOutline} aria-hidden="true" />
+          <span>الذهاب للاعدادات</span>
+        </button>
+      </div>
+    </div>
+  );
+}
