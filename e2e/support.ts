@@ -23,8 +23,13 @@ export interface E2e {
   requests: string[];
 }
 
+export interface E2eOptions {
+  /** Extra Chromium switches for this file's browser, e.g. a video file for the fake camera. */
+  chromiumArgs?: readonly string[];
+}
+
 /** Call once at the top of an e2e file: starts local-api and Chromium around the file's tests. */
-export function setupE2e(): E2e {
+export function setupE2e(options: E2eOptions = {}): E2e {
   const apiPort = inject('apiPort');
   const webUrl = inject('webUrl');
   let api: LocalApi | null = null;
@@ -45,7 +50,12 @@ export function setupE2e(): E2e {
     await startApi();
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
-      args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      args: [
+        ...chromiumArgs,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        ...(options.chromiumArgs ?? []),
+      ],
     });
   });
   afterAll(async () => {
