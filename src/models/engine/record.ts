@@ -1,0 +1,378 @@
+import { deepHash } from './deep';
+import type { FieldSpec, Kind, Presence } from './fields';
+import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
+import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
+
+/** What a writer gives: one entry per field; nested records and lists stay as they are. */
+export type JsonObject = { [key: string]: unknown };
+
+/** The fixed text that stands for a password, a token or a verification code. */
+export const SECRET_MASK = '••••••';
+
+/** The one shared empty list of defaulted list fields. */
+export const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+type OptionalKeys<F, D extends keyof F> = {
+  [K in keyof F]-?: K extends D ? K : null extends F[K] ? K : never;
+}[keyof F];
+type RequiredKeys<F, D extends keyof F> = Exclude<keyof F, OptionalKeys<F, D>>;
+
+/** Constructor argument: required fields must be given; optional and defaulted ones may be left out. */
+export type RecordInit<F, D extends keyof F = never> = {
+  [K in OptionalKeys<F, D>]?: F[K] | null;
+} & { [K in RequiredKeys<F, D>]: F[K] };
+
+/** Copy argument: a given field replaces the value; null clears an optional field (a defaulted one goes back to its default). */
+export type RecordPatch<F, D extends keyof F = never> = {
+  [K in OptionalKeys<F, D>]?: F[K] | null;
+} & { [K in RequiredKeys<F, D>]?: F[K] };
+
+/** Field table of a record: one spec per field, in declared order, whose presence matches the field's type. */
+export type FieldTable<F, D extends keyof F = never> = {
+  [K in keyof F]-?: FieldSpec<F[K], K extends D ? 'defaulted' : null extends F[K] ? 'optional' : 'required'>;
+};
+
+export interface RecordMethods<F, D extends keyof F> {
+  /** Same concrete type and equal fields in declared order (or the type's own comparison list). */
+  equals(other: unknown): boolean;
+  /** Consistent with `equals` within one run; differs between runs. */
+  readonly hashCode: number;
+  /** "Name(field: value, ...)", secrets masked. */
+  toString(): string;
+  copyWith(patch: RecordPatch<F, D>): this;
+}
+
+export interface JsonMethods {
+  /** Every key in declared order, null where a field has no value. */
+  toJson(): JsonObject;
+  /** Lets `JSON.stringify` encode nested records by their `toJson`. */
+  toJSON(): JsonObject;
+}
+
+type Instance<T> = abstract new (...args: never[]) => T;
+
+/** Carries a record class's field types to `declareRecord`; never set at run time. */
+interface Declares<F, D> {
+  readonly __declares?: { fields: F; defaulted: D };
+}
+
+export interface ValueRecordClass<F, D extends keyof F> extends Declares<F, D> {
+  new (init: RecordInit<F, D>): Readonly<F> & RecordMethods<F, D>;
+  readonly recordName: string;
+}
+
+export interface JsonRecordClass<F, D extends keyof F> extends Declares<F, D> {
+  new (init: RecordInit<F, D>): Readonly<F> & RecordMethods<F, D> & JsonMethods;
+  readonly recordName: string;
+  /** Reads a JSON object; throws `RecordDecodeError` naming the record and the field that did not fit. */
+  fromJson<T>(this: Instance<T>, json: unknown): T;
+  /** Reads a JSON array of objects, in order; one bad element fails the whole list. */
+  decodeList<T>(this: Instance<T>, json: unknown): T[];
+  encodeList(list: readonly JsonMethods[]): JsonObject[];
+}
+
+const REQUIRED = 0;
+const OPTIONAL = 1;
+const DEFAULTED = 2;
+const PRESENCE: { [P in Presence]: number } = {
+  required: REQUIRED,
+  optional: OPTIONAL,
+  defaulted: DEFAULTED,
+};
+
+/** A field of a declared record, flattened once so the hot loops touch plain properties. */
+interface Field {
+  readonly name: string;
+  readonly key: string;
+  readonly presence: number;
+  readonly fallback: unknown;
+  readonly secret: boolean;
+  readonly kind: Kind<unknown>;
+}
+
+type Comparison = 'fields' | 'list' | 'identity';
+
+interface RecordSpec {
+  readonly name: string;
+  readonly typeHash: number;
+  readonly fields: readonly Field[];
+  /** The fields that equality and hash walk: all of them, or a comparison list. */
+  readonly compared: readonly Field[];
+  readonly comparison: Comparison;
+  readonly show: ((record: never) => string) | null;
+}
+
+const SPEC = Symbol('recordSpec');
+const NAME = Symbol('recordName');
+
+type Fields = { [name: string]: unknown };
+type Declared = Fields & { [SPEC]: RecordSpec };
+
+// Set by `fromJson` right before it constructs, read and cleared by the
+// constructor: this keeps one construction path, so decoded and hand-made
+// records share their hidden class, without a second public constructor.
+let decodeNext = false;
+
+function specOf(record: object): RecordSpec {
+  const spec = (record as Declared)[SPEC];
+  if (spec === undefined) throw new Error(`${record.constructor.name} was declared without a field table`);
+  return spec;
+}
+
+function initFields(target: Fields, spec: RecordSpec, init: Fields): void {
+  const fields = spec.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const value = init[field.name];
+    if (value == null) {
+      if (field.presence === REQUIRED) throw new TypeError(`${spec.name}: ${field.name} is required`);
+      target[field.name] = field.fallback;
+    } else {
+      target[field.name] = value;
+    }
+  }
+}
+
+function decodeFields(target: Fields, spec: RecordSpec, json: unknown): void {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new RecordDecodeError(spec.name, '', `expected an object, got ${describeJson(json)}`);
+  }
+  const source = json as Fields;
+  const fields = spec.fields;
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const field = fields[i];
+      const raw = source[field.key];
+      if (raw == null) {
+        if (field.presence === REQUIRED) {
+          throw new FieldDecodeFailure('', raw === null ? 'required, got null' : 'required, missing');
+        }
+        target[field.name] = field.fallback;
+      } else {
+        target[field.name] = field.kind.read(raw);
+      }
+    }
+  } catch (cause) {
+    throw decodeFailureAt(spec.name, fields[i].key, cause);
+  }
+}
+
+/** The base of every record and union case; its behaviour comes from the declared field table. */
+export abstract class RecordBase {
+  declare readonly [SPEC]: RecordSpec;
+
+  constructor(input?: object) {
+    const spec = specOf(this);
+    if (decodeNext) {
+      decodeNext = false;
+      decodeFields(this as unknown as Fields, spec, input);
+    } else {
+      initFields(this as unknown as Fields, spec, (input ?? {}) as Fields);
+    }
+  }
+
+  // `this` in the statics is the record class they are called on (Product.fromJson reads a Product).
+  static get recordName(): string {
+    // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
+    return specOf(this.prototype).name;
+  }
+
+  static fromJson<T>(this: Instance<T>, json: unknown): T {
+    decodeNext = true;
+    // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
+    return new (this as unknown as new (json: unknown) => T)(json);
+  }
+
+  static decodeList<T>(this: Instance<T>, json: unknown): T[] {
+    // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
+    const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
+    const name = specOf(type.prototype).name;
+    if (!Array.isArray(json))
+      throw new RecordDecodeError(name, '', `expected an array, got ${describeJson(json)}`);
+    const out = new Array<T>(json.length);
+    for (let i = 0; i < json.length; i++) {
+      try {
+        decodeNext = true;
+        out[i] = new type(json[i]);
+      } catch (cause) {
+        decodeNext = false;
+        if (!(cause instanceof RecordDecodeError)) throw cause;
+        const path = cause.path === '' ? `[${i}]` : `[${i}].${cause.path}`;
+        throw new RecordDecodeError(name, path, cause.reason, cause.innerRecord);
+      }
+    }
+    return out;
+  }
+
+  static encodeList(list: readonly JsonMethods[]): JsonObject[] {
+    return list.map((record) => record.toJson());
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (other == null || (other as object).constructor !== this.constructor) return false;
+    const spec = this[SPEC];
+    if (spec.comparison === 'identity') return false;
+    const fields = spec.compared;
+    const a = this as unknown as Fields;
+    const b = other as Fields;
+    for (let i = 0; i < fields.length; i++) {
+      const name = fields[i].name;
+      const x = a[name];
+      const y = b[name];
+      if (x === y) continue;
+      if (x == null || y == null) {
+        if (x == null && y == null) continue;
+        return false;
+      }
+      if (!fields[i].kind.equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  get hashCode(): number {
+    const spec = this[SPEC];
+    if (spec.comparison === 'identity') return spec.typeHash ^ identityHash(this);
+    const fields = spec.compared;
+    const self = this as unknown as Fields;
+    let h = HASH_SEED;
+    if (spec.comparison === 'fields') h = combineHash(h, spec.typeHash);
+    for (let i = 0; i < fields.length; i++) {
+      const value = self[fields[i].name];
+      h = combineHash(h, value == null ? ABSENT_HASH : fields[i].kind.hash(value));
+    }
+    return spec.comparison === 'fields' ? finishHash(h) : spec.typeHash ^ finishHash(h);
+  }
+
+  toString(): string {
+    const spec = this[SPEC];
+    if (spec.show !== null) return spec.show(this as never);
+    const self = this as unknown as Fields;
+    let text = spec.name + '(';
+    const fields = spec.fields;
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      const value = self[field.name];
+      if (i > 0) text += ', ';
+      text +=
+        field.name + ': ' + (value == null ? 'null' : field.secret ? SECRET_MASK : field.kind.show(value));
+    }
+    return text + ')';
+  }
+
+  toJson(): JsonObject {
+    const fields = this[SPEC].fields;
+    const self = this as unknown as Fields;
+    const out: JsonObject = {};
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      const value = self[field.name];
+      out[field.key] = value == null ? null : field.kind.write(value);
+    }
+    return out;
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+
+  copyWith(patch: object): this {
+    const fields = this[SPEC].fields;
+    const self = this as unknown as Fields;
+    const changes = patch as Fields;
+    const init: Fields = {};
+    for (let i = 0; i < fields.length; i++) {
+      const name = fields[i].name;
+      const value = changes[name];
+      init[name] = value === undefined ? self[name] : value;
+    }
+    return new (this.constructor as new (init: Fields) => this)(init);
+  }
+}
+
+/** A record that travels as JSON: `class X extends record<XFields, 'defaulted' | 'keys'>('X') {}`. */
+export function record<F, D extends keyof F = never>(name: string): JsonRecordClass<F, D> {
+  const type = class extends RecordBase {};
+  // The class names themselves do not survive minification; text forms need the real one.
+  Object.defineProperty(type, NAME, { value: name });
+  Object.defineProperty(type, 'name', { value: name });
+  return type as unknown as JsonRecordClass<F, D>;
+}
+
+/** A record that never travels as JSON (arguments, state data). */
+export function valueRecord<F, D extends keyof F = never>(name: string): ValueRecordClass<F, D> {
+  return record<F, D>(name) as unknown as ValueRecordClass<F, D>;
+}
+
+type FieldsOf<C> = C extends Declares<infer F, unknown> ? F : never;
+type DefaultedOf<C> = C extends Declares<infer F, infer D> ? (D extends keyof F ? D : never) : never;
+
+export interface RecordOptions<F> {
+  /**
+   * What equality and hash look at when it is not every field in order: a
+   * comparison list of fields, or 'identity' for data that must count as new
+   * every time it is made.
+   */
+  compareBy?: readonly (keyof F & string)[] | 'identity';
+  /** A text form of the type's own, where the generated one does not fit. */
+  show?: (record: Readonly<F>) => string;
+}
+
+function flatten(table: { [name: string]: FieldSpec<unknown> }): Field[] {
+  return Object.keys(table).map((name) => {
+    const spec = table[name];
+    return {
+      name,
+      key: spec.jsonKey ?? name,
+      presence: PRESENCE[spec.presence],
+      fallback: spec.presence === 'defaulted' ? spec.defaultValue : null,
+      secret: spec.secret,
+      kind: spec.kind,
+    };
+  });
+}
+
+export function declareSpec(
+  prototype: object,
+  name: string,
+  table: { [name: string]: FieldSpec<unknown> },
+  options: RecordOptions<never> = {},
+): void {
+  const fields = flatten(table);
+  const compareBy = options.compareBy;
+  const compared =
+    compareBy === undefined || compareBy === 'identity'
+      ? fields
+      : compareBy.map((n) => {
+          const field = fields.find((candidate) => candidate.name === n);
+          if (field === undefined) throw new Error(`${name}: no field ${String(n)} to compare by`);
+          return field;
+        });
+  const spec: RecordSpec = {
+    name,
+    typeHash: hashString(name),
+    fields,
+    compared,
+    comparison: compareBy === undefined ? 'fields' : compareBy === 'identity' ? 'identity' : 'list',
+    show: (options.show as RecordSpec['show']) ?? null,
+  };
+  Object.defineProperty(prototype, SPEC, { value: spec });
+}
+
+/**
+ * Gives a record class its fields, in declared order. Called once, right after
+ * the class, so records may nest each other in any order.
+ */
+export function declareRecord<C extends Declares<unknown, unknown> & { readonly prototype: unknown }>(
+  type: C,
+  table: FieldTable<FieldsOf<C>, DefaultedOf<C>>,
+  options: RecordOptions<FieldsOf<C>> = {},
+): void {
+  const name = (type as unknown as { [NAME]?: string })[NAME];
+  if (name === undefined) throw new Error('declareRecord needs a class made by record() or valueRecord()');
+  declareSpec(type.prototype as object, name, table as never, options as RecordOptions<never>);
+}
+
+/** Deep hash of any value of the data model; for code that keys its own tables by value. */
+export { deepHash };

@@ -1,0 +1,28 @@
+// The data model: records, enums, unions and the engine they are declared with.
+export * from './account';
+export { AppDateTime } from './engine/app-date-time';
+export { deepEquals, deepHash, showValue } from './engine/deep';
+export { defineEnum, type EnumCodec, type EnumType, type MemberOf } from './engine/enum';
+export { FieldSpec, f, type Kind } from './engine/fields';
+export {
+  declareRecord,
+  EMPTY_LIST,
+  type FieldTable,
+  type JsonObject,
+  type JsonRecordClass,
+  RecordBase,
+  type RecordInit,
+  type RecordPatch,
+  record,
+  SECRET_MASK,
+  type ValueRecordClass,
+  valueRecord,
+} from './engine/record';
+export { RecordDecodeError } from './engine/record-decode-error';
+export { type CaseOf, defineUnion, type UnionOf } from './engine/union';
+export { ValueMap } from './engine/value-map';
+export { ValueSet } from './engine/value-set';
+export * from './enums';
+export * from './paged-list';
+export * from './session';
+export * from './session-unions';
