@@ -1,0 +1,134 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders } from 'axios';
+import { config } from '../../app/config';
+import { isJsonObject, type JsonObject } from '../json';
+import { CustomHttpException } from './custom-http-exception';
+import { createHttpClient, decodeJsonBody, type HttpClientOptions } from './http-client';
+import type { QueryParams } from './query-string';
+
+export interface RequestOptions {
+  /** Cancels the request; it then fails with a `CustomHttpException` without status. */
+  signal?: AbortSignal;
+}
+
+/** A JSON object, or form data for uploads. */
+export type RequestBody = JsonObject | FormData;
+
+export interface HeadResponse {
+  status: number;
+  headers: RawAxiosResponseHeaders;
+}
+
+/** Installs authentication on the client every verb uses; the plain client is left alone. */
+export type AuthInstaller = (authenticated: AxiosInstance, plain: AxiosInstance, baseUrl: string) => void;
+
+export interface ApiClientOptions extends HttpClientOptions {
+  auth?: AuthInstaller;
+}
+
+const describe = (value: unknown) =>
+  value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+
+/**
+ * The app's one entry to the backend API. Every verb runs on the authenticated client, and every
+ * transport or HTTP failure, a cancellation included, arrives as `CustomHttpException`; other
+ * errors (such as a reply that is not the JSON object a verb promises) pass through as they are.
+ */
+export class ApiClient {
+  private static shared: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient.shared ??= new ApiClient({ baseUrl: config.apiBaseUrl });
+    return ApiClient.shared;
+  }
+
+  /** Replaces the process-wide client; start-up sets the one with the session's tokens. */
+  static set instance(client: ApiClient) {
+    ApiClient.shared = client;
+  }
+
+  readonly baseUrl: string;
+  /** Base options and no interceptor: only the token refresh uses it, so a refresh never refreshes. */
+  readonly plain: AxiosInstance;
+  private readonly authenticated: AxiosInstance;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    const httpOptions = { ...options, baseUrl: this.baseUrl };
+    this.plain = createHttpClient(httpOptions);
+    this.authenticated = createHttpClient(httpOptions);
+    options.auth?.(this.authenticated, this.plain, this.baseUrl);
+  }
+
+  /** GET of a path that may carry its query; the reply must be a JSON object. */
+  async get(path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    return this.expectObject('GET', path, await this.send({ method: 'GET', url: path, ...options }));
+  }
+
+  async getWithQuery(
+    path: string,
+    query: QueryParams = {},
+    options: RequestOptions = {},
+  ): Promise<JsonObject> {
+    return this.expectObject(
+      'GET',
+      path,
+      await this.send({ method: 'GET', url: path, params: query, ...options }),
+    );
+  }
+
+  async post(path: string, body: RequestBody, options: RequestOptions = {}): Promise<JsonObject> {
+    return this.expectObject(
+      'POST',
+      path,
+      await this.send({ method: 'POST', url: path, data: body, ...options }),
+    );
+  }
+
+  /** The reply when it is a JSON object, else null (a 204, for instance). */
+  async patch(path: string, body: RequestBody, options: RequestOptions = {}): Promise<JsonObject | null> {
+    const reply = await this.send({ method: 'PATCH', url: path, data: body, ...options });
+    return isJsonObject(reply) ? reply : null;
+  }
+
+  async put(path: string, body: RequestBody, options: RequestOptions = {}): Promise<JsonObject | null> {
+    const reply = await this.send({ method: 'PUT', url: path, data: body, ...options });
+    return isJsonObject(reply) ? reply : null;
+  }
+
+  /** The reply as it came: any JSON value, or undefined when it had no body. */
+  async delete(path: string, query?: QueryParams, options: RequestOptions = {}): Promise<unknown> {
+    return this.send({ method: 'DELETE', url: path, params: query, ...options });
+  }
+
+  async head(path: string, options: RequestOptions = {}): Promise<HeadResponse> {
+    const response = await this.guardRequest(
+      this.authenticated.request({ method: 'HEAD', url: path, ...options }),
+    );
+    return { status: response.status, headers: response.headers as RawAxiosResponseHeaders };
+  }
+
+  /**
+   * Awaits a request: a failure of the HTTP client becomes `CustomHttpException`, anything else
+   * passes through unchanged.
+   */
+  async guardRequest<T>(pending: Promise<T>): Promise<T> {
+    try {
+      return await pending;
+    } catch (error) {
+      throw CustomHttpException.fromTransportError(error) ?? error;
+    }
+  }
+
+  private send(request: AxiosRequestConfig): Promise<unknown> {
+    return this.guardRequest(
+      this.authenticated.request<string>(request).then((r: AxiosResponse) => decodeJsonBody(r)),
+    );
+  }
+
+  private expectObject(method: string, path: string, reply: unknown): JsonObject {
+    if (isJsonObject(reply)) return reply;
+    throw new TypeError(
+      `${method} ${path.split('?')[0]}: expected a JSON object in the reply, got ${describe(reply)}`,
+    );
+  }
+}

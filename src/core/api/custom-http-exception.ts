@@ -1,0 +1,46 @@
+import { isAxiosError } from 'axios';
+
+export interface CustomHttpExceptionFields {
+  message?: string;
+  statusCode?: number;
+  details?: string;
+}
+
+// Faults of our own code, as opposed to the network or the server misbehaving.
+const programErrors = [TypeError, RangeError, ReferenceError, EvalError, URIError];
+const isProgramError = (cause: unknown): cause is Error =>
+  programErrors.some((type) => cause instanceof type);
+
+/**
+ * The one error of a failed request: a transport failure (timeout, no connection, cancellation)
+ * without a status, or a reply outside 200–299 with its status. It never holds the request itself,
+ * whose headers and body can carry tokens and passwords.
+ */
+export class CustomHttpException extends Error {
+  override readonly name = 'CustomHttpException';
+  readonly statusCode: number | undefined;
+  /** A stack trace, kept only when the failure came from a fault in our own code. */
+  readonly details: string | undefined;
+
+  constructor(fields: CustomHttpExceptionFields = {}) {
+    super(fields.message ?? '');
+    this.statusCode = fields.statusCode;
+    this.details = fields.details;
+  }
+
+  /** From a failure of the HTTP client; null when it is not one (such errors pass on unchanged). */
+  static fromTransportError(error: unknown): CustomHttpException | null {
+    if (error instanceof CustomHttpException) return error;
+    if (!isAxiosError(error)) return null;
+    const cause = (error as { cause?: unknown }).cause;
+    return new CustomHttpException({
+      message: error.message,
+      statusCode: error.response?.status,
+      details: isProgramError(cause) ? cause.stack : undefined,
+    });
+  }
+
+  override toString(): string {
+    return `CustomHttpException: [${this.statusCode ?? 'No response'}] ${this.message}${this.details ?? ''}`;
+  }
+}
