@@ -1,0 +1,12 @@
+/**
+ * The platform's encrypted key-value store for secrets (tokens, the last sign-in). Values are
+ * texts. Implementations never log or show a value.
+ */
+export interface SecureStorage {
+  /** The text under the key, or null when there is none or it cannot be read: reads never fail. */
+  read(key: string): Promise<string | null>;
+  /** Stores the text, replacing an earlier one; storage errors reach the caller. */
+  write(key: string, value: string): Promise<void>;
+  /** Removes the key; a missing key is no error. */
+  delete(key: string): Promise<void>;
+}
