@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const posthog = vi.hoisted(() => ({
+  init: vi.fn(),
+  calls: [] as unknown[][],
+}));
+
+vi.mock('posthog-js/full/no-external', () => {
+  const client = {
+    capture: (...args: unknown[]) => posthog.calls.push(['capture', ...args]),
+    identify: (...args: unknown[]) => posthog.calls.push(['identify', ...args]),
+    reset: () => posthog.calls.push(['reset']),
+  };
+  posthog.init.mockImplementation(() => client);
+  return { default: { init: posthog.init } };
+});
+
+const { PostHogSink } = await import('./posthog');
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  posthog.calls.length = 0;
+  posthog.init.mockClear();
+});
+
+describe('PostHogSink', () => {
+  it('loads nothing and answers every call when there is no project key', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const sink = new PostHogSink({ key: '', host: '', firstScreenShown: new Promise(() => {}) });
+    await sink.setup();
+    await sink.capture('x', {});
+    await sink.identify('1');
+    expect(posthog.init).not.toHaveBeenCalled();
+    expect(posthog.calls).toEqual([]);
+  });
+
+  it('waits for the first screen, then loads, configures and delivers the calls made meanwhile', async () => {
+    const shown = deferred();
+    const sink = new PostHogSink({
+      key: 'phc_test',
+      host: 'http://127.0.0.1:9/posthog',
+      firstScreenShown: shown.promise,
+    });
+    const setup = sink.setup();
+    const early = [
+      sink.screen('login_screen', { app_version: '1.0.0' }),
+      sink.capture('login_screen_view', {}),
+    ];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(posthog.init).not.toHaveBeenCalled();
+
+    shown.resolve();
+    await setup;
+    await Promise.all(early);
+    await sink.identify('42');
+    expect(posthog.init).toHaveBeenCalledTimes(1);
+    const [key, options] = posthog.init.mock.calls[0];
+    expect(key).toBe('phc_test');
+    expect(options).toMatchObject({
+      api_host: 'http://127.0.0.1:9/posthog',
+      disable_external_dependency_loading: true,
+      session_recording: { maskAllInputs: true },
+    });
+    // Replays must not show product photos or licence pictures.
+    expect(options.session_recording.blockSelector).toMatch(/\bimg\b/);
+    expect(posthog.calls).toEqual([
+      ['capture', '$screen', { app_version: '1.0.0', $screen_name: 'login_screen' }],
+      ['capture', 'login_screen_view', {}],
+      ['identify', '42'],
+    ]);
+  });
+
+  it('lets waiting calls go when the client cannot start', async () => {
+    posthog.init.mockImplementationOnce(() => {
+      throw new Error('storage blocked');
+    });
+    const sink = new PostHogSink({ key: 'phc_test', host: '', firstScreenShown: Promise.resolve() });
+    const waiting = sink.capture('x', {});
+    await expect(sink.setup()).rejects.toThrow('storage blocked');
+    await expect(waiting).resolves.toBeUndefined();
+    expect(posthog.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import type { PostHog, PostHogConfig } from 'posthog-js';
+import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
+
+export interface PostHogSettings {
+  /** Project key; empty turns PostHog off. */
+  key: string;
+  /** Ingestion host. */
+  host: string;
+  /** Resolves once the first screen is shown: the client is loaded after that, not before. */
+  firstScreenShown: Promise<void>;
+}
+
+// Images in this app are product photos and pharmacy licences, and inputs hold phone numbers,
+// passwords and codes: replays must show neither. Everything else keeps the client's defaults.
+const replayPrivacy: PostHogConfig['session_recording'] = {
+  maskAllInputs: true,
+  blockSelector: 'img, ion-img, picture, video, canvas',
+};
+
+/**
+ * PostHog through posthog-js. The bundle that never loads scripts from the network is used:
+ * session replay and the other extensions ship with the app instead of being fetched and run.
+ */
+export class PostHogSink implements ProductAnalyticsSdk {
+  private client: Promise<PostHog | null> | null = null;
+  private release: (client: PostHog | null) => void = () => {};
+  private readonly ready: Promise<PostHog | null>;
+
+  constructor(private readonly settings: PostHogSettings) {
+    this.ready = new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  setup(): Promise<void> {
+    this.client ??= this.load();
+    return this.client.then(() => undefined);
+  }
+
+  async capture(event: string, properties: AnalyticsProperties): Promise<void> {
+    (await this.ready)?.capture(event, properties);
+  }
+
+  async screen(name: string, properties: AnalyticsProperties): Promise<void> {
+    (await this.ready)?.capture('$screen', { ...properties, $screen_name: name });
+  }
+
+  async identify(userId: string): Promise<void> {
+    (await this.ready)?.identify(userId);
+  }
+
+  async reset(): Promise<void> {
+    (await this.ready)?.reset();
+  }
+
+  private async load(): Promise<PostHog | null> {
+    const { key, host, firstScreenShown } = this.settings;
+    if (!key) {
+      console.debug('PostHog is off: no project key');
+      this.release(null);
+      return null;
+    }
+    try {
+      await firstScreenShown;
+      const { default: posthog } = await import('posthog-js/full/no-external');
+      const client =
+        posthog.init(key, {
+          // The project lives in the EU region unless the build says otherwise.
+          api_host: host || 'https://eu.i.posthog.com',
+          debug: true,
+          disable_external_dependency_loading: true,
+          session_recording: replayPrivacy,
+        }) ?? posthog;
+      this.release(client);
+      return client;
+    } catch (error) {
+      // Calls waiting for the client give up instead of waiting for ever.
+      this.release(null);
+      throw error;
+    }
+  }
+}
