@@ -199,7 +199,7 @@ describe('AnalyticsService cart events', () => {
       name: event,
       properties: { currency: 'IQD', value: 2500, items: [item] },
     });
-    expect(Object.keys((posthog.calls[0].properties?.items as object[])[0])).toEqual(Object.keys(item));
+    expect(Object.keys((posthog.calls[0].properties!.items as object[])[0])).toEqual(Object.keys(item));
   });
 
   it('leaves out brand and category when the product has none', async () => {
@@ -208,7 +208,7 @@ describe('AnalyticsService cart events', () => {
       ...cartLine,
       product: { ...cartLine.product!, manufacturerCompany: null, productCategory: undefined },
     });
-    const [item] = firebase.calls[0].properties?.items as Array<Record<string, unknown>>;
+    const [item] = firebase.calls[0].properties!.items as Array<Record<string, unknown>>;
     expect(item).not.toHaveProperty('item_brand');
     expect(item).not.toHaveProperty('item_category');
   });
