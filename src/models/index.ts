@@ -1,5 +1,10 @@
 // The data model: records, enums, unions and the engine they are declared with.
 export * from './account';
+export * from './account-unions';
+export * from './app-settings';
+export * from './arguments';
+export * from './cart';
+export * from './catalog';
 export { AppDateTime } from './engine/app-date-time';
 export { deepEquals, deepHash, showValue } from './engine/deep';
 export { defineEnum, type EnumCodec, type EnumType, type MemberOf } from './engine/enum';
@@ -23,6 +28,8 @@ export { type CaseOf, defineUnion, type UnionOf } from './engine/union';
 export { ValueMap } from './engine/value-map';
 export { ValueSet } from './engine/value-set';
 export * from './enums';
+export * from './order';
 export * from './paged-list';
 export * from './session';
 export * from './session-unions';
+export * from './supplier-store';

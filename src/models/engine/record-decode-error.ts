@@ -13,7 +13,7 @@ export class RecordDecodeError extends Error {
   readonly reason: string;
 
   constructor(record: string, path: string, reason: string, innerRecord: string = record) {
-    super(path === '' ? `${record}: ${reason}` : `${record}.${path}: ${reason}`);
+    super(`${record}${path === '' || path.startsWith('[') ? '' : '.'}${path}: ${reason}`);
     this.name = 'RecordDecodeError';
     this.record = record;
     this.path = path;

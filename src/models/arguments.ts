@@ -1,0 +1,293 @@
+import { BogoDealOption, ManufacturerCompany, Product, WatchlistItem } from './catalog';
+import type { AppDateTime } from './engine/app-date-time';
+import { f } from './engine/fields';
+import { declareRecord, EMPTY_LIST, valueRecord } from './engine/record';
+import {
+  CurrencyCode,
+  ProductAvailabilityType,
+  ProductCardVariant,
+  ProductListType,
+  ProductSortByType,
+} from './enums';
+import { SupplierStore } from './supplier-store';
+
+interface EdgeInsetsFields {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Space on the four sides of a view (a card's padding or margin), in CSS pixels. */
+export class EdgeInsets extends valueRecord<EdgeInsetsFields>('EdgeInsets') {
+  static all(size: number): EdgeInsets {
+    return new EdgeInsets({ left: size, top: size, right: size, bottom: size });
+  }
+
+  static symmetric({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): EdgeInsets {
+    return new EdgeInsets({ left: horizontal, top: vertical, right: horizontal, bottom: vertical });
+  }
+}
+declareRecord(EdgeInsets, { left: f.real, top: f.real, right: f.real, bottom: f.real });
+
+interface ProductArgumentsFields {
+  productId: number | null;
+  offset: number | null;
+  limit: number | null;
+  quantityGreaterThan: number | null;
+  quantityLessThan: number | null;
+  hydrateFromCache: boolean | null;
+  pharmacyStoreId: number | null;
+  supplierStoreId: number | null;
+  productCategoryId: number | null;
+  manufacturerCompanyId: number | null;
+  manufacturerCountryId: number | null;
+  outOfStockPeriodInDaysGreaterThan: number | null;
+  createdAtGreaterThan: AppDateTime | null;
+  includeSupplierStore: boolean | null;
+  includeManufacturerCompany: boolean | null;
+  includeManufacturerCountry: boolean | null;
+  includeProductCategory: boolean | null;
+  includeLimitedSpecial: boolean | null;
+  hasLimitedSpecial: boolean | null;
+  includeRunningBogoDeals: boolean | null;
+  includeCartLimitPrecomputed: boolean | null;
+  includeWatchlistItems: boolean | null;
+  hasRunningBogoDeals: boolean | null;
+  query: string | null;
+  barcode: string | null;
+  /** Abandons the request; compared by identity. */
+  cancelToken: AbortSignal | null;
+  sortByType: ProductSortByType | null;
+  listType: ProductListType | null;
+  availabilityType: ProductAvailabilityType | null;
+}
+
+/** The parameters of a product request; every one may be left out. */
+export class ProductArguments extends valueRecord<ProductArgumentsFields>('ProductArguments') {}
+declareRecord(ProductArguments, {
+  productId: f.int.optional(),
+  offset: f.int.optional(),
+  limit: f.int.optional(),
+  quantityGreaterThan: f.int.optional(),
+  quantityLessThan: f.int.optional(),
+  hydrateFromCache: f.bool.optional(),
+  pharmacyStoreId: f.int.optional(),
+  supplierStoreId: f.int.optional(),
+  productCategoryId: f.int.optional(),
+  manufacturerCompanyId: f.int.optional(),
+  manufacturerCountryId: f.int.optional(),
+  outOfStockPeriodInDaysGreaterThan: f.int.optional(),
+  createdAtGreaterThan: f.date.optional(),
+  includeSupplierStore: f.bool.optional(),
+  includeManufacturerCompany: f.bool.optional(),
+  includeManufacturerCountry: f.bool.optional(),
+  includeProductCategory: f.bool.optional(),
+  includeLimitedSpecial: f.bool.optional(),
+  hasLimitedSpecial: f.bool.optional(),
+  includeRunningBogoDeals: f.bool.optional(),
+  includeCartLimitPrecomputed: f.bool.optional(),
+  includeWatchlistItems: f.bool.optional(),
+  hasRunningBogoDeals: f.bool.optional(),
+  query: f.text.optional(),
+  barcode: f.text.optional(),
+  cancelToken: f.ref<AbortSignal>().optional(),
+  sortByType: f.enum(ProductSortByType).optional(),
+  listType: f.enum(ProductListType).optional(),
+  availabilityType: f.enum(ProductAvailabilityType).optional(),
+});
+
+type Action = () => void;
+
+interface ProductCardArgumentsFields {
+  product: Product;
+  productId: number;
+  pharmacyStoreId: number;
+  supplierStoreId: number;
+  barcode: string;
+  brandName: string;
+  variant: ProductCardVariant;
+  currency: CurrencyCode;
+  isShowExpirationDate: boolean;
+  validBogoDealOptions: readonly BogoDealOption[];
+  quantity: number;
+  hasValidBogoDeals: boolean;
+  maxAllowedQuantity: number;
+  pickedQuantity: number;
+  limitedSpecial: boolean;
+  limitedSpecialNote: string | null;
+  genericName: string;
+  productCategoryName: string | null;
+  expireAt: AppDateTime | null;
+  manufacturerCompanyName: string | null;
+  countryCode: string | null;
+  imageUrl: string;
+  hasImage: boolean;
+  productSupplierStoreName: string;
+  watchlistItem: WatchlistItem | null;
+  price: number;
+  priceLabel: string | null;
+  note: string;
+  isFuzzyPrice: boolean;
+  disableIncreaseButton: boolean;
+  disableDecreaseButton: boolean;
+  isNewProduct: boolean;
+  hasRequestedPriceView: boolean;
+  isPriceInIqd: boolean;
+  elevation: number;
+  padding: EdgeInsets;
+  margin: EdgeInsets | null;
+  onFuzzyIconPress: Action | null;
+  onRequestUpdateQuantity: Action | null;
+  onRequestDeleteQuantity: Action | null;
+  onShowPriceRequest: Action | null;
+  onWatchlistToggle: Action | null;
+  onUpdateQuantity: ((quantity: number) => void) | null;
+  onSaveNote: ((note: string) => void) | null;
+  onTap: Action | null;
+}
+
+/** Everything one product card shows and the actions it offers; callbacks compare by identity. */
+export class ProductCardArguments extends valueRecord<
+  ProductCardArgumentsFields,
+  'validBogoDealOptions' | 'hasRequestedPriceView' | 'elevation' | 'padding'
+>('ProductCardArguments') {}
+declareRecord(ProductCardArguments, {
+  product: f.record(() => Product),
+  productId: f.int,
+  pharmacyStoreId: f.int,
+  supplierStoreId: f.int,
+  barcode: f.text,
+  brandName: f.text,
+  variant: f.enum(ProductCardVariant),
+  currency: f.enum(CurrencyCode),
+  isShowExpirationDate: f.bool,
+  validBogoDealOptions: f.list(() => BogoDealOption).withDefault(EMPTY_LIST),
+  quantity: f.int,
+  hasValidBogoDeals: f.bool,
+  maxAllowedQuantity: f.int,
+  pickedQuantity: f.int,
+  limitedSpecial: f.bool,
+  limitedSpecialNote: f.text.optional(),
+  genericName: f.text,
+  productCategoryName: f.text.optional(),
+  expireAt: f.date.optional(),
+  manufacturerCompanyName: f.text.optional(),
+  countryCode: f.text.optional(),
+  imageUrl: f.text,
+  hasImage: f.bool,
+  productSupplierStoreName: f.text,
+  watchlistItem: f.record(() => WatchlistItem).optional(),
+  price: f.num,
+  priceLabel: f.text.optional(),
+  note: f.text,
+  isFuzzyPrice: f.bool,
+  disableIncreaseButton: f.bool,
+  disableDecreaseButton: f.bool,
+  isNewProduct: f.bool,
+  hasRequestedPriceView: f.bool.withDefault(false),
+  isPriceInIqd: f.bool,
+  elevation: f.real.withDefault(0),
+  padding: f.record(() => EdgeInsets).withDefault(EdgeInsets.symmetric({ horizontal: 8 })),
+  margin: f.record(() => EdgeInsets).optional(),
+  onFuzzyIconPress: f.callback<Action>().optional(),
+  onRequestUpdateQuantity: f.callback<Action>().optional(),
+  onRequestDeleteQuantity: f.callback<Action>().optional(),
+  onShowPriceRequest: f.callback<Action>().optional(),
+  onWatchlistToggle: f.callback<Action>().optional(),
+  onUpdateQuantity: f.callback<(quantity: number) => void>().optional(),
+  onSaveNote: f.callback<(note: string) => void>().optional(),
+  onTap: f.callback<Action>().optional(),
+});
+
+interface WatchlistArgumentsFields {
+  pharmacyStoreId: number;
+  offset: number;
+  limit: number;
+  quantityGreaterThan: number | null;
+  quantityLessThan: number | null;
+  manufacturerCompanyId: number | null;
+  supplierStoreId: number | null;
+  includeProduct: boolean;
+  includeSupplierStore: boolean;
+  includeManufacturerCompany: boolean;
+  includeManufacturerCountry: boolean;
+  includeProductCategory: boolean;
+  includeLimitedSpecial: boolean;
+  includeRunningBogoDeals: boolean;
+  includeRunningBogoDealOptions: boolean;
+  includeCartLimitPrecomputed: boolean;
+  includeWatchlistItems: boolean;
+}
+
+/** The parameters of a watchlist request; every include flag is on unless turned off. */
+export class WatchlistArguments extends valueRecord<
+  WatchlistArgumentsFields,
+  | 'includeProduct'
+  | 'includeSupplierStore'
+  | 'includeManufacturerCompany'
+  | 'includeManufacturerCountry'
+  | 'includeProductCategory'
+  | 'includeLimitedSpecial'
+  | 'includeRunningBogoDeals'
+  | 'includeRunningBogoDealOptions'
+  | 'includeCartLimitPrecomputed'
+  | 'includeWatchlistItems'
+>('WatchlistArguments') {}
+const included = f.bool.withDefault(true);
+declareRecord(WatchlistArguments, {
+  pharmacyStoreId: f.int,
+  offset: f.int,
+  limit: f.int,
+  quantityGreaterThan: f.int.optional(),
+  quantityLessThan: f.int.optional(),
+  manufacturerCompanyId: f.int.optional(),
+  supplierStoreId: f.int.optional(),
+  includeProduct: included,
+  includeSupplierStore: included,
+  includeManufacturerCompany: included,
+  includeManufacturerCountry: included,
+  includeProductCategory: included,
+  includeLimitedSpecial: included,
+  includeRunningBogoDeals: included,
+  includeRunningBogoDealOptions: included,
+  includeCartLimitPrecomputed: included,
+  includeWatchlistItems: included,
+});
+
+interface WatchlistFiltersSettingsFields {
+  selectedManufacturerCompany: ManufacturerCompany | null;
+  selectedSupplierStore: SupplierStore | null;
+  availabilityType: ProductAvailabilityType;
+}
+
+/** The filters chosen on the watchlist screen. */
+export class WatchlistFiltersSettings extends valueRecord<WatchlistFiltersSettingsFields, 'availabilityType'>(
+  'WatchlistFiltersSettings',
+) {}
+declareRecord(WatchlistFiltersSettings, {
+  selectedManufacturerCompany: f.record(() => ManufacturerCompany).optional(),
+  selectedSupplierStore: f.record(() => SupplierStore).optional(),
+  availabilityType: f.enum(ProductAvailabilityType).withDefault('all'),
+});
+
+interface WatchlistScreenArgumentsFields {
+  productId: number | null;
+}
+
+/** The arguments of the watchlist screen: the product to open first, if any. */
+export class WatchlistScreenArguments extends valueRecord<WatchlistScreenArgumentsFields>(
+  'WatchlistScreenArguments',
+) {}
+declareRecord(WatchlistScreenArguments, { productId: f.int.optional() }, { compareBy: ['productId'] });
+
+interface ResetPasswordScreenResultFields {
+  phoneNumber: string;
+  password: string;
+}
+
+/** What the reset-password screen hands back so the login form can be filled in. */
+export class ResetPasswordScreenResult extends valueRecord<ResetPasswordScreenResultFields>(
+  'ResetPasswordScreenResult',
+) {}
+declareRecord(ResetPasswordScreenResult, { phoneNumber: f.text, password: f.text.masked() });
