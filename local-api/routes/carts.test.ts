@@ -116,40 +116,87 @@ describe('carts of a pharmacy', () => {
   });
 });
 
+interface Refusal {
+  method: string;
+  path: () => string;
+  body?: () => object;
+  who: 'member' | 'stranger' | null;
+  status: number;
+}
+
+const put = (fields: object) => () => ({ pharmacyStoreId: pharmacy.own, note: '', ...fields });
+
 describe('refusals', () => {
-  it.each([
-    ['no token', 'GET', () => `/carts?pharmacyStoreId=${pharmacy.own}`, undefined, null, 401],
-    ['not a member', 'GET', () => `/carts?pharmacyStoreId=${pharmacy.own}`, undefined, 'stranger', 403],
-    ['no pharmacy id', 'GET', () => '/carts', undefined, 'member', 400],
+  const cases: [string, Refusal][] = [
+    [
+      'no token',
+      { method: 'GET', path: () => `/carts?pharmacyStoreId=${pharmacy.own}`, who: null, status: 401 },
+    ],
+    [
+      'not a member',
+      { method: 'GET', path: () => `/carts?pharmacyStoreId=${pharmacy.own}`, who: 'stranger', status: 403 },
+    ],
+    ['no pharmacy id', { method: 'GET', path: () => '/carts', who: 'member', status: 400 }],
     [
       'a PUT for a pharmacy of someone else',
-      'PUT',
-      () => '/cart-items',
-      () => ({ pharmacyStoreId: pharmacy.own, productId: 1, quantity: 1, note: '' }),
-      'stranger',
-      403,
+      {
+        method: 'PUT',
+        path: () => '/cart-items',
+        body: put({ productId: 1, quantity: 1 }),
+        who: 'stranger',
+        status: 403,
+      },
     ],
     [
       'an unknown product',
-      'PUT',
-      () => '/cart-items',
-      () => ({ pharmacyStoreId: pharmacy.own, productId: 9999, quantity: 1, note: '' }),
-      'member',
-      404,
+      {
+        method: 'PUT',
+        path: () => '/cart-items',
+        body: put({ productId: 9999, quantity: 1 }),
+        who: 'member',
+        status: 404,
+      },
     ],
     [
       'a quantity of 0',
-      'PUT',
-      () => '/cart-items',
-      () => ({ pharmacyStoreId: pharmacy.own, productId: 1, quantity: 0, note: '' }),
-      'member',
-      400,
+      {
+        method: 'PUT',
+        path: () => '/cart-items',
+        body: put({ productId: 1, quantity: 0 }),
+        who: 'member',
+        status: 400,
+      },
     ],
-    ['a fractional quantity', 'PATCH', () => '/cart-items/1', () => ({ quantity: 1.5 }), 'member', 400],
-    ['an unknown line', 'PATCH', () => '/cart-items/9999', () => ({ quantity: 2 }), 'member', 404],
-    ["another pharmacy's line", 'DELETE', () => '/cart-items/1', undefined, 'stranger', 404],
-    ['deleting carts of someone else', 'DELETE', () => `/carts/${pharmacy.own}`, undefined, 'stranger', 403],
-  ] as const)('%s', async (_, method, path, body, who, status) => {
+    [
+      'a fractional quantity',
+      {
+        method: 'PATCH',
+        path: () => '/cart-items/1',
+        body: () => ({ quantity: 1.5 }),
+        who: 'member',
+        status: 400,
+      },
+    ],
+    [
+      'an unknown line',
+      {
+        method: 'PATCH',
+        path: () => '/cart-items/9999',
+        body: () => ({ quantity: 2 }),
+        who: 'member',
+        status: 404,
+      },
+    ],
+    [
+      "another pharmacy's line",
+      { method: 'DELETE', path: () => '/cart-items/1', who: 'stranger', status: 404 },
+    ],
+    [
+      'deleting carts of someone else',
+      { method: 'DELETE', path: () => `/carts/${pharmacy.own}`, who: 'stranger', status: 403 },
+    ],
+  ];
+  it.each(cases)('%s', async (_, { method, path, body, who, status }) => {
     const bearer = who === null ? null : who === 'stranger' ? strangerToken : token;
     expect((await call(method, path(), body?.(), bearer)).status).toBe(status);
   });
