@@ -1,0 +1,273 @@
+import { CartEvent } from '../../features/cart/state/cart-event';
+import { CartState } from '../../features/cart/state/cart-state';
+import {
+  AuthEvent,
+  AuthOperation,
+  AuthState,
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+  defineEnum,
+  type MemberOf,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  SettingsEvent,
+  SettingsState,
+} from '../../models';
+
+export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
+export type StartupStatus = MemberOf<typeof StartupStatus>;
+
+/** What the sequence needs of a controller: its state, its states to come, and events. */
+export interface StartupController<E, S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  add(event: E): Promise<void>;
+}
+
+export interface StartupControllers {
+  auth: StartupController<AuthEvent, AuthState>;
+  memberships: StartupController<PharmacyStoreUserEvent, PharmacyStoreUserState>;
+  settings: StartupController<SettingsEvent, SettingsState>;
+  exchange: StartupController<CurrencyExchangeEvent, CurrencyExchangeState>;
+  cart: StartupController<CartEvent, CartState>;
+}
+
+/**
+ * Readiness of the process: set once, never cleared, so a retry or a second
+ * startup screen in the same process only waits for what is still missing.
+ */
+export const readiness = {
+  authRestored: false,
+  membershipsRestored: false,
+  tokensRefreshed: false,
+  userFetched: false,
+  membershipsLoaded: false,
+  exchangeRateLoaded: false,
+  settingsLoaded: false,
+  cartsLoaded: false,
+};
+
+export const firstChecksDone = () => readiness.authRestored && readiness.membershipsRestored;
+export const allReady = () =>
+  readiness.userFetched &&
+  readiness.tokensRefreshed &&
+  readiness.membershipsLoaded &&
+  readiness.exchangeRateLoaded &&
+  readiness.cartsLoaded &&
+  readiness.settingsLoaded;
+
+/** For tests: a fresh process. */
+export function resetReadiness(): void {
+  for (const key of Object.keys(readiness) as (keyof typeof readiness)[]) readiness[key] = false;
+}
+
+const selectedMembership = (state: PharmacyStoreUserState) =>
+  state instanceof PharmacyStoreUserState.Loaded ? state.data.selected : null;
+
+/**
+ * Restores the previous session, refreshes it and loads the pharmacy context,
+ * publishing a status the startup screen turns into what it shows.
+ */
+export class StartupSequence {
+  private current: StartupStatus = StartupStatus.init;
+  private readonly listeners = new Set<(status: StartupStatus) => void>();
+  /** Subscriptions of the restore step. */
+  private readonly restoreSubscriptions = new Set<() => void>();
+  /** Subscriptions of the current fetching run; a retry ends them before starting again. */
+  private runSubscriptions = new Set<() => void>();
+  private run = 0;
+  /** Loads of the current run that have not ended yet. */
+  private pending = 0;
+  private firstFrame: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly c: StartupControllers) {}
+
+  get status(): StartupStatus {
+    return this.current;
+  }
+
+  subscribe(listener: (status: StartupStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Runs the restore step after the current render. */
+  start(): void {
+    this.firstFrame = setTimeout(() => this.onFirstFrame(), 0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.firstFrame) clearTimeout(this.firstFrame);
+    for (const end of [...this.restoreSubscriptions, ...this.runSubscriptions]) end();
+    this.restoreSubscriptions.clear();
+    this.runSubscriptions.clear();
+    this.listeners.clear();
+  }
+
+  /** The retry action, also run by itself when the connection comes back. */
+  startFetching = (): void => {
+    if (this.disposed) return;
+    // A retry replaces the previous run: its listeners would otherwise act twice.
+    for (const end of this.runSubscriptions) end();
+    this.runSubscriptions = new Set();
+    const run = ++this.run;
+    this.pending = 0;
+    this.put(StartupStatus.fetching);
+    // Listen first: a handler may emit before `add` returns.
+    this.listen(run, this.c.auth, (state, end) => this.onAuthState(run, state, end));
+    void this.c.auth.add(AuthEvent.refreshTokens());
+  };
+
+  private put(status: StartupStatus): void {
+    if (this.disposed) return;
+    this.current = status;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  private onFirstFrame(): void {
+    this.firstFrame = null;
+    this.listenOnce(this.c.auth, () => {
+      readiness.authRestored = true;
+      if (firstChecksDone()) this.startFetching();
+    });
+    this.listenOnce(this.c.memberships, (state) => {
+      const selected = selectedMembership(state);
+      if (selected) void this.c.cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+      readiness.membershipsRestored = true;
+      if (firstChecksDone()) this.startFetching();
+    });
+    void this.c.auth.add(AuthEvent.hydrate());
+    void this.c.memberships.add(PharmacyStoreUserEvent.hydrate());
+    void this.c.settings.add(SettingsEvent.hydrate());
+    void this.c.exchange.add(CurrencyExchangeEvent.hydrate());
+  }
+
+  private onAuthState(run: number, state: AuthState, end: () => void): void {
+    if (state instanceof AuthState.Authenticated && state.operation === AuthOperation.refreshTokens) {
+      readiness.tokensRefreshed = true;
+      void this.c.auth.add(AuthEvent.fetchCurrentUser());
+    } else if (
+      state instanceof AuthState.Authenticated &&
+      state.operation === AuthOperation.fetchCurrentUser
+    ) {
+      readiness.userFetched = true;
+      end();
+      const userId = state.data.user?.id;
+      if (userId == null) {
+        console.error('User id should not be null in startup screen');
+        return;
+      }
+      this.waitForRest(run);
+      this.track(run, [
+        this.c.memberships.add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false })),
+        this.c.exchange.add(CurrencyExchangeEvent.fetch()),
+        this.c.settings.add(SettingsEvent.fetch()),
+      ]);
+    } else if (state instanceof AuthState.Error && state.operation === AuthOperation.refreshTokens) {
+      end();
+      this.put(StartupStatus.error);
+    } else if (state instanceof AuthState.Unauthenticated) {
+      end();
+      this.put(StartupStatus.success);
+    }
+  }
+
+  private waitForRest(run: number): void {
+    const succeedWhenReady = () => {
+      if (allReady()) this.put(StartupStatus.success);
+    };
+    this.listen(run, this.c.memberships, (state, end) => {
+      if (!(state instanceof PharmacyStoreUserState.Loaded)) return;
+      end();
+      readiness.membershipsLoaded = true;
+      const selected = state.data.selected;
+      if (selected) {
+        const cartLoad = this.c.cart.add(CartEvent.fetch({ pharmacyStoreId: selected.pharmacyStoreId }));
+        this.track(run, [cartLoad]);
+      } else {
+        readiness.cartsLoaded = true;
+      }
+      succeedWhenReady();
+    });
+    this.listen(run, this.c.exchange, (state, end) => {
+      if (!(state instanceof CurrencyExchangeState.Loaded)) return;
+      end();
+      readiness.exchangeRateLoaded = true;
+      succeedWhenReady();
+    });
+    this.listen(run, this.c.settings, (state, end) => {
+      if (!(state instanceof SettingsState.Loaded)) return;
+      end();
+      readiness.settingsLoaded = true;
+      succeedWhenReady();
+    });
+    if (!readiness.cartsLoaded) {
+      this.listen(run, this.c.cart, (state, end) => {
+        if (state instanceof CartState.Loaded) {
+          end();
+          readiness.cartsLoaded = true;
+          succeedWhenReady();
+        } else if (state instanceof CartState.Error) {
+          end();
+          this.put(StartupStatus.error);
+        }
+      });
+    }
+  }
+
+  /**
+   * A failed memberships, settings or exchange-rate fetch emits no state. When
+   * every load of this run has ended and nothing usable can be shown (no
+   * pharmacy to open the tabs with), the retry view beats a blank screen.
+   */
+  private track(run: number, loads: Promise<void>[]): void {
+    for (const load of loads) {
+      this.pending++;
+      void load.finally(() => {
+        if (run !== this.run) return;
+        this.pending--;
+        if (this.pending === 0) setTimeout(() => this.checkStalled(run), 0);
+      });
+    }
+  }
+
+  private checkStalled(run: number): void {
+    if (this.disposed || run !== this.run || this.pending > 0) return;
+    if (this.current !== StartupStatus.fetching || allReady()) return;
+    if (!selectedMembership(this.c.memberships.state)) this.put(StartupStatus.error);
+  }
+
+  private listen<S>(
+    run: number,
+    source: StartupController<never, S>,
+    onState: (state: S, end: () => void) => void,
+  ) {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      unsubscribe();
+      this.runSubscriptions.delete(end);
+    };
+    const unsubscribe = source.subscribe((state) => {
+      if (!ended && run === this.run) onState(state, end);
+    });
+    this.runSubscriptions.add(end);
+  }
+
+  private listenOnce<S>(source: StartupController<never, S>, onState: (state: S) => void) {
+    const end = () => {
+      unsubscribe();
+      this.restoreSubscriptions.delete(end);
+    };
+    const unsubscribe = source.subscribe((state) => {
+      end();
+      onState(state);
+    });
+    this.restoreSubscriptions.add(end);
+  }
+}

@@ -1,0 +1,22 @@
+import { AuthState, PharmacyStoreUserState } from '../../models';
+import { StartupStatus } from './startup-sequence';
+
+export type StartupView = 'empty' | 'retry' | 'loading' | 'mainTabs' | 'welcome' | 'login';
+
+/** What the startup screen shows for its status, the session state and the memberships state. */
+export function startupView(
+  status: StartupStatus,
+  auth: AuthState,
+  memberships: PharmacyStoreUserState,
+): StartupView {
+  if (status === StartupStatus.init) return 'empty';
+  if (status === StartupStatus.error) return 'retry';
+  if (auth instanceof AuthState.Error) return 'retry';
+  if (auth instanceof AuthState.Unauthenticated) return status === StartupStatus.success ? 'login' : 'empty';
+  if (auth instanceof AuthState.Authenticated) {
+    if (!(memberships instanceof PharmacyStoreUserState.Loaded)) return 'loading';
+    if (memberships.data.selected) return 'mainTabs';
+    return status === StartupStatus.success ? 'welcome' : 'empty';
+  }
+  return 'empty';
+}
