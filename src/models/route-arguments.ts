@@ -1,4 +1,5 @@
 // The arguments of the named routes: what a screen needs from whoever opens it.
+// WatchlistScreenArguments, compared by its product id, lives with the other argument records.
 import type { PharmacyStoreUser } from './account';
 import { f } from './engine/fields';
 import { declareRecord, valueRecord } from './engine/record';
@@ -83,16 +84,6 @@ declareRecord(ProductSearchArguments, {
   hintText: f.text,
   initialQuery: f.text.optional(),
 });
-
-interface WatchlistScreenArgumentsFields {
-  productId: number | null;
-}
-
-/** Two are equal when their product ids are. */
-export class WatchlistScreenArguments extends valueRecord<WatchlistScreenArgumentsFields>(
-  'WatchlistScreenArguments',
-) {}
-declareRecord(WatchlistScreenArguments, { productId: f.int.optional() }, { compareBy: ['productId'] });
 
 interface ManufacturerCompanyListArgumentsFields {
   supplierStoreId: number | null;

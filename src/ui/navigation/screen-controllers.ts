@@ -82,7 +82,7 @@ export class ControllerScope {
       get(_target, key) {
         const controller = materialise();
         const value: unknown = Reflect.get(controller, key, controller);
-        if (typeof value !== 'function') return value;
+        if (typeof value !== 'function' || key === 'constructor') return value;
         // Methods run on the real controller; keep one bound copy so identities stay stable.
         let method = bound.get(key);
         if (!method) {

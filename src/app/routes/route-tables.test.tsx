@@ -1,0 +1,372 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from '../../core/state';
+import { WatchlistScreenArguments } from '../../models/arguments';
+import {
+  JoinPharmacyArguments,
+  LoginScreenArguments,
+  ManufacturerCompanyListArguments,
+  ManufacturerCompanyScreenArguments,
+  OrderDetailsArguments,
+  PharmacyRegistrationArguments,
+  ProductScreenArguments,
+  ProductSearchArguments,
+  SupplierStoreRewardedRouteArguments,
+  SupplierStoreRewardsRouteArguments,
+  SupplierStoreRouteArguments,
+} from '../../models/route-arguments';
+import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
+import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
+import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
+import * as screens from './placeholder-screens';
+import {
+  clearRouteControllerSlots,
+  fillRouteControllerSlot,
+  type RouteControllerName,
+} from './route-controllers';
+import {
+  aboutTabRouteFactory,
+  cartTabRouteFactory,
+  homeTabRouteFactory,
+  myDataTabRouteFactory,
+  ordersTabRouteFactory,
+} from './tab-route-factories';
+
+const factories: Record<string, RouteFactory> = {
+  root: appRouteFactory,
+  home: homeTabRouteFactory,
+  orders: ordersTabRouteFactory,
+  cart: cartTabRouteFactory,
+  about: aboutTabRouteFactory,
+  myData: myDataTabRouteFactory,
+};
+
+function built(factory: string, name: string, args?: unknown) {
+  const page = factories[factory](name, args);
+  expect(isValidElement(page.element)).toBe(true);
+  const element = page.element as ReactElement<Record<string, unknown>>;
+  return { type: element.type, props: element.props, settingsName: page.settingsName };
+}
+
+const onCreated = () => {};
+const search = new ProductSearchArguments({
+  includeSupplierStore: true,
+  showPriceLabel: false,
+  hintText: 'بحث',
+});
+const company = new ManufacturerCompanyScreenArguments({
+  manufacturerCompanyName: 'Pfizer',
+  manufacturerCompanyId: 4,
+  includeSupplierStore: true,
+});
+
+describe('route tables: which screen a name opens, with which props', () => {
+  it.each([
+    ['root', '/home', undefined, MainTabsScreen, {}],
+    ['root', '/sign-up', undefined, screens.SignUpScreen, {}],
+    ['root', '/login', undefined, screens.LoginScreen, { phoneNumber: undefined, password: undefined }],
+    [
+      'root',
+      '/login',
+      new LoginScreenArguments({ phoneNumber: '07701234567', password: 'secret12' }),
+      screens.LoginScreen,
+      { phoneNumber: '07701234567', password: 'secret12' },
+    ],
+    [
+      'root',
+      '/pharmacy-registration',
+      undefined,
+      screens.PharmacyRegistrationScreen,
+      { onCreated: undefined },
+    ],
+    [
+      'root',
+      '/pharmacy-registration',
+      new PharmacyRegistrationArguments({ onCreated }),
+      screens.PharmacyRegistrationScreen,
+      { onCreated },
+    ],
+    ['root', '/access-pharmacy', undefined, screens.PharmacyWelcomeView, {}],
+    ['root', '/pharmacy-join', undefined, screens.JoinPharmacyView, { watchMemberships: undefined }],
+    [
+      'root',
+      '/pharmacy-join',
+      new JoinPharmacyArguments({ watchMemberships: false }),
+      screens.JoinPharmacyView,
+      { watchMemberships: false },
+    ],
+    ['root', '/logout', undefined, screens.LogoutScreen, {}],
+    ['root', '/', undefined, EmptyRoutePage, {}],
+    [
+      'root',
+      '/order-details',
+      new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 2 }),
+      EmptyRoutePage,
+      {},
+    ],
+    [
+      'home',
+      '/supplier-store',
+      new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' }),
+      screens.SupplierStoreScreen,
+      { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' },
+    ],
+    [
+      'home',
+      '/supplier-store',
+      new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3 }),
+      screens.SupplierStoreScreen,
+      { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: undefined },
+    ],
+    ['home', '/product-search', search, screens.ProductSearchScreen, { arguments: search }],
+    [
+      'home',
+      '/product',
+      new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 }),
+      screens.ProductScreen,
+      { productId: 9, pharmacyStoreId: 3 },
+    ],
+    ['home', '/watchlist-screen', undefined, screens.WatchlistScreen, { productId: undefined }],
+    [
+      'home',
+      '/watchlist-screen',
+      new WatchlistScreenArguments({ productId: 12 }),
+      screens.WatchlistScreen,
+      { productId: 12 },
+    ],
+    [
+      'home',
+      '/manufacturer-companies-list',
+      new ManufacturerCompanyListArguments({}),
+      screens.ManufacturerCompanyListScreen,
+      { supplierStoreId: undefined },
+    ],
+    [
+      'home',
+      '/manufacturer-company-screen',
+      company,
+      screens.ManufacturerCompanyScreen,
+      {
+        manufacturerCompanyName: 'Pfizer',
+        manufacturerCompanyId: 4,
+        supplierStoreId: undefined,
+        includeSupplierStore: true,
+      },
+    ],
+    [
+      'home',
+      '/supplier-store-rewards',
+      new SupplierStoreRewardsRouteArguments({ pharmacyStoreId: 3, supplierStoreId: 5 }),
+      screens.SupplierStoreRewardsScreen,
+      { supplierStoreId: 5, pharmacyStoreId: 3 },
+    ],
+    [
+      'home',
+      '/supplier-store-rewarded',
+      new SupplierStoreRewardedRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 }),
+      screens.SupplierStoreRewardedScreen,
+      { supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 },
+    ],
+    ['home', '/pharmacy-join', undefined, screens.JoinPharmacyView, { watchMemberships: undefined }],
+    ['orders', '/order-search', undefined, screens.OrderSearchScreen, {}],
+    [
+      'orders',
+      '/order-details',
+      new OrderDetailsArguments({ pharmacyStoreId: 3, orderId: 15 }),
+      screens.OrderDetailsScreen,
+      { pharmacyStoreId: 3, orderId: 15 },
+    ],
+    ['orders', '/product-search', search, screens.ProductSearchScreen, { arguments: search }],
+    [
+      'cart',
+      '/product',
+      new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 }),
+      screens.ProductScreen,
+      { productId: 9, pharmacyStoreId: 3 },
+    ],
+    [
+      'cart',
+      '/pharmacy-registration',
+      undefined,
+      screens.PharmacyRegistrationScreen,
+      { onCreated: undefined },
+    ],
+  ])('%s %s (%o)', (factory, name, args, screen, props) => {
+    const page = built(factory, name, args);
+    expect(page.type).toBe(screen);
+    expect(page.props).toEqual(props);
+  });
+
+  it.each([
+    ['home', ['/', '/order-details', '/order-search', '/logout'], screens.SupplierStoreListScreen],
+    ['orders', ['/', '/watchlist-screen', '/supplier-store-rewards'], screens.OrderListScreen],
+    ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], screens.CartScreen],
+    ['about', ['/', '/product', '/home'], screens.AboutScreen],
+    ['myData', ['/', '/product', '/logout'], screens.MyDataScreen],
+  ])('the %s tab answers names it does not list with its root', (factory, names, root) => {
+    for (const name of names) {
+      // Arguments of other routes do not matter there.
+      const page = built(factory, name, new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 1 }));
+      expect(page.type).toBe(root);
+      expect(page.settingsName).toBe(name);
+    }
+  });
+
+  it('keeps a route name in the settings only for the tab roots, the welcome and the join routes', () => {
+    expect(built('root', '/access-pharmacy').settingsName).toBe('/access-pharmacy');
+    expect(built('root', '/pharmacy-join').settingsName).toBe('/pharmacy-join');
+    expect(built('home', '/pharmacy-join').settingsName).toBe('/pharmacy-join');
+    for (const name of ['/home', '/login', '/sign-up', '/logout', '/pharmacy-registration', '/elsewhere']) {
+      expect(built('root', name).settingsName).toBeUndefined();
+    }
+    expect(built('home', '/watchlist-screen').settingsName).toBeUndefined();
+  });
+});
+
+describe('route tables: arguments', () => {
+  it.each([
+    ['home', '/supplier-store'],
+    ['home', '/product-search'],
+    ['home', '/manufacturer-companies-list'],
+    ['home', '/manufacturer-company-screen'],
+    ['home', '/supplier-store-rewards'],
+    ['home', '/supplier-store-rewarded'],
+    ['orders', '/supplier-store'],
+    ['orders', '/product-search'],
+    ['orders', '/order-details'],
+  ])('%s %s without arguments fails with "Missing arguments"', (factory, name) => {
+    expect(() => factories[factory](name)).toThrow(new Error('Missing arguments'));
+    expect(() => factories[factory](name, null)).toThrow('Missing arguments');
+  });
+
+  it.each([['home'], ['orders'], ['cart']])('%s /product without arguments is a type error', (factory) => {
+    expect(() => factories[factory]('/product')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['root', '/login'],
+    ['root', '/pharmacy-registration'],
+    ['root', '/pharmacy-join'],
+    ['home', '/supplier-store'],
+    ['home', '/product'],
+    ['home', '/watchlist-screen'],
+    ['home', '/supplier-store-rewarded'],
+    ['orders', '/order-details'],
+    ['cart', '/pharmacy-join'],
+  ])('%s %s with arguments of another record type is a type error', (factory, name) => {
+    const wrong =
+      name === '/watchlist-screen'
+        ? new ProductScreenArguments({ productId: 1, pharmacyStoreId: 1 })
+        : new WatchlistScreenArguments({ productId: 1 });
+    expect(() => factories[factory](name, wrong)).toThrow(TypeError);
+    expect(() => factories[factory](name, { productId: 1, pharmacyStoreId: 1 })).toThrow(TypeError);
+  });
+
+  it('a push that fails on its arguments shows nothing', () => {
+    const navigator = new Navigator({ routeFactory: homeTabRouteFactory });
+    expect(() => navigator.push('/supplier-store')).toThrow('Missing arguments');
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/']);
+  });
+});
+
+describe('route tables: screen controllers', () => {
+  // One controller class per slot, so the pages can be checked by type.
+  const slotNames: RouteControllerName[] = [
+    'cities',
+    'productFilters',
+    'product',
+    'productSearchHistory',
+    'watchlistFilters',
+    'watchlistItem',
+    'manufacturerCompanies',
+    'orders',
+    'rewardLevel',
+    'orderItems',
+    'orderSearchFilters',
+  ];
+  const classes = new Map(
+    slotNames.map((name) => [
+      name,
+      class extends Controller<object, number> {
+        static readonly slot = name;
+        constructor() {
+          super(0);
+        }
+      },
+    ]),
+  );
+  // Read through the prototype, which does not build an on-first-read controller.
+  const slotOf = (controller: object) =>
+    (Object.getPrototypeOf(controller).constructor as { slot: string }).slot;
+
+  beforeEach(() => {
+    for (const [name, type] of classes) fillRouteControllerSlot(name, { type, create: () => new type() });
+  });
+  afterEach(clearRouteControllerSlots);
+
+  const product = new ProductScreenArguments({ productId: 1, pharmacyStoreId: 1 });
+  it.each<[string, string, string[], string[], unknown]>([
+    ['root', '/pharmacy-registration', [], ['cities'], undefined],
+    ['home', '/pharmacy-registration', [], ['cities'], undefined],
+    ['root', '/home', [], [], undefined],
+    ['root', '/login', [], [], undefined],
+    [
+      'home',
+      '/supplier-store',
+      ['productFilters'],
+      ['product'],
+      new SupplierStoreRouteArguments({ supplierStoreId: 1, pharmacyStoreId: 1 }),
+    ],
+    ['home', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
+    ['home', '/product', [], ['product'], product],
+    [
+      'home',
+      '/watchlist-screen',
+      [],
+      ['productFilters', 'product', 'watchlistFilters', 'watchlistItem'],
+      undefined,
+    ],
+    [
+      'home',
+      '/manufacturer-companies-list',
+      ['manufacturerCompanies'],
+      [],
+      new ManufacturerCompanyListArguments({}),
+    ],
+    ['home', '/manufacturer-company-screen', [], ['productFilters', 'product'], company],
+    [
+      'home',
+      '/supplier-store-rewards',
+      [],
+      ['orders'],
+      new SupplierStoreRewardsRouteArguments({ pharmacyStoreId: 1, supplierStoreId: 1 }),
+    ],
+    [
+      'home',
+      '/supplier-store-rewarded',
+      [],
+      ['rewardLevel'],
+      new SupplierStoreRewardedRouteArguments({ supplierStoreId: 1, pharmacyStoreId: 1, rewardLevelId: 1 }),
+    ],
+    ['home', '/', [], [], undefined],
+    ['orders', '/', ['orders'], [], undefined],
+    ['orders', '/unknown', ['orders'], [], undefined],
+    [
+      'orders',
+      '/order-details',
+      ['orders'],
+      [],
+      new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 1 }),
+    ],
+    ['orders', '/order-search', [], ['orderItems', 'orderSearchFilters'], undefined],
+    ['cart', '/product', [], ['product'], product],
+    ['cart', '/', [], [], undefined],
+  ])('%s %s creates %j at once and %j on first read', (factory, name, atOnce, onFirstRead, args) => {
+    const navigator = new Navigator({ routeFactory: factories[factory], home: { element: null } });
+    void navigator.push(name, args);
+    const scope = navigator.top.scope;
+    expect(scope.created.map(slotOf)).toEqual(atOnce);
+    expect(scope.provided.map(slotOf)).toEqual(expect.arrayContaining([...atOnce, ...onFirstRead]));
+    expect(scope.provided).toHaveLength(atOnce.length + onFirstRead.length);
+  });
+});
