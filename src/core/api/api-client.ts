@@ -1,9 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders } from 'axios';
 import { config } from '../../app/config';
 import { isJsonObject, type JsonObject } from '../json';
+import { TokenStorage } from '../session/token-storage';
+import { AuthInterceptor, type SessionTokens } from './auth-interceptor';
 import { CustomHttpException } from './custom-http-exception';
 import { createHttpClient, decodeJsonBody, type HttpClientOptions } from './http-client';
 import type { QueryParams } from './query-string';
+import { refreshTokens, TokenRefresher } from './token-refresh';
 
 export interface RequestOptions {
   /** Cancels the request; it then fails with a `CustomHttpException` without status. */
@@ -18,11 +21,10 @@ export interface HeadResponse {
   headers: RawAxiosResponseHeaders;
 }
 
-/** Installs authentication on the client every verb uses; the plain client is left alone. */
-export type AuthInstaller = (authenticated: AxiosInstance, plain: AxiosInstance, baseUrl: string) => void;
-
 export interface ApiClientOptions extends HttpClientOptions {
-  auth?: AuthInstaller;
+  /** The stored session; without it requests go out unauthenticated and a 401 is final. */
+  session?: SessionTokens;
+  now?: () => number;
 }
 
 const describe = (value: unknown) =>
@@ -37,18 +39,15 @@ export class ApiClient {
   private static shared: ApiClient | null = null;
 
   static get instance(): ApiClient {
-    ApiClient.shared ??= new ApiClient({ baseUrl: config.apiBaseUrl });
+    ApiClient.shared ??= new ApiClient({ baseUrl: config.apiBaseUrl, session: TokenStorage.instance });
     return ApiClient.shared;
-  }
-
-  /** Replaces the process-wide client; start-up sets the one with the session's tokens. */
-  static set instance(client: ApiClient) {
-    ApiClient.shared = client;
   }
 
   readonly baseUrl: string;
   /** Base options and no interceptor: only the token refresh uses it, so a refresh never refreshes. */
   readonly plain: AxiosInstance;
+  /** The one way to trade the refresh token; the session's own refresh uses it too. */
+  readonly refresher: TokenRefresher | null = null;
   private readonly authenticated: AxiosInstance;
 
   constructor(options: ApiClientOptions) {
@@ -56,7 +55,16 @@ export class ApiClient {
     const httpOptions = { ...options, baseUrl: this.baseUrl };
     this.plain = createHttpClient(httpOptions);
     this.authenticated = createHttpClient(httpOptions);
-    options.auth?.(this.authenticated, this.plain, this.baseUrl);
+    if (options.session) {
+      this.refresher = new TokenRefresher((token) => refreshTokens(this, token), options.session);
+      new AuthInterceptor({
+        tokens: options.session,
+        refresher: this.refresher,
+        plain: this.plain,
+        baseUrl: this.baseUrl,
+        now: options.now,
+      }).install(this.authenticated);
+    }
   }
 
   /** GET of a path that may carry its query; the reply must be a JSON object. */
