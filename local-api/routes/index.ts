@@ -5,6 +5,7 @@ import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
+import { posthogRoutes } from './posthog';
 
 /** Every feature's endpoints. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   appSettingsRoutes,
   authTokenRoutes,
+  posthogRoutes,
 ];

@@ -1,15 +1,105 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { type ReactNode, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AnalyticsService } from '../core/analytics/analytics-service';
+import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
+import { markFirstScreenShown } from '../core/first-screen';
+import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { platformCrashReporter } from '../platform/crash-reporter/platform-crash-reporter';
+import { initializeFirebase } from '../platform/firebase-app/firebase-app';
+import type { LegacyDatabaseFiles } from '../platform/legacy-database/legacy-database';
+import { createPlatformLegacyDatabaseFiles } from '../platform/legacy-database/platform-legacy-database';
+import { showAppSnackBar } from '../ui/snack-bar/show-app-snack-bar';
+import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
+import { deleteLegacyDatabase } from './boot/delete-legacy-database';
+import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
+import { type AppConfig, config } from './config';
+import { exposeTestHooks } from './expose-test-hooks';
+
+/** What start-up talks to; tests pass fakes. */
+export interface StartUpServices {
+  config: Pick<AppConfig, 'sentryDsn' | 'firebaseOptions'>;
+  crashReporter: CrashReporter;
+  legacyDatabase: LegacyDatabaseFiles;
+  /** Builds the root view that the app runner shows. */
+  root: () => ReactNode;
+}
+
+const platformServices = (): StartUpServices => ({
+  config,
+  crashReporter: platformCrashReporter(),
+  legacyDatabase: createPlatformLegacyDatabaseFiles(),
+  root: () => <PlaceholderShell />,
+});
+
+/**
+ * From nothing to the first frame: the old database's removal (left running), the Firebase
+ * app, the crash reporter, which runs the app runner, and then the hooks that send uncaught
+ * errors to it. Resolves once the hooks are installed; the first frame may come before.
+ */
+export async function startApp(
+  container: HTMLElement,
+  services: StartUpServices = platformServices(),
+): Promise<void> {
+  void deleteLegacyDatabase(services.legacyDatabase);
+  try {
+    await initializeFirebase(services.config.firebaseOptions);
+  } catch (error) {
+    // Without Firebase the app loses push and Firebase Analytics, not its screens.
+    console.error('Firebase did not start; push and Firebase Analytics stay off', error);
+  }
+  await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () =>
+    appRunner(container, services),
+  );
+  installErrorHooks(window, services.crashReporter);
+}
+
+/** Sets the process up and shows the root. Synchronous: nothing here waits. */
+export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
+  setDefaultOptions({ locale: ar });
+  const analytics = AnalyticsService.instance;
+  exposeTestHooks({ analytics, showAppSnackBar, connectivity: ConnectivityWatcher.instance });
+  return runApp(container, services.root(), services.crashReporter);
+}
+
+/**
+ * Renders `root` as the app's one React root, with render errors sent to the crash reporter,
+ * and tells the deferred clients once its first frame is on screen.
+ */
+export function runApp(
+  container: HTMLElement,
+  root: ReactNode,
+  reporter: CrashReporter = platformCrashReporter(),
+): Root {
+  const reactRoot = createRoot(container, {
+    onUncaughtError: (error, info) => void reportFrameworkError(reporter, error, info, false),
+    onCaughtError: (error, info) => void reportFrameworkError(reporter, error, info, true),
+  });
+  reactRoot.render(<FirstScreenSignal>{root}</FirstScreenSignal>);
+  return reactRoot;
+}
+
+function FirstScreenSignal({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // The frame after the first commit is the first one the user sees.
+    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return children;
+}
 
 /** Until the startup screen exists the app shows an empty shell. */
-export async function startApp(container: HTMLElement): Promise<void> {
-  createRoot(container).render(
+function PlaceholderShell() {
+  return (
     <IonApp>
       <IonPage>
         <IonContent className="ion-padding">
           <p data-testid="shell">مرحباً بك في تطبيق الصيدليات</p>
         </IonContent>
       </IonPage>
-    </IonApp>,
+    </IonApp>
   );
 }

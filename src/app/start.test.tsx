@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { Component, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '../core/analytics/analytics-service';
+import { ProductAnalyticsClient } from '../core/analytics/product-analytics-client';
+import { RecordingAnalyticsSink } from '../platform/analytics/fake';
+import { RecordingCrashReporter } from '../platform/crash-reporter/fake';
+import { forgetFirebaseForTests } from '../platform/firebase-app/firebase-app';
+import type { LegacyDatabaseFiles } from '../platform/legacy-database/legacy-database';
+import { installErrorHooks } from './boot/error-hooks';
+import { runApp, type StartUpServices, startApp } from './start';
+
+vi.mock('firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: () => {
+    throw new Error('invalid-api-key');
+  },
+}));
+
+const journal: string[] = [];
+let container: HTMLElement;
+let unmount: Array<() => void> = [];
+
+function services(
+  overrides: Partial<StartUpServices> = {},
+): StartUpServices & { crashReporter: RecordingCrashReporter } {
+  const crashReporter = new RecordingCrashReporter();
+  const start = crashReporter.start.bind(crashReporter);
+  crashReporter.start = async (options, runner) => {
+    journal.push('crash reporter');
+    await start(options, runner);
+  };
+  return {
+    config: { sentryDsn: '', firebaseOptions: null },
+    crashReporter,
+    legacyDatabase: {
+      deleteDatabase: (name) => {
+        journal.push(`delete ${name}`);
+        return new Promise(() => {}); // never settles: start-up must not wait for it
+      },
+    },
+    root: () => {
+      journal.push('root');
+      return <p data-testid="root">جاهز</p>;
+    },
+    ...overrides,
+  } as StartUpServices & { crashReporter: RecordingCrashReporter };
+}
+
+/**
+ * Waits for React to commit what start-up rendered. Not `act`: inside it React rethrows
+ * render errors to the test instead of handing them to the root's error hooks.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+beforeEach(() => {
+  journal.length = 0;
+  container = document.createElement('div');
+  document.body.append(container);
+  forgetFirebaseForTests();
+  AnalyticsService.setInstance(
+    new AnalyticsService(
+      new ProductAnalyticsClient(
+        new RecordingAnalyticsSink(),
+        async () => '1.0.0',
+        () => {},
+      ),
+      new RecordingAnalyticsSink(),
+      () => {},
+    ),
+  );
+});
+
+afterEach(() => {
+  for (const stop of unmount) stop();
+  unmount = [];
+  container.remove();
+  AnalyticsService.setInstance(null);
+});
+
+describe('startApp', () => {
+  it('starts the old database removal, then the crash reporter, which shows the app', async () => {
+    const s = services();
+    await startApp(container, s);
+    await settle();
+    expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
+    expect(s.crashReporter.startedWith).toEqual({
+      dsn: '',
+      tracesSampleRate: 0.2,
+      profilesSampleRate: 0.2,
+      environment: 'production',
+    });
+    expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز');
+  });
+
+  it('goes on when the old database cannot be deleted, with one debug line', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
+    await startApp(container, services({ legacyDatabase: failing }));
+    await settle();
+    expect(container.querySelector('[data-testid="root"]')).not.toBeNull();
+    expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
+  });
+
+  it('shows the app although Firebase failed to start', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
+    await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
+    await settle();
+    expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
+  });
+
+  it.each([
+    ['before running the app', false],
+    ['after running the app', true],
+  ])('shows the app exactly once when the crash reporter fails %s', async (_when, runFirst) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = services();
+    s.crashReporter.start = async (_options, runner) => {
+      if (runFirst) runner();
+      throw new Error('sdk chunk failed to load');
+    };
+    await startApp(container, s);
+    await settle();
+    expect(journal.filter((step) => step === 'root')).toHaveLength(1);
+  });
+
+  it('reports uncaught errors once start-up is done', async () => {
+    const s = services();
+    await startApp(container, s);
+    const error = new Error('tap handler failed');
+    const event = new ErrorEvent('error', { error, cancelable: true });
+    window.addEventListener('error', (e) => e.preventDefault(), { once: true });
+    window.dispatchEvent(event);
+    expect(s.crashReporter.captured).toEqual([{ error, context: { source: 'window.error', handled: true } }]);
+  });
+});
+
+function Boom(): ReactNode {
+  throw new Error('render failed');
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p data-testid="fallback">خطأ</p> : this.props.children;
+  }
+}
+
+describe('runApp', () => {
+  it('reports a render error nothing caught once, then prints it', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reporter = new RecordingCrashReporter();
+    const root = runApp(container, <Boom />, reporter);
+    unmount.push(() => root.unmount());
+    await settle();
+    expect(reporter.captured).toHaveLength(1);
+    expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: false });
+    expect(reporter.captured[0].context?.componentStack).toContain('Boom');
+    expect(printed).toHaveBeenCalledWith(reporter.captured[0].error, expect.stringContaining('Boom'));
+  });
+
+  it('reports an error a boundary caught once, as handled, and the rest keeps running', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reporter = new RecordingCrashReporter();
+    const root = runApp(
+      container,
+      <>
+        <Boundary>
+          <Boom />
+        </Boundary>
+        <p data-testid="sibling">باقٍ</p>
+      </>,
+      reporter,
+    );
+    unmount.push(() => root.unmount());
+    await settle();
+    expect(reporter.captured).toHaveLength(1);
+    expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: true });
+    expect(container.querySelector('[data-testid="fallback"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="sibling"]')).not.toBeNull();
+  });
+});
+
+describe('installErrorHooks', () => {
+  it('reports a rejection nobody handled, with its reason', () => {
+    const reporter = new RecordingCrashReporter();
+    unmount.push(installErrorHooks(window, reporter));
+    const reason = new Error('analytics chunk failed');
+    const event = Object.assign(new Event('unhandledrejection'), { reason });
+    window.dispatchEvent(event);
+    expect(reporter.captured).toEqual([
+      { error: reason, context: { source: 'unhandledrejection', handled: true } },
+    ]);
+  });
+
+  it('stops reporting once uninstalled', () => {
+    const reporter = new RecordingCrashReporter();
+    installErrorHooks(window, reporter)();
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'x' }));
+    expect(reporter.captured).toEqual([]);
+  });
+});
