@@ -18,7 +18,8 @@ export const cacheLifetimes = {
 /** The app's database file. Older versions used "app_database.db", which start-up deletes unread. */
 export const cacheDatabaseFile = 'qovex-cache.sqlite3';
 
-const schema = `CREATE TABLE IF NOT EXISTS cache (
+/** The one table, as the store creates it. */
+export const cacheTableSql = `CREATE TABLE IF NOT EXISTS cache (
   key TEXT NOT NULL PRIMARY KEY,
   value TEXT NOT NULL,
   max_age INTEGER NOT NULL,
@@ -58,7 +59,7 @@ export class CacheStore {
   constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.db = Promise.resolve(driver).then(async (d) => {
-      await d.exec(schema);
+      await d.exec(cacheTableSql);
       return d;
     });
     // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
