@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { AppDateTime } from './app-date-time';
+
+describe('AppDateTime', () => {
+  it.each([
+    ['2024-05-01T10:20:30.123Z', '2024-05-01T10:20:30.123Z'],
+    ['2024-05-01T10:20:30.123456Z', '2024-05-01T10:20:30.123456Z'],
+    ['2024-05-01T10:20:30.123000Z', '2024-05-01T10:20:30.123Z'],
+    ['2024-05-01T10:20:30Z', '2024-05-01T10:20:30.000Z'],
+    ['2024-05-01T10:20:30.5', '2024-05-01T10:20:30.500'],
+    ['2024-05-01 10:20:30', '2024-05-01T10:20:30.000'],
+    ['2024-05-01', '2024-05-01T00:00:00.000'],
+    ['2024-05-01T13:20:30+03:00', '2024-05-01T10:20:30.000Z'],
+    ['2024-05-01T07:50:30-0230', '2024-05-01T10:20:30.000Z'],
+    ['2024-05-01T10:20:30.1234567Z', '2024-05-01T10:20:30.123456Z'],
+    ['0099-01-01T00:00:00.000Z', '0099-01-01T00:00:00.000Z'],
+  ])('reads %s and writes %s', (text, written) => {
+    expect(AppDateTime.parse(text).toIsoString()).toBe(written);
+  });
+
+  it('keeps the flag: a trailing Z or an offset gives UTC, no offset a local time', () => {
+    expect(AppDateTime.parse('2024-05-01T10:20:30Z').isUtc).toBe(true);
+    expect(AppDateTime.parse('2024-05-01T10:20:30+01:00').isUtc).toBe(true);
+    const local = AppDateTime.parse('2024-05-01T10:20:30');
+    expect(local.isUtc).toBe(false);
+    expect([local.year, local.month, local.day, local.hour, local.minute, local.second]).toEqual([
+      2024, 5, 1, 10, 20, 30,
+    ]);
+  });
+
+  it.each([
+    '2024-13-01T00:00:00Z',
+    '2024-02-30T00:00:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T10:61:00Z',
+    '01/05/2024',
+    '2024-05-01T10:20:30 UTC',
+    '',
+    'yesterday',
+  ])('refuses %j', (text) => {
+    expect(AppDateTime.tryParse(text)).toBeNull();
+    expect(() => AppDateTime.parse(text)).toThrow(RangeError);
+  });
+
+  it('compares instant, microsecond and flag; orders by instant alone', () => {
+    const utc = AppDateTime.parse('2024-05-01T10:20:30.000001Z');
+    const local = utc.toLocal();
+    expect(utc.equals(AppDateTime.parse('2024-05-01T10:20:30.000001Z'))).toBe(true);
+    expect(utc.hashCode).toBe(AppDateTime.parse('2024-05-01T10:20:30.000001Z').hashCode);
+    expect(utc.equals(local)).toBe(false);
+    expect(utc.compareTo(local)).toBe(0);
+    expect(utc.equals(AppDateTime.parse('2024-05-01T10:20:30.000002Z'))).toBe(false);
+    expect(utc.isBefore(AppDateTime.parse('2024-05-01T10:20:30.000002Z'))).toBe(true);
+  });
+
+  it('prints like its ISO text with a blank for the T', () => {
+    expect(String(AppDateTime.parse('2024-05-01T10:20:30.123456Z'))).toBe('2024-05-01 10:20:30.123456Z');
+    expect(JSON.stringify({ at: AppDateTime.parse('2024-05-01T10:20:30Z') })).toBe(
+      '{"at":"2024-05-01T10:20:30.000Z"}',
+    );
+  });
+
+  it('refuses instants a date cannot hold', () => {
+    expect(() => AppDateTime.fromMillis(8_640_000_000_000_001)).toThrow(RangeError);
+    expect(() => AppDateTime.fromMillis(1.5)).toThrow(RangeError);
+    expect(AppDateTime.fromMillis(-8_640_000_000_000_000, { isUtc: true }).toIsoString()).toBe(
+      '-271821-04-20T00:00:00.000Z',
+    );
+  });
+});
