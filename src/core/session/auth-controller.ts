@@ -1,0 +1,392 @@
+import type { User } from '../../models/account';
+import { AuthOperation, TokenType } from '../../models/enums';
+import { AuthData, LoginCredentials } from '../../models/session';
+import { AuthEvent, AuthState } from '../../models/session-unions';
+import { CustomHttpException } from '../api/custom-http-exception';
+import { commonFailureMessages } from '../api/status-messages';
+import type { CacheStore } from '../cache/cache-store';
+import { Controller, type Emitter } from '../state';
+import { EditUserFailure, ResetPasswordFailure, SignInFailure, SignUpFailure } from './auth-failures';
+import type { AuthRepository, SignInResult } from './auth-repository';
+
+/** The analytics calls the session makes. */
+export interface SessionAnalytics {
+  identifyUser(userId: string): Promise<void>;
+  resetUser(): Promise<void>;
+}
+
+/** What the session uses of the account repository. */
+export type SessionRepository = Pick<
+  AuthRepository,
+  | 'signIn'
+  | 'fetchCurrentUser'
+  | 'editUser'
+  | 'signUp'
+  | 'resetPassword'
+  | 'phoneNumberExists'
+  | 'unregisterDevice'
+  | 'refreshAndStoreTokens'
+  | 'readToken'
+  | 'saveTokens'
+  | 'saveLoginCredentials'
+  | 'readLoginCredentials'
+  | 'saveUser'
+  | 'readCachedUser'
+  | 'clearSession'
+>;
+
+export interface AuthControllerOptions {
+  repository: SessionRepository;
+  analytics: SessionAnalytics;
+  /** The whole cache, which a logout empties. */
+  cache: Pick<CacheStore, 'clearAll'>;
+  /** This installation's id for push messages (created on first use). */
+  deviceId: () => Promise<string>;
+}
+
+type AuthOperationName = (typeof AuthOperation.values)[number];
+
+const noAuthData = 'AuthData should not be null';
+const noRefreshToken = 'Refresh token should not be null';
+
+/** The server refused the session itself, not just the request: only a new sign-in helps. */
+const isRefusal = (error: unknown) =>
+  (error instanceof CustomHttpException || error instanceof SignInFailure) &&
+  (error.statusCode === 401 || error.statusCode === 403);
+
+const unauthenticated = (operation: AuthOperationName) =>
+  AuthState.unauthenticated({ operation, data: AuthData.empty, redirectToLogin: true });
+
+/**
+ * Fresh session data for every state: the data compares by identity, so a repeated result (the
+ * same refresh, the same failed edit) still counts as a new state and reaches the screens.
+ */
+const copyOf = (data: AuthData) =>
+  new AuthData({ user: data.user, phoneNumber: data.phoneNumber, password: data.password });
+
+/**
+ * The app-wide session: restores it from storage, keeps the tokens fresh, loads the current user,
+ * signs in, signs up, resets a password, edits the profile and logs out. Handlers of different
+ * events run side by side.
+ */
+export class AuthController extends Controller<AuthEvent, AuthState> {
+  private readonly repository: SessionRepository;
+  private readonly analytics: SessionAnalytics;
+  private readonly cache: Pick<CacheStore, 'clearAll'>;
+  private readonly deviceId: () => Promise<string>;
+
+  constructor(options: AuthControllerOptions) {
+    super(AuthState.initialize());
+    this.repository = options.repository;
+    this.analytics = options.analytics;
+    this.cache = options.cache;
+    this.deviceId = options.deviceId;
+    this.on(AuthEvent.Hydrate, (_event, emit) => this.hydrate(emit));
+    this.on(AuthEvent.RefreshTokens, (_event, emit) => this.refreshTokens(emit));
+    this.on(AuthEvent.FetchCurrentUser, (_event, emit) => this.fetchCurrentUser(emit));
+    this.on(AuthEvent.Login, (event, emit) => this.login(event, emit));
+    this.on(AuthEvent.Signup, (event, emit) => this.signup(event, emit));
+    this.on(AuthEvent.ResetPassword, (event, emit) => this.resetPassword(event, emit));
+    this.on(AuthEvent.EditUser, (event, emit) => this.editUser(event, emit));
+    this.on(AuthEvent.Logout, (_event, emit) => this.logout(emit));
+  }
+
+  /** The session data of the current state; null while initializing or loading. */
+  get authData(): AuthData | null {
+    const state = this.state;
+    if (state instanceof AuthState.Unauthenticated) return AuthData.empty;
+    if (
+      state instanceof AuthState.Authenticated ||
+      state instanceof AuthState.SignedUp ||
+      state instanceof AuthState.ResetPassword ||
+      state instanceof AuthState.Error
+    ) {
+      return state.data;
+    }
+    return null;
+  }
+
+  async hasValidRefreshToken(): Promise<boolean> {
+    const token = await this.repository.readToken(TokenType.refreshToken);
+    return token?.isValid() ?? false;
+  }
+
+  async isSessionExpired(): Promise<boolean> {
+    return !(await this.hasValidRefreshToken());
+  }
+
+  /** Signs in and stores the credentials, the user and both tokens. */
+  async signInAndStore(phoneNumber: string, password: string): Promise<SignInResult> {
+    const result = await this.repository.signIn(phoneNumber, password);
+    await allSettledOrThrow([
+      this.repository.saveLoginCredentials(new LoginCredentials({ phoneNumber, password })),
+      this.repository.saveUser(result.user),
+      this.repository.saveTokens({ accessToken: result.accessToken, refreshToken: result.refreshToken }),
+    ]);
+    return result;
+  }
+
+  /**
+   * Renews the tokens; when the server refuses the refresh token, signs in again with the stored
+   * credentials. Fails with the refusal when there are none.
+   */
+  async refreshAndStoreTokens(refreshToken: string): Promise<void> {
+    try {
+      await this.repository.refreshAndStoreTokens(refreshToken);
+    } catch (error) {
+      if (!(error instanceof CustomHttpException && error.statusCode === 401)) throw error;
+      if (!(await this.signInWithStoredCredentials())) throw error;
+    }
+  }
+
+  /** True when stored credentials signed in again; false when none are stored. */
+  async signInWithStoredCredentials(): Promise<boolean> {
+    const credentials = await this.repository.readLoginCredentials();
+    if (credentials === null) return false;
+    await this.signInAndStore(credentials.phoneNumber, credentials.password);
+    return true;
+  }
+
+  /** Removes this installation's registration; the server not knowing it is fine. */
+  async unregisterDevice(): Promise<void> {
+    const id = await this.deviceId();
+    try {
+      await this.repository.unregisterDevice(id);
+    } catch (error) {
+      if (error instanceof CustomHttpException && error.statusCode === 404) return;
+      throw error;
+    }
+  }
+
+  /**
+   * Ends the session on this device whatever the server says. Unregistering the device needs the
+   * server and the old tokens, so it is tried first and its failure only logged: offline, or with
+   * a session the server already refused, the local session, the cache and the analytics identity
+   * are cleared all the same. Fails only when the stored session could not be removed.
+   */
+  async logoutEverywhere(): Promise<void> {
+    try {
+      await this.unregisterDevice();
+    } catch (error) {
+      console.warn(`Could not unregister the device at logout; going on: ${String(error)}`);
+    }
+    const [session, cache] = await Promise.allSettled([
+      this.repository.clearSession(),
+      this.cache.clearAll(),
+    ]);
+    if (cache.status === 'rejected') console.error('Clearing the cache at logout failed', cache.reason);
+    try {
+      await this.analytics.resetUser();
+    } catch (error) {
+      console.warn(`Resetting the analytics user at logout failed: ${String(error)}`);
+    }
+    if (session.status === 'rejected') throw session.reason;
+  }
+
+  private requireAuthData(): AuthData {
+    const data = this.authData;
+    if (data === null) throw new Error(noAuthData);
+    return data;
+  }
+
+  private identify(user: User): void {
+    this.analytics.identifyUser(String(user.id)).catch((error: unknown) => {
+      console.warn(`Identifying the user for analytics failed: ${String(error)}`);
+    });
+  }
+
+  private async hydrate(emit: Emitter<AuthState>): Promise<void> {
+    const cached = await this.repository.readCachedUser();
+    if (cached === null || (await this.isSessionExpired())) {
+      emit(unauthenticated(AuthOperation.hydrate));
+      return;
+    }
+    const credentials = await this.repository.readLoginCredentials();
+    emit(
+      AuthState.authenticated({
+        operation: AuthOperation.hydrate,
+        data: new AuthData({
+          user: cached.data,
+          phoneNumber: credentials?.phoneNumber ?? null,
+          password: credentials?.password ?? null,
+        }),
+      }),
+    );
+  }
+
+  private async refreshTokens(emit: Emitter<AuthState>): Promise<void> {
+    if (await this.isSessionExpired()) {
+      emit(unauthenticated(AuthOperation.refreshTokens));
+      return;
+    }
+    const data = copyOf(this.requireAuthData());
+    const refreshToken = await this.repository.readToken(TokenType.refreshToken);
+    if (refreshToken === null) throw new Error(noRefreshToken);
+    try {
+      await this.refreshAndStoreTokens(refreshToken.token);
+      emit(AuthState.authenticated({ operation: AuthOperation.refreshTokens, data }));
+    } catch (error) {
+      // A refused refresh, or stored credentials the server refuses too (changed elsewhere, or the
+      // account blocked), end the session: retrying would only send the wrong password again.
+      if (isRefusal(error)) {
+        void this.add(AuthEvent.logout());
+        return;
+      }
+      emit(AuthState.error({ operation: AuthOperation.refreshTokens, data, errorMessage: '' }));
+    }
+  }
+
+  private async fetchCurrentUser(emit: Emitter<AuthState>): Promise<void> {
+    const data = this.requireAuthData();
+    try {
+      const user = await this.repository.fetchCurrentUser();
+      await this.repository.saveUser(user);
+      this.identify(user);
+      emit(
+        AuthState.authenticated({
+          operation: AuthOperation.fetchCurrentUser,
+          data: new AuthData({ user, phoneNumber: data.phoneNumber, password: data.password }),
+        }),
+      );
+    } catch (error) {
+      console.warn(`Fetching the current user failed: ${String(error)}`);
+      emit(AuthState.error({ operation: AuthOperation.fetchCurrentUser, data: copyOf(data) }));
+    }
+  }
+
+  private async login(event: AuthEvent.Login, emit: Emitter<AuthState>): Promise<void> {
+    const { phoneNumber, password } = event;
+    emit(AuthState.loading());
+    try {
+      const { user } = await this.signInAndStore(phoneNumber, password);
+      this.identify(user);
+      emit(
+        AuthState.authenticated({
+          operation: AuthOperation.login,
+          data: new AuthData({ user, phoneNumber, password }),
+        }),
+      );
+    } catch (error) {
+      emit(
+        AuthState.error({
+          operation: AuthOperation.login,
+          data: new AuthData({ phoneNumber, password }),
+          errorMessage: error instanceof SignInFailure ? error.message : null,
+        }),
+      );
+    }
+  }
+
+  private async signup(event: AuthEvent.Signup, emit: Emitter<AuthState>): Promise<void> {
+    const { phoneNumber, password, name, gender, verificationCode } = event;
+    try {
+      if (await this.repository.phoneNumberExists(phoneNumber)) {
+        throw new SignUpFailure(commonFailureMessages.phoneInUse, 409);
+      }
+      await allSettledOrThrow([
+        this.repository.signUp({ name, phoneNumber, password, gender, verificationCode }),
+        this.repository.saveLoginCredentials(new LoginCredentials({ phoneNumber, password })),
+      ]);
+      emit(
+        AuthState.signedUp({
+          operation: AuthOperation.signup,
+          data: new AuthData({ phoneNumber, password }),
+        }),
+      );
+    } catch (error) {
+      emit(
+        AuthState.error({
+          operation: AuthOperation.signup,
+          data: new AuthData({ phoneNumber, password }),
+          errorMessage: error instanceof SignUpFailure ? error.message : null,
+        }),
+      );
+    }
+  }
+
+  private async resetPassword(event: AuthEvent.ResetPassword, emit: Emitter<AuthState>): Promise<void> {
+    const { phoneNumber, password, verificationCode } = event;
+    emit(AuthState.loading());
+    try {
+      await this.repository.resetPassword({ phoneNumber, password, verificationCode });
+      emit(
+        AuthState.resetPassword({
+          operation: AuthOperation.resetPassword,
+          data: new AuthData({ phoneNumber, password }),
+        }),
+      );
+    } catch (error) {
+      emit(
+        AuthState.error({
+          operation: AuthOperation.resetPassword,
+          data: new AuthData({ phoneNumber, password }),
+          errorMessage: error instanceof ResetPasswordFailure ? error.message : null,
+        }),
+      );
+    }
+  }
+
+  private async editUser(event: AuthEvent.EditUser, emit: Emitter<AuthState>): Promise<void> {
+    const data = this.requireAuthData();
+    const { name, password, gender, phoneNumber, verificationCode } = event;
+    let user: User;
+    try {
+      user = await this.repository.editUser({ name, password, gender, phoneNumber, verificationCode });
+    } catch (error) {
+      emit(
+        AuthState.error({
+          operation: AuthOperation.editUser,
+          data: copyOf(data),
+          errorMessage: error instanceof EditUserFailure ? error.message : null,
+        }),
+      );
+      return;
+    }
+    const next = new AuthData({
+      user,
+      phoneNumber: phoneNumber ?? data.phoneNumber,
+      password: password ?? data.password,
+    });
+    await this.storeEditedProfile(user, next, (phoneNumber ?? password ?? null) !== null);
+    emit(AuthState.authenticated({ operation: AuthOperation.editUser, data: next }));
+  }
+
+  /**
+   * Keeps the stored session in step with the server after an edit: the silent sign-in must use
+   * the new phone number and password, and the next start must show the new profile. The edit
+   * has already happened, so a storage failure here is logged, not reported as a failed edit.
+   */
+  private async storeEditedProfile(user: User, data: AuthData, credentialsChanged: boolean): Promise<void> {
+    const writes: Promise<void>[] = [this.repository.saveUser(user)];
+    const phoneNumber = data.phoneNumber ?? user.phoneNumber;
+    if (credentialsChanged && data.password !== null) {
+      writes.push(
+        this.repository.saveLoginCredentials(new LoginCredentials({ phoneNumber, password: data.password })),
+      );
+    }
+    try {
+      await allSettledOrThrow(writes);
+    } catch (error) {
+      console.error('Storing the edited profile failed', error);
+    }
+  }
+
+  private async logout(emit: Emitter<AuthState>): Promise<void> {
+    const data = this.requireAuthData();
+    emit(AuthState.loading());
+    try {
+      await this.logoutEverywhere();
+      emit(unauthenticated(AuthOperation.logout));
+    } catch (error) {
+      console.error('Logout could not clear the stored session', error);
+      emit(AuthState.error({ operation: AuthOperation.logout, data: copyOf(data) }));
+    }
+  }
+}
+
+/** Waits for every write, then fails with the first failure, if any. */
+async function allSettledOrThrow(parts: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(parts);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+}
