@@ -45,9 +45,12 @@ export class FakeBarcodeScanner implements BarcodeScanner {
     return this.session !== null && !this.session.stopped;
   }
 
-  /** Shows the running session a detection, as one frame of the camera would. */
+  /**
+   * Shows the latest session a detection, as one frame of the camera would. It reaches a
+   * session that was just stopped too, like a frame that was already being decoded.
+   */
   detect(...barcodes: ScannedBarcode[]): void {
-    if (!this.session || this.session.stopped) throw new Error('no scanner session is running');
+    if (!this.session) throw new Error('no scanner session was started');
     this.session.options.onDetect(barcodes);
   }
 

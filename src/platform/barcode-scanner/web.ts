@@ -225,16 +225,19 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
   }
 }
 
+// Not in the DOM typings yet; supported by Chrome.
+type ResizeConstraints = MediaTrackConstraints & { resizeMode?: ConstrainDOMString };
+
 function openCamera(mediaDevices: MediaDevices, facing: 'front' | 'back'): Promise<MediaStream> {
-  return mediaDevices.getUserMedia({
-    audio: false,
-    video: {
-      // `ideal`, not `exact`: a laptop or an emulator has one camera without a facing.
-      facingMode: { ideal: facing === 'front' ? 'user' : 'environment' },
-      width: { ideal: 1280 },
-      height: { ideal: 720 },
-    },
-  });
+  const video: ResizeConstraints = {
+    // `ideal`, not `exact`: a laptop or an emulator has one camera without a facing.
+    facingMode: { ideal: facing === 'front' ? 'user' : 'environment' },
+    width: { ideal: 1280 },
+    height: { ideal: 720 },
+    // A camera format as it comes: cropping it to the asked size would narrow what the lens sees.
+    resizeMode: { ideal: 'none' },
+  };
+  return mediaDevices.getUserMedia({ audio: false, video });
 }
 
 export class WebBarcodeScanner implements BarcodeScanner {

@@ -2,12 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { flash, flashOff } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import type {
   CameraAccessProblem,
   ScannedBarcode,
   TorchState,
 } from '../../platform/barcode-scanner/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
+import { BackHandler } from '../navigation/back-handler';
+import { BackHandlerProvider } from '../navigation/navigator-view';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { BarcodeScannerProvider } from './barcode-scanner-context';
 import {
@@ -22,12 +25,15 @@ afterEach(cleanup);
 
 const ean = (rawValue: string | null): ScannedBarcode => ({ rawValue, format: 'ean_13' });
 
-async function openScanner(scanner = new FakeBarcodeScanner()) {
+async function openScanner(scanner = new FakeBarcodeScanner(), backHandler?: BackHandler) {
   const onClose = vi.fn();
-  const view = render(
+  const screenView = (
     <BarcodeScannerProvider scanner={scanner}>
       <BarcodeScannerScreen onClose={onClose} />
-    </BarcodeScannerProvider>,
+    </BarcodeScannerProvider>
+  );
+  const view = render(
+    backHandler ? <BackHandlerProvider handler={backHandler}>{screenView}</BackHandlerProvider> : screenView,
   );
   // Let the camera "open".
   await act(async () => {});
@@ -35,10 +41,11 @@ async function openScanner(scanner = new FakeBarcodeScanner()) {
 }
 
 describe('BarcodeScannerScreen detections', () => {
-  it('returns only the first code of a burst, and closes once', async () => {
+  it('returns only the first code of a burst, closes once and turns the camera off at once', async () => {
     const { scanner, onClose } = await openScanner();
     act(() => {
       scanner.detect(ean('6291041500213'));
+      expect(scanner.running).toBe(false);
       scanner.detect(ean('6291041500213'));
       scanner.detect(ean('4006381333931'));
     });
@@ -56,6 +63,21 @@ describe('BarcodeScannerScreen detections', () => {
     expect(onClose).not.toHaveBeenCalled();
     act(() => scanner.detect({ rawValue: 'tel:+9647701234567', format: 'qr_code' }));
     expect(onClose).toHaveBeenCalledWith(new BarcodeScanResult({ code: 'tel:+9647701234567' }), undefined);
+  });
+
+  it('takes the system back before what lies under it, closing without a result', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const backHandler = new BackHandler(lifecycle);
+    backHandler.start();
+    const below = { handleBack: vi.fn(() => true), backDepth: () => 1, subscribe: () => () => {} };
+    backHandler.register(below, 'panel');
+    const { scanner, onClose } = await openScanner(undefined, backHandler);
+    expect(backHandler.depth()).toBe(2);
+    act(() => lifecycle.pressBack());
+    act(() => scanner.detect(ean('6291041500213')));
+    expect(onClose.mock.calls).toEqual([[null, undefined]]);
+    expect(below.handleBack).not.toHaveBeenCalled();
+    expect(backHandler.depth()).toBe(1);
   });
 
   it('closes without a result from the close button and ignores a code seen afterwards', async () => {

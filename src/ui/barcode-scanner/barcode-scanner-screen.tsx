@@ -20,6 +20,8 @@ import {
   type ScanWindow,
   type TorchState,
 } from '../../platform/barcode-scanner/barcode-scanner';
+import type { BackTarget } from '../navigation/back-handler';
+import { useBackTarget } from '../navigation/navigator-view';
 import { BarcodeFramePainter } from './barcode-frame-painter';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { useBarcodeScanner } from './barcode-scanner-context';
@@ -99,11 +101,35 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
+  const running = useRef<BarcodeScannerSession | null>(null);
+  const backListeners = useRef(new Set<() => void>());
+
   const finish = useCallback((result: BarcodeScanResult | null, notice?: string) => {
     if (handled.current) return;
     handled.current = true;
+    // The page may take a moment to animate away; the camera goes off at once.
+    void running.current?.stop();
+    for (const listener of [...backListeners.current]) listener();
     onCloseRef.current(result, notice);
   }, []);
+
+  // The system back and the browser's back leave the scanner without a code.
+  const backTarget = useMemo<BackTarget>(
+    () => ({
+      handleBack: () => {
+        if (handled.current) return false;
+        finish(null);
+        return true;
+      },
+      backDepth: () => (handled.current ? 0 : 1),
+      subscribe: (onChange) => {
+        backListeners.current.add(onChange);
+        return () => backListeners.current.delete(onChange);
+      },
+    }),
+    [finish],
+  );
+  useBackTarget(backTarget, 'panel');
 
   const onDetect = useCallback(
     (barcodes: readonly ScannedBarcode[]) => {
@@ -118,14 +144,13 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
     const video = videoRef.current;
     if (!video) return;
     let gone = false;
-    let running: BarcodeScannerSession | null = null;
     void scanner.lockPortrait();
     scanner
       .start({ video, scanWindow: windowRef.current, facing: 'back', onDetect })
       .then((started) => {
         // The page went while the camera was opening: give the camera back at once.
-        if (gone) return void started.stop();
-        running = started;
+        if (gone || handled.current) return void started.stop();
+        running.current = started;
         setSession(started);
       })
       .catch((error: unknown) => {
@@ -136,7 +161,8 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
       });
     return () => {
       gone = true;
-      void running?.stop();
+      void running.current?.stop();
+      running.current = null;
       void scanner.unlockOrientation();
     };
   }, [scanner, onDetect, finish]);

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { BarcodeScannerTestPage } from './barcode-scanner-test-page';
+
+// Test builds only: shared views that no screen opens yet, driven through their real code.
+export const sharedViewTestPages: Record<string, () => ReactNode> = {
+  'barcode-scanner': () => <BarcodeScannerTestPage />,
+};

@@ -1,0 +1,44 @@
+import { IonModal, useIonToast } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { appOverlays } from '../overlay/overlay-host';
+import type { OverlayStack } from '../overlay/overlay-stack';
+import type { BarcodeScanResult } from './barcode-scan-result';
+import { BarcodeScannerScreen } from './barcode-scanner-screen';
+
+/**
+ * Shows the scanner over everything (tabs and sliding panels included) and completes with the
+ * code it read, or null when the user left it or the camera could not be used.
+ */
+export async function openBarcodeScanner(
+  overlays: OverlayStack = appOverlays,
+): Promise<BarcodeScanResult | null> {
+  const result = await overlays.present<BarcodeScanResult>((done) => <BarcodeScannerOverlay done={done} />);
+  return result ?? null;
+}
+
+function BarcodeScannerOverlay({ done }: { done: (result?: BarcodeScanResult) => void }) {
+  const [open, setOpen] = useState(true);
+  const outcome = useRef<{ result: BarcodeScanResult | null; notice?: string }>({ result: null });
+  const [presentToast] = useIonToast();
+
+  return (
+    <IonModal
+      isOpen={open}
+      className="barcode-scanner-host"
+      onDidDismiss={() => {
+        const { result, notice } = outcome.current;
+        if (notice) void presentToast({ message: notice, duration: 4000, position: 'bottom' });
+        // Ionic takes the modal's contents out in this same update; removing the modal
+        // itself only afterwards keeps the two removals from tripping over each other.
+        setTimeout(() => done(result ?? undefined));
+      }}
+    >
+      <BarcodeScannerScreen
+        onClose={(result, notice) => {
+          outcome.current = { result, notice };
+          setOpen(false);
+        }}
+      />
+    </IonModal>
+  );
+}
