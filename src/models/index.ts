@@ -8,7 +8,7 @@ export * from './catalog';
 export { AppDateTime } from './engine/app-date-time';
 export { deepEquals, deepHash, showValue } from './engine/deep';
 export { defineEnum, type EnumCodec, type EnumType, type MemberOf } from './engine/enum';
-export { FieldSpec, f, type Kind } from './engine/fields';
+export { FieldDeclaration, f, type Kind } from './engine/fields';
 export {
   declareRecord,
   EMPTY_LIST,

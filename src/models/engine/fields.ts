@@ -34,7 +34,7 @@ export interface JsonReadable<T> {
  * there, and how it travels. The type parameters only carry the field's
  * TypeScript type and presence into the record's own type.
  */
-export class FieldSpec<T, P extends Presence = Presence> {
+export class FieldDeclaration<T, P extends Presence = Presence> {
   declare readonly __type?: (value: T) => T;
   declare readonly __presence?: P;
 
@@ -47,23 +47,23 @@ export class FieldSpec<T, P extends Presence = Presence> {
   ) {}
 
   /** A missing key or null leaves the field without a value (null). */
-  optional(): FieldSpec<T | null, 'optional'> {
-    return new FieldSpec(this.kind, 'optional', null, this.jsonKey, this.secret);
+  optional(): FieldDeclaration<T | null, 'optional'> {
+    return new FieldDeclaration(this.kind, 'optional', null, this.jsonKey, this.secret);
   }
 
   /** A missing key or null gives this value. */
-  withDefault(value: T): FieldSpec<T, 'defaulted'> {
-    return new FieldSpec(this.kind, 'defaulted', value, this.jsonKey, this.secret);
+  withDefault(value: T): FieldDeclaration<T, 'defaulted'> {
+    return new FieldDeclaration(this.kind, 'defaulted', value, this.jsonKey, this.secret);
   }
 
   /** The JSON key, where it is not the field's name. */
-  key(jsonKey: string): FieldSpec<T, P> {
-    return new FieldSpec(this.kind, this.presence, this.defaultValue, jsonKey, this.secret);
+  key(jsonKey: string): FieldDeclaration<T, P> {
+    return new FieldDeclaration(this.kind, this.presence, this.defaultValue, jsonKey, this.secret);
   }
 
   /** Never shown in a text form: passwords, tokens, verification codes. */
-  masked(): FieldSpec<T, P> {
-    return new FieldSpec(this.kind, this.presence, this.defaultValue, this.jsonKey, true);
+  masked(): FieldDeclaration<T, P> {
+    return new FieldDeclaration(this.kind, this.presence, this.defaultValue, this.jsonKey, true);
   }
 }
 
@@ -232,15 +232,15 @@ const identityKind: Kind<object> = noJson<object>('an object compared by identit
   show: showValue,
 });
 
-function required<T>(kind: Kind<T>): FieldSpec<T, 'required'> {
-  return new FieldSpec(kind as Kind<unknown>, 'required');
+function required<T>(kind: Kind<T>): FieldDeclaration<T, 'required'> {
+  return new FieldDeclaration(kind as Kind<unknown>, 'required');
 }
 
 type RecordType = abstract new (...args: never[]) => RecordLike;
-type KindOf<T> = FieldSpec<T> | Kind<T>;
+type KindOf<T> = FieldDeclaration<T> | Kind<T>;
 
-function kindOf<T>(spec: KindOf<T>): Kind<T> {
-  return (spec instanceof FieldSpec ? spec.kind : spec) as Kind<T>;
+function kindOf<T>(declared: KindOf<T>): Kind<T> {
+  return (declared instanceof FieldDeclaration ? declared.kind : declared) as Kind<T>;
 }
 
 /** The field kinds of the data model. Each is required until made optional or defaulted. */
@@ -257,39 +257,41 @@ export const f = {
   date: required(dateKind),
   /** A local date and time that travels as whole milliseconds since the epoch. */
   epochMillis: required(epochMillisKind),
-  enum<E extends EnumBase<string>>(type: E): FieldSpec<E extends EnumBase<infer M> ? M : never, 'required'> {
+  enum<E extends EnumBase<string>>(
+    type: E,
+  ): FieldDeclaration<E extends EnumBase<infer M> ? M : never, 'required'> {
     return required(enumKind(type)) as never;
   },
   /** A nested record, read only when its key holds a value. The thunk allows records that nest each other. */
-  record<C extends RecordType>(type: () => C): FieldSpec<InstanceType<C>, 'required'> {
+  record<C extends RecordType>(type: () => C): FieldDeclaration<InstanceType<C>, 'required'> {
     return required(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>));
   },
   /** A list of records: a JSON array whose every element is an object. */
-  list<C extends RecordType>(type: () => C): FieldSpec<readonly InstanceType<C>[], 'required'> {
+  list<C extends RecordType>(type: () => C): FieldDeclaration<readonly InstanceType<C>[], 'required'> {
     return required(listKind(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>)));
   },
   /** A list of values of another kind, compared in order. */
-  listOf<T>(element: KindOf<T>): FieldSpec<readonly T[], 'required'> {
+  listOf<T>(element: KindOf<T>): FieldDeclaration<readonly T[], 'required'> {
     return required(listKind(kindOf(element)));
   },
   /** A set compared regardless of order (held as a `ValueSet` or a built-in set). */
-  set<T>(): FieldSpec<ValueSet<T> | ReadonlySet<T>, 'required'> {
+  set<T>(): FieldDeclaration<ValueSet<T> | ReadonlySet<T>, 'required'> {
     return required(deepKind) as never;
   },
   /** A map compared regardless of the order of entries. */
-  map<K, V>(): FieldSpec<ValueMap<K, V> | ReadonlyMap<K, V>, 'required'> {
+  map<K, V>(): FieldDeclaration<ValueMap<K, V> | ReadonlyMap<K, V>, 'required'> {
     return required(deepKind) as never;
   },
   /** Any value of the data model, compared deep (records, lists, sets, maps, numbers, texts). */
-  value<T>(): FieldSpec<T, 'required'> {
+  value<T>(): FieldDeclaration<T, 'required'> {
     return required(deepKind) as never;
   },
   /** A value without value equality: equal only to itself (query arguments, files, cancel tokens). */
-  ref<T extends object>(): FieldSpec<T, 'required'> {
+  ref<T extends object>(): FieldDeclaration<T, 'required'> {
     return required(identityKind) as never;
   },
   /** A callback: equal only to the same function. */
-  callback<T extends (...args: never[]) => unknown>(): FieldSpec<T, 'required'> {
+  callback<T extends (...args: never[]) => unknown>(): FieldDeclaration<T, 'required'> {
     return required(identityKind) as never;
   },
 };

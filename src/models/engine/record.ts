@@ -1,5 +1,5 @@
 import { deepHash } from './deep';
-import type { FieldSpec, Kind, Presence } from './fields';
+import type { FieldDeclaration, Kind, Presence } from './fields';
 import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
 import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
 
@@ -27,9 +27,12 @@ export type RecordPatch<F, D extends keyof F = never> = {
   [K in OptionalKeys<F, D>]?: F[K] | null;
 } & { [K in RequiredKeys<F, D>]?: F[K] };
 
-/** Field table of a record: one spec per field, in declared order, whose presence matches the field's type. */
+/** Field table of a record: one layout per field, in declared order, whose presence matches the field's type. */
 export type FieldTable<F, D extends keyof F = never> = {
-  [K in keyof F]-?: FieldSpec<F[K], K extends D ? 'defaulted' : null extends F[K] ? 'optional' : 'required'>;
+  [K in keyof F]-?: FieldDeclaration<
+    F[K],
+    K extends D ? 'defaulted' : null extends F[K] ? 'optional' : 'required'
+  >;
 };
 
 export interface RecordMethods<F, D extends keyof F> {
@@ -92,7 +95,7 @@ interface Field {
 
 type Comparison = 'fields' | 'list' | 'identity';
 
-interface RecordSpec {
+interface RecordLayout {
   readonly name: string;
   readonly typeHash: number;
   readonly fields: readonly Field[];
@@ -102,30 +105,30 @@ interface RecordSpec {
   readonly show: ((record: never) => string) | null;
 }
 
-const SPEC = Symbol('recordSpec');
+const LAYOUT = Symbol('recordLayout');
 const NAME = Symbol('recordName');
 
 type Fields = { [name: string]: unknown };
-type Declared = Fields & { [SPEC]: RecordSpec };
+type Declared = Fields & { [LAYOUT]: RecordLayout };
 
 // Set by `fromJson` right before it constructs, read and cleared by the
 // constructor: this keeps one construction path, so decoded and hand-made
 // records share their hidden class, without a second public constructor.
 let decodeNext = false;
 
-function specOf(record: object): RecordSpec {
-  const spec = (record as Declared)[SPEC];
-  if (spec === undefined) throw new Error(`${record.constructor.name} was declared without a field table`);
-  return spec;
+function layoutOf(record: object): RecordLayout {
+  const layout = (record as Declared)[LAYOUT];
+  if (layout === undefined) throw new Error(`${record.constructor.name} was declared without a field table`);
+  return layout;
 }
 
-function initFields(target: Fields, spec: RecordSpec, init: Fields): void {
-  const fields = spec.fields;
+function initFields(target: Fields, layout: RecordLayout, init: Fields): void {
+  const fields = layout.fields;
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
     const value = init[field.name];
     if (value == null) {
-      if (field.presence === REQUIRED) throw new TypeError(`${spec.name}: ${field.name} is required`);
+      if (field.presence === REQUIRED) throw new TypeError(`${layout.name}: ${field.name} is required`);
       target[field.name] = field.fallback;
     } else {
       target[field.name] = value;
@@ -133,12 +136,12 @@ function initFields(target: Fields, spec: RecordSpec, init: Fields): void {
   }
 }
 
-function decodeFields(target: Fields, spec: RecordSpec, json: unknown): void {
+function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new RecordDecodeError(spec.name, '', `expected an object, got ${describeJson(json)}`);
+    throw new RecordDecodeError(layout.name, '', `expected an object, got ${describeJson(json)}`);
   }
   const source = json as Fields;
-  const fields = spec.fields;
+  const fields = layout.fields;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
@@ -154,28 +157,28 @@ function decodeFields(target: Fields, spec: RecordSpec, json: unknown): void {
       }
     }
   } catch (cause) {
-    throw decodeFailureAt(spec.name, fields[i].key, cause);
+    throw decodeFailureAt(layout.name, fields[i].key, cause);
   }
 }
 
 /** The base of every record and union case; its behaviour comes from the declared field table. */
 export abstract class RecordBase {
-  declare readonly [SPEC]: RecordSpec;
+  declare readonly [LAYOUT]: RecordLayout;
 
   constructor(input?: object) {
-    const spec = specOf(this);
+    const layout = layoutOf(this);
     if (decodeNext) {
       decodeNext = false;
-      decodeFields(this as unknown as Fields, spec, input);
+      decodeFields(this as unknown as Fields, layout, input);
     } else {
-      initFields(this as unknown as Fields, spec, (input ?? {}) as Fields);
+      initFields(this as unknown as Fields, layout, (input ?? {}) as Fields);
     }
   }
 
   // `this` in the statics is the record class they are called on (Product.fromJson reads a Product).
   static get recordName(): string {
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
-    return specOf(this.prototype).name;
+    return layoutOf(this.prototype).name;
   }
 
   static fromJson<T>(this: Instance<T>, json: unknown): T {
@@ -187,7 +190,7 @@ export abstract class RecordBase {
   static decodeList<T>(this: Instance<T>, json: unknown): T[] {
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
     const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
-    const name = specOf(type.prototype).name;
+    const name = layoutOf(type.prototype).name;
     if (!Array.isArray(json))
       throw new RecordDecodeError(name, '', `expected an array, got ${describeJson(json)}`);
     const out = new Array<T>(json.length);
@@ -212,9 +215,9 @@ export abstract class RecordBase {
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (other == null || (other as object).constructor !== this.constructor) return false;
-    const spec = this[SPEC];
-    if (spec.comparison === 'identity') return false;
-    const fields = spec.compared;
+    const layout = this[LAYOUT];
+    if (layout.comparison === 'identity') return false;
+    const fields = layout.compared;
     const a = this as unknown as Fields;
     const b = other as Fields;
     for (let i = 0; i < fields.length; i++) {
@@ -232,25 +235,25 @@ export abstract class RecordBase {
   }
 
   get hashCode(): number {
-    const spec = this[SPEC];
-    if (spec.comparison === 'identity') return spec.typeHash ^ identityHash(this);
-    const fields = spec.compared;
+    const layout = this[LAYOUT];
+    if (layout.comparison === 'identity') return layout.typeHash ^ identityHash(this);
+    const fields = layout.compared;
     const self = this as unknown as Fields;
     let h = HASH_SEED;
-    if (spec.comparison === 'fields') h = combineHash(h, spec.typeHash);
+    if (layout.comparison === 'fields') h = combineHash(h, layout.typeHash);
     for (let i = 0; i < fields.length; i++) {
       const value = self[fields[i].name];
       h = combineHash(h, value == null ? ABSENT_HASH : fields[i].kind.hash(value));
     }
-    return spec.comparison === 'fields' ? finishHash(h) : spec.typeHash ^ finishHash(h);
+    return layout.comparison === 'fields' ? finishHash(h) : layout.typeHash ^ finishHash(h);
   }
 
   toString(): string {
-    const spec = this[SPEC];
-    if (spec.show !== null) return spec.show(this as never);
+    const layout = this[LAYOUT];
+    if (layout.show !== null) return layout.show(this as never);
     const self = this as unknown as Fields;
-    let text = spec.name + '(';
-    const fields = spec.fields;
+    let text = layout.name + '(';
+    const fields = layout.fields;
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
       const value = self[field.name];
@@ -262,7 +265,7 @@ export abstract class RecordBase {
   }
 
   toJson(): JsonObject {
-    const fields = this[SPEC].fields;
+    const fields = this[LAYOUT].fields;
     const self = this as unknown as Fields;
     const out: JsonObject = {};
     for (let i = 0; i < fields.length; i++) {
@@ -278,7 +281,7 @@ export abstract class RecordBase {
   }
 
   copyWith(patch: object): this {
-    const fields = this[SPEC].fields;
+    const fields = this[LAYOUT].fields;
     const self = this as unknown as Fields;
     const changes = patch as Fields;
     const init: Fields = {};
@@ -319,24 +322,24 @@ export interface RecordOptions<F> {
   show?: (record: Readonly<F>) => string;
 }
 
-function flatten(table: { [name: string]: FieldSpec<unknown> }): Field[] {
+function flatten(table: { [name: string]: FieldDeclaration<unknown> }): Field[] {
   return Object.keys(table).map((name) => {
-    const spec = table[name];
+    const declared = table[name];
     return {
       name,
-      key: spec.jsonKey ?? name,
-      presence: PRESENCE[spec.presence],
-      fallback: spec.presence === 'defaulted' ? spec.defaultValue : null,
-      secret: spec.secret,
-      kind: spec.kind,
+      key: declared.jsonKey ?? name,
+      presence: PRESENCE[declared.presence],
+      fallback: declared.presence === 'defaulted' ? declared.defaultValue : null,
+      secret: declared.secret,
+      kind: declared.kind,
     };
   });
 }
 
-export function declareSpec(
+export function declareLayout(
   prototype: object,
   name: string,
-  table: { [name: string]: FieldSpec<unknown> },
+  table: { [name: string]: FieldDeclaration<unknown> },
   options: RecordOptions<never> = {},
 ): void {
   const fields = flatten(table);
@@ -349,15 +352,15 @@ export function declareSpec(
           if (field === undefined) throw new Error(`${name}: no field ${String(n)} to compare by`);
           return field;
         });
-  const spec: RecordSpec = {
+  const layout: RecordLayout = {
     name,
     typeHash: hashString(name),
     fields,
     compared,
     comparison: compareBy === undefined ? 'fields' : compareBy === 'identity' ? 'identity' : 'list',
-    show: (options.show as RecordSpec['show']) ?? null,
+    show: (options.show as RecordLayout['show']) ?? null,
   };
-  Object.defineProperty(prototype, SPEC, { value: spec });
+  Object.defineProperty(prototype, LAYOUT, { value: layout });
 }
 
 /**
@@ -371,7 +374,7 @@ export function declareRecord<C extends Declares<unknown, unknown> & { readonly 
 ): void {
   const name = (type as unknown as { [NAME]?: string })[NAME];
   if (name === undefined) throw new Error('declareRecord needs a class made by record() or valueRecord()');
-  declareSpec(type.prototype as object, name, table as never, options as RecordOptions<never>);
+  declareLayout(type.prototype as object, name, table as never, options as RecordOptions<never>);
 }
 
 /** Deep hash of any value of the data model; for code that keys its own tables by value. */

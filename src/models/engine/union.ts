@@ -1,20 +1,24 @@
-import type { FieldSpec, Kind, Presence } from './fields';
-import { declareSpec, RecordBase, type RecordInit, type RecordMethods } from './record';
+import type { FieldDeclaration, Kind, Presence } from './fields';
+import { declareLayout, RecordBase, type RecordInit, type RecordMethods } from './record';
 
-interface AnyFieldSpec {
+interface AnyFieldDeclaration {
   readonly kind: Kind<unknown>;
   readonly presence: Presence;
 }
 
 /** The fields of each case of a union, in declared order. */
-export type CaseTable = { readonly [field: string]: AnyFieldSpec };
+export type CaseTable = { readonly [field: string]: AnyFieldDeclaration };
 export type UnionTable = { readonly [caseName: string]: CaseTable };
 
 type ValuesOf<S extends CaseTable> = {
-  -readonly [K in keyof S]: S[K] extends FieldSpec<infer T, Presence> ? T : never;
+  -readonly [K in keyof S]: S[K] extends FieldDeclaration<infer T, Presence> ? T : never;
 };
 type DefaultedKeys<S extends CaseTable> = {
-  [K in keyof S]: S[K] extends FieldSpec<unknown, infer P> ? ('defaulted' extends P ? K : never) : never;
+  [K in keyof S]: S[K] extends FieldDeclaration<unknown, infer P>
+    ? 'defaulted' extends P
+      ? K
+      : never
+    : never;
 }[keyof S];
 
 /** One case of a union: its fields, read-only, and its `case` tag. */
@@ -71,7 +75,7 @@ export function defineUnion<const T extends UnionTable>(unionName: string, cases
     Object.defineProperty(type, 'name', { value: fullName });
     Object.defineProperty(type, 'caseName', { value: caseName });
     Object.defineProperty(type.prototype, 'case', { value: caseName });
-    declareSpec(type.prototype, fullName, cases[caseName] as never);
+    declareLayout(type.prototype, fullName, cases[caseName] as never);
     union[caseName[0].toUpperCase() + caseName.slice(1)] = type;
     union[caseName] = (init?: object) => new type(init);
   }
