@@ -247,11 +247,13 @@ export class CartController extends Controller<CartEvent, CartState> {
     emit(this.loaded(true));
     const version = ++this.cartUpdateVersion;
     try {
-      const stored = await this.write([productId], () =>
-        this.repository.putCartItem(pharmacyStoreId, productId, quantity),
-      );
+      // The id is noted before the next write of the product may start, which may need it.
+      const stored = await this.write([productId], async () => {
+        const item = await this.repository.putCartItem(pharmacyStoreId, productId, quantity);
+        session.storedIds.set(productId, item.id);
+        return item;
+      });
       if (session !== this.session) return;
-      session.storedIds.set(productId, stored.id);
       const current = this.cartItems.get(productId);
       if (current) {
         // Later changes made while the add was on its way stay; only the server id is taken.

@@ -1,0 +1,284 @@
+// A stand-in for the cart repository in controller tests: a tiny server that applies each
+// request when the test lets it answer, so the order in which writes land is visible.
+import { CustomHttpException } from '../../../core/api/custom-http-exception';
+import { CachedValue } from '../../../core/cache/cached-value';
+import { Cart, CartItem, type Order, Product, SupplierStore } from '../../../models';
+import type { CartRepositoryApi } from '../data/cart-repository';
+import type { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
+
+export type Operation = Exclude<
+  keyof CartRepositoryApi,
+  'readOrderNotes' | 'saveOrderNote' | 'deleteOrderNote'
+>;
+
+interface Parked {
+  op: Operation;
+  label: string | null;
+  answer(): void;
+  fail(error: unknown): void;
+}
+
+interface Row {
+  id: number;
+  pharmacyStoreId: number;
+  productId: number;
+  quantity: number;
+  note: string;
+}
+
+export function storeFixture(id: number): SupplierStore {
+  return SupplierStore.fromJson({ id, name: `مذخر ${id}` });
+}
+
+export function productFixture(id: number, supplierStoreId = 1): Product {
+  return Product.fromJson({
+    id,
+    supplierStoreId,
+    productCategoryId: 1,
+    barcode: `62600000000${id}`,
+    genericName: 'باراسيتامول',
+    brandName: `دواء ${id}`,
+    price: 2500,
+    imagePath: `products/${id}.jpg`,
+    createdAt: '2026-11-02T09:30:00.000Z',
+    currency: 'IQD',
+    quantity: 100,
+  });
+}
+
+export class ScriptedCartRepository implements CartRepositoryApi {
+  rows: Row[] = [];
+  products = new Map<number, Product>();
+  /** The requests in the order they were sent, as "PUT 7 x3", "PATCH #12 x5", "DELETE #12", "GET 1". */
+  readonly sent: string[] = [];
+  cachedCarts: CachedValue<Cart[]> | null = null;
+  cacheWrites: Cart[][] = [];
+  clearedCache = 0;
+  notes = new Map<number, Map<number, string>>();
+  checkouts: { pharmacyStoreId: number; payloads: SupplierStoreCartPayload[] }[] = [];
+  orders: Order[] = [];
+  /** Items the server sends back without their product. */
+  omitProducts = false;
+
+  private readonly held = new Set<Operation>();
+  private readonly parked: Parked[] = [];
+  private readonly failures = new Map<Operation, unknown[]>();
+  private nextId = 100;
+
+  constructor(products: Product[] = []) {
+    for (const product of products) this.products.set(product.id, product);
+  }
+
+  /** Server-side items, as if added before the test. */
+  seed(pharmacyStoreId: number, productId: number, quantity: number, note = ''): number {
+    const id = this.nextId++;
+    this.rows.push({ id, pharmacyStoreId, productId, quantity, note });
+    return id;
+  }
+
+  /** Later calls of the operation wait until `answer` or `fail`. */
+  hold(...ops: Operation[]): void {
+    for (const op of ops) this.held.add(op);
+  }
+
+  /** Stops holding and answers everything parked. */
+  release(op: Operation): void {
+    this.held.delete(op);
+    for (const call of this.parked.filter((p) => p.op === op)) this.take(call).answer();
+  }
+
+  waiting(op: Operation): number {
+    return this.parked.filter((p) => p.op === op).length;
+  }
+
+  /** Answers the oldest parked call of the operation, or the one sent as `label`. */
+  answer(op: Operation, label?: string): void {
+    this.take(this.oldest(op, label)).answer();
+  }
+
+  /** Fails the oldest parked call of the operation. */
+  fail(op: Operation, error: unknown): void {
+    this.take(this.oldest(op)).fail(error);
+  }
+
+  /** The next call of the operation fails at once with the error (the server is not touched). */
+  failNext(op: Operation, error: unknown): void {
+    this.failures.set(op, [...(this.failures.get(op) ?? []), error]);
+  }
+
+  quantityOf(pharmacyStoreId: number, productId: number): number | undefined {
+    return this.rows.find((r) => r.pharmacyStoreId === pharmacyStoreId && r.productId === productId)
+      ?.quantity;
+  }
+
+  cartsOf(pharmacyStoreId: number): Cart[] {
+    const byStore = new Map<number, CartItem[]>();
+    for (const row of this.rows.filter((r) => r.pharmacyStoreId === pharmacyStoreId)) {
+      const item = this.itemOf(row);
+      const storeId = this.products.get(row.productId)!.supplierStoreId;
+      byStore.set(storeId, [...(byStore.get(storeId) ?? []), item]);
+    }
+    return [...byStore.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(
+        ([storeId, cartItems]) =>
+          new Cart({ pharmacyStoreId, supplierStore: storeFixture(storeId), cartItems }),
+      );
+  }
+
+  fetchCarts(pharmacyStoreId: number, signal?: AbortSignal): Promise<Cart[]> {
+    return this.call('fetchCarts', `GET ${pharmacyStoreId}`, () => this.cartsOf(pharmacyStoreId), signal);
+  }
+
+  putCartItem(pharmacyStoreId: number, productId: number, quantity: number): Promise<CartItem> {
+    return this.call('putCartItem', `PUT ${productId} x${quantity}`, () => {
+      let row = this.rows.find((r) => r.pharmacyStoreId === pharmacyStoreId && r.productId === productId);
+      if (row) Object.assign(row, { quantity, note: '' });
+      else {
+        row = { id: this.nextId++, pharmacyStoreId, productId, quantity, note: '' };
+        this.rows.push(row);
+      }
+      return this.itemOf(row);
+    });
+  }
+
+  updateCartItemQuantity(cartItemId: number, quantity: number): Promise<CartItem> {
+    return this.call('updateCartItemQuantity', `PATCH #${cartItemId} x${quantity}`, () => {
+      const row = this.row(cartItemId);
+      row.quantity = quantity;
+      return this.itemOf(row);
+    });
+  }
+
+  updateCartItemNote(cartItemId: number, note: string): Promise<CartItem> {
+    return this.call('updateCartItemNote', `PATCH #${cartItemId} note`, () => {
+      const row = this.row(cartItemId);
+      row.note = note;
+      return this.itemOf(row);
+    });
+  }
+
+  deleteCartItem(cartItemId: number): Promise<void> {
+    return this.call('deleteCartItem', `DELETE #${cartItemId}`, () => {
+      this.rows.splice(this.rows.indexOf(this.row(cartItemId)), 1);
+    });
+  }
+
+  deleteCarts(pharmacyStoreId: number, supplierStoreId?: number | null): Promise<void> {
+    return this.call(
+      'deleteCarts',
+      `DELETE carts ${pharmacyStoreId}${supplierStoreId == null ? '' : `/${supplierStoreId}`}`,
+      () => {
+        this.rows = this.rows.filter(
+          (r) =>
+            r.pharmacyStoreId !== pharmacyStoreId ||
+            (supplierStoreId != null && this.products.get(r.productId)!.supplierStoreId !== supplierStoreId),
+        );
+      },
+    );
+  }
+
+  checkout(pharmacyStoreId: number, payloads: readonly SupplierStoreCartPayload[]): Promise<Order[]> {
+    return this.call('checkout', `POST checkout ${pharmacyStoreId}`, () => {
+      this.checkouts.push({ pharmacyStoreId, payloads: [...payloads] });
+      const stores = new Set(payloads.map((p) => p.supplierStoreId));
+      this.rows = this.rows.filter(
+        (r) =>
+          r.pharmacyStoreId !== pharmacyStoreId ||
+          !stores.has(this.products.get(r.productId)!.supplierStoreId),
+      );
+      return this.orders;
+    });
+  }
+
+  cacheCarts(carts: readonly Cart[]): Promise<void> {
+    return this.call('cacheCarts', null, () => {
+      this.cacheWrites.push([...carts]);
+    });
+  }
+
+  readCachedCarts(): Promise<CachedValue<Cart[]> | null> {
+    return this.call('readCachedCarts', null, () => this.cachedCarts);
+  }
+
+  clearCache(): Promise<void> {
+    return this.call('clearCache', null, () => {
+      this.clearedCache++;
+      this.cachedCarts = null;
+    });
+  }
+
+  async readOrderNotes(pharmacyStoreId: number): Promise<Map<number, string>> {
+    return new Map(this.notes.get(pharmacyStoreId) ?? []);
+  }
+
+  async saveOrderNote(note: string, pharmacyStoreId: number, supplierStoreId: number): Promise<void> {
+    this.notes.set(
+      pharmacyStoreId,
+      new Map(this.notes.get(pharmacyStoreId) ?? []).set(supplierStoreId, note),
+    );
+  }
+
+  async deleteOrderNote(pharmacyStoreId: number, supplierStoreId?: number | null): Promise<void> {
+    if (supplierStoreId == null) this.notes.delete(pharmacyStoreId);
+    else this.notes.get(pharmacyStoreId)?.delete(supplierStoreId);
+  }
+
+  cache(carts: Cart[]): void {
+    this.cachedCarts = new CachedValue(carts, new Date(0));
+  }
+
+  private itemOf(row: Row): CartItem {
+    return new CartItem({ ...row, product: this.omitProducts ? null : this.products.get(row.productId) });
+  }
+
+  private row(id: number): Row {
+    const row = this.rows.find((r) => r.id === id);
+    if (!row) throw new CustomHttpException({ message: `no cart item ${id}`, statusCode: 404 });
+    return row;
+  }
+
+  private oldest(op: Operation, label?: string): Parked {
+    const call = this.parked.find((p) => p.op === op && (label === undefined || p.label === label));
+    if (!call) throw new Error(`no ${op} call is waiting`);
+    return call;
+  }
+
+  private take(call: Parked): Parked {
+    this.parked.splice(this.parked.indexOf(call), 1);
+    return call;
+  }
+
+  private call<T>(op: Operation, label: string | null, apply: () => T, signal?: AbortSignal): Promise<T> {
+    if (label !== null) this.sent.push(label);
+    const failure = this.failures.get(op)?.shift();
+    if (failure !== undefined) return Promise.reject(failure);
+    if (!this.held.has(op)) {
+      try {
+        return Promise.resolve(apply());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return new Promise<T>((resolve, reject) => {
+      const parked: Parked = {
+        op,
+        label,
+        answer: () => {
+          try {
+            resolve(apply());
+          } catch (error) {
+            reject(error);
+          }
+        },
+        fail: reject,
+      };
+      this.parked.push(parked);
+      signal?.addEventListener('abort', () => {
+        if (!this.parked.includes(parked)) return;
+        this.take(parked);
+        reject(new CustomHttpException({ message: 'canceled' }));
+      });
+    });
+  }
+}
