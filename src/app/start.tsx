@@ -62,6 +62,9 @@ export function appRunner(container: HTMLElement, services: StartUpServices): Ro
   setDefaultOptions({ locale: ar });
   const analytics = AnalyticsService.instance;
   exposeTestHooks({ analytics, showAppSnackBar, connectivity: ConnectivityWatcher.instance });
+  // Test builds only; loaded apart, so a production build never runs or loads it.
+  if (config.testHooks)
+    void import('./test-hooks/storage-test-hooks').then((m) => exposeTestHooks(m.storageTestHooks()));
   return runApp(container, services.root(), services.crashReporter);
 }
 

@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupE2e } from './support';
+
+const e2e = setupE2e();
+
+interface CacheHook {
+  put(key: string, document: unknown, expiresAtMs: number): Promise<void>;
+  read(key: string): Promise<{ data: unknown; createdAt: number } | null>;
+}
+type Hooked = Window & { __appTestHooks?: { cache?: CacheHook } };
+
+const week = 7 * 24 * 3600 * 1000;
+
+async function hookReady(page: Page) {
+  await page.waitForFunction(() => Boolean((window as Hooked).__appTestHooks?.cache));
+}
+const put = (page: Page, key: string, document: unknown, expiresAtMs: number) =>
+  page.evaluate(([k, d, e]) => (window as Hooked).__appTestHooks!.cache!.put(k as string, d, e as number), [
+    key,
+    document,
+    expiresAtMs,
+  ] as const);
+const read = (page: Page, key: string) =>
+  page.evaluate((k) => (window as Hooked).__appTestHooks!.cache!.read(k), key);
+
+describe('cache store in Chromium', () => {
+  it('reads back after a reload what an earlier page load wrote', async () => {
+    const page = await e2e.openApp('/');
+    await hookReady(page);
+    const key = "list_product_search_شراب'); DROP TABLE cache; --";
+    const doc = { list: [{ id: 1, name: 'شراب سعال للأطفال', price: 4500, tags: ['شراب'] }], count: 1 };
+    const before = Date.now();
+    await put(page, key, doc, Date.now() + week);
+    const after = Date.now();
+
+    await page.reload();
+    await hookReady(page);
+
+    const cached = await read(page, key);
+    expect(cached?.data).toEqual(doc);
+    expect(cached!.createdAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(cached!.createdAt).toBeLessThanOrEqual(after + 1000);
+    expect(await read(page, 'CITIES_KEY')).toBeNull();
+  });
+
+  it('keeps an expired document for the page load that wrote it and drops it at the next start', async () => {
+    const page = await e2e.openApp('/');
+    await hookReady(page);
+    await put(page, 'USER_KEY', { id: 4 }, Date.now() - 1);
+    expect((await read(page, 'USER_KEY'))?.data).toEqual({ id: 4 });
+
+    await page.reload();
+    await hookReady(page);
+    expect(await read(page, 'USER_KEY')).toBeNull();
+  });
+});
