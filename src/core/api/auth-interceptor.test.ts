@@ -172,6 +172,19 @@ describe('AuthInterceptor refresh', () => {
     expect(await stored()).toMatchObject({ access: 'at.1', refresh: 'rt.1' });
   });
 
+  it('holds a request sent during a renewal until the new token is there', async () => {
+    await signedIn();
+    backend.refreshDelayMs = 40;
+    const first = client.get('/items/first');
+    await delay(20);
+    const second = await client.get('/items/second');
+    await first;
+    expect(backend.seen.filter((s) => s.path === '/api/items/second')).toEqual([
+      { path: '/api/items/second', authorization: 'Bearer at.1' },
+    ]);
+    expect(second.result).toMatchObject({ token: 'at.1' });
+  });
+
   it('lets the session’s own refresh and the interceptor share one exchange', async () => {
     await signedIn();
     backend.refreshDelayMs = 30;

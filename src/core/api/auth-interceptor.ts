@@ -66,6 +66,9 @@ export class AuthInterceptor {
     try {
       // The token goes only to the API: a full URL to another host must not take it along.
       if (!this.isApiRequest(config)) return config;
+      // A request sent while a renewal runs waits for it, so it goes out with the new token
+      // instead of meeting a 401 of its own.
+      if (this.renewal) await this.renewal.catch(() => null);
       const access = await this.tokens.readToken(TokenType.accessToken);
       // Its expiry is not looked at: the server's 401 leads to the refresh.
       if (access) config.headers.set('Authorization', bearerPrefix + access.token);
