@@ -25,6 +25,7 @@ export default async function setup(project: TestProject) {
         ...process.env,
         VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
         VITE_POSTHOG_HOST: `http://127.0.0.1:${apiPort}/posthog`,
+        VITE_POSTHOG_KEY: 'phc_e2e_dummy_test_key',
         VITE_TEST_HOOKS: '1',
       },
     });

@@ -84,7 +84,12 @@ export class AnalyticsService {
   static get instance(): AnalyticsService {
     AnalyticsService.shared ??= new AnalyticsService(
       new ProductAnalyticsClient(
-        new PostHogSink({ key: config.posthogKey, host: config.posthogHost, firstScreenShown }),
+        new PostHogSink({
+          key: config.posthogKey,
+          host: config.posthogHost,
+          firstScreenShown,
+          captureAutomatedBrowsers: config.testHooks,
+        }),
         async () => config.appVersion,
       ),
       new FirebaseAnalyticsSink(defaultFirebaseApp()),

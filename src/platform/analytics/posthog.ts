@@ -8,6 +8,11 @@ export interface PostHogSettings {
   host: string;
   /** Resolves once the first screen is shown: the client is loaded after that, not before. */
   firstScreenShown: Promise<void>;
+  /**
+   * Test builds run under browser automation, whose events the client would drop as a bot's;
+   * only they set this, so end-to-end tests see what a person's phone sends.
+   */
+  captureAutomatedBrowsers?: boolean;
 }
 
 // Images in this app are product photos and pharmacy licences, and inputs hold phone numbers,
@@ -54,7 +59,7 @@ export class PostHogSink implements ProductAnalyticsSdk {
   }
 
   private async load(): Promise<PostHog | null> {
-    const { key, host, firstScreenShown } = this.settings;
+    const { key, host, firstScreenShown, captureAutomatedBrowsers = false } = this.settings;
     if (!key) {
       console.debug('PostHog is off: no project key');
       this.release(null);
@@ -70,6 +75,7 @@ export class PostHogSink implements ProductAnalyticsSdk {
           debug: true,
           disable_external_dependency_loading: true,
           session_recording: replayPrivacy,
+          opt_out_useragent_filter: captureAutomatedBrowsers,
         }) ?? posthog;
       this.release(client);
       return client;
