@@ -141,7 +141,9 @@ export class CartController extends Controller<CartEvent, CartState> {
   async flushPendingWrites(): Promise<boolean> {
     const session = this.session;
     const failedBefore = session.failedWrites;
-    while (session === this.session && (session.pending.size > 0 || session.debouncing.size > 0)) {
+    const waiting = () =>
+      session.pending.size > 0 || [...session.debouncing].some((id) => this.debouncer.has(quantityKey(id)));
+    while (session === this.session && waiting()) {
       await this.debouncer.flush();
       await Promise.allSettled([...session.pending]);
     }
@@ -150,6 +152,7 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   protected override onClose(): void {
     this.debouncer.cancelAll();
+    this.session.debouncing.clear();
     this.cancelActiveRequest();
   }
 
