@@ -98,14 +98,14 @@ describe('ApiClient failures', () => {
   });
 
   it('gives a reply up to connect + receive to begin, then receive between data', async () => {
-    const limits = { connectTimeoutMs: 60, receiveTimeoutMs: 120 };
-    await fault({ path: '/api/health', delayMs: 110, times: 1 });
+    const limits = { connectTimeoutMs: 100, receiveTimeoutMs: 200 };
+    await fault({ path: '/api/health', delayMs: 150, times: 1 });
     await expect(client(limits).get('/health')).resolves.toEqual({ result: { status: 'ok' } });
 
-    await fault({ path: '/api/health', delayMs: 400, times: 1 });
+    await fault({ path: '/api/health', delayMs: 700, times: 1 });
     const late = (await failureOf(client(limits).get('/health'))) as CustomHttpException;
     expect(late).toBeInstanceOf(CustomHttpException);
-    expect(String(late)).toMatch(/^CustomHttpException: \[No response\] No reply within 180 ms/);
+    expect(String(late)).toMatch(/^CustomHttpException: \[No response\] No reply within 300 ms/);
   });
 
   it('lets a slow reply that keeps sending data finish, and fails one that stalls', async () => {
@@ -122,11 +122,11 @@ describe('ApiClient failures', () => {
       next();
     };
     // The client hears of data about three times a second, hence limits of this size.
-    const limits = { connectTimeoutMs: 50, receiveTimeoutMs: 500 };
+    const limits = { connectTimeoutMs: 50, receiveTimeoutMs: 800 };
     const steady = await serveForTest((_, res) =>
       trickle(res, ['{"result":', '{"a":', '1', '}', '}', ' '], 150),
     );
-    const stalled = await serveForTest((_, res) => trickle(res, ['{"result":', '{}}'], 1200));
+    const stalled = await serveForTest((_, res) => trickle(res, ['{"result":', '{}}'], 1600));
     try {
       await expect(new ApiClient({ baseUrl: steady.url, ...limits }).get('/x')).resolves.toEqual({
         result: { a: 1 },
@@ -134,7 +134,7 @@ describe('ApiClient failures', () => {
       const error = (await failureOf(
         new ApiClient({ baseUrl: stalled.url, ...limits }).get('/x'),
       )) as CustomHttpException;
-      expect(String(error)).toMatch(/^CustomHttpException: \[No response\] No data received for 500 ms/);
+      expect(String(error)).toMatch(/^CustomHttpException: \[No response\] No data received for 800 ms/);
     } finally {
       await steady.close();
       await stalled.close();

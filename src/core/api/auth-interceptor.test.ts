@@ -28,6 +28,8 @@ interface Backend {
   delays: Map<string, number>;
   seen: { path: string; authorization: string | null }[];
   issued: number;
+  /** Runs when a refresh request arrives, before it is answered. */
+  onRefresh: (() => Promise<void>) | null;
 }
 let backend: Backend;
 
@@ -40,6 +42,7 @@ const server = setupServer(
   http.post(`${base}/auth/refresh-token`, async ({ request }) => {
     const { refreshToken } = (await request.json()) as { refreshToken: string };
     backend.refreshCalls.push(refreshToken);
+    await backend.onRefresh?.();
     await delay(backend.refreshDelayMs);
     const failure = backend.refreshFailure;
     if (failure === 'network') return HttpResponse.error();
@@ -118,6 +121,7 @@ beforeEach(async () => {
     delays: new Map(),
     seen: [],
     issued: 0,
+    onRefresh: null,
   };
   secure = new FakeSecureStorage();
   cache = new CacheStore(await openMemorySqlDriver());
@@ -226,15 +230,14 @@ describe('AuthInterceptor refresh', () => {
 
   it('does not end a session that a sign-in stored while a refused refresh ran', async () => {
     await signedIn();
-    backend.refreshDelayMs = 40;
     backend.refreshFailure = 401;
-    const pending = failureOf(client.get('/users/me'));
-    await delay(15);
-    await tokens.saveTokens({
-      accessToken: jwt('at.new', Date.now() + hour),
-      refreshToken: jwt('rt.new', Date.now() + hour),
-    });
-    expect((await pending).statusCode).toBe(401);
+    backend.onRefresh = () =>
+      tokens.saveTokens({
+        accessToken: jwt('at.new', Date.now() + hour),
+        refreshToken: jwt('rt.new', Date.now() + hour),
+      });
+    expect((await failureOf(client.get('/users/me'))).statusCode).toBe(401);
+    expect(backend.refreshCalls).toEqual(['rt.0']);
     expect(await stored()).toMatchObject({ access: 'at.new', refresh: 'rt.new', credentials: true });
   });
 
