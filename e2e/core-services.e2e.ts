@@ -102,7 +102,7 @@ describe('snack bar', () => {
 
     // Measure where the bar comes to rest, after its entering animation.
     await second.evaluate((toast) =>
-      Promise.all((toast.shadowRoot?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished)),
+      Promise.all((toast.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
     );
     const look = await second.evaluate((toast) => {
       const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement;
