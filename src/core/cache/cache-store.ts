@@ -93,7 +93,9 @@ export class CacheStore {
       if (!isJsonObject(value)) throw new TypeError('The cached value is not a JSON object');
       return new CachedValue(value, new Date(Number(created_at)));
     } catch (error) {
-      console.warn(`The cache entry "${key}" could not be read; treating it as absent`, error);
+      // A JSON parse error quotes the stored text, which can hold personal data: name only its kind.
+      const cause = error instanceof SyntaxError ? 'SyntaxError: the value is not valid JSON' : error;
+      console.warn(`The cache entry "${key}" could not be read; treating it as absent`, cause);
       return null;
     }
   }
