@@ -94,7 +94,8 @@ export class CacheStore {
       return new CachedValue(value, new Date(Number(created_at)));
     } catch (error) {
       // A JSON parse error quotes the stored text, which can hold personal data: name only its kind.
-      const cause = (error as Error)?.name === 'SyntaxError' ? 'SyntaxError: the value is not valid JSON' : error;
+      const cause =
+        (error as Error)?.name === 'SyntaxError' ? 'SyntaxError: the value is not valid JSON' : error;
       console.warn(`The cache entry "${key}" could not be read; treating it as absent`, cause);
       return null;
     }
