@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { CartItem, Order } from '../../models';
 import { RecordingAnalyticsSink, type SinkCall } from '../../platform/analytics/fake';
 import {
   AnalyticsService,
@@ -45,6 +46,14 @@ const cartLine: CartLine = {
     productCategory: { name: 'مسكنات' },
   },
 };
+
+describe('the records the service reads', () => {
+  it('takes the app records as they are', () => {
+    // Checked by the type checker: callers pass `Order` and `CartItem` without conversion.
+    expectTypeOf<Order>().toExtend<PurchasedOrder>();
+    expectTypeOf<CartItem>().toExtend<CartLine>();
+  });
+});
 
 describe('AnalyticsService.trackEvent', () => {
   it('sends only the known common properties when the caller gives none', async () => {
