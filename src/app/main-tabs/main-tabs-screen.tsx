@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import {
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -197,8 +198,9 @@ const noBadge: ValueSource<CartBadge> = { state: null, subscribe: () => () => {}
 /** The cart glyph with the number of items in the loaded cart; the loading state changes nothing. */
 function CartTabIcon({ icon }: { icon: string }) {
   const source = useMainTabsServices().cartBadge ?? noBadge;
+  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
   const badge = useSyncExternalStore(
-    source.subscribe,
+    subscribe,
     () => source.state,
     () => source.state,
   );
