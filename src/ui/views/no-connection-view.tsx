@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { ConnectivityWatcher } from '../../core/connectivity/connectivity-watcher';
 import connectionOff from '../assets/connection-off.svg';
 import { AppFilledButton } from './app-filled-button';
 import { AppTopBar } from './app-top-bar';
@@ -18,11 +19,10 @@ export const autoRetryDelayMs = 50;
  * `onRetry` runs 50 ms later, unless the view was removed meanwhile.
  */
 export function useRetryWhenOnline(onRetry: () => void): void {
-  const { connectivity } = useViewServices();
+  const connectivity = useViewServices().connectivity ?? ConnectivityWatcher.instance;
   const latest = useRef(onRetry);
   latest.current = onRetry;
   useEffect(() => {
-    if (!connectivity) return;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stop = connectivity.listen((online) => {
       if (!online) return;

@@ -8,6 +8,7 @@ export interface ConnectivitySource {
 
 /** What the shared views need from outside the view tree; the app root provides it. */
 export interface ViewServices {
+  /** The process-wide connectivity watcher when null. */
   readonly connectivity: ConnectivitySource | null;
   readonly settingsOpener: SettingsOpener | null;
 }
