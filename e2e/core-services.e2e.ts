@@ -98,7 +98,8 @@ describe('snack bar', () => {
     const second = page.locator('ion-toast[data-snack-bar="success"]');
     await second.waitFor({ state: 'visible' });
     // The first one is gone with the second's arrival, not after a closing animation.
-    await first.waitFor({ state: 'detached', timeout: 150 });
+    await first.waitFor({ state: 'hidden', timeout: 100 });
+    await first.waitFor({ state: 'detached', timeout: 1000 });
 
     // Measure where the bar comes to rest, after its entering animation.
     await second.evaluate((toast) =>
@@ -136,6 +137,24 @@ describe('snack bar', () => {
     await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - shownAt)));
     expect(await second.isVisible()).toBe(true);
     await second.waitFor({ state: 'hidden', timeout: 2000 });
+  });
+
+  it('shows only the last of bars asked for in one go', async () => {
+    const page = await openShell();
+    const presented = await page.evaluate(async () => {
+      const { showAppSnackBar } = window.__appTestHooks as unknown as Hooks;
+      const shown: string[] = [];
+      document.addEventListener('ionToastWillPresent', (e) => {
+        shown.push((e.target as HTMLIonToastElement).message as string);
+      });
+      await Promise.all([
+        showAppSnackBar('١', 'info'),
+        showAppSnackBar('٢', 'info'),
+        showAppSnackBar('٣', 'error'),
+      ]);
+      return { shown, attached: document.querySelectorAll('ion-toast').length };
+    });
+    expect(presented).toEqual({ shown: ['٣'], attached: 1 });
   });
 });
 

@@ -51,6 +51,12 @@ function removeCurrent(): void {
   const showing = current;
   current = null;
   if (!showing) return;
+  // Hidden at once: a dismissal waits for a still running entrance, and is animated unless told
+  // otherwise. The dismissal then clears the toast's own timer before the element goes.
+  showing.style.display = 'none';
   showing.animated = false;
-  void showing.dismiss(undefined, 'removed').finally(() => showing.remove());
+  void showing
+    .dismiss(undefined, 'removed')
+    .catch(() => false)
+    .finally(() => showing.remove());
 }
