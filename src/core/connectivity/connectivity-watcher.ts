@@ -1,7 +1,5 @@
-import { config } from '../../app/config';
 import type { ConnectivityProbe } from '../../platform/connectivity-probe/connectivity-probe';
-import { HttpConnectivityProbe } from '../../platform/connectivity-probe/web';
-import { hasInternetConnection } from './has-internet-connection';
+import { apiHostProbe, hasInternetConnection } from './has-internet-connection';
 
 export type ConnectivityListener = (online: boolean) => void;
 
@@ -17,7 +15,7 @@ export class ConnectivityWatcher {
 
   /** The process-wide watcher over the API host. */
   static get instance(): ConnectivityWatcher {
-    ConnectivityWatcher.shared ??= new ConnectivityWatcher(new HttpConnectivityProbe(config.apiBaseUrl));
+    ConnectivityWatcher.shared ??= new ConnectivityWatcher(apiHostProbe());
     return ConnectivityWatcher.shared;
   }
 

@@ -1,12 +1,22 @@
+import { config } from '../../app/config';
 import type { ConnectivityProbe } from '../../platform/connectivity-probe/connectivity-probe';
+import { HttpConnectivityProbe } from '../../platform/connectivity-probe/web';
 
 export const probeTimeLimitMs = 5000;
+
+let shared: ConnectivityProbe | null = null;
+
+/** The probe of the API host of this build. */
+export function apiHostProbe(): ConnectivityProbe {
+  shared ??= new HttpConnectivityProbe(config.apiBaseUrl);
+  return shared;
+}
 
 /**
  * One check of the network: true when the probe reaches the API host within 5 s.
  * Never fails; a hanging probe is cut at the limit and counts as offline.
  */
-export async function hasInternetConnection(probe: ConnectivityProbe): Promise<boolean> {
+export async function hasInternetConnection(probe: ConnectivityProbe = apiHostProbe()): Promise<boolean> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<boolean>((resolve) => {
