@@ -1,0 +1,43 @@
+import { Controller } from '../../../../core/state';
+import {
+  CurrencyExchangeData,
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+  DataSource,
+} from '../../../../models';
+import {
+  type CurrencyExchangeRepository,
+  usdToIqdRate,
+} from '../../data/currency-exchange/currency-exchange-repository';
+
+export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate' | 'readRates'>;
+
+/**
+ * The dollar's rate in dinars for the whole app: the cached one first, then the fetched one. Every
+ * load carries new data, so listeners see each one. A failed fetch emits nothing.
+ */
+export class CurrencyExchangeController extends Controller<CurrencyExchangeEvent, CurrencyExchangeState> {
+  constructor(private readonly repository: CurrencyExchangeSource) {
+    super(CurrencyExchangeState.initialize());
+    this.on(CurrencyExchangeEvent.Hydrate, async (_event, emit) => {
+      const cached = await this.repository.readRates();
+      if (cached === null) return;
+      const rate = usdToIqdRate(cached.data);
+      emit(
+        CurrencyExchangeState.loaded({ data: new CurrencyExchangeData({ rate, source: DataSource.cache }) }),
+      );
+    });
+    this.on(CurrencyExchangeEvent.Fetch, async (_event, emit) => {
+      const rate = await this.repository.fetchRate();
+      emit(
+        CurrencyExchangeState.loaded({ data: new CurrencyExchangeData({ rate, source: DataSource.api }) }),
+      );
+    });
+  }
+
+  /** Dinars per dollar of the current state, or null before the first load. */
+  get rate(): number | null {
+    const state = this.state;
+    return state instanceof CurrencyExchangeState.Loaded ? state.data.rate : null;
+  }
+}
