@@ -1,4 +1,5 @@
 import type { RouteModule } from '../router';
+import { accountFlowRoutes } from './account-flows';
 import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
@@ -13,6 +14,7 @@ export const routeModules: RouteModule[] = [
   pharmacyRoutes,
   cartsRoutes,
   accountRoutes,
+  accountFlowRoutes,
   appSettingsRoutes,
   authTokenRoutes,
   posthogRoutes,
