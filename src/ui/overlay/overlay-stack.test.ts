@@ -36,6 +36,21 @@ describe('OverlayStack', () => {
     second.done();
   });
 
+  it('rejects the opener when its overlay could not be shown, leaving the others', async () => {
+    const stack = new OverlayStack();
+    const first = open(stack);
+    let fail!: Parameters<OverlayRender>[1];
+    const broken = stack.present((_, f) => {
+      fail = f;
+      return null;
+    });
+    stack.entries[1].render();
+    fail(new TypeError('wrong arguments'));
+    await expect(broken).rejects.toThrow('wrong arguments');
+    expect(stack.entries).toHaveLength(1);
+    first.done();
+  });
+
   it('clears every overlay without a result', async () => {
     const stack = new OverlayStack();
     const first = open(stack);

@@ -2,14 +2,20 @@ import type { ReactNode } from 'react';
 
 /**
  * Builds one overlay's view. `done` is called once the overlay has gone from the screen
- * (after its closing animation) with the result its opener receives.
+ * (after its closing animation) with the result its opener receives; `fail` when it could
+ * not be shown at all, so that the opener's promise rejects with the error.
  */
-export type OverlayRender = (done: (result?: unknown) => void) => ReactNode;
+export type OverlayRender = (done: (result?: unknown) => void, fail: (error: unknown) => void) => ReactNode;
 
 export interface OverlayEntry {
   readonly id: number;
   /** The overlay's view, bound to its own `done`. */
   readonly render: () => ReactNode;
+}
+
+interface Settle {
+  resolve(result: unknown): void;
+  reject(error: unknown): void;
 }
 
 let nextOverlayId = 1;
@@ -20,7 +26,7 @@ let nextOverlayId = 1;
  */
 export class OverlayStack {
   private list: readonly OverlayEntry[] = [];
-  private readonly settle = new Map<number, (result: unknown) => void>();
+  private readonly settle = new Map<number, Settle>();
   private readonly listeners = new Set<() => void>();
 
   get entries(): readonly OverlayEntry[] {
@@ -30,17 +36,18 @@ export class OverlayStack {
   /** Shows an overlay; the promise settles with its result once it has gone. */
   present<T>(render: OverlayRender): Promise<T | undefined> {
     const id = nextOverlayId++;
-    return new Promise<T | undefined>((resolve) => {
-      this.settle.set(id, resolve as (result: unknown) => void);
-      const done = (result?: unknown) => this.remove(id, result);
-      this.list = [...this.list, { id, render: () => render(done) }];
+    return new Promise<T | undefined>((resolve, reject) => {
+      this.settle.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      const done = (result?: unknown) => this.remove(id, (s) => s.resolve(result));
+      const fail = (error: unknown) => this.remove(id, (s) => s.reject(error));
+      this.list = [...this.list, { id, render: () => render(done, fail) }];
       this.changed();
     });
   }
 
   /** Removes every overlay without a result, as when the session that opened them ends. */
   clear(): void {
-    for (const entry of [...this.list]) this.remove(entry.id, undefined);
+    for (const entry of [...this.list]) this.remove(entry.id, (s) => s.resolve(undefined));
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -50,13 +57,13 @@ export class OverlayStack {
     };
   };
 
-  private remove(id: number, result: unknown): void {
-    const resolve = this.settle.get(id);
-    if (!resolve) return;
+  private remove(id: number, settle: (s: Settle) => void): void {
+    const pending = this.settle.get(id);
+    if (!pending) return;
     this.settle.delete(id);
     this.list = this.list.filter((e) => e.id !== id);
     this.changed();
-    resolve(result);
+    settle(pending);
   }
 
   private changed(): void {

@@ -1,0 +1,228 @@
+import { IonModal } from '@ionic/react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Controller, Provide } from '../../core/state';
+import type { BackTarget } from '../navigation/back-handler';
+import { EnclosingPanelContext } from '../navigation/enclosing-panel';
+import { Navigator, type RouteFactory } from '../navigation/navigator';
+import { NavigatorView, useBackTarget } from '../navigation/navigator-view';
+import { type AnyController, ControllerScope, type ScreenController } from '../navigation/screen-controllers';
+import { appOverlays } from '../overlay/overlay-host';
+import type { OverlayStack } from '../overlay/overlay-stack';
+import { usePanelBottomPadding } from './panel-bottom-padding';
+import { createPanelRouteFactory } from './panel-route-factory';
+import './navigable-sliding-panel.css';
+
+/**
+ * A controller the panel's pages share: one the opener already has, or one the panel
+ * creates (`atOnce` / `onFirstRead`) and closes when it goes.
+ */
+export type PanelProvider = AnyController | ScreenController;
+
+export const noPanelAncestorMessage =
+  'Could not find an ancestor NavigableSlidingPanelState. Ensure the widget is used within a tree created by showNavigableSlidingPanel.';
+
+const PanelRouteFactoryContext = createContext<RouteFactory>(createPanelRouteFactory([]));
+
+/** Gives the panels shown below it their page table; the app root provides `panelRouteFactory`. */
+export function PanelRouteFactoryProvider({
+  factory,
+  children,
+}: {
+  factory: RouteFactory;
+  children: ReactNode;
+}) {
+  return <PanelRouteFactoryContext.Provider value={factory}>{children}</PanelRouteFactoryContext.Provider>;
+}
+
+/** One open panel: its own navigator, and the way out of the whole sheet. */
+export class NavigableSlidingPanelState {
+  /** The panel's own stack of pages; its first page is `initialRoute`. */
+  readonly navigator: Navigator;
+  private closeSheet: (() => void) | null = null;
+
+  constructor(
+    readonly initialRoute: string,
+    readonly args: unknown,
+    routeFactory: RouteFactory,
+  ) {
+    this.navigator = new Navigator({ routeFactory, initialRoute, initialArgs: args });
+  }
+
+  /** Opens a page of the panel table on top of this panel's pages; settles with that page's result. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.navigator.push<T>(name, args);
+  }
+
+  /** Closes the whole panel, whichever page it shows. */
+  close = (): void => {
+    this.closeSheet?.();
+  };
+
+  /** Called by the sheet that shows this panel, before any page is on screen. */
+  attach(closeSheet: () => void): void {
+    this.closeSheet = closeSheet;
+  }
+}
+
+const PanelStateContext = createContext<NavigableSlidingPanelState | null>(null);
+
+/** The panel around this view; throws outside any panel. */
+export function useNavigableSlidingPanel(): NavigableSlidingPanelState {
+  const state = useContext(PanelStateContext);
+  if (!state) throw new Error(noPanelAncestorMessage);
+  return state;
+}
+
+function splitProviders(providers: readonly PanelProvider[]): {
+  existing: AnyController[];
+  created: ScreenController[];
+} {
+  const existing: AnyController[] = [];
+  const created: ScreenController[] = [];
+  for (const provider of providers) {
+    if (provider instanceof Controller) existing.push(provider);
+    else created.push(provider);
+  }
+  return { existing, created };
+}
+
+/**
+ * Opens a bottom sheet over the whole app (tab bar included) whose own navigator starts at
+ * the named page of the panel table, with the given arguments; the providers are visible on
+ * every page of the panel. Settles once the panel has gone: closed by one of its pages, a tap
+ * outside, a drag down or the back.
+ */
+export function showNavigableSlidingPanel<T = unknown>(
+  name: string,
+  args?: unknown,
+  providers: readonly PanelProvider[] = [],
+  overlays: OverlayStack = appOverlays,
+): Promise<T | undefined> {
+  return overlays.present<T>((done, fail) => (
+    <SlidingPanelSheet name={name} args={args} providers={providers} done={done} fail={fail} />
+  ));
+}
+
+interface SheetProps {
+  name: string;
+  args: unknown;
+  providers: readonly PanelProvider[];
+  done: (result?: unknown) => void;
+  fail: (error: unknown) => void;
+}
+
+/**
+ * What one sheet holds besides its view: the panel, the controllers it created for its
+ * pages, and the back target that pops the panel's pages and then closes it.
+ */
+class SheetModel implements BackTarget {
+  readonly scope: ControllerScope;
+  readonly provided: readonly AnyController[];
+  private closing = false;
+  private readonly listeners = new Set<() => void>();
+  hide: () => void = () => {};
+
+  constructor(
+    readonly panel: NavigableSlidingPanelState,
+    providers: readonly PanelProvider[],
+  ) {
+    const { existing, created } = splitProviders(providers);
+    this.scope = new ControllerScope(created);
+    this.provided = [...this.scope.provided, ...existing];
+    panel.attach(() => this.close());
+  }
+
+  /** The sheet is on its way out, by a page, a drag, a tap outside or the back. */
+  beginClosing = (): void => {
+    if (this.closing) return;
+    this.closing = true;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  close(): void {
+    this.beginClosing();
+    this.hide();
+  }
+
+  async end(): Promise<void> {
+    await Promise.all([this.panel.navigator.dispose(), this.scope.close()]);
+  }
+
+  handleBack(): boolean {
+    if (this.closing) return false;
+    if (!this.panel.navigator.pop()) this.close();
+    return true;
+  }
+
+  backDepth(): number {
+    return this.closing ? 0 : this.panel.navigator.pages.length;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    const stop = this.panel.navigator.subscribe(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+      stop();
+    };
+  }
+}
+
+type Opened = { model: SheetModel; error?: undefined } | { model?: undefined; error: unknown };
+
+function SlidingPanelSheet({ name, args, providers, done, fail }: SheetProps) {
+  const routeFactory = useContext(PanelRouteFactoryContext);
+  // Arguments of the wrong record type make the first page throw: the opener gets the error.
+  const [opened] = useState((): Opened => {
+    try {
+      return { model: new SheetModel(new NavigableSlidingPanelState(name, args, routeFactory), providers) };
+    } catch (error) {
+      return { error };
+    }
+  });
+  useEffect(() => {
+    if (!opened.model) fail(opened.error);
+  }, [opened, fail]);
+  return opened.model ? <OpenSheet model={opened.model} done={done} /> : null;
+}
+
+function OpenSheet({ model, done }: { model: SheetModel; done: (result?: unknown) => void }) {
+  const [open, setOpen] = useState(true);
+  model.hide = () => setOpen(false);
+  useBackTarget(model, 'panel');
+  return (
+    <IonModal
+      isOpen={open}
+      className="navigable-sliding-panel"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onWillDismiss={model.beginClosing}
+      onDidDismiss={() => {
+        void model.end();
+        // Ionic takes the sheet's contents out in this update; the sheet itself goes afterwards.
+        setTimeout(() => done(undefined));
+      }}
+    >
+      <PanelStateContext.Provider value={model.panel}>
+        <EnclosingPanelContext.Provider value={model.panel}>
+          <Provide controllers={model.provided}>
+            <NavigableSlidingPanel state={model.panel} />
+          </Provide>
+        </EnclosingPanelContext.Provider>
+      </PanelStateContext.Provider>
+    </IonModal>
+  );
+}
+
+/** The sheet's content: the rounded box with the panel's navigator, scrolling when a page is tall. */
+function NavigableSlidingPanel({ state }: { state: NavigableSlidingPanelState }) {
+  const bottomPadding = usePanelBottomPadding();
+  return (
+    <div className="navigable-sliding-panel__scroll" style={{ paddingBottom: bottomPadding }}>
+      <div className="navigable-sliding-panel__box" data-testid="sliding-panel">
+        <NavigatorView navigator={state.navigator} />
+      </div>
+    </div>
+  );
+}

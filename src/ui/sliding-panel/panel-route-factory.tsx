@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import type { RouteFactory, RoutePage } from '../navigation/navigator';
+
+export const missingPanelRouteText = 'No panel route found OR arguments are missing';
+
+/** What a panel shows for a name it does not know, or a page opened without its arguments. */
+export function MissingPanelRoute() {
+  return (
+    <div className="missing-panel-route" dir="ltr" data-testid="missing-panel-route">
+      {missingPanelRouteText}
+    </div>
+  );
+}
+
+export const missingPanelRoute = (): RoutePage => ({ element: <MissingPanelRoute /> });
+
+// biome-ignore lint/suspicious/noExplicitAny: argument records have constructors of any shape.
+type ArgumentsType<A> = abstract new (...args: any[]) => A;
+
+/** One page of the panel table: its name, the record its arguments must be (if any) and its builder. */
+export interface PanelRoute {
+  readonly name: string;
+  readonly argumentsType: ArgumentsType<unknown> | null;
+  readonly build: (args: unknown) => RoutePage;
+}
+
+const asPage = (built: RoutePage | ReactNode): RoutePage =>
+  built !== null && typeof built === 'object' && 'element' in built
+    ? (built as RoutePage)
+    : { element: built };
+
+/** A panel page that takes no arguments (any given are ignored). */
+export function panelRoute(name: string, page: () => RoutePage | ReactNode): PanelRoute {
+  return { name, argumentsType: null, build: () => asPage(page()) };
+}
+
+/** A panel page that cannot open without arguments of the given record type. */
+export function panelRouteWith<A>(
+  name: string,
+  argumentsType: ArgumentsType<A>,
+  page: (args: A) => RoutePage | ReactNode,
+): PanelRoute {
+  return { name, argumentsType, build: (args) => asPage(page(args as A)) };
+}
+
+function typeName(value: unknown): string {
+  return value === null ? 'null' : typeof value === 'object' ? value.constructor.name : typeof value;
+}
+
+/**
+ * The page table of the sliding panels, its entries tried in order. A page opened without
+ * the arguments it needs, or a name that no entry has, shows `MissingPanelRoute`; arguments of
+ * another record type are a programming error and throw.
+ */
+export function createPanelRouteFactory(routes: readonly PanelRoute[]): RouteFactory {
+  return (name, args) => {
+    const route = routes.find((r) => r.name === name);
+    if (!route) {
+      console.debug(`No route found for ${name}`);
+      return missingPanelRoute();
+    }
+    if (route.argumentsType) {
+      if (args === undefined || args === null) return missingPanelRoute();
+      if (!(args instanceof route.argumentsType)) {
+        throw new TypeError(
+          `Panel route ${name} takes arguments of type ${route.argumentsType.name}, got ${typeName(args)}`,
+        );
+      }
+    }
+    return route.build(args);
+  };
+}
