@@ -10,14 +10,11 @@ import {
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
 } from '../../data/employees/employee-failures';
+import { FetchPharmacyStoreUsersFailure } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
   type EmployeesRepository,
   PharmacyStoreUserEmployeesController,
 } from './pharmacy-store-user-employees-controller';
-
-class ListFailure {
-  constructor(readonly message: string) {}
-}
 
 const member = (id: number, roleId: number, name: string) =>
   new PharmacyStoreUser({
@@ -39,7 +36,7 @@ function setup(overrides: Partial<EmployeesRepository> = {}) {
     remove: vi.fn(async () => {}),
     ...overrides,
   };
-  const controller = new PharmacyStoreUserEmployeesController(repository, ListFailure);
+  const controller = new PharmacyStoreUserEmployeesController(repository);
   const states: string[] = [];
   controller.subscribe((state) => states.push(state.case));
   return { repository, controller, states };
@@ -57,7 +54,11 @@ describe('PharmacyStoreUserEmployeesController', () => {
   });
 
   it.each([
-    ['the list failure', new ListFailure('خطأ داخلي!، حاول لاحقاً'), 'خطأ داخلي!، حاول لاحقاً'],
+    [
+      'the list failure',
+      new FetchPharmacyStoreUsersFailure('خطأ داخلي!، حاول لاحقاً'),
+      'خطأ داخلي!، حاول لاحقاً',
+    ],
     ['anything else', new Error('bug'), 'حصل خطأ غير متوقع'],
   ])('turns %s of the list into an error', async (_, thrown, errorMessage) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -9,6 +9,7 @@ import {
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
 } from '../../data/employees/employee-failures';
+import { FetchPharmacyStoreUsersFailure } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
 
 export const unexpectedErrorMessage = 'حصل خطأ غير متوقع';
 
@@ -40,11 +41,7 @@ type State = PharmacyStoreUserEmployeesState;
 export class PharmacyStoreUserEmployeesController extends Controller<PharmacyStoreUserEmployeesEvent, State> {
   private readonly outcomes = new WeakMap<PharmacyStoreUserEmployeesEvent, EmployeesChangeOutcome>();
 
-  constructor(
-    private readonly repository: EmployeesRepository,
-    /** The failure record of the list request, whose message is shown as it is. */
-    private readonly listFailure: Failure,
-  ) {
+  constructor(private readonly repository: EmployeesRepository) {
     super(PharmacyStoreUserEmployeesState.initialize());
 
     this.on(PharmacyStoreUserEmployeesEvent.Fetch, async ({ pharmacyStoreId }, emit) => {
@@ -83,7 +80,11 @@ export class PharmacyStoreUserEmployeesController extends Controller<PharmacySto
       const members = await this.repository.fetchPharmacyStoreUsers({ pharmacyStoreId });
       emit(PharmacyStoreUserEmployeesState.fetched({ pharmacyStoreId, pharmacyStoreUsers: members }));
     } catch (error) {
-      emit(PharmacyStoreUserEmployeesState.error({ errorMessage: this.messageOf(error, this.listFailure) }));
+      emit(
+        PharmacyStoreUserEmployeesState.error({
+          errorMessage: this.messageOf(error, FetchPharmacyStoreUsersFailure),
+        }),
+      );
     }
   }
 
