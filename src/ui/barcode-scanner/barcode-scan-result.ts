@@ -1,16 +1,11 @@
-/** What the scanner hands back: the raw value of the one code it read. */
-export class BarcodeScanResult {
-  readonly code: string;
+import { f } from '../../models/engine/fields';
+import { declareRecord, valueRecord } from '../../models/engine/record';
 
-  constructor(fields: { code: string }) {
-    this.code = fields.code;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof BarcodeScanResult && other.code === this.code;
-  }
-
-  toString(): string {
-    return `BarcodeScanResult(code: ${this.code})`;
-  }
+interface BarcodeScanResultFields {
+  /** The raw value of the one code the scanner read. */
+  code: string;
 }
+
+/** What the scanner hands back to the screen that opened it. */
+export class BarcodeScanResult extends valueRecord<BarcodeScanResultFields>('BarcodeScanResult') {}
+declareRecord(BarcodeScanResult, { code: f.text });

@@ -28,9 +28,7 @@ function BarcodeScannerOverlay({ done }: { done: (result?: BarcodeScanResult) =>
       onDidDismiss={() => {
         const { result, notice } = outcome.current;
         if (notice) void presentToast({ message: notice, duration: 4000, position: 'bottom' });
-        // Ionic takes the modal's contents out in this same update; removing the modal
-        // itself only afterwards keeps the two removals from tripping over each other.
-        setTimeout(() => done(result ?? undefined));
+        done(result ?? undefined);
       }}
     >
       <BarcodeScannerScreen

@@ -20,6 +20,8 @@ describe('OverlayStack', () => {
     expect(stack.entries).toHaveLength(2);
     second.done('scanned');
     first.done();
+    // Still there in the update that reported the dismissal.
+    expect(stack.entries).toHaveLength(2);
     await expect(second.result).resolves.toBe('scanned');
     await expect(first.result).resolves.toBeUndefined();
     expect(stack.entries).toHaveLength(0);
@@ -31,8 +33,8 @@ describe('OverlayStack', () => {
     const second = open(stack);
     first.done('a');
     first.done('b');
-    expect(stack.entries).toHaveLength(1);
     await expect(first.result).resolves.toBe('a');
+    expect(stack.entries).toHaveLength(1);
     second.done();
   });
 

@@ -33,13 +33,16 @@ export class OverlayStack {
     return this.list;
   }
 
-  /** Shows an overlay; the promise settles with its result once it has gone. */
+  /** Shows an overlay; the promise settles with its result once it has gone (a task after `done`). */
   present<T>(render: OverlayRender): Promise<T | undefined> {
     const id = nextOverlayId++;
     return new Promise<T | undefined>((resolve, reject) => {
       this.settle.set(id, { resolve: resolve as (result: unknown) => void, reject });
-      const done = (result?: unknown) => this.remove(id, (s) => s.resolve(result));
-      const fail = (error: unknown) => this.remove(id, (s) => s.reject(error));
+      // Ionic takes a closed overlay's contents out in the update that reports its dismissal;
+      // removing the overlay itself in that same update trips React over the moved nodes.
+      const later = (settle: (s: Settle) => void) => setTimeout(() => this.remove(id, settle));
+      const done = (result?: unknown) => later((s) => s.resolve(result));
+      const fail = (error: unknown) => later((s) => s.reject(error));
       this.list = [...this.list, { id, render: () => render(done, fail) }];
       this.changed();
     });

@@ -200,8 +200,7 @@ function OpenSheet({ model, done }: { model: SheetModel; done: (result?: unknown
       onWillDismiss={model.beginClosing}
       onDidDismiss={() => {
         void model.end();
-        // Ionic takes the sheet's contents out in this update; the sheet itself goes afterwards.
-        setTimeout(() => done(undefined));
+        done(undefined);
       }}
     >
       <PanelStateContext.Provider value={model.panel}>
