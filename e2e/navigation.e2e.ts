@@ -41,6 +41,7 @@ interface NavigationHooks {
   tabs: { currentNavigatorKey: { current: { push(name: string): Promise<unknown> } } };
   analyticsCalls: { sink: string; method: string; name?: string; properties?: Record<string, unknown> }[];
   cartBadge: { set(badge: number | 'loading' | null): void };
+  confirm(): Promise<boolean | undefined>;
 }
 
 async function tabTaps(page: Page) {
@@ -178,5 +179,50 @@ describe('main tabs', () => {
     await page.goBack();
     await tab(page, home).waitFor();
     expect(await page.getByText('Empty Route').count()).toBe(0);
+  });
+});
+
+describe('dialogs', () => {
+  /** Opens the test build's yes/no dialog; the answer lands in `window.dialogAnswer`. */
+  async function openDialog(page: Page) {
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __appTestHooks: { navigation: NavigationHooks };
+        dialogAnswer?: string;
+        dialogShown?: boolean;
+      };
+      w.dialogAnswer = 'pending';
+      w.dialogShown = false;
+      // Taps on the backdrop count only once the dialog has finished coming in.
+      document.addEventListener('ionModalDidPresent', () => (w.dialogShown = true), { once: true });
+      void w.__appTestHooks.navigation.confirm().then((answer) => {
+        w.dialogAnswer = String(answer);
+      });
+    });
+    await page.getByRole('alertdialog').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialogShown?: boolean }).dialogShown))
+      .toBe(true);
+  }
+  const answer = (page: Page) =>
+    page.evaluate(() => (window as unknown as { dialogAnswer?: string }).dialogAnswer);
+
+  it.each([
+    ['its confirm button', 'نعم', 'true'],
+    ['its cancel button', 'لا', 'false'],
+  ])('closes with the value of %s', async (_case, label, expected) => {
+    const page = await openTabs();
+    await openDialog(page);
+    expect(await page.getByRole('alertdialog').getByRole('button').allTextContents()).toEqual(['لا', 'نعم']);
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect.poll(() => answer(page)).toBe(expected);
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  });
+
+  it('a tap outside closes it without a result', async () => {
+    const page = await openTabs();
+    await openDialog(page);
+    await page.mouse.click(10, 10);
+    await expect.poll(() => answer(page)).toBe('undefined');
   });
 });

@@ -9,7 +9,9 @@ import { WebAppLifecycle } from '../platform/app-lifecycle/web';
 import { BackHandler } from '../ui/navigation/back-handler';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
-import { DialogHost } from '../ui/views/dialog-host';
+import { OverlayHost } from '../ui/overlay/overlay-host';
+import { ConfirmDialog } from '../ui/views/confirm-dialog';
+import { showDialog } from '../ui/views/dialog-host';
 import { MainTabsScreen } from './main-tabs/main-tabs-screen';
 import { type CartBadge, MainTabsServicesProvider, type ValueSource } from './main-tabs/main-tabs-services';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
@@ -46,7 +48,19 @@ function MainTabsEntry() {
       home: { element: <MainTabsScreen controller={tabs} /> },
     });
     const backHandler = new BackHandler(new WebAppLifecycle());
-    return { analytics, analyticsCalls, tabs, root, backHandler, cartBadge: new TestCartBadge() };
+    // A yes/no dialog, to drive the dialog host from the tests.
+    const confirm = () =>
+      showDialog<boolean>((close) => (
+        <ConfirmDialog
+          title="تأكيد"
+          message="هل أنت متأكد؟"
+          confirmLabel="نعم"
+          onConfirm={() => close(true)}
+          cancelLabel="لا"
+          onCancel={() => close(false)}
+        />
+      ));
+    return { analytics, analyticsCalls, tabs, root, backHandler, cartBadge: new TestCartBadge(), confirm };
   });
   useEffect(() => world.backHandler.start(), [world]);
   useEffect(() => {
@@ -59,7 +73,7 @@ function MainTabsEntry() {
         services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
       >
         <NavigatorView navigator={world.root} backLayer="root" />
-        <DialogHost />
+        <OverlayHost />
       </MainTabsServicesProvider>
     </BackHandlerProvider>
   );
