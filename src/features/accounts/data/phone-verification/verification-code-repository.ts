@@ -1,0 +1,34 @@
+import { ApiClient } from '../../../../core/api/api-client';
+import { PhoneNumberVerificationChannel } from '../../../../models/enums';
+
+export interface VerificationCodeRequest {
+  /** International form. */
+  phoneNumber: string;
+  deviceModel: string;
+  channel: PhoneNumberVerificationChannel;
+}
+
+/** Asks the backend to send a six-digit code to a phone number by SMS or WhatsApp. */
+export class VerificationCodeRepository {
+  private static shared: VerificationCodeRepository | null = null;
+
+  static get instance(): VerificationCodeRepository {
+    VerificationCodeRepository.shared ??= new VerificationCodeRepository(ApiClient.instance);
+    return VerificationCodeRepository.shared;
+  }
+
+  constructor(private readonly api: Pick<ApiClient, 'post'>) {}
+
+  /** The reply is not used; a failure arrives as the client's `CustomHttpException`. */
+  async requestVerificationCode({
+    phoneNumber,
+    deviceModel,
+    channel,
+  }: VerificationCodeRequest): Promise<void> {
+    await this.api.post('/auth/phone-numbers/verify', {
+      phoneNumber,
+      deviceModel,
+      channel: PhoneNumberVerificationChannel.toJson(channel),
+    });
+  }
+}
