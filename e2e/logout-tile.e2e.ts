@@ -7,7 +7,16 @@ const e2e = setupE2e();
 async function askToLeave(): Promise<Page> {
   const page = await e2e.openApp('/?screen=logout-tile');
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-  await page.getByRole('alertdialog').waitFor();
+  // Until it has come in, the dialog's barrier does not take taps.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await page.getByRole('alertdialog').boundingBox());
+      const still = now !== 'null' && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   return page;
 }
 
