@@ -1,0 +1,66 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useControllerState } from '../../../../core/state';
+import type { PharmacyStoreUser } from '../../../../models';
+import { TextField } from '../../../../ui/form/text-field';
+import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
+import { AppTopBar } from '../../../../ui/views/app-top-bar';
+import { isRtlText } from '../../../../ui/views/is-rtl-text';
+import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
+import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import { toLocalPhone } from '../../phone/phone';
+import { signedInUser, useAuth } from '../pharmacy-shared/session-controllers';
+import { PharmacyMembershipWatcher } from './pharmacy-membership-watcher';
+import { QrCodeView } from './qr-code-view';
+import './join-pharmacy-view.css';
+
+export interface JoinPharmacyViewProps {
+  watchMemberships?: boolean;
+  onNewMembership?: (membership: PharmacyStoreUser) => void;
+}
+
+/** Shows the user's number and its QR code, for an owner to add the user to a pharmacy. */
+export function JoinPharmacyView({ watchMemberships, onNewMembership }: JoinPharmacyViewProps) {
+  const auth = useAuth();
+  const user = signedInUser(useControllerState(auth));
+
+  // The session can end while this page is still on the stack; it then waits for the
+  // redirect to the login screen instead of failing to render.
+  const content = !user ? (
+    <LoadingIndicator size={40} />
+  ) : (
+    <div className="join-pharmacy">
+      <AppLogoHeader title="الانضمام الى صيدلية" />
+      <div className="join-pharmacy__item join-pharmacy__name" dir={isRtlText(user.name) ? 'rtl' : 'ltr'}>
+        <TextField label="الاسم" value="" onChange={() => {}} placeholder={user.name} disabled />
+      </div>
+      <div className="join-pharmacy__item">
+        <IraqiPhoneField value={toLocalPhone(user.phoneNumber)} onChange={() => {}} enabled={false} />
+      </div>
+      <div className="join-pharmacy__qr">
+        <QrCodeView value={user.phoneNumber} size={150} label="رمز QR لرقم هاتفك" />
+      </div>
+      <div className="join-pharmacy__item join-pharmacy__how">
+        <h2>طريقة الانضمام </h2>
+        <p>
+          <span>يتوجب على مالك الصيدلية ادخال رقم الهاتف المسجل </span>
+          <span>او مسح (QR Code) الخاص بالحساب.</span>
+        </p>
+      </div>
+    </div>
+  );
+
+  return (
+    <IonPage className="join-pharmacy-view">
+      <AppTopBar />
+      <IonContent>
+        {user && watchMemberships && onNewMembership ? (
+          <PharmacyMembershipWatcher userId={user.id} onNewMembership={onNewMembership}>
+            {content}
+          </PharmacyMembershipWatcher>
+        ) : (
+          content
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { business, chevronDown } from 'ionicons/icons';
+import { useControllerState } from '../../../../core/state';
+import { AuthState, PharmacyStoreUserEvent } from '../../../../models';
+import { showNavigableSlidingPanel } from '../../../../ui/sliding-panel/navigable-sliding-panel';
+import { AutoDirection } from '../../../../ui/views/auto-direction';
+import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
+import { loadedMemberships, useAuth, useMemberships } from '../pharmacy-shared/session-controllers';
+import { useEmployeesRepository } from './employees-repository-context';
+import './pharmacy-management.css';
+
+export function PharmacyManagementEntryButton({ title, onTap }: { title: string; onTap(): void }) {
+  return (
+    <button type="button" className="pharmacy-entry" onClick={onTap} data-testid="pharmacy-management-entry">
+      <IonIcon className="pharmacy-entry__icon" icon={business} aria-hidden="true" />
+      <AutoDirection text={title}>
+        <span className="pharmacy-entry__title">{title}</span>
+      </AutoDirection>
+      <IonIcon className="pharmacy-entry__chevron" icon={chevronDown} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The selected pharmacy's name in the app bar; opens the pharmacy management panel. */
+export function PharmacyManagementEntry() {
+  const authState = useControllerState(useAuth());
+  const memberships = useMemberships();
+  const loaded = loadedMemberships(useControllerState(memberships));
+  const repository = useEmployeesRepository();
+
+  const user = authState instanceof AuthState.Authenticated ? authState.data.user : null;
+  if (!user) return null;
+  if (!loaded) return <span className="pharmacy-entry--empty" />;
+
+  const open = async () => {
+    void memberships.add(PharmacyStoreUserEvent.fetch({ userId: user.id, shouldEmitIdenticalState: false }));
+    const employees = new PharmacyStoreUserEmployeesController(repository);
+    try {
+      await showNavigableSlidingPanel('/pharmacy-management', undefined, [employees]);
+    } finally {
+      // Each opening gets its own controller; it ends with the panel that used it.
+      void employees.close();
+    }
+  };
+
+  return (
+    <PharmacyManagementEntryButton
+      title={loaded.selected?.pharmacyStore?.name ?? ''}
+      onTap={() => void open()}
+    />
+  );
+}

@@ -1,0 +1,157 @@
+import { IonIcon } from '@ionic/react';
+import {
+  addCircleOutline,
+  businessOutline,
+  documentTextOutline,
+  enterOutline,
+  peopleOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useControllerState, useMaybeController } from '../../../../core/state';
+import { type PharmacyStoreUser, PharmacyStoreUserRole } from '../../../../models';
+import { useEnclosingPanel } from '../../../../ui/navigation/enclosing-panel';
+import { useNavigator } from '../../../../ui/navigation/navigator-view';
+import { onFirstRead } from '../../../../ui/navigation/screen-controllers';
+import { NoResultsView } from '../../../../ui/views/empty-views';
+import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
+import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
+import { CartController } from '../../../cart';
+import { CitiesRepository } from '../../data/cities/cities-repository';
+import { CitiesController } from '../../state/cities/cities-controller';
+import { JoinPharmacyView } from '../pharmacy-join/join-pharmacy-view';
+import { PharmacyRegistrationScreen } from '../pharmacy-registration/pharmacy-registration-screen';
+import { loadedMemberships, useMemberships } from '../pharmacy-shared/session-controllers';
+import { pushSlideUpRoute, type SlideUpPage } from './push-slide-up-route';
+import { switchPharmacy } from './switch-pharmacy';
+import './pharmacy-management.css';
+
+/** The label of a member's role; a role id the app does not know names no role. */
+export function roleLabel(roleId: number): string {
+  const role = PharmacyStoreUserRole.fromRoleId(roleId);
+  return role ? PharmacyStoreUserRole.label(role) : 'غير محدد';
+}
+
+function MenuEntry({ icon, label, onTap }: { icon: string; label: string; onTap(): void }) {
+  return (
+    <button type="button" className="management-row" onClick={onTap}>
+      <IonIcon className="management-row__icon" icon={icon} aria-hidden="true" />
+      <span className="management-row__label">{label}</span>
+    </button>
+  );
+}
+
+/** The first page of the management panel: the user's pharmacies and what can be done with them. */
+export function PharmacyManagementMenu() {
+  const memberships = useMemberships();
+  const loaded = loadedMemberships(useControllerState(memberships));
+  const cart = useMaybeController(CartController);
+  const panelNavigator = useNavigator();
+  const panel = useEnclosingPanel();
+
+  const selectMembership = (membership: PharmacyStoreUser) => {
+    switchPharmacy({ memberships, cart }, membership);
+    panel?.close();
+  };
+
+  const openCreate = () => {
+    let page: SlideUpPage | null = null;
+    page = pushSlideUpRoute({
+      element: (
+        <PharmacyRegistrationScreen
+          onCreated={(membership) => {
+            page?.close();
+            selectMembership(membership);
+          }}
+        />
+      ),
+      controllers: [onFirstRead(CitiesController, () => new CitiesController(CitiesRepository.instance))],
+    });
+  };
+
+  const openJoin = () => {
+    let page: SlideUpPage | null = null;
+    page = pushSlideUpRoute({
+      element: (
+        <JoinPharmacyView
+          watchMemberships
+          onNewMembership={(membership) => {
+            selectMembership(membership);
+            page?.close();
+          }}
+        />
+      ),
+    });
+  };
+
+  const selectedStoreId = loaded?.selected?.pharmacyStoreId;
+  let list: ReactNode;
+  if (!loaded) {
+    list = (
+      <div className="management-loading">
+        <LoadingIndicator size={40} />
+      </div>
+    );
+  } else if (loaded.list.length === 0) {
+    list = <NoResultsView />;
+  } else {
+    list = loaded.list.map((membership) => {
+      const store = membership.pharmacyStore;
+      if (!store) return null;
+      return (
+        <div
+          key={membership.id}
+          className="management-row management-row--membership"
+          data-pharmacy-store-id={store.id}
+        >
+          <button
+            type="button"
+            className="management-row management-row--plain"
+            onClick={() => selectMembership(membership)}
+          >
+            <IonIcon className="management-row__icon" icon={businessOutline} aria-hidden="true" />
+            <span className="management-row__text">
+              <span className="management-row__label">{store.name}</span>
+              <span className="management-row__caption">{roleLabel(membership.roleId)}</span>
+            </span>
+          </button>
+          <input
+            type="radio"
+            className="management-row__radio"
+            name="selected-pharmacy"
+            value={store.id}
+            aria-label={store.name}
+            checked={store.id === selectedStoreId}
+            onChange={() => selectMembership(membership)}
+            onClick={() => {
+              if (store.id === selectedStoreId) selectMembership(membership);
+            }}
+          />
+        </div>
+      );
+    });
+  }
+
+  const isOwner = loaded?.selected?.role === 'owner';
+  return (
+    <SlidingPanelHeader title="ادارة الصيدليات">
+      <div className="management-list">{list}</div>
+      <hr className="management-divider" />
+      <nav className="management-menu">
+        <MenuEntry icon={addCircleOutline} label="انشاء صيدلية" onTap={openCreate} />
+        <MenuEntry icon={enterOutline} label="انضمام إلى صيدلية" onTap={openJoin} />
+        {isOwner && (
+          <MenuEntry
+            icon={peopleOutline}
+            label="ادارة الموظفين"
+            onTap={() => void panelNavigator.push('/pharmacy-management-employees')}
+          />
+        )}
+        <MenuEntry
+          icon={documentTextOutline}
+          label="بيانات الصيدلية"
+          onTap={() => void panelNavigator.push('/pharmacy-management-data')}
+        />
+      </nav>
+    </SlidingPanelHeader>
+  );
+}

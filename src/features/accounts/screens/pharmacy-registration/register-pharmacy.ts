@@ -1,0 +1,74 @@
+import { type PharmacyStoreEvent, type PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
+import type { PharmacyStoreOutcome } from '../../state/pharmacy-store/pharmacy-store-controller';
+import { loadedMemberships, type Memberships } from '../pharmacy-shared/session-controllers';
+
+/** How long the screen waits before asking again for a membership that has not shown up yet. */
+export const membershipRetryMs = 3000;
+
+export interface RegistrationDeps {
+  pharmacyStore: { send(event: PharmacyStoreEvent): Promise<PharmacyStoreOutcome | undefined> };
+  memberships: Memberships;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  userId(): number | null;
+  /** False once the screen is gone: nothing more is asked for then. */
+  isActive(): boolean;
+  wait(ms: number): Promise<void>;
+}
+
+export type RegistrationResult =
+  | { readonly kind: 'created'; readonly membership: PharmacyStoreUser }
+  | { readonly kind: 'failed'; readonly errorMessage: string | null }
+  | { readonly kind: 'abandoned' };
+
+const membershipIds = (memberships: Memberships) =>
+  new Set(loadedMemberships(memberships.state)?.list.map((m) => m.id) ?? []);
+
+function requireUser(deps: RegistrationDeps): number {
+  const userId = deps.userId();
+  if (userId === null) throw new Error('User must be authenticated while creating a new pharmacy');
+  return userId;
+}
+
+/**
+ * Creates the store, then waits until it shows up among the user's memberships. Once the server
+ * has the store only the memberships are asked for again, never the creation, so a slow or
+ * failing refresh cannot lead to the same pharmacy being registered twice.
+ */
+export async function registerPharmacy(
+  deps: RegistrationDeps,
+  event: PharmacyStoreEvent.Create,
+): Promise<RegistrationResult> {
+  const before = loadedMemberships(deps.memberships.state) ? membershipIds(deps.memberships) : null;
+  const outcome = await deps.pharmacyStore.send(event);
+  if (!outcome || !deps.isActive()) return { kind: 'abandoned' };
+  if (outcome.kind === 'failed') {
+    if (!outcome.outcomeUnknown || before === null)
+      return { kind: 'failed', errorMessage: outcome.errorMessage };
+    // No reply, or one that could not be read: the store may exist. A new membership as its
+    // owner tells; without one the form comes back with the message.
+    await deps.memberships.add(
+      PharmacyStoreUserEvent.fetch({ userId: requireUser(deps), shouldEmitIdenticalState: false }),
+    );
+    const appeared = loadedMemberships(deps.memberships.state)?.list.find(
+      (m) => !before.has(m.id) && m.roleId === 1,
+    );
+    return appeared
+      ? { kind: 'created', membership: appeared }
+      : { kind: 'failed', errorMessage: outcome.errorMessage };
+  }
+  if (outcome.kind !== 'created') return { kind: 'abandoned' };
+
+  const storeId = outcome.pharmacyStore.id;
+  const userId = requireUser(deps);
+  const find = () =>
+    loadedMemberships(deps.memberships.state)?.list.find((m) => m.pharmacyStoreId === storeId);
+  for (;;) {
+    await deps.memberships.add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false }));
+    if (!deps.isActive()) return { kind: 'abandoned' };
+    const membership = find();
+    if (membership) return { kind: 'created', membership };
+    console.warn(`Pharmacy store ${storeId} is not among the memberships yet; asking again`);
+    await deps.wait(membershipRetryMs);
+    if (!deps.isActive()) return { kind: 'abandoned' };
+  }
+}
