@@ -17,7 +17,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromiumPath = ensureChromium();
   const apiPort = await freePort();
-  const outDir = 'dist-e2e';
+  // A separate folder per concurrent run keeps two runs from testing each other's build.
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',

@@ -75,7 +75,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
     });
     context.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.port === String(apiPort) && r.method() !== 'OPTIONS')
+      if (url.port === String(apiPort) && r.method() !== 'OPTIONS' && !url.pathname.startsWith('/posthog'))
         requests.push(`${r.method()} ${url.pathname}${url.search}`);
     });
     contexts.push(context);

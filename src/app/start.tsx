@@ -1,4 +1,3 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
@@ -12,11 +11,13 @@ import { initializeFirebase } from '../platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '../platform/legacy-database/legacy-database';
 import { createPlatformLegacyDatabaseFiles } from '../platform/legacy-database/platform-legacy-database';
 import { showAppSnackBar } from '../ui/snack-bar/show-app-snack-bar';
+import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
 import { type AppConfig, config } from './config';
 import { exposeTestHooks } from './expose-test-hooks';
+import { testEntryGate } from './test-entry-gate';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -31,7 +32,7 @@ const platformServices = (): StartUpServices => ({
   config,
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
-  root: () => <PlaceholderShell />,
+  root: () => testEntryGate(location.search) ?? <AppRoot />,
 });
 
 /**
@@ -92,17 +93,4 @@ function FirstScreenSignal({ children }: { children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return children;
-}
-
-/** Until the startup screen exists the app shows an empty shell. */
-function PlaceholderShell() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <p data-testid="shell">مرحباً بك في تطبيق الصيدليات</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
 }

@@ -4,12 +4,10 @@ import type { PharmacyStoreUser } from '../../models/account';
 import type { ProductSearchArguments } from '../../models/route-arguments';
 import { PlaceholderPage } from '../../ui/placeholder-page';
 
+export { LoginScreen } from '../../features/accounts/screens/login/login-screen';
+
 export function SignUpScreen() {
   return <PlaceholderPage route="/sign-up" screen="SignUpScreen" />;
-}
-
-export function LoginScreen(_props: { phoneNumber?: string; password?: string }) {
-  return <PlaceholderPage route="/login" screen="LoginScreen" />;
 }
 
 export function PharmacyRegistrationScreen(_props: { onCreated?: (membership: PharmacyStoreUser) => void }) {

@@ -76,6 +76,7 @@ export class StartupSequence {
   /** Subscriptions of the current fetching run; a retry ends them before starting again. */
   private runSubscriptions = new Set<() => void>();
   private run = 0;
+  private refreshing = false;
   /** Loads of the current run that have not ended yet. */
   private pending = 0;
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
@@ -119,7 +120,18 @@ export class StartupSequence {
     this.put(StartupStatus.fetching);
     // Listen first: a handler may emit before `add` returns.
     this.listen(run, this.c.auth, (state, end) => this.onAuthState(run, state, end));
-    void this.c.auth.add(AuthEvent.refreshTokens());
+    this.refreshing = true;
+    void this.c.auth.add(AuthEvent.refreshTokens()).finally(() => {
+      if (run === this.run) this.refreshing = false;
+    });
+  };
+
+  /**
+   * The retry view's automatic retry: the connectivity watcher reports every 2 s, and a refresh
+   * still under way needs no second one beside it.
+   */
+  retryWhenOnline = (): void => {
+    if (!this.refreshing) this.startFetching();
   };
 
   private put(status: StartupStatus): void {

@@ -111,6 +111,20 @@ describe('Navigator stack', () => {
   });
 });
 
+describe('Navigator resetTo', () => {
+  it('leaves the new page alone on the stack: the old pages settle and close their controllers', async () => {
+    const nav = new Navigator({ routeFactory: routes });
+    const counted = nav.push('/counted');
+    const controller = nav.top.scope.provided[0] as CounterController;
+    void nav.resetTo('/home');
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.canPop()).toBe(false);
+    await expect(counted).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(controller.isClosed).toBe(true);
+  });
+});
+
 describe('Navigator screen controllers', () => {
   it('closes the controllers of each page that leaves, and only those', async () => {
     const nav = new Navigator({ routeFactory: routes });

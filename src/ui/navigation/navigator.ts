@@ -107,6 +107,24 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Opens the named route as the only page: every page below leaves without a
+   * result (the first one too), so back from it leaves the navigator.
+   */
+  resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.assertUsable();
+    let settle!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve as (result: unknown) => void;
+    });
+    const entry = this.build(name, args, settle);
+    const removed = [...this.entries].reverse();
+    this.entries = [entry];
+    for (const old of removed) void this.release(old, undefined);
+    this.changed();
+    return result;
+  }
+
   /** Removes the top page with the given result; false (and nothing changes) at the first page. */
   pop(result?: unknown): boolean {
     if (this.disposed || !this.canPop()) return false;

@@ -51,8 +51,15 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 }
 
 /** A whole page for a screen that has nothing to show without the network. */
-export function NoConnectionView({ onRetry }: { onRetry: () => void }) {
-  useRetryWhenOnline(onRetry);
+export function NoConnectionView({
+  onRetry,
+  onAutoRetry,
+}: {
+  onRetry: () => void;
+  onAutoRetry?: () => void;
+}) {
+  // `onAutoRetry`, when given, is what a report of a connection runs instead of `onRetry`.
+  useRetryWhenOnline(onAutoRetry ?? onRetry);
   return (
     <IonPage className="no-connection-view">
       <AppTopBar />

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { blockedAccount, demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
+import { screenshot, setupE2e } from './support';
+
+const e2e = setupE2e();
+
+// 390 px is below 410 px, so the cart tab shows its short label.
+const tabLabels = ['الرئيسية', 'طلبياتي', 'العربة', 'عن الشركة', 'بياناتي'];
+
+async function signIn(page: Page, phone: string, password: string) {
+  await page.getByRole('textbox').first().fill(phone);
+  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+}
+
+const startupView = (page: Page) => page.locator('[data-startup-view]').getAttribute('data-startup-view');
+
+describe('from launch to the main tabs', () => {
+  it('first launch reaches login; bad input and a wrong password show their texts', async () => {
+    const page = await e2e.openApp('/');
+    await page.getByText('تسجيل دخول').first().waitFor();
+
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await page.getByText('ادخل رقم هاتف').waitFor();
+    await page.getByText('يجب ملء هذا الحقل').waitFor();
+
+    await page.getByRole('textbox').first().fill('08701234567');
+    await page.getByText('رقم الهاتف غير صحيح').waitFor();
+
+    await signIn(page, demoAccount.phoneNumber, 'wrong-password');
+    await page.getByText('رقم الهاتف وكلمة المرور المدخلة غير صحيحة.').waitFor();
+    await screenshot(page, 'login-wrong-password');
+    expect(e2e.requests.some((r) => r.includes('password') || r.includes(demoAccount.password))).toBe(false);
+  });
+
+  it('a blocked account shows its text', async () => {
+    const page = await e2e.openApp('/');
+    await signIn(page, blockedAccount.phoneNumber, blockedAccount.password);
+    await page.getByText('تم حظر هذا الحساب بشكل دائم.').waitFor();
+  });
+
+  it('signs in to the five tabs and restores the session on reload while the API is slow', async () => {
+    const context = await e2e.newContext();
+    const page = await e2e.openApp('/', { context });
+    await signIn(page, demoAccount.phoneNumber, demoAccount.password);
+    for (const label of tabLabels) await page.getByText(label, { exact: true }).first().waitFor();
+    await screenshot(page, 'main-tabs-after-sign-in');
+
+    // Every reply now takes 3 s: the restored session must show the tabs before any arrives.
+    await e2e.fault({ path: '^/api/', delayMs: 3000 });
+    const started = Date.now();
+    await page.reload();
+    await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 2500 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    await e2e.clearFaults();
+  });
+
+  it('a user without a pharmacy lands on the welcome view', async () => {
+    const page = await e2e.openApp('/');
+    await signIn(page, noPharmacyAccount.phoneNumber, noPharmacyAccount.password);
+    await page.locator('[data-route="/access-pharmacy"]').waitFor();
+  });
+
+  it('with the API down the retry view shows, and it recovers by itself when the API is back', async () => {
+    const context = await e2e.newContext();
+    const page = await e2e.openApp('/', { context });
+    await signIn(page, demoAccount.phoneNumber, demoAccount.password);
+    await page.getByText(tabLabels[0], { exact: true }).first().waitFor();
+
+    await e2e.stopApi();
+    await page.reload();
+    await page.getByText('لا يوجد اتصال بالإنترنت').waitFor({ timeout: 15000 });
+    expect(await startupView(page)).toBe('retry');
+    await screenshot(page, 'startup-retry');
+
+    await e2e.startApi();
+    await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 15000 });
+  });
+});

@@ -1,0 +1,105 @@
+import { Capacitor } from '@capacitor/core';
+import { AnalyticsService } from '../core/analytics/analytics-service';
+import { ApiClient } from '../core/api/api-client';
+import { CacheStore } from '../core/cache/cache-store';
+import { AuthController } from '../core/session/auth-controller';
+import { AuthRepository } from '../core/session/auth-repository';
+import { DeviceRegistration } from '../core/session/device-registration';
+import {
+  CitiesController,
+  CitiesRepository,
+  CurrencyExchangeController,
+  CurrencyExchangeRepository,
+  PharmacyStoreController,
+  PharmacyStoreRepository,
+  PharmacyStoreUserController,
+  PharmacyStoreUserRepository,
+  SettingsController,
+  SettingsRepository,
+  UserController,
+  UserRepository,
+} from '../features/accounts';
+import { CartController, CartRepository } from '../features/cart';
+import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
+import { WebAppLifecycle } from '../platform/app-lifecycle/web';
+import { createDeviceInfo } from '../platform/device-info/platform-device-info';
+import { CapacitorPreferences } from '../platform/preferences/capacitor';
+import { BackHandler } from '../ui/navigation/back-handler';
+import { fillRouteControllerSlot } from './routes/route-controllers';
+
+/** The repositories of the process, each created on first use over the shared client and cache. */
+export const repositories = {
+  get auth() {
+    return AuthRepository.instance;
+  },
+  settings: lazy(() => new SettingsRepository(ApiClient.instance, CacheStore.instance)),
+  user: lazy(() => new UserRepository(ApiClient.instance)),
+  pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
+  pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
+  cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
+  currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
+  get cart() {
+    return CartRepository.instance;
+  },
+};
+
+function lazy<T>(create: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= create();
+    return value;
+  };
+}
+
+/** The push-token and device-id side of the session, shared by sign-in and logout. */
+export const deviceRegistration = lazy(
+  () =>
+    new DeviceRegistration({
+      registry: repositories.auth,
+      preferences: new CapacitorPreferences(),
+      deviceInfo: createDeviceInfo(),
+      // Push messaging joins here; until a token exists no device is registered.
+      pushToken: async () => null,
+    }),
+);
+
+/** The controllers that live as long as the app root, in the order they are created. */
+export interface AppControllers {
+  settings: SettingsController;
+  auth: AuthController;
+  user: UserController;
+  cart: CartController;
+  pharmacyStore: PharmacyStoreController;
+  memberships: PharmacyStoreUserController;
+  exchange: CurrencyExchangeController;
+}
+
+export function createAppControllers(): AppControllers {
+  const analytics = AnalyticsService.instance;
+  return {
+    settings: new SettingsController(repositories.settings()),
+    auth: new AuthController({
+      repository: repositories.auth,
+      analytics,
+      cache: CacheStore.instance,
+      deviceId: () => deviceRegistration().getOrCreateDeviceId(),
+    }),
+    user: new UserController(repositories.user()),
+    cart: new CartController(repositories.cart, analytics),
+    pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
+    memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
+    exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+  };
+}
+
+/** Screen controllers that routes build with their pages. */
+export function fillRouteControllers(): void {
+  fillRouteControllerSlot('cities', {
+    type: CitiesController,
+    create: () => new CitiesController(repositories.cities()),
+  });
+}
+
+export function createBackHandler(): BackHandler {
+  return new BackHandler(Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle());
+}

@@ -1,0 +1,72 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { AnalyticsService } from '../core/analytics/analytics-service';
+import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
+import { Provide } from '../core/state';
+import { CartState } from '../features/cart';
+import { Navigator } from '../ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
+import { OverlayHost } from '../ui/overlay/overlay-host';
+import { ViewServicesProvider } from '../ui/views/view-services';
+import {
+  type AppControllers,
+  createAppControllers,
+  createBackHandler,
+  fillRouteControllers,
+} from './app-controllers';
+import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
+import { appRouteFactory } from './routes/app-route-factory';
+import { StartupScreen } from './startup/startup-screen';
+
+const cartBadgeOf = (state: CartState): CartBadge => {
+  if (state instanceof CartState.Loaded) return state.cartItems.size;
+  if (state instanceof CartState.Loading) return 'loading';
+  return null;
+};
+
+/**
+ * The root of the view tree: the session-wide controllers, handed down to every screen, and
+ * the root navigator whose home is the startup screen.
+ */
+export function AppRoot({ controllers: given }: { controllers?: AppControllers }) {
+  const [world] = useState(() => {
+    const controllers = given ?? createAppControllers();
+    fillRouteControllers();
+    const root = new Navigator({ routeFactory: appRouteFactory, home: { element: <StartupScreen /> } });
+    return { controllers, root, backHandler: createBackHandler() };
+  });
+  useEffect(() => world.backHandler.start(), [world]);
+
+  const c = world.controllers;
+  const provided = useMemo(
+    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange],
+    [c],
+  );
+  const tabsServices = useMemo(
+    () => ({
+      analytics: AnalyticsService.instance,
+      cartBadge: mapValueSource(c.cart, cartBadgeOf),
+      TabsHost: null,
+    }),
+    [c],
+  );
+  const viewServices = useMemo(
+    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: null }),
+    [],
+  );
+
+  return (
+    <IonApp>
+      <Provide controllers={provided}>
+        <BackHandlerProvider handler={world.backHandler}>
+          <ViewServicesProvider services={viewServices}>
+            <MainTabsServicesProvider services={tabsServices}>
+              <NavigatorView navigator={world.root} backLayer="root" />
+              <OverlayHost />
+            </MainTabsServicesProvider>
+          </ViewServicesProvider>
+        </BackHandlerProvider>
+      </Provide>
+    </IonApp>
+  );
+}

@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AuthController } from '../../core/session/auth-controller';
+import { useController, useControllerState } from '../../core/state';
+import {
+  CurrencyExchangeController,
+  PharmacyStoreUserController,
+  SettingsController,
+} from '../../features/accounts';
+import { CartController } from '../../features/cart';
+import { LoadingIndicator } from '../../ui/views/loading-indicator';
+import { NoConnectionView } from '../../ui/views/no-connection-view';
+import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
+import { LoginScreen, PharmacyWelcomeView } from '../routes/placeholder-screens';
+import { StartupSequence, StartupStatus } from './startup-sequence';
+import { type StartupView, startupView } from './startup-view';
+
+/**
+ * The app's first screen: restores and refreshes the session, loads the pharmacy context and
+ * shows in its own place the main tabs, the welcome view, the login screen or a retry view.
+ */
+export function StartupScreen() {
+  const auth = useController(AuthController);
+  const memberships = useController(PharmacyStoreUserController);
+  const settings = useController(SettingsController);
+  const exchange = useController(CurrencyExchangeController);
+  const cart = useController(CartController);
+  const [sequence] = useState(() => new StartupSequence({ auth, memberships, settings, exchange, cart }));
+  useEffect(() => {
+    sequence.start();
+    return () => sequence.dispose();
+  }, [sequence]);
+
+  const status = useSyncExternalStore(
+    (onChange) => sequence.subscribe(onChange),
+    () => sequence.status,
+  );
+  const authState = useControllerState(auth);
+  const membershipsState = useControllerState(memberships);
+
+  // Once everything is settled the view stays what it was: the screens shown from then on move
+  // on by routes of their own.
+  const frozen = useRef<StartupView | null>(null);
+  let view: StartupView;
+  if (status === StartupStatus.success && frozen.current) view = frozen.current;
+  else {
+    view = startupView(status, authState, membershipsState);
+    frozen.current = status === StartupStatus.success ? view : null;
+  }
+  return (
+    <div className="startup-screen" data-startup-view={view}>
+      {render(view, sequence)}
+    </div>
+  );
+}
+
+function render(view: StartupView, sequence: StartupSequence): ReactNode {
+  switch (view) {
+    case 'retry':
+      return <NoConnectionView onRetry={sequence.startFetching} onAutoRetry={sequence.retryWhenOnline} />;
+    case 'loading':
+      return <LoadingIndicator size={40} />;
+    case 'mainTabs':
+      return <MainTabsScreen />;
+    case 'welcome':
+      return <PharmacyWelcomeView />;
+    case 'login':
+      return <LoginScreen />;
+    default:
+      return null;
+  }
+}

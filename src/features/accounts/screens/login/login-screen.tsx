@@ -1,0 +1,205 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../../../../app/config';
+import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import { AuthController } from '../../../../core/session/auth-controller';
+import { useController, useControllerListener } from '../../../../core/state';
+import {
+  AuthEvent,
+  AuthOperation,
+  AuthState,
+  CurrencyExchangeEvent,
+  DataSource,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  type ResetPasswordScreenResult,
+  SettingsEvent,
+  SnackBarType,
+} from '../../../../models';
+import { TextField } from '../../../../ui/form/text-field';
+import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
+import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '../../../../ui/views/app-filled-button';
+import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
+import { CartController, CartEvent } from '../../../cart';
+import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
+import { CurrencyExchangeController } from '../../state/currency-exchange/currency-exchange-controller';
+import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+import { SettingsController } from '../../state/settings/settings-controller';
+import './login-screen.css';
+
+export interface LoginScreenProps {
+  /** International form; with `password`, the form is filled and submitted at once. */
+  phoneNumber?: string | null;
+  password?: string | null;
+}
+
+const screenName = 'login_screen';
+export const membershipsFailedMessage = 'تعذر تحميل الصيدليات، حاول مرة أخرى';
+
+/** Signs a pharmacist in, then opens the app for the user's pharmacy. */
+export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
+  const auth = useController(AuthController);
+  const memberships = useController(PharmacyStoreUserController);
+  const cart = useController(CartController);
+  const settings = useController(SettingsController);
+  const exchange = useController(CurrencyExchangeController);
+  const navigator = useRootNavigator();
+  const analytics = AnalyticsService.instance;
+
+  const [phone, setPhone] = useState('');
+  const [secret, setSecret] = useState('');
+  const [alwaysValidate, setAlwaysValidate] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  // Sign-in in flight: memberships arriving from the API now decide where the user lands.
+  const awaitingMemberships = useRef(false);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const phoneError = alwaysValidate ? validateIraqiPhone(phone) : null;
+  const passwordError = alwaysValidate ? validatePassword(secret) : null;
+
+  const submit = (phoneText = phone, passwordText = secret) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (busyRef.current) return;
+    setAlwaysValidate(true);
+    if (validateIraqiPhone(phoneText) || validatePassword(passwordText)) return;
+    setBusyFlag(true);
+    void auth.add(
+      AuthEvent.login({ phoneNumber: toInternationalPhone(phoneText.trim()), password: passwordText }),
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the arguments the screen was opened with
+  useEffect(() => {
+    mounted.current = true;
+    void analytics.trackScreenView(screenName);
+    let prefill: ReturnType<typeof setTimeout> | undefined;
+    if (phoneNumber && password) {
+      const local = toLocalPhone(phoneNumber);
+      setPhone(local);
+      setSecret(password);
+      prefill = setTimeout(() => submit(local, password), 0);
+    }
+    return () => {
+      mounted.current = false;
+      if (prefill) clearTimeout(prefill);
+      void analytics.trackScreenExit(screenName);
+    };
+  }, []);
+
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthState.Authenticated) {
+      if (!busyRef.current) return;
+      void analytics.trackEvent('login', { status: 'SUCCESS' });
+      void settings.add(SettingsEvent.fetch());
+      void exchange.add(CurrencyExchangeEvent.fetch());
+      const userId = state.data.user?.id;
+      if (userId == null) {
+        setBusyFlag(false);
+        return;
+      }
+      awaitingMemberships.current = true;
+      void memberships
+        .add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false }))
+        .then(() => {
+          // A failed fetch emits nothing: say so and let the user try again instead of spinning.
+          if (awaitingMemberships.current && mounted.current) {
+            awaitingMemberships.current = false;
+            setBusyFlag(false);
+            void showAppSnackBar(membershipsFailedMessage, SnackBarType.error);
+          }
+        });
+    } else if (state instanceof AuthState.Error) {
+      if (state.operation === AuthOperation.login) void analytics.trackEvent('login', { status: 'FAILED' });
+      setBusyFlag(false);
+      if (state.errorMessage) void showAppSnackBar(state.errorMessage, SnackBarType.error);
+    }
+  });
+
+  useControllerListener(memberships, (state) => {
+    if (!(state instanceof PharmacyStoreUserState.Loaded) || state.data.source === DataSource.cache) return;
+    if (!awaitingMemberships.current) return;
+    awaitingMemberships.current = false;
+    if (state.data.pharmacyStoreUsers.length === 0) {
+      void navigator.resetTo('/access-pharmacy');
+      return;
+    }
+    const selected = state.data.selected;
+    if (selected) {
+      void cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+    }
+    void navigator.resetTo('/home');
+  });
+
+  const forgotPassword = async () => {
+    void analytics.trackEvent('forgot_password_clicked');
+    const result = await navigator.push<ResetPasswordScreenResult>('/reset-password');
+    if (!result || !mounted.current) return;
+    const local = result.phoneNumber;
+    setPhone(local);
+    setSecret(result.password);
+    submit(local, result.password);
+  };
+
+  return (
+    <IonPage className="login-screen">
+      <IonContent>
+        <form
+          className="login-screen__form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <AppLogoHeader title="تسجيل دخول" />
+          <IraqiPhoneField
+            value={phone}
+            onChange={setPhone}
+            error={phoneError}
+            hintText={toLocalPhone(config.supportPhone)}
+            enterKeyHint="next"
+            onSubmit={() => passwordRef.current?.focus()}
+            onFocus={() => void analytics.trackEvent('login_phone_field_focused')}
+          />
+          <TextField
+            label="كلمة المرور"
+            type="password"
+            value={secret}
+            onChange={setSecret}
+            error={passwordError}
+            autoComplete="current-password"
+            enterKeyHint="done"
+            inputRef={passwordRef}
+            onSubmit={() => submit()}
+            onFocus={() => void analytics.trackEvent('login_password_field_focused')}
+          />
+          <button type="button" className="login-screen__forgot" onClick={() => void forgotPassword()}>
+            نسيت كلمة المرور؟
+          </button>
+          <AppFilledButton label="تسجيل دخول" onPressed={() => submit()} />
+          {busy && <div className="login-screen__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
+          <p className="login-screen__no-account">اذا لم يكن لديك حساب؟</p>
+          <button
+            type="button"
+            className="login-screen__sign-up"
+            onClick={() => {
+              void analytics.trackEvent('create_account_clicked');
+              void navigator.push('/sign-up');
+            }}
+          >
+            انشاء حساب
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
