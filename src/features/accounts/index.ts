@@ -7,6 +7,17 @@ export {
   usdToIqdRate,
 } from './data/currency-exchange/currency-exchange-repository';
 export {
+  CreatePharmacyStoreUserFailure,
+  RemovePharmacyStoreUserFailure,
+  UpdatePharmacyStoreUserRoleFailure,
+} from './data/employees/employee-failures';
+export {
+  PharmacyStoreUserChanges,
+  tooManyRequestsMessage,
+} from './data/employees/pharmacy-store-user-changes';
+export { PharmacyStoreUserEmployeesRepository } from './data/employees/pharmacy-store-user-employees-repository';
+export { licenceContentType } from './data/pharmacy-store/licence-content-type';
+export {
   CreatePharmacyStoreFailure,
   UpdatePharmacyStoreFailure,
 } from './data/pharmacy-store/pharmacy-store-failures';
@@ -20,11 +31,32 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
+export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
+export { EmployeesRepositoryProvider } from './screens/pharmacy-management/employees-repository-context';
+export {
+  AddEmployeePanelArguments,
+  EmployeeDetailsPanelArguments,
+} from './screens/pharmacy-management/panel-arguments';
+export {
+  PharmacyManagementEntry,
+  PharmacyManagementEntryButton,
+} from './screens/pharmacy-management/pharmacy-management-entry';
+export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
+export { type PharmacySwitchTargets, switchPharmacy } from './screens/pharmacy-management/switch-pharmacy';
+export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
+export { PharmacyRegistrationScreen } from './screens/pharmacy-registration/pharmacy-registration-screen';
+export { PharmacyWelcomeView } from './screens/pharmacy-welcome/pharmacy-welcome-view';
 export { CitiesController } from './state/cities/cities-controller';
 export {
   CurrencyExchangeController,
   type CurrencyExchangeSource,
 } from './state/currency-exchange/currency-exchange-controller';
+export {
+  type EmployeesRepository,
+  PharmacyStoreUserEmployeesController,
+} from './state/employees/pharmacy-store-user-employees-controller';
+export type { PharmacyStoreOutcome } from './state/pharmacy-store/pharmacy-store-controller';
 export { PharmacyStoreController } from './state/pharmacy-store/pharmacy-store-controller';
 export {
   PharmacyStoreUserController,
