@@ -1,25 +1,13 @@
 // Screens of later features, standing in until each feature replaces its own
 // import in the route tables. Each takes the props its screen will take.
-import type { PharmacyStoreUser } from '../../models/account';
 import type { ProductSearchArguments } from '../../models/route-arguments';
 import { PlaceholderPage } from '../../ui/placeholder-page';
 
+export { JoinPharmacyView, PharmacyRegistrationScreen, PharmacyWelcomeView } from '../../features/accounts';
 export { LoginScreen } from '../../features/accounts/screens/login/login-screen';
 
 export function SignUpScreen() {
   return <PlaceholderPage route="/sign-up" screen="SignUpScreen" />;
-}
-
-export function PharmacyRegistrationScreen(_props: { onCreated?: (membership: PharmacyStoreUser) => void }) {
-  return <PlaceholderPage route="/pharmacy-registration" screen="PharmacyRegistrationScreen" />;
-}
-
-export function PharmacyWelcomeView() {
-  return <PlaceholderPage route="/access-pharmacy" screen="PharmacyWelcomeView" />;
-}
-
-export function JoinPharmacyView(_props: { watchMemberships?: boolean }) {
-  return <PlaceholderPage route="/pharmacy-join" screen="JoinPharmacyView" />;
 }
 
 export function LogoutScreen() {
