@@ -122,7 +122,9 @@ describe('barcode scanner', () => {
       await page.goto(new URL(testPage, e2e.webUrl).toString());
       await page.getByTestId('open-scanner').click();
       await expect.poll(() => outcome(page)).toBe('closed');
-      await expect.poll(() => page.getByText(deniedNotice).isVisible()).toBe(true);
+      // In the app's error snack bar.
+      const bar = page.locator('[data-snack-bar="error"]');
+      await expect.poll(() => bar.getByText(deniedNotice).isVisible()).toBe(true);
       expect(await page.getByTestId('barcode-scanner').count()).toBe(0);
     } finally {
       await browser.close();

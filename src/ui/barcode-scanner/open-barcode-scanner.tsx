@@ -1,7 +1,9 @@
-import { IonModal, useIonToast } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { SnackBarType } from '../../models/enums';
 import { appOverlays } from '../overlay/overlay-host';
 import type { OverlayStack } from '../overlay/overlay-stack';
+import { showAppSnackBar } from '../snack-bar/show-app-snack-bar';
 import type { BarcodeScanResult } from './barcode-scan-result';
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
 
@@ -19,7 +21,6 @@ export async function openBarcodeScanner(
 function BarcodeScannerOverlay({ done }: { done: (result?: BarcodeScanResult) => void }) {
   const [open, setOpen] = useState(true);
   const outcome = useRef<{ result: BarcodeScanResult | null; notice?: string }>({ result: null });
-  const [presentToast] = useIonToast();
 
   return (
     <IonModal
@@ -27,7 +28,7 @@ function BarcodeScannerOverlay({ done }: { done: (result?: BarcodeScanResult) =>
       className="barcode-scanner-host"
       onDidDismiss={() => {
         const { result, notice } = outcome.current;
-        if (notice) void presentToast({ message: notice, duration: 4000, position: 'bottom' });
+        if (notice) void showAppSnackBar(notice, SnackBarType.error);
         done(result ?? undefined);
       }}
     >
