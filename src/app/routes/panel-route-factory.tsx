@@ -1,3 +1,4 @@
+import { pharmacyManagementPanelRoutes } from '../../features/accounts';
 import { createPanelRouteFactory, type PanelRoute } from '../../ui/sliding-panel/panel-route-factory';
 
 /**
@@ -5,6 +6,6 @@ import { createPanelRouteFactory, type PanelRoute } from '../../ui/sliding-panel
  * entries of its panels here (`panelRoute` for a page without arguments, `panelRouteWith`
  * for one that needs its argument record).
  */
-export const panelRoutes: readonly PanelRoute[] = [];
+export const panelRoutes: readonly PanelRoute[] = [...pharmacyManagementPanelRoutes];
 
 export const panelRouteFactory = createPanelRouteFactory(panelRoutes);
