@@ -1,0 +1,25 @@
+import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import type { AvailableUpdate, UpdateChecker } from './update-checker';
+
+export interface UpdatePromptServices {
+  checker: Pick<UpdateChecker, 'check' | 'remindLater'>;
+  launcher: UrlLauncher;
+}
+
+export type AskToUpdate = (update: AvailableUpdate) => Promise<'update' | 'later'>;
+
+/** One launch's check: ask when there is an update, then follow the link or remember "later". */
+export async function runUpdatePrompt(
+  { checker, launcher }: UpdatePromptServices,
+  ask: AskToUpdate,
+): Promise<void> {
+  const update = await checker.check();
+  if (!update) return;
+  const choice = await ask(update);
+  try {
+    if (choice === 'update') await launcher.open(update.downloadUrl);
+    else await checker.remindLater();
+  } catch (error) {
+    console.warn(`The update prompt's "${choice}" could not be carried out: ${String(error)}`);
+  }
+}
