@@ -56,7 +56,7 @@ export function readConfig(env: Env): AppConfig {
     posthogKey: env.VITE_POSTHOG_KEY ?? '',
     posthogHost: env.VITE_POSTHOG_HOST ?? '',
     firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
-    updateFeedUrl: env.VITE_UPDATE_FEED_URL || `${publicFilesUrl}/appcast.xml`,
+    updateFeedUrl: env.VITE_UPDATE_FEED_URL || `${publicFilesUrl}/appcast/qovex-pharmacy-appcast.xml`,
     supportPhone: env.VITE_SUPPORT_PHONE || '+9647700000000',
     testHooks: env.VITE_TEST_HOOKS === '1',
     appVersion: __APP_VERSION__,
