@@ -7,6 +7,7 @@ import { CartState } from '../features/cart';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
 import { OverlayHost } from '../ui/overlay/overlay-host';
+import { PanelRouteFactoryProvider } from '../ui/sliding-panel/navigable-sliding-panel';
 import { ViewServicesProvider } from '../ui/views/view-services';
 import {
   type AppControllers,
@@ -16,6 +17,7 @@ import {
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { appRouteFactory } from './routes/app-route-factory';
+import { panelRouteFactory } from './routes/panel-route-factory';
 import { StartupScreen } from './startup/startup-screen';
 
 const cartBadgeOf = (state: CartState): CartBadge => {
@@ -61,8 +63,10 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
         <BackHandlerProvider handler={world.backHandler}>
           <ViewServicesProvider services={viewServices}>
             <MainTabsServicesProvider services={tabsServices}>
-              <NavigatorView navigator={world.root} backLayer="root" />
-              <OverlayHost />
+              <PanelRouteFactoryProvider factory={panelRouteFactory}>
+                <NavigatorView navigator={world.root} backLayer="root" />
+                <OverlayHost />
+              </PanelRouteFactoryProvider>
             </MainTabsServicesProvider>
           </ViewServicesProvider>
         </BackHandlerProvider>
