@@ -7,6 +7,7 @@ import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
+import { updateFeedRoutes } from './update-feed';
 
 /** Every feature's endpoints. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   appSettingsRoutes,
   authTokenRoutes,
   posthogRoutes,
+  updateFeedRoutes,
 ];
