@@ -22,7 +22,7 @@ declare global {
 
 async function openShell(): Promise<Page> {
   const page = await e2e.openApp('/');
-  await page.getByTestId('shell').waitFor();
+  await page.locator('ion-app').waitFor();
   await page.waitForFunction(() => window.__appTestHooks !== undefined);
   return page;
 }
@@ -52,7 +52,7 @@ describe('product analytics', () => {
       hosts.add(new URL(r.url()).host);
     });
     const page = await e2e.openApp('/', { context });
-    await page.getByTestId('shell').waitFor();
+    await page.locator('ion-app').waitFor();
     await page.waitForFunction(() => window.__appTestHooks !== undefined);
     await page.evaluate(async () => {
       const { analytics } = window.__appTestHooks as unknown as Hooks;
@@ -162,7 +162,7 @@ describe('connectivity', () => {
   it('reports the API host reachable, then unreachable while it is down or the device is offline', async () => {
     const context = await e2e.newContext();
     const page = await e2e.openApp('/', { context });
-    await page.getByTestId('shell').waitFor();
+    await page.locator('ion-app').waitFor();
     await page.waitForFunction(() => window.__appTestHooks !== undefined);
     await page.evaluate(() => {
       window.__seen = [];

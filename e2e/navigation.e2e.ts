@@ -10,6 +10,8 @@ const home = 'الرئيسية';
 const orders = 'طلبياتي';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+/** A page pushed by route name, whatever screen it shows. */
+const pushed = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 async function openTabs(width = 390): Promise<Page> {
@@ -61,7 +63,7 @@ describe('main tabs', () => {
     expect(await page.locator('.main-tabs__page').count()).toBe(1);
 
     await push(page, '/pharmacy-join');
-    const join = screen(page, 'JoinPharmacyView');
+    const join = pushed(page, '/pharmacy-join');
     await join.waitFor();
     await join.evaluate((el) => el.setAttribute('data-marker', 'kept'));
 
@@ -83,13 +85,13 @@ describe('main tabs', () => {
     const page = await openTabs();
     await push(page, '/watchlist-screen');
     await push(page, '/pharmacy-join');
-    await screen(page, 'JoinPharmacyView').waitFor();
+    await pushed(page, '/pharmacy-join').waitFor();
 
     await tab(page, home).click();
     await screen(page, 'SupplierStoreListScreen').waitFor();
-    expect(
-      await page.locator('[data-screen="WatchlistScreen"], [data-screen="JoinPharmacyView"]').count(),
-    ).toBe(0);
+    expect(await page.locator('[data-screen="WatchlistScreen"], [data-route="/pharmacy-join"]').count()).toBe(
+      0,
+    );
     expect(await tabTaps(page)).toEqual([`posthog capture ${home}`, `firebase capture ${home}`]);
 
     await tab(page, orders).click();
@@ -106,11 +108,11 @@ describe('main tabs', () => {
 
     await push(page, '/watchlist-screen');
     await push(page, '/pharmacy-join');
-    await screen(page, 'JoinPharmacyView').waitFor();
+    await pushed(page, '/pharmacy-join').waitFor();
 
     await page.goBack();
     await screen(page, 'WatchlistScreen').waitFor();
-    await screen(page, 'JoinPharmacyView').waitFor({ state: 'detached' });
+    await pushed(page, '/pharmacy-join').waitFor({ state: 'detached' });
     await page.goBack();
     await screen(page, 'SupplierStoreListScreen').waitFor();
     await screen(page, 'WatchlistScreen').waitFor({ state: 'detached' });

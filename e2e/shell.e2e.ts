@@ -6,7 +6,7 @@ const e2e = setupE2e();
 describe('app shell', () => {
   it('renders right to left in Arabic with the bundled font', async () => {
     const page = await e2e.openApp('/');
-    await page.locator('ion-app').waitFor();
+    await page.getByText('تسجيل دخول').first().waitFor();
     const info = await page.evaluate(async () => {
       await document.fonts.ready;
       const html = document.documentElement;

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '../core/analytics/product-analytics-client';
+import { Provide } from '../core/state';
 import { RecordingAnalyticsSink, type SinkCall } from '../platform/analytics/fake';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
 import { BackHandler } from '../ui/navigation/back-handler';
@@ -12,6 +13,7 @@ import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-v
 import { OverlayHost } from '../ui/overlay/overlay-host';
 import { ConfirmDialog } from '../ui/views/confirm-dialog';
 import { showDialog } from '../ui/views/dialog-host';
+import { createAppControllers } from './app-controllers';
 import { MainTabsScreen } from './main-tabs/main-tabs-screen';
 import { type CartBadge, MainTabsServicesProvider, type ValueSource } from './main-tabs/main-tabs-services';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
@@ -60,7 +62,18 @@ function MainTabsEntry() {
           onCancel={() => close(false)}
         />
       ));
-    return { analytics, analyticsCalls, tabs, root, backHandler, cartBadge: new TestCartBadge(), confirm };
+    // The session-wide controllers, so that real screens pushed by the tests find what they read.
+    const controllers = Object.values(createAppControllers());
+    return {
+      analytics,
+      analyticsCalls,
+      tabs,
+      root,
+      backHandler,
+      cartBadge: new TestCartBadge(),
+      confirm,
+      controllers,
+    };
   });
   useEffect(() => world.backHandler.start(), [world]);
   useEffect(() => {
@@ -68,14 +81,16 @@ function MainTabsEntry() {
     hooks.__appTestHooks = { ...hooks.__appTestHooks, navigation: world };
   }, [world]);
   return (
-    <BackHandlerProvider handler={world.backHandler}>
-      <MainTabsServicesProvider
-        services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
-      >
-        <NavigatorView navigator={world.root} backLayer="root" />
-        <OverlayHost />
-      </MainTabsServicesProvider>
-    </BackHandlerProvider>
+    <Provide controllers={world.controllers}>
+      <BackHandlerProvider handler={world.backHandler}>
+        <MainTabsServicesProvider
+          services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
+        >
+          <NavigatorView navigator={world.root} backLayer="root" />
+          <OverlayHost />
+        </MainTabsServicesProvider>
+      </BackHandlerProvider>
+    </Provide>
   );
 }
 
