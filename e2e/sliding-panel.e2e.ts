@@ -98,6 +98,21 @@ describe('navigable sliding panel', () => {
     expect(await page.getByTestId('open-steps').isVisible()).toBe(true);
   });
 
+  it('keeps a tall page to part of the screen and scrolls it instead of closing', async () => {
+    const page = await openTestPage();
+    await page.getByTestId('open-tall').click();
+    await settled(page);
+    const scroller = page.locator('.navigable-sliding-panel__scroll');
+    const box = (await scroller.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(Math.ceil(844 * (9 / 16)));
+    expect(Math.round(box.y + box.height)).toBe(844);
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    await page.mouse.move(195, box.y + box.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    expect(await outcome(page)).toBe('open');
+  });
+
   it.each([
     ['a tap outside', 'tap'],
     ['a drag down', 'drag'],

@@ -77,6 +77,15 @@ function StepPage({ step }: { step: number }) {
 const testPanelRouteFactory = createPanelRouteFactory([
   panelRoute('/test-steps', () => <StepPage step={1} />),
   panelRouteWith('/test-step', StepArguments, (args) => <StepPage step={args.step} />),
+  panelRoute('/test-tall', () => (
+    <SlidingPanelHeader title="قائمة طويلة">
+      <ol data-testid="panel-tall">
+        {Array.from({ length: 40 }, (_, i) => (
+          <li key={i} style={{ padding: '12px 16px' }}>{`صيدلية ${i + 1}`}</li>
+        ))}
+      </ol>
+    </SlidingPanelHeader>
+  )),
   panelRouteWith('/test-note', NoteArguments, (args) => (
     <SlidingPanelHeader title="ملاحظة">
       <p className="ion-padding" data-testid="panel-note">
@@ -136,6 +145,9 @@ export function SlidingPanelTestPage() {
               onClick={() => void open('/test-note', new StepArguments({ step: 1 }))}
             >
               ملاحظة بمعطيات خاطئة
+            </button>
+            <button type="button" data-testid="open-tall" onClick={() => void open('/test-tall')}>
+              قائمة طويلة
             </button>
             <button
               type="button"

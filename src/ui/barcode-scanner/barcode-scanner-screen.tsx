@@ -180,10 +180,8 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
   }, [scanner]);
 
   const source = session ?? noSession;
-  const state = useSyncExternalStore(
-    (onChange) => source.subscribe(onChange),
-    () => source.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  const state = useSyncExternalStore(subscribe, () => source.state);
   const torch = torchIcon(state.torch);
   const frameSide = scanWindow.width + 11.5;
 

@@ -218,7 +218,11 @@ function OpenSheet({ model, done }: { model: SheetModel; done: (result?: unknown
 function NavigableSlidingPanel({ state }: { state: NavigableSlidingPanelState }) {
   const bottomPadding = usePanelBottomPadding();
   return (
-    <div className="navigable-sliding-panel__scroll" style={{ paddingBottom: bottomPadding }}>
+    // Ionic's sheet gesture lets a scroll host scroll rather than drag the sheet while it can.
+    <div
+      className="navigable-sliding-panel__scroll ion-content-scroll-host"
+      style={{ paddingBottom: bottomPadding }}
+    >
       <div className="navigable-sliding-panel__box" data-testid="sliding-panel">
         <NavigatorView navigator={state.navigator} />
       </div>
