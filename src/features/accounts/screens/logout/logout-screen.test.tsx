@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEvent, type PharmacyStoreUserEvent } from '../../../../models';
+import { noConnectionTitle } from '../../../../ui/views/no-connection-view';
+import { CartController, type CartEvent } from '../../../cart';
+import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+import {
+  type AnalyticsRecord,
+  recordAnalytics,
+  renderAccountFlow,
+  ScriptedSession,
+} from '../account-forms/account-flow-test-kit';
+
+let analytics: AnalyticsRecord;
+let journal: string[];
+beforeEach(() => {
+  analytics = recordAnalytics();
+  journal = [];
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(cleanup);
+
+/** A session-wide controller that only records what it is sent. */
+function standIn<C extends object>(type: abstract new (...args: never[]) => C, label: string): C {
+  return Object.assign(Object.create(type.prototype) as C, {
+    add: async (event: PharmacyStoreUserEvent | CartEvent) => {
+      journal.push(`${label} ${event.case}`);
+    },
+  });
+}
+
+/** Waits past the first frame, when the screen sends its logout. */
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+async function openLogout(session: ScriptedSession, options: { restored?: boolean } = {}) {
+  const rig = await renderAccountFlow('/', {
+    session,
+    controllers: [standIn(PharmacyStoreUserController, 'memberships'), standIn(CartController, 'cart')],
+    beforeRender: async (auth) => {
+      if (options.restored ?? true) await auth.add(AuthEvent.hydrate());
+    },
+  });
+  rig.navigator.subscribe(() => journal.push(`pages ${rig.routes().join(' ')}`));
+  await act(async () => {
+    void rig.navigator.push('/logout');
+  });
+  return rig;
+}
+
+describe('LogoutScreen', () => {
+  it('logs out once, replaces itself with the login, then clears the memberships and the carts', async () => {
+    const session = new ScriptedSession();
+    session.signedIn();
+    const rig = await openLogout(session);
+    await afterFirstFrame();
+    expect(session.calls).toEqual(['unregisterDevice', 'clearSession']);
+    expect(journal).toEqual(['pages / /logout', 'pages / /login', 'memberships clear', 'cart clear']);
+    expect(rig.routes()).toEqual(['/', '/login']);
+    expect(analytics.events).toEqual([['logout', undefined]]);
+  });
+
+  it('shows the retry view when the session cannot be cleared, and retries the whole logout', async () => {
+    const session = new ScriptedSession();
+    session.signedIn();
+    session.clearStep = () => Promise.reject(new Error('secure storage is locked'));
+    const rig = await openLogout(session);
+    await afterFirstFrame();
+    expect(screen.getByText(noConnectionTitle)).toBeTruthy();
+    expect(journal).toEqual(['pages / /logout']);
+
+    let finish!: () => void;
+    session.clearStep = () => new Promise<void>((resolve) => (finish = resolve));
+    fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    // The indicator is back before the new answer arrives.
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => finish());
+    expect(rig.routes()).toEqual(['/', '/login']);
+    expect(journal).toEqual(['pages / /logout', 'pages / /login', 'memberships clear', 'cart clear']);
+    expect(analytics.events).toEqual([
+      ['logout', undefined],
+      ['logout', undefined],
+    ]);
+  });
+
+  it('ignores the end of a session that another operation reported', async () => {
+    const session = new ScriptedSession();
+    session.signedIn();
+    let unregistered!: () => void;
+    session.unregisterStep = () => new Promise<void>((resolve) => (unregistered = resolve));
+    const rig = await openLogout(session);
+    await afterFirstFrame();
+    // The refresh token has run out meanwhile: the session reports it as a refresh.
+    session.refreshToken = null;
+    await act(() => rig.auth.add(AuthEvent.refreshTokens()));
+    expect(journal).toEqual(['pages / /logout']);
+    expect(rig.routes()).toEqual(['/', '/logout']);
+    await act(async () => unregistered());
+    expect(rig.routes()).toEqual(['/', '/login']);
+  });
+
+  it('offers the retry when the session has nothing to log out yet instead of spinning', async () => {
+    const session = new ScriptedSession();
+    await openLogout(session, { restored: false });
+    await afterFirstFrame();
+    expect(screen.getByText(noConnectionTitle)).toBeTruthy();
+    expect(session.calls).toEqual([]);
+  });
+});

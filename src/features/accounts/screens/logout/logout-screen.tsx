@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import { AuthController } from '../../../../core/session/auth-controller';
+import { useController, useControllerListener } from '../../../../core/state';
+import { AuthEvent, AuthOperation, AuthState, PharmacyStoreUserEvent } from '../../../../models';
+import { usePage, useRootNavigator } from '../../../../ui/navigation/navigator-view';
+import { AppTopBar } from '../../../../ui/views/app-top-bar';
+import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
+import { NoConnectionView } from '../../../../ui/views/no-connection-view';
+import { CartController, CartEvent } from '../../../cart';
+import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+
+/**
+ * Ends the session: one logout when shown, one more per retry. It leaves only by being replaced
+ * with the login screen, after which the memberships and carts of the old user are dropped.
+ */
+export function LogoutScreen() {
+  const auth = useController(AuthController);
+  const memberships = useController(PharmacyStoreUserController);
+  const cart = useController(CartController);
+  const root = useRootNavigator();
+  const page = usePage();
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+  /** The attempt in flight; it is over once the session answered it with a logout state. */
+  const attempt = useRef<{ answered: boolean } | null>(null);
+
+  const logout = useCallback(() => {
+    setFailed(false);
+    void AnalyticsService.instance.trackEvent('logout');
+    const mine = { answered: false };
+    attempt.current = mine;
+    void auth.add(AuthEvent.logout()).then(() => {
+      // The session refuses a logout it has no data for (it is still restoring or signing in)
+      // without a state: offer the retry instead of spinning for ever.
+      if (!mine.answered && attempt.current === mine && mounted.current) setFailed(true);
+    });
+  }, [auth]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, so the indicator is on screen while the session ends.
+    const frame = requestAnimationFrame(() => logout());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [logout]);
+
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthState.Unauthenticated && state.operation === AuthOperation.logout) {
+      if (attempt.current) attempt.current.answered = true;
+      if (page && root.top.id === page.page.id) void root.replace('/login');
+      else void root.resetTo('/login');
+      void memberships.add(PharmacyStoreUserEvent.clear());
+      void cart.add(CartEvent.clear());
+    } else if (state instanceof AuthState.Error && state.operation === AuthOperation.logout) {
+      if (attempt.current) attempt.current.answered = true;
+      setFailed(true);
+    }
+  });
+
+  if (failed) return <NoConnectionView onRetry={logout} />;
+  return (
+    <IonPage className="logout-screen">
+      <AppTopBar />
+      <IonContent>
+        <LoadingIndicator size={40} />
+      </IonContent>
+    </IonPage>
+  );
+}

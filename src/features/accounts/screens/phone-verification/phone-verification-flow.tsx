@@ -1,0 +1,57 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import type { PhoneNumberVerificationChannel } from '../../../../models/enums';
+import type { CodeSubmitted } from '../../state/phone-verification/code-entry-model';
+import { FlowTopBar } from '../account-forms/flow-top-bar';
+import { useOwnPage } from '../account-forms/own-page';
+import { PhoneVerificationScreen } from './phone-verification-screen';
+import { VerificationChannelPicker } from './verification-channel-picker';
+import './phone-verification.css';
+
+export const phoneVerificationScreenName = 'phone_number_verification_screen';
+
+export interface PhoneVerificationFlowProps {
+  /** International form. */
+  phoneNumber: string;
+  onCodeSubmitted: CodeSubmitted;
+}
+
+/**
+ * Proves that the user holds a number: the channel first, then the code, which goes to the
+ * caller's operation. The flow never checks the code itself.
+ */
+export function PhoneVerificationFlow({ phoneNumber, onCodeSubmitted }: PhoneVerificationFlowProps) {
+  const page = useOwnPage();
+  // Each choice of a channel opens a fresh code entry, which asks for a code at once.
+  const [choice, setChoice] = useState<{ channel: PhoneNumberVerificationChannel; id: number } | null>(null);
+
+  useEffect(() => {
+    const analytics = AnalyticsService.instance;
+    void analytics.trackScreenView(phoneVerificationScreenName);
+    return () => void analytics.trackScreenExit(phoneVerificationScreenName);
+  }, []);
+
+  const choose = (channel: PhoneNumberVerificationChannel | null) =>
+    setChoice((previous) => (channel === null ? null : { channel, id: (previous?.id ?? 0) + 1 }));
+
+  return (
+    <IonPage className="phone-verification">
+      <FlowTopBar control="back" onPressed={() => page.close()} />
+      <IonContent>
+        {choice === null ? (
+          <VerificationChannelPicker phoneNumber={phoneNumber} onChannelChosen={choose} />
+        ) : (
+          <PhoneVerificationScreen
+            key={choice.id}
+            phoneNumber={phoneNumber}
+            channel={choice.channel}
+            onChangeChannel={choose}
+            onCodeSubmitted={onCodeSubmitted}
+            onClose={() => page.close()}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

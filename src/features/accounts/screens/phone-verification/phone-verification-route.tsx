@@ -1,0 +1,43 @@
+import type { Navigator, RoutePage } from '../../../../ui/navigation/navigator';
+import type { CodeSubmitted } from '../../state/phone-verification/code-entry-model';
+import { PhoneVerificationFlow } from './phone-verification-flow';
+
+/** The root route of the verification flow; its arguments carry a callback, so it has no URL. */
+export const phoneVerificationRouteName = '/phone-verification';
+
+export class PhoneVerificationArguments {
+  constructor(
+    /** International form. */
+    readonly phoneNumber: string,
+    readonly onCodeSubmitted: CodeSubmitted,
+  ) {}
+
+  toString(): string {
+    return 'PhoneVerificationArguments()';
+  }
+}
+
+/** What the root route table builds for the flow. */
+export function phoneVerificationRoute(args: unknown): RoutePage {
+  if (!(args instanceof PhoneVerificationArguments)) {
+    throw new TypeError('The phone verification flow needs PhoneVerificationArguments');
+  }
+  return {
+    element: <PhoneVerificationFlow phoneNumber={args.phoneNumber} onCodeSubmitted={args.onCodeSubmitted} />,
+  };
+}
+
+/**
+ * Pushes the flow for a number; the promise settles when the flow leaves, in whatever way (back,
+ * a tap on the number, or the caller closing it with a result).
+ */
+export function openPhoneVerificationFlow<T = unknown>(
+  navigator: Navigator,
+  phoneNumber: string,
+  onCodeSubmitted: CodeSubmitted,
+): Promise<T | undefined> {
+  return navigator.push<T>(
+    phoneVerificationRouteName,
+    new PhoneVerificationArguments(phoneNumber, onCodeSubmitted),
+  );
+}

@@ -1,0 +1,154 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../../../../app/config';
+import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import { AuthController } from '../../../../core/session/auth-controller';
+import { useController, useControllerListener } from '../../../../core/state';
+import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '../../../../models';
+import { TextField } from '../../../../ui/form/text-field';
+import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
+import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '../../../../ui/views/app-filled-button';
+import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
+import { genericFailureText } from '../../state/phone-verification/code-entry-model';
+import { addAndAwaitState } from '../account-forms/await-auth-state';
+import { FlowTopBar } from '../account-forms/flow-top-bar';
+import { useOwnPage } from '../account-forms/own-page';
+import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
+import '../account-forms/account-forms.css';
+
+export const resetPasswordScreenName = 'reset_password_screen';
+
+const isResetOutcome = (state: AuthState): state is AuthState.ResetPassword | AuthState.Error =>
+  state instanceof AuthState.ResetPassword || state instanceof AuthState.Error;
+
+/**
+ * Sets a new password for the account of a proven number. It closes with the number as typed
+ * here (local form) and the new password, which the login screen fills in and signs in with.
+ */
+export function ResetPasswordScreen() {
+  const auth = useController(AuthController);
+  const root = useRootNavigator();
+  const page = useOwnPage();
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [alwaysValidate, setAlwaysValidate] = useState(false);
+  const [busy, setBusyShown] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  /** What the last valid submit saved: the trimmed phone (local form) and the password. */
+  const saved = useRef<{ phone: string; password: string } | null>(null);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyShown(value);
+  };
+
+  useEffect(() => {
+    const analytics = AnalyticsService.instance;
+    mounted.current = true;
+    void analytics.trackScreenView(resetPasswordScreenName);
+    return () => {
+      mounted.current = false;
+      void analytics.trackScreenExit(resetPasswordScreenName);
+    };
+  }, []);
+
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthState.ResetPassword) {
+      const form = saved.current;
+      if (!form || !mounted.current) return;
+      setBusy(false);
+      page.closeAbove();
+      page.close(
+        new ResetPasswordScreenResult({
+          phoneNumber: form.phone,
+          password: state.data.password ?? form.password,
+        }),
+      );
+    } else if (state instanceof AuthState.Error) {
+      setBusy(false);
+      if (state.errorMessage) void showAppSnackBar(state.errorMessage, SnackBarType.error);
+    }
+  });
+
+  const resetWith = async (
+    form: { phoneNumber: string; password: string },
+    verificationCode: string,
+  ): Promise<string | null> => {
+    const outcome = await addAndAwaitState(
+      auth,
+      AuthEvent.resetPassword({ ...form, verificationCode }),
+      isResetOutcome,
+    );
+    if (outcome instanceof AuthState.ResetPassword) return null;
+    return (outcome instanceof AuthState.Error && outcome.errorMessage) || genericFailureText;
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (busyRef.current) return;
+    setAlwaysValidate(true);
+    if (validateIraqiPhone(phone) || validatePassword(password)) return;
+    saved.current = { phone: phone.trim(), password };
+    const form = { phoneNumber: toInternationalPhone(phone.trim()), password };
+    setBusy(true);
+    try {
+      await openPhoneVerificationFlow(root, form.phoneNumber, (code) => resetWith(form, code));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const errors = alwaysValidate
+    ? { phone: validateIraqiPhone(phone), password: validatePassword(password) }
+    : { phone: null, password: null };
+
+  return (
+    <IonPage className="reset-password-screen">
+      <FlowTopBar control="close" onPressed={() => page.close()} />
+      <IonContent>
+        <form
+          className="account-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <h1 className="account-form__title">نسيت كلمة المرور</h1>
+          <p className="account-form__explanation">
+            الرجاء ادخال رقم الهاتف لكي يصلك رمز التحقق لإعادة تعيين كلمة المرور.
+          </p>
+          <IraqiPhoneField
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            hintText={toLocalPhone(config.supportPhone)}
+            enterKeyHint="next"
+            onSubmit={() => passwordRef.current?.focus()}
+          />
+          <TextField
+            label="كلمة مرور جديدة"
+            type="password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            autoComplete="new-password"
+            enterKeyHint="done"
+            inputRef={passwordRef}
+            onSubmit={() => void submit()}
+          />
+          <AppFilledButton label="اعادة تعيين كلمة المرور" onPressed={() => void submit()} />
+          {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري اعادة التعيين" />}
+          <button type="button" className="account-form__text-button" onClick={() => page.close()}>
+            العودة الى تسجيل الدخول
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,214 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { config } from '../../../../app/config';
+import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import { noConnectionMessage } from '../../../../core/api/status-messages';
+import { AuthController } from '../../../../core/session/auth-controller';
+import { useController, useControllerListener } from '../../../../core/state';
+import { AuthEvent, AuthOperation, AuthState, Gender, SnackBarType } from '../../../../models';
+import { LoginScreenArguments } from '../../../../models/route-arguments';
+import { TextField } from '../../../../ui/form/text-field';
+import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
+import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '../../../../ui/views/app-filled-button';
+import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
+import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import {
+  prepareName,
+  toInternationalPhone,
+  toLocalPhone,
+  validateIraqiPhone,
+  validateName,
+  validatePassword,
+} from '../../phone/phone';
+import { genericFailureText } from '../../state/phone-verification/code-entry-model';
+import { addAndAwaitState } from '../account-forms/await-auth-state';
+import { FlowTopBar } from '../account-forms/flow-top-bar';
+import { useOwnPage } from '../account-forms/own-page';
+import { usePhoneNumberCheck } from '../account-forms/phone-number-check';
+import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
+import '../account-forms/account-forms.css';
+
+export const signUpScreenName = 'signup_screen';
+export const phoneTakenText = 'هذا الرقم مستخدم في حساب آخر.';
+
+const isSignUpOutcome = (state: AuthState): state is AuthState.SignedUp | AuthState.Error =>
+  state instanceof AuthState.SignedUp || state instanceof AuthState.Error;
+
+/** Creates an account once the number is proven; the login screen then signs in with it. */
+export function SignUpScreen() {
+  const auth = useController(AuthController);
+  const root = useRootNavigator();
+  const page = useOwnPage();
+  const phoneNumberExists = usePhoneNumberCheck();
+
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [alwaysValidate, setAlwaysValidate] = useState(false);
+  const [busy, setBusyShown] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyShown(value);
+  };
+
+  useEffect(() => {
+    const analytics = AnalyticsService.instance;
+    mounted.current = true;
+    void analytics.trackScreenView(signUpScreenName);
+    return () => {
+      mounted.current = false;
+      void analytics.trackScreenExit(signUpScreenName);
+    };
+  }, []);
+
+  // Also the failures of the sign-up itself: they show over the verification flow.
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthState.Error && state.errorMessage) {
+      void showAppSnackBar(state.errorMessage, SnackBarType.error);
+    }
+  });
+
+  const signUpWith = async (
+    form: { phoneNumber: string; password: string; name: string; gender: Gender | null },
+    verificationCode: string,
+  ): Promise<string | null> => {
+    const outcome = await addAndAwaitState(
+      auth,
+      AuthEvent.signup({ ...form, verificationCode }),
+      isSignUpOutcome,
+    );
+    if (outcome instanceof AuthState.SignedUp) {
+      void AnalyticsService.instance.trackEvent('sign_up', { status: 'SUCCESS' });
+      const { phoneNumber, password: secret } = outcome.data;
+      if (!phoneNumber || !secret) throw new Error('phone number and password is required');
+      void root.resetTo('/login', new LoginScreenArguments({ phoneNumber, password: secret }));
+      return null;
+    }
+    if (!(outcome instanceof AuthState.Error)) return genericFailureText;
+    if (outcome.operation === AuthOperation.signup) {
+      void AnalyticsService.instance.trackEvent('sign_up', { status: 'FAILED' });
+    }
+    return outcome.errorMessage || genericFailureText;
+  };
+
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (busyRef.current) return;
+    setAlwaysValidate(true);
+    if (validateIraqiPhone(phone) || validateName(name) || validatePassword(password)) return;
+    const form = {
+      phoneNumber: toInternationalPhone(phone.trim()),
+      password,
+      name: prepareName(name),
+      gender,
+    };
+    setBusy(true);
+    let taken: boolean;
+    try {
+      taken = await phoneNumberExists(form.phoneNumber);
+    } catch (error) {
+      // The check has no texts of its own; without an answer the number cannot be verified.
+      console.warn(`The phone number check failed: ${String(error)}`);
+      setBusy(false);
+      void showAppSnackBar(noConnectionMessage, SnackBarType.error);
+      return;
+    }
+    if (taken) {
+      setBusy(false);
+      void showAppSnackBar(phoneTakenText, SnackBarType.error);
+      return;
+    }
+    if (!mounted.current) {
+      setBusy(false);
+      return;
+    }
+    try {
+      await openPhoneVerificationFlow(root, form.phoneNumber, (code) => signUpWith(form, code));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const errors = alwaysValidate
+    ? { phone: validateIraqiPhone(phone), name: validateName(name), password: validatePassword(password) }
+    : { phone: null, name: null, password: null };
+
+  return (
+    <IonPage className="sign-up-screen">
+      <FlowTopBar control="back" onPressed={() => page.close()} />
+      <IonContent>
+        <form
+          className="account-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <AppLogoHeader title="تسجيل حساب" />
+          <IraqiPhoneField
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            hintText={toLocalPhone(config.supportPhone)}
+            enterKeyHint="next"
+            onSubmit={() => passwordRef.current?.focus()}
+          />
+          <TextField
+            label="الأسم الكامل"
+            value={name}
+            onChange={setName}
+            error={errors.name}
+            autoComplete="name"
+            enterKeyHint="next"
+            inputRef={nameRef}
+            onSubmit={() => nameRef.current?.blur()}
+          />
+          <TextField
+            label="كلمة المرور"
+            type="password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            autoComplete="new-password"
+            enterKeyHint="next"
+            inputRef={passwordRef}
+            onSubmit={() => nameRef.current?.focus()}
+          />
+          <fieldset className="account-form__gender" aria-label="الجنس">
+            {(
+              [
+                [Gender.female, 'أنثى'],
+                [Gender.male, 'ذكر'],
+              ] as const
+            ).map(([value, label]) => (
+              <label key={value}>
+                <input
+                  type="radio"
+                  name="gender"
+                  value={value}
+                  checked={gender === value}
+                  onChange={() => setGender(value)}
+                />
+                {label}
+              </label>
+            ))}
+          </fieldset>
+          <AppFilledButton label="تسجيل حساب" onPressed={() => void submit()} />
+          {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الحساب" />}
+          <p className="account-form__question">هل لديك حساب؟</p>
+          <button type="button" className="account-form__secondary" onClick={() => page.close()}>
+            تسجيل دخول
+          </button>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
