@@ -31,6 +31,8 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
+export { LogoutScreen } from './screens/logout/logout-screen';
 export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
 export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export { EmployeesRepositoryProvider } from './screens/pharmacy-management/employees-repository-context';
@@ -47,6 +49,15 @@ export { type PharmacySwitchTargets, switchPharmacy } from './screens/pharmacy-m
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
 export { PharmacyRegistrationScreen } from './screens/pharmacy-registration/pharmacy-registration-screen';
 export { PharmacyWelcomeView } from './screens/pharmacy-welcome/pharmacy-welcome-view';
+export {
+  openPhoneVerificationFlow,
+  PhoneVerificationArguments,
+  phoneVerificationRoute,
+  phoneVerificationRouteName,
+} from './screens/phone-verification/phone-verification-route';
+export { PhoneVerificationServicesProvider } from './screens/phone-verification/phone-verification-services';
+export { ResetPasswordScreen } from './screens/reset-password/reset-password-screen';
+export { SignUpScreen } from './screens/sign-up/sign-up-screen';
 export { CitiesController } from './state/cities/cities-controller';
 export {
   CurrencyExchangeController,
@@ -63,5 +74,6 @@ export {
   type PharmacyStoreUsersSource,
   pickSelected,
 } from './state/pharmacy-store-users/pharmacy-store-user-controller';
+export type { CodeRequestServices, CodeSubmitted } from './state/phone-verification/code-entry-model';
 export { SettingsController, type SettingsSource } from './state/settings/settings-controller';
 export { UserController } from './state/users/user-controller';
