@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useControllerState } from '../../../../core/state';
-import type { PharmacyStoreUser } from '../../../../models';
+import { AuthState, type PharmacyStoreUser } from '../../../../models';
 import { TextField } from '../../../../ui/form/text-field';
 import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
 import { AppTopBar } from '../../../../ui/views/app-top-bar';
@@ -8,10 +8,12 @@ import { isRtlText } from '../../../../ui/views/is-rtl-text';
 import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
 import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
 import { toLocalPhone } from '../../phone/phone';
-import { signedInUser, useAuth } from '../pharmacy-shared/session-controllers';
+import { signedInUser, useMaybeAuth } from '../pharmacy-shared/session-controllers';
 import { PharmacyMembershipWatcher } from './pharmacy-membership-watcher';
 import { QrCodeView } from './qr-code-view';
 import './join-pharmacy-view.css';
+
+const noSession = { state: AuthState.initialize(), subscribe: () => () => {} };
 
 export interface JoinPharmacyViewProps {
   watchMemberships?: boolean;
@@ -20,8 +22,9 @@ export interface JoinPharmacyViewProps {
 
 /** Shows the user's number and its QR code, for an owner to add the user to a pharmacy. */
 export function JoinPharmacyView({ watchMemberships, onNewMembership }: JoinPharmacyViewProps) {
-  const auth = useAuth();
-  const user = signedInUser(useControllerState(auth));
+  const auth = useMaybeAuth();
+  const state = useControllerState(auth ?? noSession);
+  const user = auth ? signedInUser(state) : null;
 
   // The session can end while this page is still on the stack; it then waits for the
   // redirect to the login screen instead of failing to render.
@@ -50,7 +53,7 @@ export function JoinPharmacyView({ watchMemberships, onNewMembership }: JoinPhar
   );
 
   return (
-    <IonPage className="join-pharmacy-view">
+    <IonPage className="join-pharmacy-view" data-screen="JoinPharmacyView">
       <AppTopBar />
       <IonContent>
         {user && watchMemberships && onNewMembership ? (

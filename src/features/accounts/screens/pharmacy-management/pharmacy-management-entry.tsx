@@ -1,11 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { business, chevronDown } from 'ionicons/icons';
+import type { AuthController } from '../../../../core/session/auth-controller';
 import { useControllerState } from '../../../../core/state';
 import { AuthState, PharmacyStoreUserEvent } from '../../../../models';
 import { showNavigableSlidingPanel } from '../../../../ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '../../../../ui/views/auto-direction';
 import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
-import { loadedMemberships, useAuth, useMemberships } from '../pharmacy-shared/session-controllers';
+import {
+  loadedMemberships,
+  type Memberships,
+  useMaybeAuth,
+  useMaybeMemberships,
+} from '../pharmacy-shared/session-controllers';
 import { useEmployeesRepository } from './employees-repository-context';
 import './pharmacy-management.css';
 
@@ -23,8 +29,15 @@ export function PharmacyManagementEntryButton({ title, onTap }: { title: string;
 
 /** The selected pharmacy's name in the app bar; opens the pharmacy management panel. */
 export function PharmacyManagementEntry() {
-  const authState = useControllerState(useAuth());
-  const memberships = useMemberships();
+  // A screen shown outside a session (a test page, say) has no entry to show.
+  const auth = useMaybeAuth();
+  const memberships = useMaybeMemberships();
+  if (!auth || !memberships) return null;
+  return <SignedInEntry auth={auth} memberships={memberships} />;
+}
+
+function SignedInEntry({ auth, memberships }: { auth: AuthController; memberships: Memberships }) {
+  const authState = useControllerState(auth);
   const loaded = loadedMemberships(useControllerState(memberships));
   const repository = useEmployeesRepository();
 

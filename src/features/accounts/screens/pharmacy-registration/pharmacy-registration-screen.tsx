@@ -254,7 +254,7 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
   }
 
   return (
-    <IonPage className="pharmacy-registration-screen">
+    <IonPage className="pharmacy-registration-screen" data-screen="PharmacyRegistrationScreen">
       <AppTopBar />
       <IonContent>{body}</IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
 import { AuthController } from '../../../../core/session/auth-controller';
-import { useController } from '../../../../core/state';
+import { useController, useMaybeController } from '../../../../core/state';
 import type { StateSource } from '../../../../core/state/react';
 import {
   AuthState,
@@ -19,8 +19,17 @@ export function useMemberships(): Memberships {
   return useController(PharmacyStoreUserController);
 }
 
+export function useMaybeMemberships(): Memberships | undefined {
+  return useMaybeController(PharmacyStoreUserController);
+}
+
 export function useAuth(): AuthController {
   return useController(AuthController);
+}
+
+/** The session controller where one is provided; a view shown without a session gets none. */
+export function useMaybeAuth(): AuthController | undefined {
+  return useMaybeController(AuthController);
 }
 
 /** The signed-in user of an authenticated or error state, the states that still carry one. */

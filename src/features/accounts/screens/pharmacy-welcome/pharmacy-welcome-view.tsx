@@ -38,7 +38,7 @@ export function PharmacyWelcomeView() {
 
   if (!user) {
     return (
-      <IonPage className="pharmacy-welcome-view">
+      <IonPage className="pharmacy-welcome-view" data-screen="PharmacyWelcomeView">
         <IonContent>
           <LoadingIndicator size={40} />
         </IonContent>
@@ -47,7 +47,7 @@ export function PharmacyWelcomeView() {
   }
 
   return (
-    <IonPage className="pharmacy-welcome-view">
+    <IonPage className="pharmacy-welcome-view" data-screen="PharmacyWelcomeView">
       <PharmacyMembershipWatcher userId={user.id} onNewMembership={enterPharmacy}>
         <AppTopBar />
         <IonContent>
