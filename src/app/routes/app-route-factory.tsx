@@ -1,3 +1,8 @@
+import {
+  phoneVerificationRoute,
+  phoneVerificationRouteName,
+  ResetPasswordScreen,
+} from '../../features/accounts';
 import { LoginScreenArguments } from '../../models/route-arguments';
 import type { RouteFactory } from '../../ui/navigation/navigator';
 import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
@@ -35,6 +40,10 @@ export const appRouteFactory: RouteFactory = (name, args) => {
       return pharmacyJoinRoute(args);
     case '/logout':
       return { element: <LogoutScreen /> };
+    case '/reset-password':
+      return { element: <ResetPasswordScreen /> };
+    case phoneVerificationRouteName:
+      return phoneVerificationRoute(args);
     default:
       return { element: <EmptyRoutePage /> };
   }
