@@ -1,0 +1,275 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { config } from '../../../../app/config';
+import type { AuthController } from '../../../../core/session/auth-controller';
+import { useControllerListener } from '../../../../core/state';
+import { AuthEvent, AuthOperation, AuthState } from '../../../../models';
+import type { Gender } from '../../../../models/enums';
+import { TextField } from '../../../../ui/form/text-field';
+import type { CloseDialog } from '../../../../ui/views/dialog-host';
+import { FormDialog } from '../../../../ui/views/form-dialog';
+import { useDialogBackTarget } from '../../../../ui/views/use-dialog-back';
+import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import { toInternationalPhone, toLocalPhone, validatePassword } from '../../phone/phone';
+import { genericFailureText } from '../../state/phone-verification/code-entry-model';
+import { decideGender, decideName, genderChoices, genderLabels, validateNewPhone } from './profile-edits';
+
+export const profileDialogTexts = {
+  genderTitle: 'تعديل الجنس',
+  genderField: 'الجنس',
+  nameTitle: 'تعديل الأسم',
+  nameField: 'الأسم الكامل',
+  passwordTitle: 'تعيين كلمة مرور جديدة',
+  passwordField: 'كلمة مرور جديدة',
+  phoneTitle: 'تعيين رقم هاتف جديد',
+  cancel: 'إلغاء',
+  save: 'حفظ',
+} as const;
+
+type Session = Pick<AuthController, 'add' | 'subscribe' | 'state'>;
+
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** An edit on its way: a ref, so a second tap in the same frame already sees the first. */
+function useBusy(): [(value: boolean) => void, () => boolean] {
+  const ref = useRef(false);
+  return [(value) => void (ref.current = value), () => ref.current];
+}
+
+/**
+ * The gender, name and password dialogs close when the session reports the edit done, and show
+ * the session's message when it reports the edit failed; the dialog then stays open for another try.
+ */
+function useEditOutcome(
+  auth: Session,
+  close: () => void,
+  setBusy: (b: boolean) => void,
+  setError: (t: string) => void,
+) {
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthState.Authenticated && state.operation === AuthOperation.editUser) {
+      setBusy(false);
+      close();
+    } else if (state instanceof AuthState.Error && state.operation === AuthOperation.editUser) {
+      setBusy(false);
+      // A failure without a text of its own must still not look like nothing happened.
+      setError(state.errorMessage || genericFailureText);
+    }
+  });
+}
+
+function EditDialogFrame({
+  title,
+  errorText,
+  onCancel,
+  onSave,
+  children,
+}: {
+  title: string;
+  errorText: string;
+  onCancel(): void;
+  onSave(): void;
+  children: ReactNode;
+}) {
+  useDialogBackTarget(onCancel);
+  return (
+    <FormDialog
+      title={title}
+      content={
+        <form
+          className="profile-edit-dialog"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSave();
+          }}
+        >
+          {errorText !== '' && (
+            <div className="profile-edit-dialog__notice" role="alert">
+              {errorText}
+            </div>
+          )}
+          {children}
+        </form>
+      }
+      actions={
+        <>
+          <button type="button" className="dialog-action profile-edit-dialog__cancel" onClick={onCancel}>
+            {profileDialogTexts.cancel}
+          </button>
+          <button type="button" className="dialog-action" onClick={onSave}>
+            {profileDialogTexts.save}
+          </button>
+        </>
+      }
+    />
+  );
+}
+
+export interface EditDialogProps {
+  auth: Session;
+  close: CloseDialog<never>;
+}
+
+export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { gender: Gender | null }) {
+  const [chosen, setChosen] = useState<Gender | null>(gender);
+  const [errorText, setErrorText] = useState('');
+  const [setBusy, isBusy] = useBusy();
+  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+
+  const save = () => {
+    blurFocus();
+    if (isBusy()) return;
+    const decision = decideGender(chosen, gender);
+    if (decision.kind !== 'changed') {
+      close();
+      return;
+    }
+    setBusy(true);
+    setErrorText('');
+    void auth.add(AuthEvent.editUser({ gender: decision.value }));
+  };
+
+  return (
+    <EditDialogFrame
+      title={profileDialogTexts.genderTitle}
+      errorText={errorText}
+      onCancel={() => close()}
+      onSave={save}
+    >
+      <label className="profile-edit-dialog__select">
+        <span className="text-field__label">{profileDialogTexts.genderField}</span>
+        <select
+          className="profile-edit-dialog__select-box"
+          value={chosen ?? ''}
+          onChange={(event) => setChosen(event.target.value === '' ? null : (event.target.value as Gender))}
+        >
+          {chosen === null && <option value="" disabled hidden />}
+          {genderChoices.map((choice) => (
+            <option key={choice} value={choice}>
+              {genderLabels[choice]}
+            </option>
+          ))}
+        </select>
+      </label>
+    </EditDialogFrame>
+  );
+}
+
+export function NameEditDialog({ auth, close, name }: EditDialogProps & { name: string }) {
+  const [text, setText] = useState(name);
+  const [errorText, setErrorText] = useState('');
+  const [setBusy, isBusy] = useBusy();
+  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+  const decision = decideName(text, name);
+
+  const save = () => {
+    blurFocus();
+    if (isBusy()) return;
+    if (decision.kind === 'invalid') return;
+    if (decision.kind === 'unchanged') {
+      close();
+      return;
+    }
+    setBusy(true);
+    setErrorText('');
+    void auth.add(AuthEvent.editUser({ name: decision.value }));
+  };
+
+  return (
+    <EditDialogFrame
+      title={profileDialogTexts.nameTitle}
+      errorText={errorText}
+      onCancel={() => close()}
+      onSave={save}
+    >
+      <TextField
+        label={profileDialogTexts.nameField}
+        value={text}
+        onChange={setText}
+        error={decision.kind === 'invalid' ? decision.message : null}
+        autoComplete="name"
+        enterKeyHint="done"
+        onSubmit={save}
+      />
+    </EditDialogFrame>
+  );
+}
+
+export function PasswordEditDialog({ auth, close }: EditDialogProps) {
+  const [text, setText] = useState('');
+  // The rule shows once the user has typed, or tried to save.
+  const [checked, setChecked] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [setBusy, isBusy] = useBusy();
+  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+
+  const save = () => {
+    blurFocus();
+    if (isBusy()) return;
+    setChecked(true);
+    if (validatePassword(text)) return;
+    setBusy(true);
+    setErrorText('');
+    void auth.add(AuthEvent.editUser({ password: text }));
+  };
+
+  return (
+    <EditDialogFrame
+      title={profileDialogTexts.passwordTitle}
+      errorText={errorText}
+      onCancel={() => close()}
+      onSave={save}
+    >
+      <TextField
+        label={profileDialogTexts.passwordField}
+        type="password"
+        value={text}
+        onChange={(value) => {
+          setText(value);
+          setChecked(true);
+        }}
+        error={checked ? validatePassword(text) : null}
+        autoComplete="new-password"
+        enterKeyHint="done"
+        onSubmit={save}
+      />
+    </EditDialogFrame>
+  );
+}
+
+/**
+ * Takes the new number; it closes with the number in international form, which the screen then
+ * proves through the verification flow.
+ */
+export function PhoneEditDialog({ close, phoneNumber }: { close: CloseDialog<string>; phoneNumber: string }) {
+  const [text, setText] = useState('');
+  const [setBusy, isBusy] = useBusy();
+  const error = validateNewPhone(text, phoneNumber);
+
+  const save = () => {
+    blurFocus();
+    if (isBusy() || error) return;
+    setBusy(true);
+    close(toInternationalPhone(text.trim()));
+  };
+
+  return (
+    <EditDialogFrame
+      title={profileDialogTexts.phoneTitle}
+      errorText=""
+      onCancel={() => close()}
+      onSave={save}
+    >
+      <IraqiPhoneField
+        value={text}
+        onChange={setText}
+        error={error}
+        hintText={toLocalPhone(config.supportPhone)}
+        enterKeyHint="done"
+        onSubmit={save}
+      />
+    </EditDialogFrame>
+  );
+}
