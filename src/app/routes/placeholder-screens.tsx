@@ -14,7 +14,9 @@ export {
   PharmacyWelcomeView,
   SignUpScreen,
 } from '../../features/accounts';
+export { AboutScreen } from '../../features/accounts/screens/about/about-screen';
 export { LoginScreen } from '../../features/accounts/screens/login/login-screen';
+export { MyDataScreen } from '../../features/accounts/screens/my-data/my-data-screen';
 
 /** A tab root still to come, with the selected pharmacy's entry in its app bar as the real one will have. */
 function TabRootPlaceholder({ screen }: { screen: string }) {
@@ -92,12 +94,4 @@ export function OrderDetailsScreen(_props: { pharmacyStoreId: number; orderId: n
 
 export function CartScreen() {
   return <TabRootPlaceholder screen="CartScreen" />;
-}
-
-export function AboutScreen() {
-  return <PlaceholderPage route="/" screen="AboutScreen" />;
-}
-
-export function MyDataScreen() {
-  return <PlaceholderPage route="/" screen="MyDataScreen" />;
 }
