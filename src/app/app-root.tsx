@@ -19,6 +19,7 @@ import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { StartupScreen } from './startup/startup-screen';
+import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
 const cartBadgeOf = (state: CartState): CartBadge => {
   if (state instanceof CartState.Loaded) return state.cartItems.size;
@@ -34,7 +35,16 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
     fillRouteControllers();
-    const root = new Navigator({ routeFactory: appRouteFactory, home: { element: <StartupScreen /> } });
+    const root = new Navigator({
+      routeFactory: appRouteFactory,
+      home: {
+        element: (
+          <UpdatePromptGate>
+            <StartupScreen />
+          </UpdatePromptGate>
+        ),
+      },
+    });
     return { controllers, root, backHandler: createBackHandler() };
   });
   useEffect(() => world.backHandler.start(), [world]);
