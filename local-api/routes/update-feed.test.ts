@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isNewerVersion } from '../../src/app/update-prompt/compare-versions';
 import { parseAppcast } from '../../src/platform/update-feed/appcast';
 import { type LocalApi, startLocalApi } from '../server';
-import { releaseDownloadUrl, releaseNotesText, updateFeedPath } from './update-feed';
+import { newerReleaseVersion, releaseDownloadUrl, releaseNotesText, updateFeedPath } from './update-feed';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -20,17 +20,36 @@ describe('the release feed', () => {
     await plainApi.close();
   });
 
-  it('in test mode lists, for Android, a release newer than the app with an https link', async () => {
-    const res = await fetch(`${testApi.url}${updateFeedPath}`);
+  const androidRelease = async (api: LocalApi) => {
+    const res = await fetch(`${api.url}${updateFeedPath}`);
     expect(res.status).toBe(200);
-    const releases = parseAppcast(await res.text(), new DOMParser());
-    const android = releases.filter((r) => r.os === 'android');
+    const android = parseAppcast(await res.text(), new DOMParser()).filter((r) => r.os === 'android');
     expect(android).toHaveLength(1);
-    expect(isNewerVersion(android[0].version, packageVersion)).toBe(true);
-    expect(android[0]).toMatchObject({ downloadUrl: releaseDownloadUrl, releaseNotes: releaseNotesText });
+    return android[0];
+  };
+  const listVersion = (api: LocalApi, version: unknown) =>
+    fetch(`${api.url}/__test__/update-feed`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version }),
+    });
+
+  it('lists the app itself until a test asks for a newer release, which then has an https link', async () => {
+    testApi.store.reset();
+    expect((await androidRelease(testApi)).version).toBe(packageVersion);
+    expect((await listVersion(testApi, newerReleaseVersion())).status).toBe(204);
+    const release = await androidRelease(testApi);
+    expect(isNewerVersion(release.version, packageVersion)).toBe(true);
+    expect(release).toMatchObject({ downloadUrl: releaseDownloadUrl, releaseNotes: releaseNotesText });
+  });
+
+  it('takes only a version text, which it writes into XML', async () => {
+    expect((await listVersion(testApi, '1.0"/><item>')).status).toBe(422);
+    expect((await listVersion(testApi, 3)).status).toBe(422);
   });
 
   it('is absent outside test mode, so a developer build is not asked to update', async () => {
     expect((await fetch(`${plainApi.url}${updateFeedPath}`)).status).toBe(404);
+    expect((await listVersion(plainApi, '9.0.0')).status).toBe(404);
   });
 });

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HttpError, type Reply } from '../http';
 import type { Router } from '../router';
+import type { Store } from '../store';
 
-// The app's release feed, which the app reads from the public files at every launch. Test mode
-// lists a release newer than the app being built, so end-to-end tests see the update prompt;
-// outside test mode there is no feed, as for a build nobody has released anything after.
+// The app's release feed, which the app reads from the public files at every launch. In test mode
+// it lists the app's own version, so no test meets the update prompt unless it asks for it: a
+// test sets the listed version (`newerReleaseVersion()` for one the app must offer) through
+// POST /__test__/update-feed {"version": "..."}. Outside test mode there is no feed, as for a
+// build nobody has released anything after.
 
 export const updateFeedPath = '/public/appcast/qovex-pharmacy-appcast.xml';
 export const releaseDownloadUrl = 'https://downloads.qovex.example/android/qovex-pharmacy.apk';
@@ -44,13 +48,27 @@ export function appcastXml(version: string): string {
 `;
 }
 
+const listedVersion = (store: Store) => store.extra('updateFeedVersion', () => ({ version: appVersion() }));
+
+const notFound: Reply = { status: 404, body: { message: 'Not found' } };
+
 export function updateFeedRoutes(router: Router): void {
-  router.raw('GET', updateFeedPath, (_req, { testMode }) => {
-    if (!testMode) return { status: 404, body: { message: 'Not found' } };
+  router.raw('GET', updateFeedPath, (_req, { store, testMode }) => {
+    if (!testMode) return notFound;
     return {
       status: 200,
-      raw: appcastXml(newerReleaseVersion()),
+      raw: appcastXml(listedVersion(store).version),
       headers: { 'content-type': 'application/xml; charset=utf-8', 'cache-control': 'no-store' },
     };
+  });
+
+  router.raw('POST', '/__test__/update-feed', (req, { store, testMode }) => {
+    if (!testMode) return notFound;
+    const version = (req.body as { version?: unknown } | undefined)?.version;
+    if (typeof version !== 'string' || !/^[0-9A-Za-z.+-]{1,40}$/.test(version)) {
+      throw new HttpError(422, { message: 'version must be a version text' });
+    }
+    listedVersion(store).version = version;
+    return { status: 204 };
   });
 }
