@@ -7,6 +7,7 @@ import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
+import { pushTestRoutes } from './push-test';
 import { updateFeedRoutes } from './update-feed';
 
 /** Every feature's endpoints. */
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   authTokenRoutes,
   posthogRoutes,
   updateFeedRoutes,
+  pushTestRoutes,
 ];
