@@ -47,6 +47,7 @@ interface NoteArgumentsFields {
 class NoteArguments extends valueRecord<NoteArgumentsFields>('NoteArguments') {}
 declareRecord(NoteArguments, { note: f.text });
 
+const tallListNames = Array.from({ length: 40 }, (_, i) => `صيدلية ${i + 1}`);
 function StepPage({ step }: { step: number }) {
   const panel = useNavigableSlidingPanel();
   const taps = useController(TapCounter);
@@ -80,8 +81,10 @@ const testPanelRouteFactory = createPanelRouteFactory([
   panelRoute('/test-tall', () => (
     <SlidingPanelHeader title="قائمة طويلة">
       <ol data-testid="panel-tall">
-        {Array.from({ length: 40 }, (_, i) => (
-          <li key={i} style={{ padding: '12px 16px' }}>{`صيدلية ${i + 1}`}</li>
+        {tallListNames.map((name) => (
+          <li key={name} style={{ padding: '12px 16px' }}>
+            {name}
+          </li>
         ))}
       </ol>
     </SlidingPanelHeader>
