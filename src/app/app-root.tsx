@@ -4,6 +4,7 @@ import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { Provide } from '../core/state';
 import { CartState } from '../features/cart';
+import { WebSettingsOpener } from '../platform/settings-opener/web';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
 import { OverlayHost } from '../ui/overlay/overlay-host';
@@ -63,7 +64,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     [c],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: null }),
+    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
     [],
   );
 

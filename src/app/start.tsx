@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { markFirstScreenShown } from '../core/first-screen';
+import { setControllerErrorReporter } from '../core/state';
 import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { platformCrashReporter } from '../platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '../platform/firebase-app/firebase-app';
@@ -61,6 +62,14 @@ export async function startApp(
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
   // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
   setDefaultOptions({ locale: ar });
+  // A controller handler that throws has failed a user's action: the crash reporter should know.
+  setControllerErrorReporter(
+    (error, controller, event) =>
+      void services.crashReporter.captureException(error, {
+        source: `controller ${controller} ${event}`,
+        handled: true,
+      }),
+  );
   const analytics = AnalyticsService.instance;
   exposeTestHooks({ analytics, showAppSnackBar, connectivity: ConnectivityWatcher.instance });
   // Test builds only; loaded apart, so a production build never runs or loads it.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Controller, type Emitter } from './controller';
+import { Controller, type Emitter, setControllerErrorReporter } from './controller';
 import { droppable, restartable, sequential } from './transformers';
 
 class Value {
@@ -133,7 +133,11 @@ describe('Controller', () => {
       }
     }
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reported: string[] = [];
+    setControllerErrorReporter((e, controller, event) => reported.push(`${controller} ${event} ${String(e)}`));
     await expect(new Failing().add(new Ping())).resolves.toBeUndefined();
+    setControllerErrorReporter(null);
     expect(error).toHaveBeenCalled();
+    expect(reported).toEqual(['Failing Ping Error: boom']);
   });
 });

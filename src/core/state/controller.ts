@@ -29,6 +29,15 @@ interface Registration<E, S> {
   tail: Promise<void>;
 }
 
+let reportHandlerError: ((error: unknown, controller: string, event: string) => void) | null = null;
+
+/** Where handlers' uncaught errors go besides the console (the crash reporter, set at start-up). */
+export function setControllerErrorReporter(
+  reporter: ((error: unknown, controller: string, event: string) => void) | null,
+): void {
+  reportHandlerError = reporter;
+}
+
 /** Records compare by value; anything else by identity. */
 function sameState(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -128,6 +137,7 @@ export abstract class Controller<E extends object, S> {
   /** Called with a handler's uncaught error; handlers are expected to emit error states themselves. */
   protected onError(error: unknown, event: E): void {
     console.error(`${this.constructor.name} failed on ${event.constructor.name}`, error);
+    reportHandlerError?.(error, this.constructor.name, event.constructor.name);
   }
 
   private cancel(run: Run): void {

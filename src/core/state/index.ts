@@ -1,4 +1,10 @@
-export { Controller, type Emitter, type Handler, type StateListener } from './controller';
+export {
+  Controller,
+  type Emitter,
+  type Handler,
+  type StateListener,
+  setControllerErrorReporter,
+} from './controller';
 export {
   Provide,
   useController,
