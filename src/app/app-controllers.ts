@@ -24,6 +24,7 @@ import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
 import { createDeviceInfo } from '../platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '../platform/preferences/capacitor';
+import { platformPushMessaging } from '../platform/push-messaging/platform-push-messaging';
 import { BackHandler } from '../ui/navigation/back-handler';
 import { fillRouteControllerSlot } from './routes/route-controllers';
 
@@ -58,8 +59,7 @@ export const deviceRegistration = lazy(
       registry: repositories.auth,
       preferences: new CapacitorPreferences(),
       deviceInfo: createDeviceInfo(),
-      // Push messaging joins here; until a token exists no device is registered.
-      pushToken: async () => null,
+      pushToken: () => platformPushMessaging().getToken(),
     }),
 );
 
