@@ -32,6 +32,8 @@ const noModel = {
 export function PhoneVerificationScreen(props: PhoneVerificationScreenProps) {
   const { phoneNumber, channel } = props;
   const services = useCodeRequestServices();
+  // One code entry asks once: a new number, channel or provider value does not ask again.
+  const [setup] = useState(() => ({ phoneNumber, channel, services }));
   const latest = useRef(props);
   latest.current = props;
   const inputRef = useRef<HTMLInputElement>(null);
@@ -40,9 +42,7 @@ export function PhoneVerificationScreen(props: PhoneVerificationScreenProps) {
 
   useEffect(() => {
     const created = new CodeEntryModel({
-      phoneNumber,
-      channel,
-      services,
+      ...setup,
       onCodeSubmitted: (code) => latest.current.onCodeSubmitted(code),
       onChangeChannel: (next) => latest.current.onChangeChannel(next),
     });
@@ -56,7 +56,7 @@ export function PhoneVerificationScreen(props: PhoneVerificationScreenProps) {
       stopFocus();
       created.dispose();
     };
-  }, [phoneNumber, channel, services]);
+  }, [setup]);
 
   const source = model ?? noModel;
   const entry: CodeEntrySnapshot = useSyncExternalStore(
