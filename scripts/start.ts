@@ -9,12 +9,12 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
-    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://localhost:${apiPort}/api`,
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${apiPort}/api`,
   },
 });
 vite.stdout.on('data', (chunk: Buffer) => process.stdout.write(chunk));
 console.log(`local-api: ${api.url}/api`);
-console.log('App: http://localhost:5173/ (open it at phone size, for example 390x844)');
+console.log('App: http://127.0.0.1:5173/ (open it at phone size, for example 390x844)');
 console.log(`Demo account: phone ${demoAccount.phoneNumber}, password ${demoAccount.password}`);
 const stop = () => {
   vite.kill('SIGTERM');

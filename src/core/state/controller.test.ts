@@ -134,7 +134,9 @@ describe('Controller', () => {
     }
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reported: string[] = [];
-    setControllerErrorReporter((e, controller, event) => reported.push(`${controller} ${event} ${String(e)}`));
+    setControllerErrorReporter((e, controller, event) =>
+      reported.push(`${controller} ${event} ${String(e)}`),
+    );
     await expect(new Failing().add(new Ping())).resolves.toBeUndefined();
     setControllerErrorReporter(null);
     expect(error).toHaveBeenCalled();
