@@ -40,8 +40,8 @@ export class ControllerScope {
   private closed = false;
 
   constructor(controllers: readonly ScreenController[] = []) {
-    this.provided = controllers.map((spec) =>
-      spec.when === 'at-once' ? this.adopt(spec.create()) : this.standIn(spec),
+    this.provided = controllers.map((declared) =>
+      declared.when === 'at-once' ? this.adopt(declared.create()) : this.standIn(declared),
     );
   }
 
@@ -71,14 +71,14 @@ export class ControllerScope {
     return controller;
   }
 
-  private standIn<C extends AnyController>(spec: ScreenController<C>): C {
+  private standIn<C extends AnyController>(declared: ScreenController<C>): C {
     let real: C | null = null;
     const bound = new Map<PropertyKey, unknown>();
     const materialise = (): C => {
-      real ??= this.adopt(spec.create());
+      real ??= this.adopt(declared.create());
       return real;
     };
-    return new Proxy(Object.create(spec.type.prototype) as C, {
+    return new Proxy(Object.create(declared.type.prototype) as C, {
       get(_target, key) {
         const controller = materialise();
         const value: unknown = Reflect.get(controller, key, controller);
