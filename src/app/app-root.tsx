@@ -17,6 +17,7 @@ import {
   fillRouteControllers,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
+import { NotificationTabsHost } from './notification-tabs-host';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { StartupScreen } from './startup/startup-screen';
@@ -59,7 +60,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     () => ({
       analytics: AnalyticsService.instance,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
-      TabsHost: null,
+      TabsHost: NotificationTabsHost,
     }),
     [c],
   );

@@ -1,6 +1,6 @@
 import {
   localNotificationDataKey,
-  type NotificationWorker,
+  type NotificationWorkerPort,
   notificationWorker,
   type ShownLocalNotification,
 } from '../notification-worker/notification-worker';
@@ -46,7 +46,7 @@ function actionOf(shown: ShownLocalNotification): ReceivedNotificationAction | n
 }
 
 export interface WebLocalNotificationsOptions {
-  worker?: NotificationWorker;
+  worker?: NotificationWorkerPort;
   notificationApi?: PageNotificationApi | null;
 }
 
@@ -56,7 +56,7 @@ export interface WebLocalNotificationsOptions {
  * Browsers know no channels and play their own sound; a channel only names its notifications.
  */
 export class WebLocalNotifications implements LocalNotifications {
-  private readonly worker: NotificationWorker;
+  private readonly worker: NotificationWorkerPort;
   private readonly api: PageNotificationApi | null;
   private readonly channels = new Map<string, NotificationChannel>();
   private listener: NotificationActionListener | null = null;

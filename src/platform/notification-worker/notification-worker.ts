@@ -115,6 +115,9 @@ export class NotificationWorker {
   }
 }
 
+/** What the web notification services need of the worker. */
+export type NotificationWorkerPort = Pick<NotificationWorker, 'ready' | 'onMessage' | 'takeLaunchTaps'>;
+
 let shared: NotificationWorker | null = null;
 
 /** The one worker of the page. */

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
-  type NotificationWorker,
+  type NotificationWorkerPort,
   notificationWorker,
   type WebPushPayload,
   type WorkerMessage,
@@ -31,7 +31,7 @@ export interface WebPushMessagingOptions {
   firebaseApp: () => Promise<FirebaseApp | null>;
   /** The web-push key of the Firebase project; Firebase's default key when absent. */
   vapidKey?: string;
-  worker?: NotificationWorker;
+  worker?: NotificationWorkerPort;
   /** The page's notification permission; 'unsupported' where there is no Notification API. */
   permission?: () => NotificationPermission | 'unsupported';
 }
@@ -45,7 +45,7 @@ const pagePermission = (): NotificationPermission | 'unsupported' =>
  * `public/notification-worker.js`).
  */
 export class WebPushMessaging implements PushMessaging {
-  private readonly worker: NotificationWorker;
+  private readonly worker: NotificationWorkerPort;
   private readonly permission: () => NotificationPermission | 'unsupported';
   private readonly opened = new ListenerSet<PushMessage>();
   private readonly received = new ListenerSet<PushMessage>();
