@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Qovex',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_notification', sound: 'notification.wav' },
+    // The Android resources the notifications name: drawable/app_icon and raw/notification_sound.
+    LocalNotifications: { smallIcon: 'app_icon', sound: 'notification_sound.wav' },
     PushNotifications: { presentationOptions: [] },
   },
 };
