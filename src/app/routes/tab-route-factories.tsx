@@ -68,19 +68,35 @@ function productRoute(args: unknown): RoutePage {
   };
 }
 
-/** The home tab: supplier stores, their products, the watchlist and rewards. */
-export const homeTabRouteFactory: RouteFactory = (name, args) => {
+/** Pages the home, orders and cart tabs all push over their root: a product, or registering or joining a pharmacy. */
+function everyTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/supplier-store':
-      return supplierStoreRoute(args);
-    case '/product-search':
-      return productSearchRoute(args);
     case '/pharmacy-registration':
       return pharmacyRegistrationRoute(args);
     case '/pharmacy-join':
       return pharmacyJoinRoute(args);
     case '/product':
       return productRoute(args);
+    default:
+      return undefined;
+  }
+}
+
+/** The home and orders tabs also open a supplier store and the product search. */
+function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
+  switch (name) {
+    case '/supplier-store':
+      return supplierStoreRoute(args);
+    case '/product-search':
+      return productSearchRoute(args);
+    default:
+      return everyTabRoute(name, args);
+  }
+}
+
+/** The home tab: supplier stores, their products, the watchlist and rewards, and the catalogue pages. */
+export const homeTabRouteFactory: RouteFactory = (name, args) => {
+  switch (name) {
     case '/watchlist-screen': {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
@@ -141,23 +157,13 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       };
     }
     default:
-      return { element: <SupplierStoreListScreen />, settingsName: name };
+      return catalogTabRoute(name, args) ?? { element: <SupplierStoreListScreen />, settingsName: name };
   }
 };
 
-/** The orders tab: the order list, order search and details, and what they link to. */
+/** The orders tab: the order list, order search and details, and the catalogue pages they link to. */
 export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/product-search':
-      return productSearchRoute(args);
-    case '/supplier-store':
-      return supplierStoreRoute(args);
-    case '/pharmacy-registration':
-      return pharmacyRegistrationRoute(args);
-    case '/pharmacy-join':
-      return pharmacyJoinRoute(args);
-    case '/product':
-      return productRoute(args);
     case '/order-search':
       return {
         element: <OrderSearchScreen />,
@@ -171,23 +177,19 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
       };
     }
     default:
-      return { element: <OrderListScreen />, controllers: createdAtOnce('orders'), settingsName: name };
+      return (
+        catalogTabRoute(name, args) ?? {
+          element: <OrderListScreen />,
+          controllers: createdAtOnce('orders'),
+          settingsName: name,
+        }
+      );
   }
 };
 
-/** The cart tab. */
-export const cartTabRouteFactory: RouteFactory = (name, args) => {
-  switch (name) {
-    case '/pharmacy-registration':
-      return pharmacyRegistrationRoute(args);
-    case '/pharmacy-join':
-      return pharmacyJoinRoute(args);
-    case '/product':
-      return productRoute(args);
-    default:
-      return { element: <CartScreen />, settingsName: name };
-  }
-};
+/** The cart tab: the cart, and the pages every tab pushes. */
+export const cartTabRouteFactory: RouteFactory = (name, args) =>
+  everyTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
 
 /** The about tab has one screen, whatever the name. */
 export const aboutTabRouteFactory: RouteFactory = (name) => ({
