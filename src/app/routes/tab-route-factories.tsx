@@ -69,7 +69,7 @@ function productRoute(args: unknown): RoutePage {
 }
 
 /** Pages the home, orders and cart tabs all push over their root: a product, or registering or joining a pharmacy. */
-function everyTabRoute(name: string, args: unknown): RoutePage | undefined {
+function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
     case '/pharmacy-registration':
       return pharmacyRegistrationRoute(args);
@@ -90,7 +90,7 @@ function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
     case '/product-search':
       return productSearchRoute(args);
     default:
-      return everyTabRoute(name, args);
+      return sharedTabRoute(name, args);
   }
 }
 
@@ -187,9 +187,9 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   }
 };
 
-/** The cart tab: the cart, and the pages every tab pushes. */
+/** The cart tab: the cart, and the pages the other list tabs push too. */
 export const cartTabRouteFactory: RouteFactory = (name, args) =>
-  everyTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
+  sharedTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
 
 /** The about tab has one screen, whatever the name. */
 export const aboutTabRouteFactory: RouteFactory = (name) => ({
