@@ -90,5 +90,8 @@ try {
   await api.close();
 }
 
+console.error(
+  `median to main tabs ${median(appTimes).toFixed(0)} ms, blank shell ${median(blankTimes).toFixed(0)} ms`,
+);
 report('startup_main_tabs_vs_blank_shell_ratio', median(appTimes) / median(blankTimes));
 report('startup_initial_js_gzip_kb', initialJsGzip / 1024, 1);
