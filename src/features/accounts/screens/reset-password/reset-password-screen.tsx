@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { config } from '../../../../app/config';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
 import { AuthController } from '../../../../core/session/auth-controller';
 import { useController, useControllerListener } from '../../../../core/state';
 import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '../../../../models';
@@ -14,6 +13,7 @@ import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePasswor
 import { genericFailureText } from '../../state/phone-verification/code-entry-model';
 import { addAndAwaitState } from '../account-forms/await-auth-state';
 import { FlowTopBar } from '../account-forms/flow-top-bar';
+import { useFormScreen } from '../account-forms/form-screen';
 import { useOwnPage } from '../account-forms/own-page';
 import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
 import '../account-forms/account-forms.css';
@@ -35,32 +35,15 @@ export function ResetPasswordScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [alwaysValidate, setAlwaysValidate] = useState(false);
-  const [busy, setBusyShown] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, isBusy, setBusy, isMounted } = useFormScreen(resetPasswordScreenName);
   const passwordRef = useRef<HTMLInputElement>(null);
   /** What the last valid submit saved: the trimmed phone (local form) and the password. */
   const saved = useRef<{ phone: string; password: string } | null>(null);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyShown(value);
-  };
-
-  useEffect(() => {
-    const analytics = AnalyticsService.instance;
-    mounted.current = true;
-    void analytics.trackScreenView(resetPasswordScreenName);
-    return () => {
-      mounted.current = false;
-      void analytics.trackScreenExit(resetPasswordScreenName);
-    };
-  }, []);
-
   useControllerListener(auth, (state) => {
     if (state instanceof AuthState.ResetPassword) {
       const form = saved.current;
-      if (!form || !mounted.current) return;
+      if (!form || !isMounted()) return;
       setBusy(false);
       page.closeAbove();
       page.close(
@@ -90,7 +73,7 @@ export function ResetPasswordScreen() {
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setAlwaysValidate(true);
     if (validateIraqiPhone(phone) || validatePassword(password)) return;
     saved.current = { phone: phone.trim(), password };

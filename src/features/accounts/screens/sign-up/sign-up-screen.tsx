@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { config } from '../../../../app/config';
 import { AnalyticsService } from '../../../../core/analytics/analytics-service';
 import { noConnectionMessage } from '../../../../core/api/status-messages';
@@ -24,6 +24,7 @@ import {
 import { genericFailureText } from '../../state/phone-verification/code-entry-model';
 import { addAndAwaitState } from '../account-forms/await-auth-state';
 import { FlowTopBar } from '../account-forms/flow-top-bar';
+import { useFormScreen } from '../account-forms/form-screen';
 import { useOwnPage } from '../account-forms/own-page';
 import { usePhoneNumberCheck } from '../account-forms/phone-number-check';
 import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
@@ -47,26 +48,9 @@ export function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [gender, setGender] = useState<Gender | null>(null);
   const [alwaysValidate, setAlwaysValidate] = useState(false);
-  const [busy, setBusyShown] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, isBusy, setBusy, isMounted } = useFormScreen(signUpScreenName);
   const passwordRef = useRef<HTMLInputElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyShown(value);
-  };
-
-  useEffect(() => {
-    const analytics = AnalyticsService.instance;
-    mounted.current = true;
-    void analytics.trackScreenView(signUpScreenName);
-    return () => {
-      mounted.current = false;
-      void analytics.trackScreenExit(signUpScreenName);
-    };
-  }, []);
 
   // Also the failures of the sign-up itself: they show over the verification flow.
   useControllerListener(auth, (state) => {
@@ -100,7 +84,7 @@ export function SignUpScreen() {
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setAlwaysValidate(true);
     if (validateIraqiPhone(phone) || validateName(name) || validatePassword(password)) return;
     const form = {
@@ -125,7 +109,7 @@ export function SignUpScreen() {
       void showAppSnackBar(phoneTakenText, SnackBarType.error);
       return;
     }
-    if (!mounted.current) {
+    if (!isMounted()) {
       setBusy(false);
       return;
     }
