@@ -50,33 +50,29 @@ export function AccountProfileView({
       </button>
     </li>
   );
+  // The whole password tile opens the dialog; its icons are not buttons of their own to a screen reader.
+  const passwordIcon = (icon: string) => (
+    <button
+      type="button"
+      className="profile-tile__icon-button"
+      aria-hidden="true"
+      tabIndex={-1}
+      onClick={() => onEdit('password')}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
   return (
     <ul className="account-profile">
       {tile('name', user.name)}
       {tile('phone', user.phoneNumber, true)}
       {tile('gender', genderLabel(user.gender))}
       <li className="profile-tile profile-tile--password" data-field="password">
-        <button
-          type="button"
-          className="profile-tile__icon-button"
-          aria-hidden="true"
-          tabIndex={-1}
-          onClick={() => onEdit('password')}
-        >
-          <IonIcon icon={lockClosedOutline} />
-        </button>
+        {passwordIcon(lockClosedOutline)}
         <button type="button" className="profile-tile__main" onClick={() => onEdit('password')}>
           <span className="profile-tile__title">{profileTileLabels.password}</span>
         </button>
-        <button
-          type="button"
-          className="profile-tile__icon-button"
-          aria-hidden="true"
-          tabIndex={-1}
-          onClick={() => onEdit('password')}
-        >
-          <IonIcon icon={chevronBackOutline} />
-        </button>
+        {passwordIcon(chevronBackOutline)}
       </li>
     </ul>
   );

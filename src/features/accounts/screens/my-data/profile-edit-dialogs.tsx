@@ -37,16 +37,16 @@ function useBusy(): [(value: boolean) => void, () => boolean] {
   return [(value) => void (ref.current = value), () => ref.current];
 }
 
+type UserEdit = Parameters<typeof AuthEvent.editUser>[0];
+
 /**
- * The gender, name and password dialogs close when the session reports the edit done, and show
- * the session's message when it reports the edit failed; the dialog then stays open for another try.
+ * The gender, name and password dialogs send their edit to the session, close when it reports the
+ * edit done, and show its message when it reports the edit failed; the dialog then stays open for
+ * another try.
  */
-function useEditOutcome(
-  auth: Session,
-  close: () => void,
-  setBusy: (b: boolean) => void,
-  setError: (t: string) => void,
-) {
+function useUserEdit(auth: Session, close: () => void) {
+  const [errorText, setErrorText] = useState('');
+  const [setBusy, isBusy] = useBusy();
   useControllerListener(auth, (state) => {
     if (state instanceof AuthState.Authenticated && state.operation === AuthOperation.editUser) {
       setBusy(false);
@@ -54,9 +54,15 @@ function useEditOutcome(
     } else if (state instanceof AuthState.Error && state.operation === AuthOperation.editUser) {
       setBusy(false);
       // A failure without a text of its own must still not look like nothing happened.
-      setError(state.errorMessage || genericFailureText);
+      setErrorText(state.errorMessage || genericFailureText);
     }
   });
+  const send = (edit: UserEdit) => {
+    setBusy(true);
+    setErrorText('');
+    void auth.add(AuthEvent.editUser(edit));
+  };
+  return { errorText, isBusy, send };
 }
 
 function EditDialogFrame({
@@ -114,9 +120,7 @@ export interface EditDialogProps {
 
 export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { gender: Gender | null }) {
   const [chosen, setChosen] = useState<Gender | null>(gender);
-  const [errorText, setErrorText] = useState('');
-  const [setBusy, isBusy] = useBusy();
-  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
 
   const save = () => {
     blurFocus();
@@ -126,9 +130,7 @@ export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { ge
       close();
       return;
     }
-    setBusy(true);
-    setErrorText('');
-    void auth.add(AuthEvent.editUser({ gender: decision.value }));
+    send({ gender: decision.value });
   };
 
   return (
@@ -159,9 +161,7 @@ export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { ge
 
 export function NameEditDialog({ auth, close, name }: EditDialogProps & { name: string }) {
   const [text, setText] = useState(name);
-  const [errorText, setErrorText] = useState('');
-  const [setBusy, isBusy] = useBusy();
-  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
   const decision = decideName(text, name);
 
   const save = () => {
@@ -172,9 +172,7 @@ export function NameEditDialog({ auth, close, name }: EditDialogProps & { name: 
       close();
       return;
     }
-    setBusy(true);
-    setErrorText('');
-    void auth.add(AuthEvent.editUser({ name: decision.value }));
+    send({ name: decision.value });
   };
 
   return (
@@ -201,18 +199,14 @@ export function PasswordEditDialog({ auth, close }: EditDialogProps) {
   const [text, setText] = useState('');
   // The rule shows once the user has typed, or tried to save.
   const [checked, setChecked] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const [setBusy, isBusy] = useBusy();
-  useEditOutcome(auth, () => close(), setBusy, setErrorText);
+  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
 
   const save = () => {
     blurFocus();
     if (isBusy()) return;
     setChecked(true);
     if (validatePassword(text)) return;
-    setBusy(true);
-    setErrorText('');
-    void auth.add(AuthEvent.editUser({ password: text }));
+    send({ password: text });
   };
 
   return (
