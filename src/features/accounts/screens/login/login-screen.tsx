@@ -72,9 +72,14 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     setAlwaysValidate(true);
     if (validateIraqiPhone(phoneText) || validatePassword(passwordText)) return;
     setBusyFlag(true);
-    void auth.add(
-      AuthEvent.login({ phoneNumber: toInternationalPhone(phoneText.trim()), password: passwordText }),
-    );
+    void auth
+      .add(AuthEvent.login({ phoneNumber: toInternationalPhone(phoneText.trim()), password: passwordText }))
+      .then(() => {
+        // A sign-in that ended without leaving the session signed in and without an error state
+        // (one the controller dropped or never sent) must not leave the form busy for good.
+        const signedIn = auth.state instanceof AuthState.Authenticated || awaitingMemberships.current;
+        if (mounted.current && busyRef.current && !signedIn) setBusyFlag(false);
+      });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the arguments the screen was opened with
