@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockedAccount, demoAccount } from '../../../local-api/seed/demo';
-import { type LocalApi, startLocalApi } from '../../../local-api/server';
 import { User } from '../../models/account';
 import { TokenType } from '../../models/enums';
 import { Device } from '../../models/session';
 import { FakeSecureStorage } from '../../platform/secure-storage/fake';
 import { openMemorySqlDriver } from '../../platform/sql-driver/memory';
+import { localApiKitPerFile } from '../../testing/local-api-kit';
 import { ApiClient } from '../api/api-client';
 import { CustomHttpException } from '../api/custom-http-exception';
 import { CacheStore } from '../cache/cache-store';
@@ -13,42 +13,30 @@ import { EditUserFailure, ResetPasswordFailure, SignInFailure, SignUpFailure } f
 import { AuthRepository } from './auth-repository';
 import { TokenStorage, userCacheKey } from './token-storage';
 
-let api: LocalApi;
-const lines: string[] = [];
+const kit = localApiKitPerFile();
 /** The API requests the local API answered, leaving out the test routes. */
-const apiLines = () => lines.filter((line) => line.includes(' /api/'));
-beforeAll(async () => {
-  api = await startLocalApi({ testMode: true, log: (line) => lines.push(line) });
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  await fetch(`${api.url}/__test__/reset`, { method: 'POST' });
-  lines.length = 0;
+const apiLines = () => kit.lines.filter((line) => line.includes(' /api/'));
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-const fault = (body: object) =>
-  fetch(`${api.url}/__test__/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...body }),
-  });
+const fault = (body: object) => kit.fault({ times: 1, ...body });
 
 async function setup() {
   const secure = new FakeSecureStorage();
   const cache = new CacheStore(await openMemorySqlDriver());
   const tokens = new TokenStorage(secure, cache);
-  const client = new ApiClient({ baseUrl: `${api.url}/api`, session: tokens });
+  const client = new ApiClient({ baseUrl: `${kit.api.url}/api`, session: tokens });
   return { secure, cache, tokens, repository: new AuthRepository({ api: client, tokens, cache }) };
 }
 
 async function signedIn() {
-  const kit = await setup();
-  const result = await kit.repository.signIn(demoAccount.internationalPhoneNumber, demoAccount.password);
-  await kit.repository.saveTokens(result);
-  lines.length = 0;
-  return kit;
+  const session = await setup();
+  const result = await session.repository.signIn(demoAccount.internationalPhoneNumber, demoAccount.password);
+  await session.repository.saveTokens(result);
+  kit.lines.length = 0;
+  return session;
 }
 
 const noConnection = 'لا يوجد إتصال بالانترنت!';
@@ -62,9 +50,9 @@ describe('AuthRepository sign-in', () => {
         new User({ id: 1, name: 'أحمد عبد الله', phoneNumber: '+9647701234567', gender: 'male' }),
       ),
     ).toBe(true);
-    const grant = api.store.accessTokens.get(result.accessToken.token);
+    const grant = kit.api.store.accessTokens.get(result.accessToken.token);
     expect(grant?.expiresAt).toBe(result.accessToken.expiryDate.millis);
-    expect(api.store.refreshTokens.has(result.refreshToken.token)).toBe(true);
+    expect(kit.api.store.refreshTokens.has(result.refreshToken.token)).toBe(true);
   });
 
   it.each([
@@ -242,7 +230,7 @@ describe('AuthRepository devices and tokens', () => {
     const { repository } = await signedIn();
     expect(await repository.registerDevice(device)).toMatchObject({ result: { id: device.id, userId: 1 } });
     await repository.unregisterDevice(device.id);
-    expect(api.store.table('userDevices')).toEqual([]);
+    expect(kit.api.store.table('userDevices')).toEqual([]);
     await expect(repository.unregisterDevice(device.id)).rejects.toMatchObject({ statusCode: 404 });
   });
 

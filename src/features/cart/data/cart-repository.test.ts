@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../../../local-api/seed/demo';
-import { type LocalApi, startLocalApi } from '../../../../local-api/server';
-import { issueTokens } from '../../../../local-api/tokens';
-import { ApiClient } from '../../../core/api/api-client';
-import type { SessionTokens } from '../../../core/api/auth-interceptor';
+import type { ApiClient } from '../../../core/api/api-client';
 import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import { CacheStore } from '../../../core/cache/cache-store';
-import { Cart, JwtToken, Order, SupplierStore } from '../../../models';
-import { FakeSqlDriver } from '../../../platform/sql-driver/fake';
+import type { CacheStore } from '../../../core/cache/cache-store';
+import { Cart, Order, SupplierStore } from '../../../models';
+import type { FakeSqlDriver } from '../../../platform/sql-driver/fake';
+import { localApiKitPerFile } from '../../../testing/local-api-kit';
 import { CartItemNoteError } from './cart-item-note-error';
 import { CART_ITEM_KEY, CART_LIST_KEY, CartRepository, orderNotesKey } from './cart-repository';
 import { SupplierStoreCartPayload } from './supplier-store-cart-payload';
@@ -17,54 +15,26 @@ const internalError = 'خطأ داخلي!، حاول لاحقاً';
 const t0 = Date.UTC(2026, 11, 26, 8, 0);
 const week = 7 * 24 * 60 * 60 * 1000;
 
-let api: LocalApi;
-const lines: string[] = [];
+const kit = localApiKitPerFile();
 let driver: FakeSqlDriver;
 let cache: CacheStore;
 let repository: CartRepository;
 /** The demo pharmacist's own pharmacy, and the colleague's one they work in. */
 const pharmacy = { own: 0, colleagues: 0 };
 
-function clientFor(userId: number | null): ApiClient {
-  if (userId === null) return new ApiClient({ baseUrl: `${api.url}/api` });
-  const pair = issueTokens(api.store, userId);
-  const session: SessionTokens = {
-    readToken: async (type) =>
-      JwtToken.fromJson(type === 'accessToken' ? pair.accessToken : pair.refreshToken),
-    saveTokens: async () => {},
-    clearSession: async () => {},
-  };
-  return new ApiClient({ baseUrl: `${api.url}/api`, session });
-}
-
-const fault = (body: object) =>
-  fetch(`${api.url}/__test__/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 const cacheRows = () => driver.query('SELECT key, value, max_age, created_at FROM cache ORDER BY key');
 
-beforeAll(async () => {
-  api = await startLocalApi({ testMode: true, log: (line) => lines.push(line) });
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  await fetch(`${api.url}/__test__/reset`, { method: 'POST' });
-  lines.length = 0;
-  const user = api.store
+  const user = kit.api.store
     .table<{ id: number; phoneNumber: string }>('users')
     .find((u) => u.phoneNumber === demoAccount.internationalPhoneNumber)!;
-  const memberships = api.store.table<{ userId: number; pharmacyStoreId: number; roleId: number }>(
+  const memberships = kit.api.store.table<{ userId: number; pharmacyStoreId: number; roleId: number }>(
     'pharmacyStoreUsers',
   );
   pharmacy.own = memberships.find((m) => m.userId === user.id && m.roleId === 1)!.pharmacyStoreId;
   pharmacy.colleagues = memberships.find((m) => m.userId === user.id && m.roleId === 2)!.pharmacyStoreId;
-  driver = await FakeSqlDriver.open();
-  cache = new CacheStore(driver, { now: () => t0 });
-  repository = new CartRepository(clientFor(user.id), cache, () => t0);
+  ({ cache, driver } = await kit.cache({ now: () => t0 }));
+  repository = new CartRepository(kit.clientFor(user.phoneNumber), cache, () => t0);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -106,7 +76,7 @@ describe('carts and items on the server', () => {
   it('sends the store of a cart deletion only when one is given', async () => {
     await repository.deleteCarts(pharmacy.own, 2);
     await repository.deleteCarts(pharmacy.own);
-    expect(lines.filter((line) => line.startsWith('DELETE'))).toEqual([
+    expect(kit.lines.filter((line) => line.startsWith('DELETE'))).toEqual([
       `DELETE /api/carts/${pharmacy.own}?supplierStoreId=2 -> 204`,
       `DELETE /api/carts/${pharmacy.own} -> 204`,
     ]);
@@ -138,7 +108,7 @@ describe('failures', () => {
     [
       'a request without a signed-in user',
       {
-        run: () => new CartRepository(clientFor(null), cache).fetchCarts(pharmacy.own),
+        run: () => new CartRepository(kit.clientFor(null), cache).fetchCarts(pharmacy.own),
         expected: status(401),
       },
     ],
@@ -197,7 +167,7 @@ describe('failures', () => {
   ];
 
   it.each(cases)('%s', async (_, { fault: scripted, run, expected }) => {
-    if (scripted) await fault({ times: 1, ...scripted });
+    if (scripted) await kit.fault({ times: 1, ...scripted });
     const error = await run().then(
       () => null,
       (e: unknown) => e,

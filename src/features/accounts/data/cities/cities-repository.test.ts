@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../../../../local-api/seed/demo';
 import { City } from '../../../../models';
-import { type LocalApiKit, startLocalApiKit } from '../pharmacy-store/local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { CitiesRepository, citiesCacheKey } from './cities-repository';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(() => kit.reset());
+const kit = localApiKitPerFile();
 
 const repository = async () => {
   const { cache } = await kit.cache();

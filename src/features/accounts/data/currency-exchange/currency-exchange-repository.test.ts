@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../../../../local-api/seed/demo';
-import { type LocalApiKit, startLocalApiKit } from '../pharmacy-store/local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { CurrencyExchangeRepository, currencyExchangeCacheKey } from './currency-exchange-repository';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(async () => {
-  await kit.reset();
+const kit = localApiKitPerFile();
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

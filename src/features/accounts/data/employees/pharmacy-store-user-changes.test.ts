@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type PharmacyStoreRow,
   type PharmacyStoreUserRow,
@@ -7,7 +7,7 @@ import {
 } from '../../../../../local-api/routes/pharmacies';
 import { demoAccount } from '../../../../../local-api/seed/demo';
 import { PharmacyStoreUser } from '../../../../models';
-import { type LocalApiKit, startLocalApiKit } from '../pharmacy-store/local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
@@ -15,13 +15,8 @@ import {
 } from './employee-failures';
 import { PharmacyStoreUserChanges, tooManyRequestsMessage } from './pharmacy-store-user-changes';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(async () => {
-  await kit.reset();
+const kit = localApiKitPerFile();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount, noPharmacyAccount } from '../../../../../local-api/seed/demo';
 import { PharmacyStoreUser } from '../../../../models';
-import { type LocalApiKit, startLocalApiKit } from '../pharmacy-store/local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import {
   FetchPharmacyStoreUsersFailure,
   PharmacyStoreUserRepository,
@@ -9,13 +9,8 @@ import {
   selectedPharmacyStoreUserCacheKey,
 } from './pharmacy-store-user-repository';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(async () => {
-  await kit.reset();
+const kit = localApiKitPerFile();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

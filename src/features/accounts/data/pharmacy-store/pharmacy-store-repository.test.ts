@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type PharmacyStoreUpload,
   pharmacyStoresTable,
@@ -6,17 +6,12 @@ import {
 } from '../../../../../local-api/routes/pharmacies';
 import { demoAccount, noPharmacyAccount } from '../../../../../local-api/seed/demo';
 import { PharmacyStore } from '../../../../models';
-import { type LocalApiKit, startLocalApiKit } from './local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { CreatePharmacyStoreFailure, UpdatePharmacyStoreFailure } from './pharmacy-store-failures';
 import { legacyPharmacyStoreCacheKeys, PharmacyStoreRepository } from './pharmacy-store-repository';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(async () => {
-  await kit.reset();
+const kit = localApiKitPerFile();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

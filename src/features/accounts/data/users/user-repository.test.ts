@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../../../../../local-api/seed/demo';
 import { CustomHttpException } from '../../../../core/api/custom-http-exception';
-import { type LocalApiKit, startLocalApiKit } from '../pharmacy-store/local-api-test-kit';
+import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { UserRepository } from './user-repository';
 
-let kit: LocalApiKit;
-beforeAll(async () => {
-  kit = await startLocalApiKit();
-});
-afterAll(() => kit.api.close());
-beforeEach(() => kit.reset());
+const kit = localApiKitPerFile();
 
 const repository = () => new UserRepository(kit.clientFor(demoAccount.internationalPhoneNumber));
 const apiLines = () => kit.lines.filter((line) => line.includes(' /api/'));
