@@ -1,6 +1,6 @@
-import type { CaptureContext, CrashReporter, CrashReporterOptions } from './crash-reporter';
+import type { CrashReporterOptions } from './crash-reporter';
 import { sentryOptions } from './sentry-options';
-import { captureWith } from './web';
+import { SentryCrashReporter } from './web';
 
 type SentryReact = typeof import('@sentry/react');
 
@@ -8,15 +8,8 @@ type SentryReact = typeof import('@sentry/react');
  * Sentry inside the Android shell: the Capacitor SDK starts the native reporter (native
  * crashes, device context) and hands the JavaScript side to the React SDK.
  */
-export class CapacitorCrashReporter implements CrashReporter {
-  private sdk: SentryReact | null = null;
-
-  async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
-    if (!options.dsn) {
-      console.debug('crash reports are off: no DSN');
-      appRunner();
-      return;
-    }
+export class CapacitorCrashReporter extends SentryCrashReporter {
+  protected async initSdk(options: CrashReporterOptions): Promise<SentryReact> {
     const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
     // Typed as returning nothing in some releases and a promise in others: wait either way.
     await Promise.resolve(
@@ -25,11 +18,6 @@ export class CapacitorCrashReporter implements CrashReporter {
         react.init,
       ),
     );
-    this.sdk = react;
-    appRunner();
-  }
-
-  async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
-    captureWith(this.sdk, error, context);
+    return react;
   }
 }

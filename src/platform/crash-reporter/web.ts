@@ -3,9 +3,12 @@ import { sentryOptions } from './sentry-options';
 
 type SentryReact = typeof import('@sentry/react');
 
-/** Sentry in the browser; the SDK is loaded only when a DSN is set. */
-export class WebCrashReporter implements CrashReporter {
+/** Sentry on either SDK: nothing is loaded without a DSN, and the app runs either way. */
+export abstract class SentryCrashReporter implements CrashReporter {
   private sdk: SentryReact | null = null;
+
+  /** Loads and starts the SDK; what it gives back is what captures. */
+  protected abstract initSdk(options: CrashReporterOptions): Promise<SentryReact>;
 
   async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     if (!options.dsn) {
@@ -13,14 +16,21 @@ export class WebCrashReporter implements CrashReporter {
       appRunner();
       return;
     }
-    const sdk = await import('@sentry/react');
-    sdk.init(sentryOptions(options, () => sdk.browserTracingIntegration()));
-    this.sdk = sdk;
+    this.sdk = await this.initSdk(options);
     appRunner();
   }
 
   async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
     captureWith(this.sdk, error, context);
+  }
+}
+
+/** Sentry in the browser; the SDK is loaded only when a DSN is set. */
+export class WebCrashReporter extends SentryCrashReporter {
+  protected async initSdk(options: CrashReporterOptions): Promise<SentryReact> {
+    const sdk = await import('@sentry/react');
+    sdk.init(sentryOptions(options, () => sdk.browserTracingIntegration()));
+    return sdk;
   }
 }
 
