@@ -1,8 +1,6 @@
-import { useMemo, useRef } from 'react';
-import type { BackTarget } from '../navigation/back-handler';
-import { useBackTarget } from '../navigation/navigator-view';
 import { ConfirmDialog } from '../views/confirm-dialog';
 import { showDialog } from '../views/dialog-host';
+import { useDialogBackTarget } from '../views/use-dialog-back';
 
 export const logoutDialogTitle = 'تسجيل خروج';
 export const logoutDialogMessage = 'هل تريد تسجيل الخروج من حسابك؟';
@@ -21,7 +19,8 @@ export async function showLogoutConfirmDialog(): Promise<boolean> {
 }
 
 function LogoutConfirmDialog(props: { onConfirm(): void; onCancel(): void; onBack(): void }) {
-  useCloseOnBack(props.onBack);
+  // A back press closes the dialog, not the page under it.
+  useDialogBackTarget(props.onBack);
   return (
     <ConfirmDialog
       title={logoutDialogTitle}
@@ -34,29 +33,4 @@ function LogoutConfirmDialog(props: { onConfirm(): void; onCancel(): void; onBac
       onCancel={props.onCancel}
     />
   );
-}
-
-// The dialog stands over the page that opened it: a back press closes the dialog, not the page.
-function useCloseOnBack(onBack: () => void): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  const target = useMemo<BackTarget>(() => {
-    let closed = false;
-    const listeners = new Set<() => void>();
-    return {
-      handleBack: () => {
-        if (closed) return false;
-        closed = true;
-        for (const listener of [...listeners]) listener();
-        latest.current();
-        return true;
-      },
-      backDepth: () => (closed ? 0 : 1),
-      subscribe: (onChange) => {
-        listeners.add(onChange);
-        return () => listeners.delete(onChange);
-      },
-    };
-  }, []);
-  useBackTarget(target, 'panel');
 }
