@@ -45,6 +45,19 @@ export const fail = (status: number, message = `HTTP ${status}`): never => {
   throw new HttpError(status, { message });
 };
 
+/** `fail` as a declared function, so the compiler narrows after a refusal. */
+export function refuse(status: number, message: string): never {
+  throw new HttpError(status, { message });
+}
+
+/** The body as a JSON object; anything else is refused with `status`. */
+export function objectBody(req: Request, status = 422): Record<string, unknown> {
+  const body = req.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    refuse(status, 'Expected a JSON object');
+  return body as Record<string, unknown>;
+}
+
 export function parseQuery(search: string): Query {
   const query: Query = new Map();
   const text = search.startsWith('?') ? search.slice(1) : search;

@@ -1,4 +1,4 @@
-import { HttpError, ok, type Request } from '../http';
+import { objectBody, ok, refuse } from '../http';
 import type { Router } from '../router';
 import { passwordFields, type UserRow } from '../seed/accounts';
 import type { Store } from '../store';
@@ -15,17 +15,7 @@ import { userJson, usersTable } from './pharmacies';
 const internationalPhone = /^\+9647\d{9}$/;
 const channels = new Set(['sms', 'whatsapp']);
 
-function refuse(status: number, message: string): never {
-  throw new HttpError(status, { message });
-}
-
 const users = (store: Store) => store.table<UserRow>(usersTable);
-
-function objectBody(req: Request): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(422, 'Expected a JSON object');
-  return body as Record<string, unknown>;
-}
 
 function phoneOf(body: Record<string, unknown>): string {
   const phone = body.phoneNumber;

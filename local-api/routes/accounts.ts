@@ -1,4 +1,4 @@
-import { HttpError, includes, ok, page, queryValue, type Request } from '../http';
+import { includes, objectBody, ok, page, queryValue, type Request, refuse } from '../http';
 import type { RouteContext, Router } from '../router';
 import {
   passwordFields,
@@ -25,17 +25,7 @@ const internationalPhone = /^\+9647\d{9}$/;
 /** Wrong verification codes a user may send before profile changes are refused for a while. */
 export const maxWrongVerificationCodes = 5;
 
-function refuse(status: number, message: string): never {
-  throw new HttpError(status, { message });
-}
-
 const users = (store: Store) => store.table<UserRow>(usersTable);
-
-function objectBody(req: Request): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(422, 'Expected a JSON object');
-  return body as Record<string, unknown>;
-}
 
 /** The signed-in user's row; a blocked account is refused even with a valid token. */
 function signedInUser(req: Request, ctx: RouteContext): UserRow {

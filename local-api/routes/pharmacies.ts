@@ -1,4 +1,4 @@
-import { HttpError, ok, page, queryValue, type Request } from '../http';
+import { objectBody as jsonObjectBody, ok, page, queryValue, type Request, refuse } from '../http';
 import type { RouteContext, Router } from '../router';
 import { type CityRow, citiesTable } from '../seed/cities';
 import type { Store } from '../store';
@@ -11,11 +11,6 @@ export const pharmacyStoreUsersTable = 'pharmacyStoreUsers';
 export const usersTable = 'users';
 /** What the registration uploads carried, for tests to inspect (not part of the API). */
 export const pharmacyStoreUploadsTable = 'pharmacyStoreUploads';
-
-/** A declared function, so the compiler narrows after a refusal. */
-function refuse(status: number, message: string): never {
-  throw new HttpError(status, { message });
-}
 
 export const ownerRoleId = 1;
 export const employeeRoleId = 2;
@@ -127,11 +122,8 @@ function requireOwner(ctx: RouteContext, userId: number, pharmacyStoreId: number
   if (!isOwner(ctx.store, userId, pharmacyStoreId)) refuse(403, 'Only an owner of this pharmacy may do this');
 }
 
-function objectBody(req: Request): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(400, 'Expected a JSON object');
-  return body as Record<string, unknown>;
-}
+// The pharmacy routes answer a body that is not an object with 400, the account routes with 422.
+const objectBody = (req: Request) => jsonObjectBody(req, 400);
 
 function isWholeNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
