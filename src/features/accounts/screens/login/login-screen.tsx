@@ -27,6 +27,7 @@ import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePasswor
 import { CurrencyExchangeController } from '../../state/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
 import { SettingsController } from '../../state/settings/settings-controller';
+import '../account-forms/account-forms.css';
 import './login-screen.css';
 
 export interface LoginScreenProps {
@@ -191,11 +192,11 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
             نسيت كلمة المرور؟
           </button>
           <AppFilledButton label="تسجيل دخول" onPressed={() => submit()} />
-          {busy && <div className="login-screen__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
-          <p className="login-screen__no-account">اذا لم يكن لديك حساب؟</p>
+          {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
+          <p className="account-form__question">اذا لم يكن لديك حساب؟</p>
           <button
             type="button"
-            className="login-screen__sign-up"
+            className="account-form__secondary"
             onClick={() => {
               void analytics.trackEvent('create_account_clicked');
               void navigator.push('/sign-up');
