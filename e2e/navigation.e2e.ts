@@ -24,6 +24,17 @@ async function openTabs(width = 390): Promise<Page> {
   return page;
 }
 
+/** The tabs opened in a fresh page whose history holds a page outside the app before them. */
+async function openTabsAfterAnotherPage(): Promise<{ page: Page; before: string }> {
+  const context = await e2e.newContext();
+  const page = await context.newPage();
+  const before = `${e2e.apiUrl}/api/health`;
+  await page.goto(before);
+  await page.goto(new URL(entry, e2e.webUrl).toString());
+  await tab(page, home).waitFor();
+  return { page, before };
+}
+
 /** Pushes a route on the selected tab's navigator (or the root one) through the test build's hooks. */
 async function push(page: Page, name: string, on: 'tab' | 'root' = 'tab'): Promise<void> {
   await page.evaluate(
@@ -99,12 +110,7 @@ describe('main tabs', () => {
   });
 
   it('the browser back pops the pushed pages, then leaves the app', async () => {
-    const context = await e2e.newContext();
-    const page = await context.newPage();
-    const before = `${e2e.apiUrl}/api/health`;
-    await page.goto(before);
-    await page.goto(new URL(entry, e2e.webUrl).toString());
-    await tab(page, home).waitFor();
+    const { page, before } = await openTabsAfterAnotherPage();
 
     await push(page, '/watchlist-screen');
     await push(page, '/pharmacy-join');
@@ -123,12 +129,7 @@ describe('main tabs', () => {
   });
 
   it('a page popped inside the app takes its history entry with it', async () => {
-    const context = await e2e.newContext();
-    const page = await context.newPage();
-    const before = `${e2e.apiUrl}/api/health`;
-    await page.goto(before);
-    await page.goto(new URL(entry, e2e.webUrl).toString());
-    await tab(page, home).waitFor();
+    const { page, before } = await openTabsAfterAnotherPage();
     await push(page, '/watchlist-screen');
     await screen(page, 'WatchlistScreen').waitFor();
     // The re-tap pops in the app; the browser's next back must then leave, not pop again.
