@@ -34,13 +34,13 @@ export function failureMessage(error: unknown, messages: StatusMessages): string
 export async function guardOperation<T>(
   operation: string,
   messages: StatusMessages,
-  toFailure: (message: string) => unknown,
+  toFailure: (message: string, cause: unknown) => unknown,
   run: () => Promise<T>,
 ): Promise<T> {
   try {
     return await run();
   } catch (error) {
     console.debug(`${operation} failed: ${String(error)}`);
-    throw toFailure(failureMessage(error, messages));
+    throw toFailure(failureMessage(error, messages), error);
   }
 }

@@ -1,5 +1,5 @@
 import { CustomHttpException } from '../api/custom-http-exception';
-import { failureMessage, type StatusMessages } from '../api/status-messages';
+import { guardOperation, type StatusMessages } from '../api/status-messages';
 
 /**
  * The failure of one account operation, with the Arabic text the user reads. It also keeps the
@@ -35,17 +35,17 @@ type FailureType = new (message: string, statusCode: number | null) => AccountFa
  * operation's failure, with the text its table gives for the status. The cause is logged, as the
  * failure keeps only the text and the status.
  */
-export async function asAccountFailure<T>(
+export function asAccountFailure<T>(
   operation: string,
   table: StatusMessages,
   failure: FailureType,
   run: () => Promise<T>,
 ): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    console.debug(`${operation} failed: ${String(error)}`);
-    const status = error instanceof CustomHttpException ? (error.statusCode ?? null) : null;
-    throw new failure(failureMessage(error, table), status);
-  }
+  return guardOperation(
+    operation,
+    table,
+    (message, error) =>
+      new failure(message, error instanceof CustomHttpException ? (error.statusCode ?? null) : null),
+    run,
+  );
 }
