@@ -65,11 +65,17 @@ export function TextField(props: TextFieldProps) {
         />
         {props.suffix && <div className="text-field__suffix">{props.suffix}</div>}
       </div>
-      {props.error && (
-        <div id={errorId} className="text-field__error" role="alert">
-          {props.error}
-        </div>
-      )}
+      <FieldError id={errorId} error={props.error} />
+    </div>
+  );
+}
+
+/** A field's validator message under it, read out when it appears; nothing without one. */
+export function FieldError({ id, error }: { id?: string; error?: string | null }) {
+  if (!error) return null;
+  return (
+    <div id={id} className="text-field__error" role="alert">
+      {error}
     </div>
   );
 }

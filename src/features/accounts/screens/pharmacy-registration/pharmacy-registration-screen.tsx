@@ -4,6 +4,7 @@ import { AnalyticsService } from '../../../../core/analytics/analytics-service';
 import { useController, useControllerState } from '../../../../core/state';
 import { CitiesEvent, CitiesState, PharmacyStoreEvent, type PharmacyStoreUser } from '../../../../models';
 import type { ImageSource, PickedImage } from '../../../../platform/image-picker/image-picker';
+import { FieldError } from '../../../../ui/form/text-field';
 import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '../../../../ui/views/app-filled-button';
 import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
@@ -212,11 +213,7 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
               ))}
             </select>
           </div>
-          {errors?.city && (
-            <div className="text-field__error" role="alert">
-              {errors.city}
-            </div>
-          )}
+          <FieldError error={errors?.city} />
         </div>
         <MultilineField
           label="العنوان"

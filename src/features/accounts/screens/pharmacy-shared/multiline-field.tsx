@@ -1,4 +1,5 @@
 import { type Ref, useId } from 'react';
+import { FieldError } from '../../../../ui/form/text-field';
 import '../../../../ui/form/text-field.css';
 import './pharmacy-screens.css';
 
@@ -48,11 +49,7 @@ export function MultilineField(props: MultilineFieldProps) {
           }}
         />
       </div>
-      {props.error && (
-        <div id={errorId} className="text-field__error" role="alert">
-          {props.error}
-        </div>
-      )}
+      <FieldError id={errorId} error={props.error} />
     </div>
   );
 }
