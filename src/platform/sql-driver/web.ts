@@ -87,7 +87,7 @@ export function openWebSqlDriver(filename: string): WebSqlDriver {
       return (await request({
         op: 'query',
         sql,
-        params,
+        params: transferable(params),
         jsonColumns: options.jsonColumns ?? [],
       })) as SqlRow[];
     },
