@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, parseQuery } from './http';
+import { blockedAccount } from './seed/demo';
 import { type LocalApi, startLocalApi } from './server';
+import { issueTokens } from './tokens';
 
 describe('query parsing', () => {
   it.each([
@@ -56,5 +58,36 @@ describe('local api server', () => {
     expect(await origin('http://localhost:5173')).toBe('http://localhost:5173');
     expect(await origin('https://app.example')).toBe('https://app.example');
     expect(await origin('https://evil.example')).toBeNull();
+  });
+});
+
+describe('refusals shared by every route', () => {
+  let api: LocalApi | null = null;
+  afterEach(async () => {
+    await api?.close();
+    api = null;
+  });
+
+  it('a blocked account opens nothing with tokens issued before the block, and cannot renew them', async () => {
+    api = await startLocalApi({ testMode: true });
+    const blocked = api.store
+      .table<{ id: number; phoneNumber: string }>('users')
+      .find((u) => u.phoneNumber === blockedAccount.internationalPhoneNumber)!;
+    const tokens = issueTokens(api.store, blocked.id);
+    const carts = await fetch(`${api.url}/api/carts?pharmacyStoreId=1`, {
+      headers: { authorization: `Bearer ${tokens.accessToken.token}` },
+    });
+    expect(carts.status).toBe(403);
+    const refresh = await fetch(`${api.url}/api/auth/refresh-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: tokens.refreshToken.token }),
+    });
+    expect(refresh.status).toBe(403);
+  });
+
+  it('answers 400, not 500, to a path with a broken escape', async () => {
+    api = await startLocalApi();
+    expect((await fetch(`${api.url}/api/users/phone-number/%E0%A4%A`, { method: 'HEAD' })).status).toBe(400);
   });
 });

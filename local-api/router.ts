@@ -1,4 +1,4 @@
-import type { Reply, Request } from './http';
+import { HttpError, type Reply, type Request } from './http';
 import type { Store } from './store';
 
 export type Handler = (req: Request, ctx: RouteContext) => Reply | Promise<Reply>;
@@ -68,7 +68,11 @@ export class Router {
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1]);
+        try {
+          params[k] = decodeURIComponent(m[i + 1]);
+        } catch {
+          throw new HttpError(400, { message: 'Malformed path' });
+        }
       });
       return { handler: route.handler, params };
     }

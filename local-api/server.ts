@@ -62,6 +62,9 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
     const grant = store.accessTokens.get(token);
     if (!grant || grant.expiresAt <= Date.now()) throw new HttpError(401, { message: 'Unauthenticated' });
+    // A token issued before the account was blocked opens nothing.
+    const user = store.table<{ id: number; isActive?: boolean }>('users').find((u) => u.id === grant.userId);
+    if (user?.isActive === false) throw new HttpError(403, { message: 'Account is blocked' });
     return grant.userId;
   };
   const ctx: RouteContext = { store, testMode, requireUser };

@@ -14,6 +14,8 @@ export function authTokenRoutes(router: Router): void {
     if (!grant) fail(401, 'Invalid refresh token');
     store.refreshTokens.delete(presented as string);
     if (grant!.expiresAt <= Date.now()) fail(401, 'Refresh token expired');
+    const user = store.table<{ id: number; isActive?: boolean }>('users').find((u) => u.id === grant!.userId);
+    if (user?.isActive === false) fail(403, 'Account is blocked');
     return ok(issueTokens(store, grant!.userId));
   });
 }

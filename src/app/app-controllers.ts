@@ -19,7 +19,8 @@ import {
   UserController,
   UserRepository,
 } from '../features/accounts';
-import { CartController, CartRepository } from '../features/cart';
+import { CartController, CartEvent, CartRepository } from '../features/cart';
+import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
 import { createDeviceInfo } from '../platform/device-info/platform-device-info';
@@ -76,7 +77,7 @@ export interface AppControllers {
 
 export function createAppControllers(): AppControllers {
   const analytics = AnalyticsService.instance;
-  return {
+  const controllers: AppControllers = {
     settings: new SettingsController(repositories.settings()),
     auth: new AuthController({
       repository: repositories.auth,
@@ -90,6 +91,22 @@ export function createAppControllers(): AppControllers {
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
   };
+  clearPharmacyContextOnLogout(controllers);
+  return controllers;
+}
+
+/**
+ * A session can end without the logout screen: a refused refresh logs out by itself. The old
+ * user's memberships and cart must not survive into the next sign-in either way.
+ */
+export function clearPharmacyContextOnLogout(
+  c: Pick<AppControllers, 'auth' | 'memberships' | 'cart'>,
+): () => void {
+  return c.auth.subscribe((state) => {
+    if (!(state instanceof AuthState.Unauthenticated) || state.operation !== AuthOperation.logout) return;
+    void c.memberships.add(PharmacyStoreUserEvent.clear());
+    void c.cart.add(CartEvent.clear());
+  });
 }
 
 /** Screen controllers that routes build with their pages. */

@@ -56,7 +56,7 @@ export function StartupScreen() {
 function render(view: StartupView, sequence: StartupSequence): ReactNode {
   switch (view) {
     case 'retry':
-      return <NoConnectionView onRetry={sequence.startFetching} onAutoRetry={sequence.retryWhenOnline} />;
+      return <NoConnectionView onRetry={sequence.retry} onAutoRetry={sequence.retryWhenOnline} />;
     case 'loading':
       return <LoadingIndicator size={40} />;
     case 'mainTabs':

@@ -70,6 +70,7 @@ interface Script {
 }
 
 function world(script: Script) {
+  let fetchedOnce = false;
   const auth = new Scripted<AuthEvent, AuthState>(AuthState.initialize(), (e, self) => {
     if (e instanceof AuthEvent.Hydrate) {
       self.emit(
@@ -113,8 +114,11 @@ function world(script: Script) {
     (e, self) => {
       if (e instanceof PharmacyStoreUserEvent.Hydrate)
         self.emit(loadedMemberships(script.restoredMembership, 0));
-      if (e instanceof PharmacyStoreUserEvent.Fetch && script.fetchedMembership !== 'fails')
+      // The real controller drops a fetched list equal to the one it holds: it emits once here.
+      if (e instanceof PharmacyStoreUserEvent.Fetch && script.fetchedMembership !== 'fails' && !fetchedOnce) {
+        fetchedOnce = true;
         self.emit(loadedMemberships(script.fetchedMembership, 2));
+      }
     },
   );
   const settings = new Scripted<SettingsEvent, unknown>(null, (e, self) => {
@@ -233,6 +237,34 @@ describe('startup sequence', () => {
     // one fetch per successful run, not one per listener left behind
     expect(w.auth.events.filter((e) => e instanceof AuthEvent.FetchCurrentUser)).toHaveLength(2);
     expect(w.auth.listenerCount).toBe(0);
+  });
+
+  it('a retry after a failed cart fetch fetches the cart again although the memberships are unchanged', async () => {
+    const script: Script = { ...base, cart: 'fails' };
+    const { w, seq } = await runSequence(script);
+    expect(seq.status).toBe(StartupStatus.error);
+    script.cart = 'ok';
+    seq.startFetching();
+    await vi.runAllTimersAsync();
+    expect(w.cart.events.filter((e) => e instanceof CartEvent.Fetch)).toHaveLength(2);
+    expect(seq.status).toBe(StartupStatus.success);
+  });
+
+  it('automatic retries against a server that keeps failing slow down; the retry button does not wait', async () => {
+    const script: Script = { ...base, refresh: 'offline' };
+    const { w, seq } = await runSequence(script);
+    const refreshes = () => w.auth.events.filter((e) => e instanceof AuthEvent.RefreshTokens).length;
+    const onlineEvery2s = async (seconds: number) => {
+      for (let t = 0; t < seconds; t += 2) {
+        seq.retryWhenOnline();
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+    };
+    await onlineEvery2s(30);
+    // At 0, 2, 6 and 14 s (gaps of 2, 4 and 8 s, then 16): four retries in 30 s, not fifteen.
+    expect(refreshes()).toBe(1 + 4);
+    seq.retry();
+    expect(refreshes()).toBe(1 + 5);
   });
 
   it('a refused refresh ends at the login screen', async () => {

@@ -17,6 +17,9 @@ import {
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
 export type StartupStatus = MemberOf<typeof StartupStatus>;
 
+const firstAutoRetryGapMs = 2000;
+const maxAutoRetryGapMs = 60000;
+
 /** What the sequence needs of a controller: its state, its states to come, and events. */
 export interface StartupController<E, S> {
   readonly state: S;
@@ -82,7 +85,13 @@ export class StartupSequence {
   private firstFrame: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor(private readonly c: StartupControllers) {}
+  private autoRetries = 0;
+  private nextAutoRetryAt = 0;
+
+  constructor(
+    private readonly c: StartupControllers,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   get status(): StartupStatus {
     return this.current;
@@ -126,16 +135,31 @@ export class StartupSequence {
     });
   };
 
+  /** The retry button: at once, and it resets the pace of the automatic retries. */
+  retry = (): void => {
+    this.autoRetries = 0;
+    this.nextAutoRetryAt = 0;
+    this.startFetching();
+  };
+
   /**
-   * The retry view's automatic retry: the connectivity watcher reports every 2 s, and a refresh
-   * still under way needs no second one beside it.
+   * The retry view's automatic retry. The connectivity watcher reports a reachable host every
+   * 2 s, also while the server keeps refusing (a 500, a blocked account): each automatic retry
+   * waits twice as long as the one before, up to a minute, and none starts beside a refresh that
+   * is still under way.
    */
   retryWhenOnline = (): void => {
-    if (!this.refreshing) this.startFetching();
+    if (this.refreshing) return;
+    const now = this.now();
+    if (now < this.nextAutoRetryAt) return;
+    this.nextAutoRetryAt = now + Math.min(maxAutoRetryGapMs, firstAutoRetryGapMs * 2 ** this.autoRetries);
+    this.autoRetries++;
+    this.startFetching();
   };
 
   private put(status: StartupStatus): void {
     if (this.disposed) return;
+    if (status === StartupStatus.success) this.autoRetries = 0;
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }
@@ -192,9 +216,10 @@ export class StartupSequence {
     const succeedWhenReady = () => {
       if (allReady()) this.put(StartupStatus.success);
     };
-    this.listen(run, this.c.memberships, (state, end) => {
-      if (!(state instanceof PharmacyStoreUserState.Loaded)) return;
-      end();
+    let membershipsStepDone = false;
+    const onMembershipsLoaded = (state: PharmacyStoreUserState.Loaded) => {
+      if (membershipsStepDone) return;
+      membershipsStepDone = true;
       readiness.membershipsLoaded = true;
       const selected = state.data.selected;
       if (selected) {
@@ -204,6 +229,11 @@ export class StartupSequence {
         readiness.cartsLoaded = true;
       }
       succeedWhenReady();
+    };
+    this.listen(run, this.c.memberships, (state, end) => {
+      if (!(state instanceof PharmacyStoreUserState.Loaded)) return;
+      end();
+      onMembershipsLoaded(state);
     });
     this.listen(run, this.c.exchange, (state, end) => {
       if (!(state instanceof CurrencyExchangeState.Loaded)) return;
@@ -228,6 +258,16 @@ export class StartupSequence {
           this.put(StartupStatus.error);
         }
       });
+    }
+    // A retry after a failed cart load: the memberships were loaded by an earlier run, and their
+    // fetch now finds the same list, a state the controller drops. Go on from the one it holds.
+    const memberships = this.c.memberships.state;
+    if (
+      readiness.membershipsLoaded &&
+      !readiness.cartsLoaded &&
+      memberships instanceof PharmacyStoreUserState.Loaded
+    ) {
+      onMembershipsLoaded(memberships);
     }
   }
 
