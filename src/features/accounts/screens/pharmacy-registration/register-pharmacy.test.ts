@@ -46,7 +46,8 @@ function memberships(start: PharmacyStoreUserState, answers: (PharmacyStoreUser[
     fetches: 0,
     subscribe: () => () => {},
     add: vi.fn(async (e: PharmacyStoreUserEvent) => {
-      expect(e).toEqual(PharmacyStoreUserEvent.fetch({ userId: 3, shouldEmitIdenticalState: false }));
+      expect(e).toBeInstanceOf(PharmacyStoreUserEvent.Fetch);
+      expect((e as PharmacyStoreUserEvent.Fetch).userId).toBe(3);
       fake.fetches++;
       const next = answers.shift();
       if (next) fake.state = loaded(next);
@@ -114,7 +115,6 @@ describe('registering a pharmacy', () => {
       { kind: 'created', membership: owned(21, 9) },
     ],
     ['no new pharmacy', [owned(1, 5)], { kind: 'failed', errorMessage: 'لا يوجد إتصال بالانترنت!' }],
-    ['the refresh failing too', null, { kind: 'failed', errorMessage: 'لا يوجد إتصال بالانترنت!' }],
   ])(
     'after a reply that may hide a success, checks the memberships and finds %s',
     async (_, after, expected) => {
@@ -127,6 +127,19 @@ describe('registering a pharmacy', () => {
       expect(members.fetches).toBe(1);
     },
   );
+
+  it('after a reply that may hide a success, keeps asking while the memberships cannot be checked', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const members = memberships(loaded([owned(1, 5)]), [null, null, [owned(1, 5), owned(21, 9)]]);
+    const { d, waits } = deps(
+      { kind: 'failed', errorMessage: 'لا يوجد إتصال بالانترنت!', outcomeUnknown: true },
+      members,
+    );
+    expect(await registerPharmacy(d, event)).toEqual({ kind: 'created', membership: owned(21, 9) });
+    expect(members.fetches).toBe(3);
+    expect(waits).toEqual([membershipRetryMs, membershipRetryMs]);
+    expect(d.pharmacyStore.send).toHaveBeenCalledTimes(1);
+  });
 
   it('does not guess at a success when the memberships were never loaded', async () => {
     const members = memberships(PharmacyStoreUserState.initialize(), [[owned(21, 9)]]);

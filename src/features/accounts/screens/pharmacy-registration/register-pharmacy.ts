@@ -45,16 +45,24 @@ export async function registerPharmacy(
     if (!outcome.outcomeUnknown || before === null)
       return { kind: 'failed', errorMessage: outcome.errorMessage };
     // No reply, or one that could not be read: the store may exist. A new membership as its
-    // owner tells; without one the form comes back with the message.
-    await deps.memberships.add(
-      PharmacyStoreUserEvent.fetch({ userId: requireUser(deps), shouldEmitIdenticalState: false }),
-    );
-    const appeared = loadedMemberships(deps.memberships.state)?.list.find(
-      (m) => !before.has(m.id) && m.roleId === 1,
-    );
-    return appeared
-      ? { kind: 'created', membership: appeared }
-      : { kind: 'failed', errorMessage: outcome.errorMessage };
+    // owner tells; an answer without one brings the form back with the message. Until the
+    // memberships have been answered at all, the form must not come back: sending it again
+    // could register the same pharmacy twice.
+    const userId = requireUser(deps);
+    for (;;) {
+      const prior = deps.memberships.state;
+      // Every answer emits (identical or not), so an answer can be told from a failed fetch.
+      await deps.memberships.add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: true }));
+      if (!deps.isActive()) return { kind: 'abandoned' };
+      const appeared = loadedMemberships(deps.memberships.state)?.list.find(
+        (m) => !before.has(m.id) && m.roleId === 1,
+      );
+      if (appeared) return { kind: 'created', membership: appeared };
+      if (deps.memberships.state !== prior) return { kind: 'failed', errorMessage: outcome.errorMessage };
+      console.warn('The memberships could not be checked after an unclear registration; asking again');
+      await deps.wait(membershipRetryMs);
+      if (!deps.isActive()) return { kind: 'abandoned' };
+    }
   }
   if (outcome.kind !== 'created') return { kind: 'abandoned' };
 
