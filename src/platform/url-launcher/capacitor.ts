@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './url-launcher';
+import { assertLaunchable, type UrlLauncher } from './url-launcher';
 import type { LinkWindow } from './web';
 
 /**
@@ -10,6 +10,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Pick<LinkWindow, 'location'> = window) {}
 
   async open(url: string): Promise<void> {
+    assertLaunchable(url);
     this.win.location.assign(url);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CapacitorUrlLauncher } from './capacitor';
 import { type LinkWindow, WebUrlLauncher } from './web';
 
 function recordingWindow() {
@@ -21,5 +22,21 @@ describe('opening links', () => {
     const { win, calls } = recordingWindow();
     await new WebUrlLauncher(win).open(url);
     expect(calls).toEqual([expected]);
+  });
+});
+
+describe('links that may not leave the app', () => {
+  it.each([
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['file:///etc/passwd'],
+    ['intent://x#Intent;end'],
+    ['not a link'],
+  ])('%s is refused by both launchers and reaches nothing', async (url) => {
+    const { win, calls } = recordingWindow();
+    await expect(new WebUrlLauncher(win).open(url)).rejects.toThrow(/Refusing/);
+    await expect(new CapacitorUrlLauncher(win).open(url)).rejects.toThrow(/Refusing/);
+    expect(calls).toEqual([]);
   });
 });

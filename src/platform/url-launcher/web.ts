@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './url-launcher';
+import { assertLaunchable, type UrlLauncher } from './url-launcher';
 
 /** The parts of the browser window that opening a link needs. */
 export interface LinkWindow {
@@ -17,6 +17,7 @@ export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly win: LinkWindow = window) {}
 
   async open(url: string): Promise<void> {
+    assertLaunchable(url);
     if (isWebPage(url)) this.win.open(url, '_blank', 'noopener,noreferrer');
     else this.win.location.assign(url);
   }
