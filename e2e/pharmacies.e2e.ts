@@ -316,4 +316,27 @@ describe('pharmacy management', () => {
     expect(patches).toHaveLength(3);
     await screenshot(page, 'pharmacy-data');
   });
+  it('back closes only the dialog standing over a page, and pushed pages lead with a back button', async () => {
+    await freshWorld();
+    const page = await openTabsAs(demoAccount);
+    await openManagement(page);
+    await panel(page).getByRole('button', { name: 'بيانات الصيدلية' }).click();
+    const landmarkRow = panel(page).getByRole('button', { name: /اقرب نقطة دالة/ });
+    await landmarkRow.click();
+    const field = page.getByLabel('أقرب نقطة دالة');
+    await field.waitFor();
+    await page.goBack();
+    await field.waitFor({ state: 'detached' });
+    // The data page under the dialog is still there.
+    await landmarkRow.waitFor();
+
+    const welcome = await e2e.openApp('/');
+    await signIn(welcome, noPharmacyAccount);
+    await welcome.getByRole('button', { name: 'الإنضمام الى صيدلية' }).click();
+    const join = welcome.locator('[data-screen="JoinPharmacyView"]');
+    await join.getByText('طريقة الانضمام').waitFor();
+    await join.getByRole('button', { name: 'رجوع' }).click();
+    await join.waitFor({ state: 'detached' });
+    await welcome.getByRole('button', { name: 'الإنضمام الى صيدلية' }).waitFor();
+  });
 });

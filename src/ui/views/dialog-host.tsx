@@ -1,7 +1,9 @@
 import { IonModal } from '@ionic/react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useBackTarget } from '../navigation/navigator-view';
 import { appOverlays } from '../overlay/overlay-host';
 import type { OverlayStack } from '../overlay/overlay-stack';
+import { type DialogBack, DialogBackContext, dialogBackTarget } from './use-dialog-back';
 import './shared-views.css';
 
 /** Closes the dialog; the value becomes the result of `showDialog`. */
@@ -36,9 +38,21 @@ function DialogOverlay({
     result.current = { value };
     setOpen(false);
   };
+  // Back dismisses the dialog (without a result) unless its content chose otherwise.
+  const contentBack = useRef<DialogBack | undefined>(undefined);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const target = useMemo(
+    () =>
+      dialogBackTarget(() =>
+        contentBack.current === undefined ? () => closeRef.current() : contentBack.current,
+      ),
+    [],
+  );
+  useBackTarget(target, 'panel');
   return (
     <IonModal className="app-dialog" isOpen={open} onDidDismiss={() => done(result.current?.value)}>
-      {render(close)}
+      <DialogBackContext.Provider value={contentBack}>{render(close)}</DialogBackContext.Provider>
     </IonModal>
   );
 }

@@ -6,6 +6,7 @@ import type { RoutePage } from '../../../../ui/navigation/navigator';
 import { useBackTarget } from '../../../../ui/navigation/navigator-view';
 import { ControllerScope } from '../../../../ui/navigation/screen-controllers';
 import { appOverlays } from '../../../../ui/overlay/overlay-host';
+import { TopBarBackContext } from '../../../../ui/views/app-top-bar';
 
 const ease = (curve: string) => `cubic-bezier(${curve})`;
 
@@ -105,7 +106,9 @@ function SlideUpFrame({
       leaveAnimation={slideDown}
       onDidDismiss={() => setTimeout(onGone)}
     >
-      <Provide controllers={scope.provided}>{children}</Provide>
+      <TopBarBackContext.Provider value={() => setOpen(false)}>
+        <Provide controllers={scope.provided}>{children}</Provide>
+      </TopBarBackContext.Provider>
     </IonModal>
   );
 }

@@ -5,6 +5,7 @@ import { useController, useControllerState } from '../../../../core/state';
 import { CitiesEvent, CitiesState, PharmacyStoreEvent, type PharmacyStoreUser } from '../../../../models';
 import type { ImageSource, PickedImage } from '../../../../platform/image-picker/image-picker';
 import { FieldError } from '../../../../ui/form/text-field';
+import { useBackHandler } from '../../../../ui/navigation/navigator-view';
 import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '../../../../ui/views/app-filled-button';
 import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
@@ -13,6 +14,7 @@ import { ConfirmDialog } from '../../../../ui/views/confirm-dialog';
 import { showDialog } from '../../../../ui/views/dialog-host';
 import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '../../../../ui/views/no-connection-view';
+import { dialogBackTarget } from '../../../../ui/views/use-dialog-back';
 import { useViewServices } from '../../../../ui/views/view-services';
 import { CitiesController } from '../../state/cities/cities-controller';
 import { PharmacyStoreController } from '../../state/pharmacy-store/pharmacy-store-controller';
@@ -69,7 +71,8 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
   const auth = useAuth();
   const picker = useImagePicker();
   const { settingsOpener } = useViewServices();
-  const [presentSheet] = useIonActionSheet();
+  const [presentSheet, dismissSheet] = useIonActionSheet();
+  const backHandler = useBackHandler();
 
   const [values, setValues] = useState<FormValues>(emptyForm);
   const [autovalidate, setAutovalidate] = useState(false);
@@ -118,8 +121,11 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
     else await askForAccess(source);
   };
 
-  const chooseSource = () =>
-    presentSheet({
+  const chooseSource = () => {
+    // The sheet stands over the form: a back press closes the sheet, not the screen below it.
+    let stopBack: (() => void) | undefined;
+    void presentSheet({
+      onDidDismiss: () => stopBack?.(),
       cssClass: 'licence-source-sheet',
       buttons: (['camera', 'gallery'] as const).map((source) => ({
         text: imageSourceLabels[source],
@@ -129,6 +135,11 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
         },
       })),
     });
+    stopBack = backHandler?.register(
+      dialogBackTarget(() => () => void dismissSheet()),
+      'panel',
+    );
+  };
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
