@@ -47,12 +47,15 @@ describe('from launch to the main tabs', () => {
     for (const label of tabLabels) await page.getByText(label, { exact: true }).first().waitFor();
     await screenshot(page, 'main-tabs-after-sign-in');
 
-    // Every reply now takes 3 s: the restored session must show the tabs before any arrives.
-    await e2e.fault({ path: '^/api/', delayMs: 3000 });
-    const started = Date.now();
+    // Every reply is now held back: the restored session must show the tabs before any arrives.
+    await e2e.fault({ path: '^/api/', delayMs: 8000 });
+    const answered: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) answered.push(r.url());
+    });
     await page.reload();
-    await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 2500 });
-    expect(Date.now() - started).toBeLessThan(3000);
+    await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 7000 });
+    expect(answered).toEqual([]);
     await e2e.clearFaults();
   });
 
