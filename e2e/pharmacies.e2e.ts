@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
@@ -67,6 +67,14 @@ async function openManagement(page: Page): Promise<void> {
 const snackBar = (page: Page, text: string) =>
   page.locator('[data-snack-bar]').filter({ hasText: text }).waitFor();
 
+/** Picks a licence photo through the image-source sheet and the browser's file chooser. */
+async function attachLicence(page: Page, form: Locator, source: string, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('licence-field').click();
+  await page.getByRole('button', { name: source }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
 describe('pharmacy registration', () => {
   it('a user without a pharmacy registers one with a licence photo and lands in the tabs', async () => {
     await freshWorld();
@@ -90,14 +98,13 @@ describe('pharmacy registration', () => {
     await form.getByLabel('المدينة او الناحية').selectOption({ label: 'البصرة' });
     await form.getByLabel('العنوان').fill('البصرة - العشار - شارع الكويت');
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('licence-field').click();
-    await page.getByRole('button', { name: 'معرض الصور' }).click();
-    await (await chooser).setFiles({
-      name: 'licence.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer('licence', { width: 2000 }),
-    });
+    await attachLicence(
+      page,
+      form,
+      'معرض الصور',
+      'licence.png',
+      await QRCode.toBuffer('licence', { width: 2000 }),
+    );
     await form.getByAltText('صورة اجازة فتح الصيدلية').waitFor();
 
     // A rejected picture: the message, and the form comes back with what was typed.
@@ -136,14 +143,7 @@ describe('pharmacy registration', () => {
     await form.getByLabel('اسم الصيدلية').fill('صيدلية الرجاء');
     await form.getByLabel('المدينة او الناحية').selectOption({ label: 'النجف' });
     await form.getByLabel('العنوان').fill('النجف - حي السعد');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('licence-field').click();
-    await page.getByRole('button', { name: 'الكاميرا' }).click();
-    await (await chooser).setFiles({
-      name: 'camera.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer('licence'),
-    });
+    await attachLicence(page, form, 'الكاميرا', 'camera.png', await QRCode.toBuffer('licence'));
     await form.getByAltText('صورة اجازة فتح الصيدلية').waitFor();
 
     // The server makes the store and its owner, then its reply breaks on the way back.
