@@ -87,7 +87,7 @@ describe('account flows', () => {
     expect(created).toMatchObject({ name: 'سارة محمد', gender: null });
     const calls = e2e.requests.filter((r) => !r.includes('/posthog'));
     const order = [
-      'HEAD /api/users/phone-number/%2B9647512345678',
+      'HEAD /api/users/phone-number/+9647512345678',
       'POST /api/auth/phone-numbers/verify',
       'POST /api/v2/auth/signup',
       'POST /api/auth/signin',

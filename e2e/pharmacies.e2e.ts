@@ -220,7 +220,7 @@ describe('pharmacy management', () => {
     expect(await phone.inputValue()).toBe('07512345678');
     await panel(page).getByRole('button', { name: 'اضافة' }).click();
     await snackBar(page, 'لا يوجد حساب بهذا الرقم');
-    expect(e2e.requests).toContain('GET /api/users/phone-number/%2B9647512345678');
+    expect(e2e.requests).toContain('GET /api/users/phone-number/+9647512345678');
 
     await phone.fill('');
     await panel(page).getByRole('button', { name: 'مسح QR Code' }).click();

@@ -192,12 +192,12 @@ describe('AuthRepository profile and user', () => {
 });
 
 describe('AuthRepository phone number check', () => {
-  const path = '/api/users/phone-number/%2B9647711234567';
+  const path = '/api/users/phone-number/+9647711234567';
 
   it.each([
     [204, true],
     [404, false],
-  ])('answers a HEAD of the encoded number with %i as %s', async (status, exists) => {
+  ])('answers a HEAD of the number as it stands with %i as %s', async (status, exists) => {
     const { repository } = await signedIn();
     await fault({ method: 'HEAD', path, status });
     expect(await repository.phoneNumberExists('+9647711234567')).toBe(exists);
