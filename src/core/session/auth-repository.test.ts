@@ -121,6 +121,7 @@ describe('AuthRepository status tables', () => {
     ['resetPassword', 429, tooMany],
     ['resetPassword', 500, internal],
     ['resetPassword', 409, noConnection],
+    ['editUser', 409, 'هذا الرقم مستخدم في حساب آخر.'],
     ['editUser', 422, internal],
     ['editUser', 429, tooMany],
     ['editUser', 500, noConnection],
