@@ -34,6 +34,15 @@ export async function seriousA11yFindings(
   page: Page,
   options: A11yCheckOptions = {},
 ): Promise<A11yFinding[]> {
+  // A sheet or a bar still fading in would be measured half transparent: let finite animations
+  // end first (spinners run for ever and are left running).
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.race([Promise.all(finite), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(
