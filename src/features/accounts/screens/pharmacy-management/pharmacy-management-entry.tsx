@@ -2,13 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { business, chevronDown } from 'ionicons/icons';
 import type { AuthController } from '../../../../core/session/auth-controller';
 import { useControllerState } from '../../../../core/state';
-import { AuthState, PharmacyStoreUserEvent } from '../../../../models';
+import { PharmacyStoreUserEvent } from '../../../../models';
 import { showNavigableSlidingPanel } from '../../../../ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '../../../../ui/views/auto-direction';
 import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
 import {
   loadedMemberships,
   type Memberships,
+  signedInUser,
   useMaybeAuth,
   useMaybeMemberships,
 } from '../pharmacy-shared/session-controllers';
@@ -41,7 +42,8 @@ function SignedInEntry({ auth, memberships }: { auth: AuthController; membership
   const loaded = loadedMemberships(useControllerState(memberships));
   const repository = useEmployeesRepository();
 
-  const user = authState instanceof AuthState.Authenticated ? authState.data.user : null;
+  // A failed edit or refresh leaves the session signed in: the entry stays.
+  const user = signedInUser(authState);
   if (!user) return null;
   if (!loaded) return <span className="pharmacy-entry--empty" />;
 
