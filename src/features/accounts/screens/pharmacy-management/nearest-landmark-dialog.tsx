@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AuthController } from '../../../../core/session/auth-controller';
 import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '../../../../models';
-import { FormDialog } from '../../../../ui/views/form-dialog';
+import { DialogAction, FormDialog } from '../../../../ui/views/form-dialog';
 import type { PharmacyStoreController } from '../../state/pharmacy-store/pharmacy-store-controller';
 import { MultilineField } from '../pharmacy-shared/multiline-field';
 import { type Memberships, signedInUser } from '../pharmacy-shared/session-controllers';
@@ -102,14 +102,7 @@ export function NearestLandmarkDialog(props: NearestLandmarkDialogProps) {
           <button type="button" className="dialog-action" onClick={close}>
             إلغاء
           </button>
-          <button
-            type="button"
-            className="dialog-action"
-            aria-busy={busy || undefined}
-            onClick={() => void save()}
-          >
-            حفظ
-          </button>
+          <DialogAction label="حفظ" busy={busy} onPress={() => void save()} />
         </>
       }
     />
