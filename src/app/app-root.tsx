@@ -1,15 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
-import { Provide } from '../core/state';
-import { CartState } from '../features/cart';
-import { WebSettingsOpener } from '../platform/settings-opener/web';
-import { Navigator } from '../ui/navigation/navigator';
-import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { PanelRouteFactoryProvider } from '../ui/sliding-panel/navigable-sliding-panel';
-import { ViewServicesProvider } from '../ui/views/view-services';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
+import { Provide } from '@/core/state';
+import { CartState } from '@/features/cart';
+import { WebSettingsOpener } from '@/platform/settings-opener/web';
+import { Navigator } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { PanelRouteFactoryProvider } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { ViewServicesProvider } from '@/ui/views/view-services';
 import {
   type AppControllers,
   createAppControllers,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { NotificationHost } from '../core/notifications/notification-host';
-import { AuthController } from '../core/session/auth-controller';
-import { useController, useMaybeController } from '../core/state';
-import { PharmacyStoreUserController, switchPharmacy } from '../features/accounts';
-import { CartController } from '../features/cart';
-import type { PharmacyStoreUser } from '../models';
-import { platformUrlLauncher } from '../platform/url-launcher/platform-url-launcher';
+import { NotificationHost } from '@/core/notifications/notification-host';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useMaybeController } from '@/core/state';
+import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
+import { CartController } from '@/features/cart';
+import type { PharmacyStoreUser } from '@/models';
+import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { deviceRegistration } from './app-controllers';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
 import { notificationPlatform } from './notification-platform';

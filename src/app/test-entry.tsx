@@ -2,17 +2,17 @@
 // start-up road in front of it, and hands the e2e tests its navigators.
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ProductAnalyticsClient } from '../core/analytics/product-analytics-client';
-import { Provide } from '../core/state';
-import { RecordingAnalyticsSink, type SinkCall } from '../platform/analytics/fake';
-import { WebAppLifecycle } from '../platform/app-lifecycle/web';
-import { BackHandler } from '../ui/navigation/back-handler';
-import { Navigator } from '../ui/navigation/navigator';
-import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { ConfirmDialog } from '../ui/views/confirm-dialog';
-import { showDialog } from '../ui/views/dialog-host';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { Provide } from '@/core/state';
+import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/fake';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { Navigator } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { ConfirmDialog } from '@/ui/views/confirm-dialog';
+import { showDialog } from '@/ui/views/dialog-host';
 import { createAppControllers } from './app-controllers';
 import { MainTabsScreen } from './main-tabs/main-tabs-screen';
 import { type CartBadge, MainTabsServicesProvider, type ValueSource } from './main-tabs/main-tabs-services';

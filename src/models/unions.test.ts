@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Controller } from '../core/state/controller';
+import { Controller } from '@/core/state/controller';
 import { City, PharmacyStore, PharmacyStoreUser } from './account';
 import {
   CitiesState,

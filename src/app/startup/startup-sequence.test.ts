@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartEvent } from '../../features/cart/state/cart-event';
-import { CartState } from '../../features/cart/state/cart-state';
+import { CartEvent } from '@/features/cart/state/cart-event';
+import { CartState } from '@/features/cart/state/cart-state';
 import {
   AuthData,
   AuthEvent,
@@ -13,7 +13,7 @@ import {
   PharmacyStoreUsersData,
   SettingsEvent,
   User,
-} from '../../models';
+} from '@/models';
 import { readiness, resetReadiness, StartupSequence, StartupStatus } from './startup-sequence';
 import { startupView } from './startup-view';
 
@@ -144,8 +144,8 @@ function world(script: Script) {
 }
 
 // The settings and exchange controllers of the test publish plain objects; the sequence only needs `Loaded`.
-vi.mock('../../models', async (original) => {
-  const actual = await original<typeof import('../../models')>();
+vi.mock('@/models', async (original) => {
+  const actual = await original<typeof import('@/models')>();
   const loadedLike = (name: string) =>
     ({ [Symbol.hasInstance]: (v: unknown) => (v as { loaded?: boolean })?.loaded === true, name }) as unknown;
   return {

@@ -1,5 +1,5 @@
-import { CartEvent } from '../../features/cart/state/cart-event';
-import { CartState } from '../../features/cart/state/cart-state';
+import { CartEvent } from '@/features/cart/state/cart-event';
+import { CartState } from '@/features/cart/state/cart-state';
 import {
   AuthEvent,
   AuthOperation,
@@ -12,7 +12,7 @@ import {
   PharmacyStoreUserState,
   SettingsEvent,
   SettingsState,
-} from '../../models';
+} from '@/models';
 
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
 export type StartupStatus = MemberOf<typeof StartupStatus>;

@@ -1,4 +1,4 @@
-import { AuthState, PharmacyStoreUserState } from '../../models';
+import { AuthState, PharmacyStoreUserState } from '@/models';
 import { StartupStatus } from './startup-sequence';
 
 export type StartupView = 'empty' | 'retry' | 'loading' | 'mainTabs' | 'welcome' | 'login';

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
-import { openBarcodeScanner } from '../../ui/barcode-scanner/open-barcode-scanner';
-import { BackHandler } from '../../ui/navigation/back-handler';
-import { BackHandlerProvider } from '../../ui/navigation/navigator-view';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 
 /** Opens the scanner the way a screen does and shows what came back. */
 export function BarcodeScannerTestPage() {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
-import { LogoutTile, LogoutTileFrame, useLogoutAction } from '../../ui/logout/logout-tile';
-import { BackHandler } from '../../ui/navigation/back-handler';
-import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
-import { BackHandlerProvider, NavigatorView } from '../../ui/navigation/navigator-view';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 
 function TileHolder() {
   const logout = useLogoutAction();

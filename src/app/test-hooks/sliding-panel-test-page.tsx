@@ -1,24 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Controller, useController, useControllerState } from '../../core/state';
-import { f } from '../../models/engine/fields';
-import { declareRecord, valueRecord } from '../../models/engine/record';
-import { WebAppLifecycle } from '../../platform/app-lifecycle/web';
-import { BackHandler } from '../../ui/navigation/back-handler';
-import { BackHandlerProvider } from '../../ui/navigation/navigator-view';
-import { atOnce } from '../../ui/navigation/screen-controllers';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { Controller, useController, useControllerState } from '@/core/state';
+import { f } from '@/models/engine/fields';
+import { declareRecord, valueRecord } from '@/models/engine/record';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
+import { atOnce } from '@/ui/navigation/screen-controllers';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import {
   PanelRouteFactoryProvider,
   showNavigableSlidingPanel,
   useNavigableSlidingPanel,
-} from '../../ui/sliding-panel/navigable-sliding-panel';
-import {
-  createPanelRouteFactory,
-  panelRoute,
-  panelRouteWith,
-} from '../../ui/sliding-panel/panel-route-factory';
-import { SlidingPanelHeader } from '../../ui/views/sliding-panel-header';
+} from '@/ui/sliding-panel/navigable-sliding-panel';
+import { createPanelRouteFactory, panelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 
 // Test builds only: panels with stand-in pages, to drive the sliding panel through its real code.
 

@@ -1,8 +1,8 @@
 // Test builds only: lets the end-to-end tests drive the storage that no screen uses yet, through
 // the same objects the app will use.
-import { CacheStore } from '../../core/cache/cache-store';
-import type { JsonObject } from '../../core/json';
-import { WebSecureStorage } from '../../platform/secure-storage/web';
+import { CacheStore } from '@/core/cache/cache-store';
+import type { JsonObject } from '@/core/json';
+import { WebSecureStorage } from '@/platform/secure-storage/web';
 
 export function storageTestHooks(): Record<string, unknown> {
   let secure: WebSecureStorage | null = null;

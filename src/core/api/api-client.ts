@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders } from 'axios';
-import { config } from '../../app/config';
-import { isJsonObject, type JsonObject } from '../json';
-import { TokenStorage } from '../session/token-storage';
+import { config } from '@/app/config';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { TokenStorage } from '@/core/session/token-storage';
 import { AuthInterceptor, type SessionTokens } from './auth-interceptor';
 import { CustomHttpException } from './custom-http-exception';
 import { createHttpClient, decodeJsonBody, type HttpClientOptions } from './http-client';

@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { TokenType } from '../../models/enums';
-import type { JwtToken } from '../../models/session';
-import type { TokenPair } from '../session/token-storage';
+import type { TokenPair } from '@/core/session/token-storage';
+import { TokenType } from '@/models/enums';
+import type { JwtToken } from '@/models/session';
 import { CustomHttpException } from './custom-http-exception';
 import type { TokenRefresher } from './token-refresh';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordDecodeError } from '../../models/engine/record-decode-error';
+import { RecordDecodeError } from '@/models/engine/record-decode-error';
 import { fetchAllPages } from './paged-list';
 import type { QueryParams } from './query-string';
 

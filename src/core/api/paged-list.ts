@@ -1,5 +1,5 @@
-import { PagedList } from '../../models/paged-list';
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/core/json';
+import { PagedList } from '@/models/paged-list';
 import type { QueryParams } from './query-string';
 
 /** The page size of repositories that fetch a whole list. */

@@ -1,6 +1,6 @@
-import { JwtToken } from '../../models/session';
-import { isJsonObject } from '../json';
-import type { TokenPair } from '../session/token-storage';
+import { isJsonObject } from '@/core/json';
+import type { TokenPair } from '@/core/session/token-storage';
+import { JwtToken } from '@/models/session';
 import type { ApiClient } from './api-client';
 import { decodeJsonBody } from './http-client';
 

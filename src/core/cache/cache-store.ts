@@ -1,6 +1,6 @@
-import { jsonParam, type SqlDriver } from '../../platform/sql-driver/sql-driver';
-import { openWebSqlDriver } from '../../platform/sql-driver/web';
-import { isJsonObject, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
+import { openWebSqlDriver } from '@/platform/sql-driver/web';
 import { CachedValue } from './cached-value';
 
 const day = 24 * 60 * 60 * 1000;

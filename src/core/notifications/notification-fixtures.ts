@@ -10,7 +10,7 @@ import {
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
   User,
-} from '../../models';
+} from '@/models';
 import type {
   ExternalOpener,
   NotificationMemberships,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/local-notifications/fake';
-import { FakePushMessaging } from '../../platform/push-messaging/fake';
-import type { PushMessage } from '../../platform/push-messaging/push-messaging';
+import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
+import { FakePushMessaging } from '@/platform/push-messaging/fake';
+import type { PushMessage } from '@/platform/push-messaging/push-messaging';
 import { loaded, notificationWorld, otherMembership, selectedMembership } from './notification-fixtures';
 import { mainNotificationChannel, NotificationService } from './notification-service';
 

@@ -1,10 +1,10 @@
-import { PharmacyStoreUserState } from '../../models/account-unions';
-import { identityHash } from '../../models/engine/hash';
+import { PharmacyStoreUserState } from '@/models/account-unions';
+import { identityHash } from '@/models/engine/hash';
 import type {
   LocalNotifications,
   NotificationChannel,
-} from '../../platform/local-notifications/local-notifications';
-import type { PushMessage, PushMessaging } from '../../platform/push-messaging/push-messaging';
+} from '@/platform/local-notifications/local-notifications';
+import type { PushMessage, PushMessaging } from '@/platform/push-messaging/push-messaging';
 import { type NotificationData, textPayload } from './notification-payload';
 import {
   leaveUnhandled,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthState } from '../../models';
+import { AuthState } from '@/models';
 import {
   authenticated,
   loaded,

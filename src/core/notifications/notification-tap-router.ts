@@ -1,13 +1,13 @@
-import type { PharmacyStoreUser } from '../../models/account';
-import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '../../models/account-unions';
-import { WatchlistScreenArguments } from '../../models/arguments';
+import type { PharmacyStoreUser } from '@/models/account';
+import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '@/models/account-unions';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
   OrderDetailsArguments,
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import { AuthState, NavigationTabEvent } from '../../models/session-unions';
+} from '@/models/route-arguments';
+import { AuthState, NavigationTabEvent } from '@/models/session-unions';
 import { openableExternalAddress, schemeOf } from './external-address';
 import { type NotificationData, readId, viewNameOf } from './notification-payload';
 

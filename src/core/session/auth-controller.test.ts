@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { User } from '../../models/account';
-import { AppDateTime } from '../../models/engine/app-date-time';
-import type { TokenType } from '../../models/enums';
-import { AuthData, type JwtToken, type LoginCredentials, JwtToken as Token } from '../../models/session';
-import { AuthEvent, AuthState } from '../../models/session-unions';
-import { CustomHttpException } from '../api/custom-http-exception';
-import { CachedValue } from '../cache/cached-value';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CachedValue } from '@/core/cache/cached-value';
+import { User } from '@/models/account';
+import { AppDateTime } from '@/models/engine/app-date-time';
+import type { TokenType } from '@/models/enums';
+import { AuthData, type JwtToken, type LoginCredentials, JwtToken as Token } from '@/models/session';
+import { AuthEvent, AuthState } from '@/models/session-unions';
 import { AuthController, type SessionRepository } from './auth-controller';
 import { EditUserFailure, SignInFailure, SignUpFailure } from './auth-failures';
 import { type EditUserFields, SignInResult } from './auth-repository';

@@ -1,11 +1,11 @@
-import type { User } from '../../models/account';
-import { AuthOperation, TokenType } from '../../models/enums';
-import { AuthData, LoginCredentials } from '../../models/session';
-import { AuthEvent, AuthState } from '../../models/session-unions';
-import { CustomHttpException } from '../api/custom-http-exception';
-import { commonFailureMessages } from '../api/status-messages';
-import type { CacheStore } from '../cache/cache-store';
-import { Controller, type Emitter } from '../state';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { commonFailureMessages } from '@/core/api/status-messages';
+import type { CacheStore } from '@/core/cache/cache-store';
+import { Controller, type Emitter } from '@/core/state';
+import type { User } from '@/models/account';
+import { AuthOperation, TokenType } from '@/models/enums';
+import { AuthData, LoginCredentials } from '@/models/session';
+import { AuthEvent, AuthState } from '@/models/session-unions';
 import { EditUserFailure, ResetPasswordFailure, SignInFailure, SignUpFailure } from './auth-failures';
 import type { AuthRepository, SignInResult } from './auth-repository';
 

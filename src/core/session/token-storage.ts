@@ -1,8 +1,8 @@
-import { TokenType } from '../../models/enums';
-import { JwtToken, LoginCredentials } from '../../models/session';
-import { createSecureStorage } from '../../platform/secure-storage/create-secure-storage';
-import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
-import { CacheStore } from '../cache/cache-store';
+import { CacheStore } from '@/core/cache/cache-store';
+import { TokenType } from '@/models/enums';
+import { JwtToken, LoginCredentials } from '@/models/session';
+import { createSecureStorage } from '@/platform/secure-storage/create-secure-storage';
+import type { SecureStorage } from '@/platform/secure-storage/secure-storage';
 
 /** The secure entry of the last sign-in's phone number and password. */
 export const loginInfoKey = 'LOGIN_INFO_KEY';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { City, PharmacyStore, User } from '../account';
-import { ProductArguments } from '../arguments';
-import { PharmacyStoreMinOrderConstraint } from '../cart';
-import { ManufacturerCompany, Product, ProductCategory } from '../catalog';
-import { SupplierStoreReward } from '../supplier-store';
-import { fullProductJson, pharmacyStoreJson } from '../testing/record-fixtures';
+import { City, PharmacyStore, User } from '@/models/account';
+import { ProductArguments } from '@/models/arguments';
+import { PharmacyStoreMinOrderConstraint } from '@/models/cart';
+import { ManufacturerCompany, Product, ProductCategory } from '@/models/catalog';
+import { SupplierStoreReward } from '@/models/supplier-store';
+import { fullProductJson, pharmacyStoreJson } from '@/models/testing/record-fixtures';
 import type { AppDateTime } from './app-date-time';
 import { deepEquals, deepHash } from './deep';
 import { f } from './fields';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { type AppConfig, config } from '../../app/config';
-import { defaultFirebaseApp } from '../firebase-app/firebase-app';
+import { type AppConfig, config } from '@/app/config';
+import { defaultFirebaseApp } from '@/platform/firebase-app/firebase-app';
 import { CapacitorPushMessaging } from './capacitor';
 import { LocalApiTestPushMessaging } from './local-api-test';
 import { NoPushMessaging, type PushMessaging } from './push-messaging';

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { commonFailureMessages, failureMessage } from '../../../../core/api/status-messages';
-import { type CacheStore, cacheLifetimes } from '../../../../core/cache/cache-store';
-import type { CachedValue } from '../../../../core/cache/cached-value';
-import type { JsonObject } from '../../../../core/json';
-import { PharmacyStoreUser } from '../../../../models';
+import type { ApiClient } from '@/core/api/api-client';
+import { commonFailureMessages, failureMessage } from '@/core/api/status-messages';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import type { JsonObject } from '@/core/json';
+import { PharmacyStoreUser } from '@/models';
 
 export const pharmacyStoreUsersCacheKey = 'PHARMACY_STORE_USERS_KEY';
 export const selectedPharmacyStoreUserCacheKey = 'SELECTED_PHARMACY_STORE_USER_KEY';

@@ -2,24 +2,24 @@
 // over a scripted repository, fake code-request services and recorded snack bars and analytics.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { AuthController, type SessionRepository } from '../../../../core/session/auth-controller';
-import { Provide } from '../../../../core/state';
-import { AppDateTime, JwtToken, type LoginCredentials, User } from '../../../../models';
-import { LoginScreenArguments } from '../../../../models/route-arguments';
-import { Navigator, type RoutePage } from '../../../../ui/navigation/navigator';
-import { NavigatorView } from '../../../../ui/navigation/navigator-view';
-import { type ConnectivitySource, ViewServicesProvider } from '../../../../ui/views/view-services';
-import type { CodeRequestServices } from '../../state/phone-verification/code-entry-model';
-import { LogoutScreen } from '../logout/logout-screen';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { CachedValue } from '@/core/cache/cached-value';
+import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
+import { Provide } from '@/core/state';
+import { LogoutScreen } from '@/features/accounts/screens/logout/logout-screen';
 import {
   phoneVerificationRoute,
   phoneVerificationRouteName,
-} from '../phone-verification/phone-verification-route';
-import { PhoneVerificationServicesProvider } from '../phone-verification/phone-verification-services';
-import { ResetPasswordScreen } from '../reset-password/reset-password-screen';
-import { SignUpScreen } from '../sign-up/sign-up-screen';
+} from '@/features/accounts/screens/phone-verification/phone-verification-route';
+import { PhoneVerificationServicesProvider } from '@/features/accounts/screens/phone-verification/phone-verification-services';
+import { ResetPasswordScreen } from '@/features/accounts/screens/reset-password/reset-password-screen';
+import { SignUpScreen } from '@/features/accounts/screens/sign-up/sign-up-screen';
+import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { AppDateTime, JwtToken, type LoginCredentials, User } from '@/models';
+import { LoginScreenArguments } from '@/models/route-arguments';
+import { Navigator, type RoutePage } from '@/ui/navigation/navigator';
+import { NavigatorView } from '@/ui/navigation/navigator-view';
+import { type ConnectivitySource, ViewServicesProvider } from '@/ui/views/view-services';
 import { PhoneNumberCheckProvider } from './phone-number-check';
 
 type Step = () => unknown | Promise<unknown>;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { AuthState } from '../../../../models';
-import { Navigator } from '../../../../ui/navigation/navigator';
-import { genericFailureText } from '../../state/phone-verification/code-entry-model';
 import {
   type PhoneVerificationArguments,
   phoneVerificationRouteName,
-} from '../phone-verification/phone-verification-route';
+} from '@/features/accounts/screens/phone-verification/phone-verification-route';
+import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
+import type { AuthState } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
 import { changePhoneNumber } from './change-phone-number';
 import { type EditAnswer, refuseEdit, signedInSession, signedInUser } from './my-data-test-kit';
 

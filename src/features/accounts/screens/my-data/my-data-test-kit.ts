@@ -1,9 +1,9 @@
 // A session controller signed in as one user, over a repository whose profile edit the test scripts.
 import { vi } from 'vitest';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { AuthController, type SessionRepository } from '../../../../core/session/auth-controller';
-import { EditUserFailure } from '../../../../core/session/auth-failures';
-import { AppDateTime, AuthEvent, JwtToken, LoginCredentials, User } from '../../../../models';
+import { CachedValue } from '@/core/cache/cached-value';
+import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
+import { EditUserFailure } from '@/core/session/auth-failures';
+import { AppDateTime, AuthEvent, JwtToken, LoginCredentials, User } from '@/models';
 
 export const signedInUser = new User({ id: 7, name: 'أحمد عبد الله', phoneNumber: '+9647701234567' });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthEvent, AuthState } from '../../../../models';
+import { AuthEvent, AuthState } from '@/models';
 import { applyEdit, refuseEdit, signedInSession } from './my-data-test-kit';
 import {
   GenderEditDialog,

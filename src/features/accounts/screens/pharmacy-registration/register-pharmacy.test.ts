@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import {
   PharmacyStore,
   PharmacyStoreEvent,
@@ -6,9 +8,7 @@ import {
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '../../../../models';
-import type { PharmacyStoreOutcome } from '../../state/pharmacy-store/pharmacy-store-controller';
-import type { Memberships } from '../pharmacy-shared/session-controllers';
+} from '@/models';
 import { membershipRetryMs, type RegistrationDeps, registerPharmacy } from './register-pharmacy';
 
 const store = (id: number) =>

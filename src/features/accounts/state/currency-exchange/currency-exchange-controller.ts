@@ -1,14 +1,9 @@
-import { Controller } from '../../../../core/state';
-import {
-  CurrencyExchangeData,
-  CurrencyExchangeEvent,
-  CurrencyExchangeState,
-  DataSource,
-} from '../../../../models';
+import { Controller } from '@/core/state';
 import {
   type CurrencyExchangeRepository,
   usdToIqdRate,
-} from '../../data/currency-exchange/currency-exchange-repository';
+} from '@/features/accounts/data/currency-exchange/currency-exchange-repository';
+import { CurrencyExchangeData, CurrencyExchangeEvent, CurrencyExchangeState, DataSource } from '@/models';
 
 export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate' | 'readRates'>;
 

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  CreatePharmacyStoreUserFailure,
+  RemovePharmacyStoreUserFailure,
+  UpdatePharmacyStoreUserRoleFailure,
+} from '@/features/accounts/data/employees/employee-failures';
+import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import {
   PharmacyStoreUserEmployeesEvent as Event,
   PharmacyStoreUser,
   PharmacyStoreUserEmployeesState as State,
   User,
-} from '../../../../models';
-import {
-  CreatePharmacyStoreUserFailure,
-  RemovePharmacyStoreUserFailure,
-  UpdatePharmacyStoreUserRoleFailure,
-} from '../../data/employees/employee-failures';
-import { FetchPharmacyStoreUsersFailure } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
+} from '@/models';
 import {
   type EmployeesRepository,
   PharmacyStoreUserEmployeesController,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { AppSettings, SettingsEvent, SettingsState } from '../../../../models';
+import { CachedValue } from '@/core/cache/cached-value';
+import { AppSettings, SettingsEvent, SettingsState } from '@/models';
 import { SettingsController, type SettingsSource } from './settings-controller';
 
 const cachedSettings = new AppSettings({ newProductsThresholdInDays: 10 });

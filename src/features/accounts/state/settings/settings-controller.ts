@@ -1,6 +1,6 @@
-import { Controller } from '../../../../core/state';
-import { AppSettingsData, DataSource, SettingsEvent, SettingsState } from '../../../../models';
-import type { SettingsRepository } from '../../data/settings/settings-repository';
+import { Controller } from '@/core/state';
+import type { SettingsRepository } from '@/features/accounts/data/settings/settings-repository';
+import { AppSettingsData, DataSource, SettingsEvent, SettingsState } from '@/models';
 
 export type SettingsSource = Pick<SettingsRepository, 'fetchSettings' | 'readSettings' | 'saveSettings'>;
 
