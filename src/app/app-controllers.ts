@@ -13,6 +13,7 @@ import {
   PharmacyStoreController,
   PharmacyStoreRepository,
   PharmacyStoreUserController,
+  PharmacyStoreUserEvent,
   PharmacyStoreUserRepository,
   SettingsController,
   SettingsRepository,
@@ -20,7 +21,7 @@ import {
   UserRepository,
 } from '@/features/accounts';
 import { CartController, CartEvent, CartRepository } from '@/features/cart';
-import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '@/models';
+import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';

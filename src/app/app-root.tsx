@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
@@ -17,7 +18,6 @@ import {
   fillRouteControllers,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
-import { NotificationTabsHost } from './notification-tabs-host';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { StartupScreen } from './startup/startup-screen';

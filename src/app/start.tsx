@@ -3,6 +3,7 @@ import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { type AppConfig, config } from '@/core/config';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { markFirstScreenShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
@@ -16,7 +17,6 @@ import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
-import { type AppConfig, config } from './config';
 import { exposeTestHooks } from './expose-test-hooks';
 import { testEntryGate } from './test-entry-gate';
 

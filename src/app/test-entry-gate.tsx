@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { config } from './config';
+import { config } from '@/core/config';
 
 // Loaded only when a test build is opened with `?screen=`: production never fetches it.
 const TestEntry = lazy(async () => {

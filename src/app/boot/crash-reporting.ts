@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app/config';
+import type { AppConfig } from '@/core/config';
 import type { CrashReporter, CrashReporterOptions } from '@/platform/crash-reporter/crash-reporter';
 
 /** The crash reporter's settings: the DSN from the build, a fifth of traces and profiles. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { createUpdateFeed } from '@/platform/update-feed/platform-update-feed';

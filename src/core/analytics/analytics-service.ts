@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { firstScreenShown } from '@/core/first-screen';
 import type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from '@/platform/analytics/analytics-sink';
 import { FirebaseAnalyticsSink } from '@/platform/analytics/firebase';

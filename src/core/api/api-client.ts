@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders } from 'axios';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { TokenStorage } from '@/core/session/token-storage';
 import { AuthInterceptor, type SessionTokens } from './auth-interceptor';

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import type { ConnectivityProbe } from '@/platform/connectivity-probe/connectivity-probe';
 import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
 

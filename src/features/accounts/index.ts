@@ -58,6 +58,23 @@ export {
 export { PhoneVerificationServicesProvider } from './screens/phone-verification/phone-verification-services';
 export { ResetPasswordScreen } from './screens/reset-password/reset-password-screen';
 export { SignUpScreen } from './screens/sign-up/sign-up-screen';
+export {
+  CitiesEvent,
+  CitiesState,
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+  PharmacyStoreEvent,
+  PharmacyStoreState,
+  PharmacyStoreUserEmployeesEvent,
+  PharmacyStoreUserEmployeesState,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  PharmacyStoreUsersData,
+  SettingsEvent,
+  SettingsState,
+  UserEvent,
+  UserState,
+} from './state/account-unions';
 export { CitiesController } from './state/cities/cities-controller';
 export {
   CurrencyExchangeController,

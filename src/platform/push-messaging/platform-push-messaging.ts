@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type AppConfig, config } from '@/app/config';
+import { type AppConfig, config } from '@/core/config';
 import { defaultFirebaseApp } from '@/platform/firebase-app/firebase-app';
 import { CapacitorPushMessaging } from './capacitor';
 import { LocalApiTestPushMessaging } from './local-api-test';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
 import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';

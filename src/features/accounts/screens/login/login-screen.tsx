@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '@/app/config';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
@@ -11,6 +11,12 @@ import {
   validateIraqiPhone,
   validatePassword,
 } from '@/features/accounts/phone/phone';
+import {
+  CurrencyExchangeEvent,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  SettingsEvent,
+} from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
@@ -19,12 +25,8 @@ import {
   AuthEvent,
   AuthOperation,
   AuthState,
-  CurrencyExchangeEvent,
   DataSource,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
   type ResetPasswordScreenResult,
-  SettingsEvent,
   SnackBarType,
 } from '@/models';
 import { TextField } from '@/ui/form/text-field';

@@ -7,9 +7,10 @@ import {
   renderAccountFlow,
   ScriptedSession,
 } from '@/features/accounts/screens/account-forms/account-flow-test-kit';
+import type { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { CartController, type CartEvent } from '@/features/cart';
-import { AuthEvent, type PharmacyStoreUserEvent } from '@/models';
+import { AuthEvent } from '@/models';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 
 let analytics: AnalyticsRecord;

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import type { AuthController } from '@/core/session/auth-controller';
 import { useControllerListener } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';

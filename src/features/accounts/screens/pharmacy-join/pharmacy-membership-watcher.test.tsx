@@ -2,11 +2,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '@/core/state';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import {
   PharmacyStoreUserController,
   type PharmacyStoreUsersSource,
 } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
-import { PharmacyStore, PharmacyStoreUser, PharmacyStoreUserEvent } from '@/models';
+import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { membershipPollMs, PharmacyMembershipWatcher } from './pharmacy-membership-watcher';
 
 const membership = (id: number) =>

@@ -3,7 +3,8 @@ import {
   loadedMemberships,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { type PharmacyStoreUser, PharmacyStoreUserEvent } from '@/models';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreUser } from '@/models';
 
 /** The pause between two asks for the watched user's memberships. */
 export const membershipPollMs = 3000;

@@ -1,13 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { useController } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import { toInternationalPhone, toLocalPhone, validateIraqiPhone } from '@/features/accounts/phone/phone';
+import {
+  PharmacyStoreUserEmployeesEvent,
+  UserEvent,
+  UserState,
+} from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import { UserController } from '@/features/accounts/state/users/user-controller';
-import { PharmacyStoreUserEmployeesEvent, PharmacyStoreUserRole, UserEvent, UserState } from '@/models';
+import { PharmacyStoreUserRole } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';

@@ -10,11 +10,12 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/core/state';
+import { PharmacyStoreUserEmployeesEvent } from '@/features/accounts/state/account-unions';
 import {
   type EmployeesChangeOutcome,
   PharmacyStoreUserEmployeesController,
 } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
-import { type PharmacyStoreUser, PharmacyStoreUserEmployeesEvent } from '@/models';
+import type { PharmacyStoreUser } from '@/models';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';

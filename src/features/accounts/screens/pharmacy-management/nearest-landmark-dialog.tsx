@@ -5,8 +5,8 @@ import {
   type Memberships,
   signedInUser,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
-import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/models';
 import { FormDialog } from '@/ui/views/form-dialog';
 import { prepareLandmark, validateLandmark } from './landmark-validator';
 import './pharmacy-management.css';

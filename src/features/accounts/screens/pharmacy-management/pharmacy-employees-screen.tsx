@@ -8,12 +8,12 @@ import {
   useAuth,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import {
-  type PharmacyStoreUser,
   PharmacyStoreUserEmployeesEvent,
   PharmacyStoreUserEmployeesState,
-} from '@/models';
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import type { PharmacyStoreUser } from '@/models';
 import { isTopPage, useNavigator, usePage } from '@/ui/navigation/navigator-view';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';

@@ -8,8 +8,9 @@ import {
   useMaybeAuth,
   useMaybeMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
-import { AuthState, PharmacyStoreUserEvent } from '@/models';
+import { AuthState } from '@/models';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
 import { useEmployeesRepository } from './employees-repository-context';

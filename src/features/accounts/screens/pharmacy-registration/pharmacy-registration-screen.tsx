@@ -8,9 +8,10 @@ import {
   useAuth,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { CitiesEvent, CitiesState, PharmacyStoreEvent } from '@/features/accounts/state/account-unions';
 import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
 import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
-import { CitiesEvent, CitiesState, PharmacyStoreEvent, type PharmacyStoreUser } from '@/models';
+import type { PharmacyStoreUser } from '@/models';
 import type { ImageSource, PickedImage } from '@/platform/image-picker/image-picker';
 import { FieldError } from '@/ui/form/text-field';
 import { useBackHandler } from '@/ui/navigation/navigator-view';

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import {
-  PharmacyStore,
   PharmacyStoreEvent,
-  PharmacyStoreUser,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '@/models';
+} from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { membershipRetryMs, type RegistrationDeps, registerPharmacy } from './register-pharmacy';
 
 const store = (id: number) =>

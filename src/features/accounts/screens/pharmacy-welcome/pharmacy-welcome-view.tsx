@@ -7,7 +7,8 @@ import {
   useAuth,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { AuthState, type PharmacyStoreUser, PharmacyStoreUserEvent } from '@/models';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { AuthState, type PharmacyStoreUser } from '@/models';
 import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
 import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';

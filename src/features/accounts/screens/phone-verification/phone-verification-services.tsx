@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { hasInternetConnection } from '@/core/connectivity/has-internet-connection';
 import { PhoneVerificationThrottle } from '@/features/accounts/data/phone-verification/phone-verification-throttle';
 import { VerificationCodeRepository } from '@/features/accounts/data/phone-verification/verification-code-repository';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { SignUpFailure } from '@/core/session/auth-failures';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
 import {

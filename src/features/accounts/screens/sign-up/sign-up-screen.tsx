@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { config } from '@/app/config';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { noConnectionMessage } from '@/core/api/status-messages';
+import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';

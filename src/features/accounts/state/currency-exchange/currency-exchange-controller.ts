@@ -3,7 +3,8 @@ import {
   type CurrencyExchangeRepository,
   usdToIqdRate,
 } from '@/features/accounts/data/currency-exchange/currency-exchange-repository';
-import { CurrencyExchangeData, CurrencyExchangeEvent, CurrencyExchangeState, DataSource } from '@/models';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts/state/account-unions';
+import { CurrencyExchangeData, DataSource } from '@/models';
 
 export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate' | 'readRates'>;
 

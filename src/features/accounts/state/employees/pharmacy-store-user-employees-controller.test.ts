@@ -7,10 +7,9 @@ import {
 import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
   PharmacyStoreUserEmployeesEvent as Event,
-  PharmacyStoreUser,
   PharmacyStoreUserEmployeesState as State,
-  User,
-} from '@/models';
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUser, User } from '@/models';
 import {
   type EmployeesRepository,
   PharmacyStoreUserEmployeesController,

@@ -6,10 +6,10 @@ import {
 } from '@/features/accounts/data/employees/employee-failures';
 import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
-  type PharmacyStoreUser,
   PharmacyStoreUserEmployeesEvent,
   PharmacyStoreUserEmployeesState,
-} from '@/models';
+} from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreUser } from '@/models';
 
 export const unexpectedErrorMessage = 'حصل خطأ غير متوقع';
 

@@ -4,7 +4,8 @@ import {
   UpdatePharmacyStoreFailure,
 } from '@/features/accounts/data/pharmacy-store/pharmacy-store-failures';
 import type { PharmacyStoreRepository } from '@/features/accounts/data/pharmacy-store/pharmacy-store-repository';
-import { PharmacyStore, PharmacyStoreEvent, PharmacyStoreState } from '@/models';
+import { PharmacyStoreEvent, PharmacyStoreState } from '@/features/accounts/state/account-unions';
+import { PharmacyStore } from '@/models';
 import { PharmacyStoreController } from './pharmacy-store-controller';
 
 const shifa = new PharmacyStore({

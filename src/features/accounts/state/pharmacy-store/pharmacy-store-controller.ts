@@ -4,7 +4,8 @@ import {
   UpdatePharmacyStoreFailure,
 } from '@/features/accounts/data/pharmacy-store/pharmacy-store-failures';
 import type { PharmacyStoreRepository } from '@/features/accounts/data/pharmacy-store/pharmacy-store-repository';
-import { type PharmacyStore, PharmacyStoreEvent, PharmacyStoreState } from '@/models';
+import { PharmacyStoreEvent, PharmacyStoreState } from '@/features/accounts/state/account-unions';
+import type { PharmacyStore } from '@/models';
 
 /** What became of one event, whether or not its state reached the listeners. */
 export type PharmacyStoreOutcome =

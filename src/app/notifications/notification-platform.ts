@@ -1,10 +1,10 @@
+import { exposeTestHooks } from '@/app/expose-test-hooks';
+import { config } from '@/core/config';
 import type { LocalNotifications } from '@/platform/local-notifications/local-notifications';
 import { createLocalNotifications } from '@/platform/local-notifications/platform-local-notifications';
 import { withTapTestHook } from '@/platform/local-notifications/tap-test-hook';
 import { platformPushMessaging } from '@/platform/push-messaging/platform-push-messaging';
 import type { PushMessaging } from '@/platform/push-messaging/push-messaging';
-import { config } from './config';
-import { exposeTestHooks } from './expose-test-hooks';
 
 export interface NotificationPlatform {
   readonly push: PushMessaging;

@@ -1,23 +1,15 @@
 // The world around the notification service in unit tests: tabs, memberships, session and the
 // URL launcher, each writing what it is asked into one shared log.
-import {
-  AuthData,
-  AuthOperation,
-  AuthState,
-  NavigationTabEvent,
-  PharmacyStoreUser,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
-  PharmacyStoreUsersData,
-  User,
-} from '@/models';
+
 import type {
   ExternalOpener,
   NotificationMemberships,
   NotificationSession,
   NotificationTabs,
   TabNavigator,
-} from './notification-tap-router';
+} from '@/app/notifications/notification-tap-router';
+import { PharmacyStoreUserEvent, PharmacyStoreUserState, PharmacyStoreUsersData } from '@/features/accounts';
+import { AuthData, AuthOperation, AuthState, NavigationTabEvent, PharmacyStoreUser, User } from '@/models';
 
 export const signedInUser = new User({ id: 7, name: 'أحمد عبد الله', phoneNumber: '+9647701234567' });
 

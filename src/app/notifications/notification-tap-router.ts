@@ -1,5 +1,7 @@
+import { openableExternalAddress, schemeOf } from '@/core/notifications/external-address';
+import { type NotificationData, readId, viewNameOf } from '@/core/notifications/notification-payload';
+import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '@/features/accounts';
 import type { PharmacyStoreUser } from '@/models/account';
-import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '@/models/account-unions';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -8,8 +10,6 @@ import {
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
 import { AuthState, NavigationTabEvent } from '@/models/session-unions';
-import { openableExternalAddress, schemeOf } from './external-address';
-import { type NotificationData, readId, viewNameOf } from './notification-payload';
 
 /** The main tabs' indices that notifications open. */
 export const notificationTabs = { home: 0, orders: 1, cart: 2, about: 3 } as const;

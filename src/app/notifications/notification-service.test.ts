@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
 import { FakePushMessaging } from '@/platform/push-messaging/fake';
 import type { PushMessage } from '@/platform/push-messaging/push-messaging';
-import { loaded, notificationWorld, otherMembership, selectedMembership } from './notification-fixtures';
 import { mainNotificationChannel, NotificationService } from './notification-service';
+import {
+  loaded,
+  notificationWorld,
+  otherMembership,
+  selectedMembership,
+} from './testing/notification-fixtures';
 
 // "about-us" routes without waiting for anything: the tab log shows every routed message.
 const aboutUs = { view_name: 'about-us' };

@@ -1,11 +1,11 @@
-import { PharmacyStoreUserState } from '@/models/account-unions';
+import { type NotificationData, textPayload } from '@/core/notifications/notification-payload';
+import { PharmacyStoreUserState } from '@/features/accounts';
 import { identityHash } from '@/models/engine/hash';
 import type {
   LocalNotifications,
   NotificationChannel,
 } from '@/platform/local-notifications/local-notifications';
 import type { PushMessage, PushMessaging } from '@/platform/push-messaging/push-messaging';
-import { type NotificationData, textPayload } from './notification-payload';
 import {
   leaveUnhandled,
   type NotificationMemberships,

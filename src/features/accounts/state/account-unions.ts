@@ -1,9 +1,9 @@
-import { City, PharmacyStore, PharmacyStoreUser, User } from './account';
-import type { AppSettingsData, CurrencyExchangeData } from './app-settings';
-import { f } from './engine/fields';
-import { declareRecord, EMPTY_LIST, valueRecord } from './engine/record';
-import { type CaseOf, defineUnion, type UnionOf } from './engine/union';
-import { DataSource } from './enums';
+import { City, PharmacyStore, PharmacyStoreUser, User } from '@/models/account';
+import type { AppSettingsData, CurrencyExchangeData } from '@/models/app-settings';
+import { f } from '@/models/engine/fields';
+import { declareRecord, EMPTY_LIST, valueRecord } from '@/models/engine/record';
+import { type CaseOf, defineUnion, type UnionOf } from '@/models/engine/union';
+import { DataSource } from '@/models/enums';
 
 interface PharmacyStoreUsersDataFields {
   /** The user's memberships in the order the API returned them. */

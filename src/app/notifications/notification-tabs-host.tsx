@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { NotificationHost } from '@/core/notifications/notification-host';
+import { deviceRegistration } from '@/app/app-controllers';
+import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { NotificationHost } from '@/app/notifications/notification-host';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useMaybeController } from '@/core/state';
 import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
 import { CartController } from '@/features/cart';
 import type { PharmacyStoreUser } from '@/models';
 import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
-import { deviceRegistration } from './app-controllers';
-import { NavigationTabController } from './main-tabs/navigation-tab-controller';
 import { notificationPlatform } from './notification-platform';
 
 /** Registers this installation with the token; a failure waits for the next token or sign-in. */

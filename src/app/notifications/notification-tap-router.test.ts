@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/models';
+import { NotificationTapRouter } from './notification-tap-router';
 import {
   authenticated,
   loaded,
@@ -7,8 +8,7 @@ import {
   notificationWorld,
   otherMembership,
   selectedMembership,
-} from './notification-fixtures';
-import { NotificationTapRouter } from './notification-tap-router';
+} from './testing/notification-fixtures';
 
 // Pharmacy store 2 (membership 20) is selected; the user (7) also works for store 3 (membership 30).
 function setUp() {

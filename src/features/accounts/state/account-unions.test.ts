@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from '@/core/state/controller';
-import { City, PharmacyStore, PharmacyStoreUser } from './account';
+import { City, PharmacyStore, PharmacyStoreUser } from '@/models/account';
+import { AppSettings, AppSettingsData } from '@/models/app-settings';
+import { f } from '@/models/engine/fields';
+import { defineUnion } from '@/models/engine/union';
+import { AuthData } from '@/models/session';
+import { AuthEvent, AuthState, NavigationTabState } from '@/models/session-unions';
 import {
   CitiesState,
   CurrencyExchangeEvent,
@@ -13,11 +18,6 @@ import {
   SettingsState,
   UserState,
 } from './account-unions';
-import { AppSettings, AppSettingsData } from './app-settings';
-import { f } from './engine/fields';
-import { defineUnion } from './engine/union';
-import { AuthData } from './session';
-import { AuthEvent, AuthState, NavigationTabState } from './session-unions';
 
 const membership = (id: number) =>
   new PharmacyStoreUser({ id, roleId: 1, pharmacyStoreId: id * 10, userId: 3 });
