@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { notificationPlatform } from '@/app/notifications/notification-platform';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
@@ -26,7 +27,6 @@ import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { platformPushMessaging } from '@/platform/push-messaging/platform-push-messaging';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { fillRouteControllerSlot } from './routes/route-controllers';
 
@@ -61,7 +61,7 @@ export const deviceRegistration = lazy(
       registry: repositories.auth,
       preferences: new CapacitorPreferences(),
       deviceInfo: createDeviceInfo(),
-      pushToken: () => platformPushMessaging().getToken(),
+      pushToken: () => notificationPlatform().push.getToken(),
     }),
 );
 

@@ -25,7 +25,7 @@ export interface AppConfig {
   firebaseOptions: FirebaseOptions | null;
   updateFeedUrl: string;
   supportPhone: string;
-  /** Test builds expose hooks (test pages, notification taps) that production builds leave out. */
+  /** A test build (the e2e tests drive the app in an automated browser, which analytics then counts). */
   testHooks: boolean;
   appVersion: string;
 }

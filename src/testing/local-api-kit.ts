@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/api-client';
 import type { SessionTokens } from '@/core/api/auth-interceptor';
 import { CacheStore, type CacheStoreOptions } from '@/core/cache/cache-store';
 import { JwtToken } from '@/models';
-import { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { type LocalApi, startLocalApi } from '../../local-api/server';
 import { issueTokens } from '../../local-api/tokens';
 

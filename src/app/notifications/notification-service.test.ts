@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifications } from '@/platform/local-notifications/fake';
-import { FakePushMessaging } from '@/platform/push-messaging/fake';
+import { FakeLocalNotifications } from '@/platform/local-notifications/testing/fake-local-notifications';
 import type { PushMessage } from '@/platform/push-messaging/push-messaging';
+import { FakePushMessaging } from '@/platform/push-messaging/testing/fake-push-messaging';
 import { mainNotificationChannel, NotificationService } from './notification-service';
 import {
   loaded,

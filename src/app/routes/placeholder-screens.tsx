@@ -8,15 +8,15 @@ import { PlaceholderPage } from '@/ui/placeholder-page';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 
 export {
+  AboutScreen,
   JoinPharmacyView,
+  LoginScreen,
   LogoutScreen,
+  MyDataScreen,
   PharmacyRegistrationScreen,
   PharmacyWelcomeView,
   SignUpScreen,
 } from '@/features/accounts';
-export { AboutScreen } from '@/features/accounts/screens/about/about-screen';
-export { LoginScreen } from '@/features/accounts/screens/login/login-screen';
-export { MyDataScreen } from '@/features/accounts/screens/my-data/my-data-screen';
 
 /** A tab root still to come, with the selected pharmacy's entry in its app bar as the real one will have. */
 function TabRootPlaceholder({ screen }: { screen: string }) {

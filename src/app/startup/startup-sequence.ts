@@ -6,8 +6,7 @@ import {
   SettingsEvent,
   SettingsState,
 } from '@/features/accounts';
-import { CartEvent } from '@/features/cart/state/cart-event';
-import { CartState } from '@/features/cart/state/cart-state';
+import { CartEvent, CartState } from '@/features/cart';
 import { AuthEvent, AuthOperation, AuthState, defineEnum, type MemberOf } from '@/models';
 
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { FakeUpdateFeed } from '@/platform/update-feed/fake';
+import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
+import { FakeUpdateFeed } from '@/platform/update-feed/testing/fake-update-feed';
 import type { AppcastRelease } from '@/platform/update-feed/update-feed';
 import { askAgainAfterMs, remindLaterPreferenceKey, UpdateChecker } from './update-checker';
 

@@ -7,8 +7,8 @@ import { TokenStorage } from '@/core/session/token-storage';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import { TokenType } from '@/models/enums';
 import { JwtToken, LoginCredentials } from '@/models/session';
-import { FakeSecureStorage } from '@/platform/secure-storage/fake';
-import { openMemorySqlDriver } from '@/platform/sql-driver/memory';
+import { FakeSecureStorage } from '@/platform/secure-storage/testing/fake-secure-storage';
+import { openMemorySqlDriver } from '@/platform/sql-driver/testing/memory-sql-driver';
 import { ApiClient } from './api-client';
 import { CustomHttpException } from './custom-http-exception';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { CacheStore } from './cache-store';
 
 const t0 = Date.UTC(2026, 11, 1, 9, 30);

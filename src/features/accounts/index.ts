@@ -31,8 +31,11 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { AboutScreen } from './screens/about/about-screen';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
+export { LoginScreen } from './screens/login/login-screen';
 export { LogoutScreen } from './screens/logout/logout-screen';
+export { MyDataScreen } from './screens/my-data/my-data-screen';
 export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
 export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export { EmployeesRepositoryProvider } from './screens/pharmacy-management/employees-repository-context';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSettingsOpener } from '@/platform/settings-opener/fake';
+import { FakeSettingsOpener } from '@/platform/settings-opener/testing/fake-settings-opener';
 import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import type { CacheStore } from '@/core/cache/cache-store';
 import { Cart, Order, SupplierStore } from '@/models';
-import type { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../local-api/seed/demo';
 import { CartItemNoteError } from './cart-item-note-error';

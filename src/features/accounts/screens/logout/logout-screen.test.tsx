@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import {
   type AnalyticsRecord,
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '@/features/accounts/screens/account-forms/account-flow-test-kit';
-import type { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
-import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/features/accounts/testing/account-flow-test-kit';
 import { CartController, type CartEvent } from '@/features/cart';
 import { AuthEvent } from '@/models';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';

@@ -10,7 +10,7 @@ import {
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '@/features/accounts/screens/account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
 import { ResetPasswordScreenResult } from '@/models';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 

@@ -10,7 +10,7 @@ import {
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '@/features/accounts/screens/account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 
 vi.mock('@/ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
