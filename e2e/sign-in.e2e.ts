@@ -93,6 +93,7 @@ describe('a session the server ends', () => {
     await panel.getByText('ادارة الصيدليات').waitFor();
 
     // The access token is no longer taken and the refresh token is refused, as after a block.
+    const seenBefore = e2e.requests.length;
     await e2e.fault({ path: '/api/auth/refresh-token', status: 401 });
     await e2e.fault({ path: '^/api/(?!auth/)', status: 401 });
     await panel.getByRole('button', { name: 'ادارة الموظفين' }).click();
@@ -100,7 +101,8 @@ describe('a session the server ends', () => {
     await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
     await screenshot(page, 'session-ended-login');
     expect(await panel.count()).toBe(0);
-    expect(e2e.requests.filter((r) => r.includes('/auth/refresh-token'))).toHaveLength(1);
+    const refreshes = e2e.requests.slice(seenBefore).filter((r) => r.includes('/auth/refresh-token'));
+    expect(refreshes).toHaveLength(1);
 
     await e2e.clearFaults();
     await page.reload();
