@@ -85,6 +85,7 @@ export function createAppControllers(): AppControllers {
       analytics,
       cache: CacheStore.instance,
       deviceId: () => deviceRegistration().getOrCreateDeviceId(),
+      sessionEnded: (listener) => ApiClient.instance.onSessionEnded(listener),
     }),
     user: new UserController(repositories.user()),
     cart: new CartController(repositories.cart, analytics),

@@ -489,3 +489,49 @@ describe('AuthController logout', () => {
     expect(cases()).toEqual(['unauthenticated(hydrate)', 'loading', 'unauthenticated(logout)']);
   });
 });
+
+describe('AuthController when the API client finds the session refused', () => {
+  const watched = () => {
+    let ended = () => {};
+    const unsubscribe = vi.fn();
+    controller = new AuthController({
+      repository: repo,
+      analytics,
+      cache,
+      deviceId: async () => 'device-1',
+      sessionEnded: (listener) => {
+        ended = listener;
+        return unsubscribe;
+      },
+    });
+    seen = [];
+    controller.subscribe((state) => seen.push(state));
+    return { end: () => ended(), unsubscribe };
+  };
+
+  it('leaves the session once, as a logout does, however many requests report it', async () => {
+    const session = watched();
+    await restoredSession();
+    repo.unregisterStep = () => {
+      throw http(401);
+    };
+    session.end();
+    session.end();
+    await settle();
+    session.end();
+    await settle();
+    expect(cases()).toEqual(['loading', 'unauthenticated(logout)']);
+    expect(repo.calls.filter((c) => c === 'clearSession')).toHaveLength(1);
+    expect(cache.clearAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a session, and stops listening when closed', async () => {
+    const session = watched();
+    await controller.add(AuthEvent.hydrate());
+    session.end();
+    await settle();
+    expect(cases()).toEqual(['unauthenticated(hydrate)']);
+    await controller.close();
+    expect(session.unsubscribe).toHaveBeenCalled();
+  });
+});

@@ -74,6 +74,10 @@ describe('reading fields', () => {
       'bogoDeals[0].bogoDealOptions[0].bogoDealId',
       'required, missing',
     ],
+    ['a whole number that overflows to Infinity', JSON.parse('{"quantity": 1e400}'), 'quantity', 'finite'],
+    ['a real number that overflows to Infinity', JSON.parse('{"price": -1e400}'), 'price', 'finite'],
+    ['an id beyond the safe integer range', { id: 2 ** 53 + 2 }, 'id', 'within ±2^53'],
+    ['an amount beyond the safe integer range', { price: 1e20 }, 'price', 'within ±2^53'],
     [
       'an unknown currency',
       { currency: 'EUR' },

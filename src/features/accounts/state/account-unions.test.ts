@@ -125,7 +125,7 @@ describe('union text forms', () => {
     [AuthEvent.hydrate(), 'AuthEvent.hydrate()'],
     [
       AuthEvent.login({ phoneNumber: '+9647700000000', password: 'pw' }),
-      'AuthEvent.login(phoneNumber: +9647700000000, password: ••••••)',
+      'AuthEvent.login(phoneNumber: ••••••, password: ••••••)',
     ],
     [NavigationTabState.selected({ index: 0 }), 'NavigationTabState.selected(index: 0)'],
     [
