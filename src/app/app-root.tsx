@@ -1,17 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
-import { Provide } from '../core/state';
-import { CartState } from '../features/cart';
-import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
-import { platformCrashReporter } from '../platform/crash-reporter/platform-crash-reporter';
-import { WebSettingsOpener } from '../platform/settings-opener/web';
-import { Navigator } from '../ui/navigation/navigator';
-import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { PanelRouteFactoryProvider } from '../ui/sliding-panel/navigable-sliding-panel';
-import { ViewServicesProvider } from '../ui/views/view-services';
+import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
+import { Provide } from '@/core/state';
+import { CartState } from '@/features/cart';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
+import { WebSettingsOpener } from '@/platform/settings-opener/web';
+import { Navigator } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { appOverlays, OverlayHost } from '@/ui/overlay/overlay-host';
+import { PanelRouteFactoryProvider } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { ViewServicesProvider } from '@/ui/views/view-services';
 import {
   type AppControllers,
   createAppControllers,
@@ -19,10 +20,10 @@ import {
   fillRouteControllers,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
-import { NotificationTabsHost } from './notification-tabs-host';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
+import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
@@ -63,6 +64,7 @@ export function AppRoot({
     () => trackRootRoutes(world.root, AnalyticsService.instance, crashReporter),
     [world, crashReporter],
   );
+  useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
   const provided = useMemo(

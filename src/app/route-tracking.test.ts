@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ProductAnalyticsClient } from '../core/analytics/product-analytics-client';
-import { RecordingAnalyticsSink, type SinkCall } from '../platform/analytics/fake';
-import { RecordingCrashReporter } from '../platform/crash-reporter/fake';
-import { Navigator } from '../ui/navigation/navigator';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
+import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
+import { Navigator } from '@/ui/navigation/navigator';
 import { trackRootRoutes } from './route-tracking';
 
 describe('trackRootRoutes', () => {

@@ -1,7 +1,7 @@
-import type { AnalyticsService } from '../core/analytics/analytics-service';
-import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
-import type { Navigator } from '../ui/navigation/navigator';
-import { observeRoutes } from '../ui/navigation/observe-routes';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import type { Navigator } from '@/ui/navigation/navigator';
+import { observeRoutes } from '@/ui/navigation/observe-routes';
 
 /**
  * Follows the root navigator's routes by name, in this order: Firebase Analytics' screen view,

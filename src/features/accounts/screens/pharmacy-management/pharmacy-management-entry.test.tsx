@@ -1,26 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomHttpException } from '../../../../core/api/custom-http-exception';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { AuthController, type SessionRepository } from '../../../../core/session/auth-controller';
-import { EditUserFailure } from '../../../../core/session/auth-failures';
-import { Provide } from '../../../../core/state';
-import {
-  AuthEvent,
-  AuthState,
-  PharmacyStore,
-  PharmacyStoreUser,
-  PharmacyStoreUserEvent,
-  User,
-} from '../../../../models';
-import { AppDateTime } from '../../../../models/engine/app-date-time';
-import { JwtToken } from '../../../../models/session';
-import type { EmployeesRepository } from '../../state/employees/pharmacy-store-user-employees-controller';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CachedValue } from '@/core/cache/cached-value';
+import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
+import { EditUserFailure } from '@/core/session/auth-failures';
+import { Provide } from '@/core/state';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import {
   PharmacyStoreUserController,
   type PharmacyStoreUsersSource,
-} from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { AuthEvent, AuthState, PharmacyStore, PharmacyStoreUser, User } from '@/models';
+import { AppDateTime } from '@/models/engine/app-date-time';
+import { JwtToken } from '@/models/session';
 import { EmployeesRepositoryProvider } from './employees-repository-context';
 import { PharmacyManagementEntry } from './pharmacy-management-entry';
 
