@@ -47,6 +47,36 @@ async function size(target: Locator): Promise<[number, number]> {
   return [Math.round(box.width), Math.round(box.height)];
 }
 
+/**
+ * Controls on screen, reachable by a tap at their middle, smaller than 48×48 px. A field's label
+ * and a radio inside its label are not targets of their own (the field box and the label are),
+ * and a link inside a sentence is text.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  return page.evaluate(() => {
+    const small: string[] = [];
+    const targets = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"]',
+    );
+    for (const target of targets) {
+      if (target.matches('label input[type="radio"], p a, p button')) continue;
+      if (target.closest('[aria-hidden="true"]')) continue;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !(target.contains(hit) || hit.contains(target))) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim();
+        small.push(
+          `${target.tagName.toLowerCase()}.${target.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
 function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
@@ -71,6 +101,45 @@ describe('feedback of the sign-in', () => {
     // The error was about the login screen, which is gone.
     await expect.poll(() => snackBars(page).count(), { timeout: 1000 }).toBe(0);
     expect(requestsOf('POST /api/auth/signin') - before).toBe(1);
+  });
+});
+
+describe('tap targets', () => {
+  it('every control of the account screens is at least 48×48 px', async () => {
+    const page = await e2e.openApp('/');
+    const login = page.getByRole('button', { name: 'تسجيل دخول' });
+    await login.waitFor();
+    const found: Record<string, string[]> = { login: await smallTargets(page) };
+    await page.getByRole('button', { name: 'انشاء حساب' }).click();
+    await page.getByRole('button', { name: 'تسجيل حساب' }).waitFor();
+    found.signUp = await smallTargets(page);
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+    await page.getByRole('button', { name: 'اعادة تعيين كلمة المرور' }).waitFor();
+    found.resetPassword = await smallTargets(page);
+    await page.getByRole('button', { name: 'العودة الى تسجيل الدخول' }).click();
+    await openTabs(page);
+    found.tabs = await smallTargets(page);
+    await page.getByRole('tab', { name: 'بياناتي', exact: true }).click();
+    await page.getByRole('button', { name: 'تعديل رقم الهاتف' }).waitFor();
+    found.myData = await smallTargets(page);
+    await page.getByRole('button', { name: 'تعديل رقم الهاتف' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('07709876543');
+    await page.getByRole('dialog').getByRole('button', { name: 'حفظ' }).click();
+    await page.getByRole('button', { name: 'ارسال الرمز' }).waitFor();
+    found.verification = await smallTargets(page);
+    await page.getByRole('button', { name: 'ارسال الرمز' }).click();
+    await page.getByLabel('رمز التحقق').waitFor();
+    found.codeEntry = await smallTargets(page);
+    expect(found).toEqual({
+      login: [],
+      signUp: [],
+      resetPassword: [],
+      tabs: [],
+      myData: [],
+      verification: [],
+      codeEntry: [],
+    });
   });
 });
 
