@@ -31,6 +31,7 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { AboutScreen } from './screens/about/about-screen';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
 export { LoginScreen } from './screens/login/login-screen';

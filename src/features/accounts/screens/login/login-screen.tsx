@@ -154,7 +154,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
 
   const forgotPassword = async () => {
     void analytics.trackEvent('forgot_password_clicked');
-    const result = await navigator.push<ResetPasswordScreenResult>('/reset-password');
+    const result = await navigator.push('/reset-password');
     if (!result || !mounted.current) return;
     const local = result.phoneNumber;
     setPhone(local);
