@@ -21,14 +21,7 @@ import { CurrencyExchangeController } from '@/features/accounts/state/currency-e
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
 import { CartController, CartEvent } from '@/features/cart';
-import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
-  DataSource,
-  type ResetPasswordScreenResult,
-  SnackBarType,
-} from '@/models';
+import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
