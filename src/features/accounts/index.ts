@@ -96,5 +96,6 @@ export {
   pickSelected,
 } from './state/pharmacy-store-users/pharmacy-store-user-controller';
 export type { CodeRequestServices, CodeSubmitted } from './state/phone-verification/code-entry-model';
+export { loadSessionContext, type SessionContextTargets } from './state/session-context-load';
 export { SettingsController, type SettingsSource } from './state/settings/settings-controller';
 export { UserController } from './state/users/user-controller';
