@@ -5,6 +5,8 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { WebSettingsOpener } from '@/platform/settings-opener/web';
 import { Navigator } from '@/ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
@@ -18,6 +20,7 @@ import {
   fillRouteControllers,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
+import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { sendToLoginWhenSessionEnds } from './session-end-redirect';
@@ -34,7 +37,13 @@ const cartBadgeOf = (state: CartState): CartBadge => {
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
  * the root navigator whose home is the startup screen.
  */
-export function AppRoot({ controllers: given }: { controllers?: AppControllers }) {
+export function AppRoot({
+  controllers: given,
+  crashReporter = platformCrashReporter(),
+}: {
+  controllers?: AppControllers;
+  crashReporter?: Pick<CrashReporter, 'trackNavigation'>;
+}) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
     fillRouteControllers();
@@ -51,6 +60,10 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     return { controllers, root, backHandler: createBackHandler() };
   });
   useEffect(() => world.backHandler.start(), [world]);
+  useEffect(
+    () => trackRootRoutes(world.root, AnalyticsService.instance, crashReporter),
+    [world, crashReporter],
+  );
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;

@@ -184,7 +184,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
           <button type="button" className="login-screen__forgot" onClick={() => void forgotPassword()}>
             نسيت كلمة المرور؟
           </button>
-          <AppFilledButton label="تسجيل دخول" onPressed={() => submit()} />
+          <AppFilledButton label="تسجيل دخول" busy={busy} onPressed={() => submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
           <p className="account-form__question">اذا لم يكن لديك حساب؟</p>
           <button

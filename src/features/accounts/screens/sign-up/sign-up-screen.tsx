@@ -185,7 +185,7 @@ export function SignUpScreen() {
               </label>
             ))}
           </fieldset>
-          <AppFilledButton label="تسجيل حساب" onPressed={() => void submit()} />
+          <AppFilledButton label="تسجيل حساب" busy={busy} onPressed={() => void submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الحساب" />}
           <p className="account-form__question">هل لديك حساب؟</p>
           <button type="button" className="account-form__secondary" onClick={() => page.close()}>
