@@ -4,7 +4,7 @@ import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { Provide } from '../core/state';
 import { CartState } from '../features/cart';
-import { WebSettingsOpener } from '../platform/settings-opener/web';
+import { createPlatformSettingsOpener } from '../platform/settings-opener/platform-settings-opener';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
 import { OverlayHost } from '../ui/overlay/overlay-host';
@@ -65,7 +65,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     [c],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
+    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: createPlatformSettingsOpener() }),
     [],
   );
 
