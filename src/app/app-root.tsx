@@ -5,10 +5,12 @@ import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { Provide } from '../core/state';
 import { CartState } from '../features/cart';
 import { createPlatformSettingsOpener } from '../platform/settings-opener/platform-settings-opener';
+import { platformStatusBar } from '../platform/status-bar/platform-status-bar';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
 import { OverlayHost } from '../ui/overlay/overlay-host';
 import { PanelRouteFactoryProvider } from '../ui/sliding-panel/navigable-sliding-panel';
+import { StatusBarIcons } from '../ui/status-bar/status-bar-icons';
 import { ViewServicesProvider } from '../ui/views/view-services';
 import {
   type AppControllers,
@@ -65,7 +67,11 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     [c],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: createPlatformSettingsOpener() }),
+    () => ({
+      connectivity: ConnectivityWatcher.instance,
+      settingsOpener: createPlatformSettingsOpener(),
+      statusBarIcons: new StatusBarIcons(platformStatusBar()),
+    }),
     [],
   );
 
