@@ -5,26 +5,27 @@ import { chromiumArgs, ensureChromium } from '../../e2e/chromium';
 
 // Makes the Android resources that cannot be written as vector XML: the launcher icons of
 // Android 7.1 and older (PNG) and the notification sound (WAV). Both come from the app's own
-// drawing and a synthesised chime; run it again after changing the mark:
+// logo and a synthesised chime; run it again after changing the logo:
 //   npx tsx scripts/android/make-assets.ts
 
 const res = 'android/app/src/main/res';
 const background = '#0B7A75';
 
-/** The mark's paths, read from the adaptive icon's foreground so the two never differ. */
-function markPaths(): string[] {
-  const xml = readFileSync(join(res, 'drawable/ic_launcher_foreground.xml'), 'utf8');
-  return [...xml.matchAll(/android:pathData="([^"]+)"/g)].map((m) => m[1] ?? '');
+/** The logo's drawing without its title and square background: the mark on the launcher icon. */
+function logoMark(): string {
+  const svg = readFileSync('src/ui/assets/app-logo.svg', 'utf8');
+  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1] ?? '';
+  return inner.replace(/<title>[\s\S]*?<\/title>/, '').replace(/<rect[^>]*\/>/, '');
 }
 
 function iconSvg(round: boolean): string {
-  const [ring, cross] = markPaths();
-  // The legacy icon shows the middle 72 of the adaptive icon's 108 units, as Android's own fallback does.
+  // The legacy icon shows the middle 72 of the adaptive icon's 108 units, as Android's own
+  // fallback does; the mark sits where drawable/ic_launcher_foreground.xml puts it.
   const shape = round
     ? `<circle cx="54" cy="54" r="36" fill="${background}"/>`
     : `<rect x="18" y="18" width="72" height="72" rx="12" fill="${background}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="18 18 72 72">${shape}
-    <path fill="#fff" fill-rule="evenodd" d="${ring}"/><path fill="#fff" d="${cross}"/></svg>`;
+    <g transform="translate(20.4 20.4) scale(0.42)">${logoMark()}</g></svg>`;
 }
 
 const densities = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
