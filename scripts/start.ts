@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { startLocalApi } from '../local-api/server';
 import { devServerUrl, startBanner } from './start-banner';
 
@@ -13,7 +14,9 @@ const api = await startLocalApi({ port: apiPort, host: '127.0.0.1' }).catch((err
   process.exit(1);
 });
 const apiUrl = `${api.url}/api`;
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
+// Vite's own script, not npx: stopping the child then stops the dev server itself.
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const vite = spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', '5173'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? apiUrl },
 });
