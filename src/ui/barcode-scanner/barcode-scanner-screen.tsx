@@ -19,10 +19,10 @@ import {
   type ScannedBarcode,
   type ScanWindow,
   type TorchState,
-} from '../../platform/barcode-scanner/barcode-scanner';
-import type { BackTarget } from '../navigation/back-handler';
-import { useBackTarget } from '../navigation/navigator-view';
-import { useStatusBarIcons } from '../status-bar/use-status-bar-icons';
+} from '@/platform/barcode-scanner/barcode-scanner';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import { BarcodeFramePainter } from './barcode-frame-painter';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { useBarcodeScanner } from './barcode-scanner-context';

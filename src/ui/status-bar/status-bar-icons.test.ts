@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStatusBar } from '@/platform/status-bar/fake';
+import { FakeStatusBar } from '@/platform/status-bar/testing/fake-status-bar';
 import { StatusBarIcons } from './status-bar-icons';
 
 describe('StatusBarIcons', () => {

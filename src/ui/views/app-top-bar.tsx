@@ -1,8 +1,8 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
-import { usePage } from '../navigation/navigator-view';
-import { useStatusBarIcons } from '../status-bar/use-status-bar-icons';
+import { usePage } from '@/ui/navigation/navigator-view';
+import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import './shared-views.css';
 
 export interface AppTopBarProps {

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { SettingsOpener } from '../../platform/settings-opener/settings-opener';
-import type { StatusBarIcons } from '../status-bar/status-bar-icons';
+import type { SettingsOpener } from '@/platform/settings-opener/settings-opener';
+import type { StatusBarIcons } from '@/ui/status-bar/status-bar-icons';
 
 /** Reports of the connectivity check (true: the API host is reachable). */
 export interface ConnectivitySource {
