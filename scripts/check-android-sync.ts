@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 // Fails when the committed Android project and the installed Capacitor plugins disagree: it
 // runs Capacitor's sync and checks that the files sync writes into the native project, and that
@@ -16,22 +16,30 @@ if (!existsSync('android/app/src/main/AndroidManifest.xml')) {
 }
 
 const before = pluginListFiles.map(read);
-// Without a web build (a clean clone) only the plugin half of sync can run: `cap update`. The
-// copy half puts the build into an ignored folder and cannot make the two disagree.
-const command = existsSync('dist/index.html') ? 'sync' : 'update';
-const run = spawnSync('npx', ['cap', command, 'android'], { encoding: 'utf8' });
+// Sync copies the web build too. A fresh clone has none, and the check must not wait for one:
+// a stand-in page is synced instead and removed again, with its copy in the native project.
+const standIn = !existsSync('dist');
+if (standIn) {
+  mkdirSync('dist', { recursive: true });
+  writeFileSync('dist/index.html', '<!doctype html><title>not built</title>\n');
+}
+const run = spawnSync('npx', ['cap', 'sync', 'android'], { encoding: 'utf8' });
+if (standIn) {
+  rmSync('dist', { recursive: true, force: true });
+  rmSync('android/app/src/main/assets/public', { recursive: true, force: true });
+}
 if (run.status !== 0) {
   console.error(run.stdout, run.stderr);
-  console.error(`npx cap ${command} android failed`);
+  console.error('npx cap sync android failed');
   process.exit(1);
 }
 const changed = pluginListFiles.filter((file, i) => read(file) !== before[i]);
 if (changed.length > 0) {
   console.error(
-    `The Android project does not match the installed plugins; \`npx cap ${command} android\` changed:\n` +
+    'The Android project does not match the installed plugins; `npx cap sync android` changed:\n' +
       changed.map((f) => `  ${f}`).join('\n') +
       '\nReview and commit these files.',
   );
   process.exit(1);
 }
-console.log(`Android project in step with the installed plugins (npx cap ${command} android)`);
+console.log('Android project in step with the installed plugins (npx cap sync android)');
