@@ -7,11 +7,13 @@ import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
-import { WebSettingsOpener } from '@/platform/settings-opener/web';
+import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
+import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
 import { Navigator } from '@/ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
 import { appOverlays, OverlayHost } from '@/ui/overlay/overlay-host';
 import { PanelRouteFactoryProvider } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { StatusBarIcons } from '@/ui/status-bar/status-bar-icons';
 import { ViewServicesProvider } from '@/ui/views/view-services';
 import {
   type AppControllers,
@@ -80,7 +82,11 @@ export function AppRoot({
     [c],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
+    () => ({
+      connectivity: ConnectivityWatcher.instance,
+      settingsOpener: createPlatformSettingsOpener(),
+      statusBarIcons: new StatusBarIcons(platformStatusBar()),
+    }),
     [],
   );
 

@@ -7,6 +7,7 @@ import { RecordingAnalyticsSink } from '@/platform/analytics/testing/fake-analyt
 import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
 import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
+import { FakeStatusBar } from '@/platform/status-bar/testing/fake-status-bar';
 import { installErrorHooks } from './boot/error-hooks';
 import { runApp, type StartUpServices, startApp } from './start';
 
@@ -39,6 +40,7 @@ function services(
         return new Promise(() => {}); // never settles: start-up must not wait for it
       },
     },
+    statusBar: new FakeStatusBar(),
     root: () => {
       journal.push('root');
       return <p data-testid="root">جاهز</p>;
@@ -91,6 +93,7 @@ describe('startApp', () => {
       environment: 'production',
     });
     expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز');
+    expect((s.statusBar as FakeStatusBar).calls).toEqual(['transparent', 'light']);
   });
 
   it('goes on when the old database cannot be deleted, with one debug line', async () => {

@@ -10,6 +10,8 @@ import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
+import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
+import type { SystemStatusBar } from '@/platform/status-bar/status-bar';
 import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
@@ -20,6 +22,7 @@ export interface StartUpServices {
   config: Pick<AppConfig, 'sentryDsn' | 'firebaseOptions'>;
   crashReporter: CrashReporter;
   legacyDatabase: LegacyDatabaseFiles;
+  statusBar: SystemStatusBar;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
 }
@@ -29,6 +32,7 @@ export const platformServices = (): StartUpServices => ({
   config,
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
+  statusBar: platformStatusBar(),
   root: () => <AppRoot />,
 });
 
@@ -56,6 +60,8 @@ export async function startApp(
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  // Pages run under a transparent status bar with light icons; top bars ask for dark ones.
+  setSystemStatusBar(services.statusBar);
   // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
   setDefaultOptions({ locale: ar });
   // A controller handler that throws has failed a user's action: the crash reporter should know.
@@ -67,6 +73,13 @@ export function appRunner(container: HTMLElement, services: StartUpServices): Ro
       }),
   );
   return runApp(container, services.root(), services.crashReporter);
+}
+
+function setSystemStatusBar(bar: SystemStatusBar): void {
+  void bar
+    .setTransparentOverlay()
+    .then(() => bar.setIconStyle('light'))
+    .catch((error: unknown) => console.debug('status bar not set', error));
 }
 
 /**
