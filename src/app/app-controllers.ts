@@ -20,6 +20,14 @@ import {
   UserRepository,
 } from '../features/accounts';
 import { CartController, CartEvent, CartRepository } from '../features/cart';
+import {
+  ManufacturerCompanyRepository,
+  ProductCategoryRepository,
+  ProductPriceViewController,
+  ProductPriceViewRepository,
+  ProductRepository,
+  ProductSearchHistoryRepository,
+} from '../features/catalog';
 import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
@@ -43,6 +51,11 @@ export const repositories = {
   get cart() {
     return CartRepository.instance;
   },
+  product: lazy(() => new ProductRepository(ApiClient.instance, CacheStore.instance)),
+  manufacturerCompany: lazy(() => new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance)),
+  productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
+  productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
+  productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -73,6 +86,7 @@ export interface AppControllers {
   pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
+  priceViews: ProductPriceViewController;
 }
 
 export function createAppControllers(): AppControllers {
@@ -90,6 +104,7 @@ export function createAppControllers(): AppControllers {
     pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+    priceViews: new ProductPriceViewController(repositories.productPriceView()),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;

@@ -53,7 +53,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
 
   const c = world.controllers;
   const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange],
+    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange, c.priceViews],
     [c],
   );
   const tabsServices = useMemo(

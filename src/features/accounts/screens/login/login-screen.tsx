@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../../app/config';
 import { AnalyticsService } from '../../../../core/analytics/analytics-service';
 import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
+import { useController, useControllerListener, useMaybeController } from '../../../../core/state';
 import {
   AuthEvent,
   AuthOperation,
@@ -22,6 +22,7 @@ import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '../../../../ui/views/app-filled-button';
 import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
 import { CartController, CartEvent } from '../../../cart';
+import { ProductPriceViewController } from '../../../catalog';
 import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
 import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
 import { CurrencyExchangeController } from '../../state/currency-exchange/currency-exchange-controller';
@@ -44,6 +45,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
   const auth = useController(AuthController);
   const memberships = useController(PharmacyStoreUserController);
   const cart = useController(CartController);
+  const priceViews = useMaybeController(ProductPriceViewController);
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
   const navigator = useRootNavigator();
@@ -141,6 +143,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     const selected = state.data.selected;
     if (selected) {
       void cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+      priceViews?.fetch(selected.pharmacyStoreId);
     }
     void navigator.resetTo('/home');
   });

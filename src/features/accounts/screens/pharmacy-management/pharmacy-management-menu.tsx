@@ -16,6 +16,7 @@ import { NoResultsView } from '../../../../ui/views/empty-views';
 import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
 import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
 import { CartController } from '../../../cart';
+import { ProductPriceViewController } from '../../../catalog';
 import { CitiesRepository } from '../../data/cities/cities-repository';
 import { CitiesController } from '../../state/cities/cities-controller';
 import { JoinPharmacyView } from '../pharmacy-join/join-pharmacy-view';
@@ -45,11 +46,12 @@ export function PharmacyManagementMenu() {
   const memberships = useMemberships();
   const loaded = loadedMemberships(useControllerState(memberships));
   const cart = useMaybeController(CartController);
+  const priceViews = useMaybeController(ProductPriceViewController);
   const panelNavigator = useNavigator();
   const panel = useEnclosingPanel();
 
   const selectMembership = (membership: PharmacyStoreUser) => {
-    switchPharmacy({ memberships, cart }, membership);
+    switchPharmacy({ memberships, cart, priceViews }, membership);
     panel?.close();
   };
 

@@ -34,6 +34,11 @@ export class ProductPriceViewController extends Controller<ProductPriceViewEvent
     });
   }
 
+  /** Loads the pharmacy's price views without waiting, as the sign-in and the pharmacy switch do. */
+  fetch(pharmacyStoreId: number): void {
+    void this.add(ProductPriceViewEvent.fetch({ pharmacyStoreId }));
+  }
+
   private async load(pharmacyStoreId: number, emit: Emit): Promise<void> {
     const ticket = ++this.loadsStarted;
     const views = await this.repository.fetchTodayPriceViews(pharmacyStoreId);
