@@ -46,6 +46,12 @@ describe('from launch to the main tabs', () => {
     await signIn(page, demoAccount.phoneNumber, demoAccount.password);
     for (const label of tabLabels) await page.getByText(label, { exact: true }).first().waitFor();
     await screenshot(page, 'main-tabs-after-sign-in');
+    // Sign-in loads the selected pharmacy's price views for the day.
+    await expect
+      .poll(() =>
+        e2e.requests.some((r) => /^GET \/api\/pharmacy-stores\/\d+\/product-price-views\/today\?/.test(r)),
+      )
+      .toBe(true);
 
     // Every reply is now held back: the restored session must show the tabs before any arrives.
     await e2e.fault({ path: '^/api/', delayMs: 8000 });
