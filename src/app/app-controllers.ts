@@ -21,11 +21,15 @@ import {
 } from '../features/accounts';
 import { CartController, CartEvent, CartRepository } from '../features/cart';
 import {
+  ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
   ProductCategoryRepository,
+  ProductController,
+  ProductFiltersController,
   ProductPriceViewController,
   ProductPriceViewRepository,
   ProductRepository,
+  ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '../features/catalog';
 import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
@@ -129,6 +133,22 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('cities', {
     type: CitiesController,
     create: () => new CitiesController(repositories.cities()),
+  });
+  fillRouteControllerSlot('productFilters', {
+    type: ProductFiltersController,
+    create: () => new ProductFiltersController(),
+  });
+  fillRouteControllerSlot('product', {
+    type: ProductController,
+    create: () => new ProductController(repositories.product()),
+  });
+  fillRouteControllerSlot('productSearchHistory', {
+    type: ProductSearchHistoryController,
+    create: () => new ProductSearchHistoryController(repositories.productSearchHistory()),
+  });
+  fillRouteControllerSlot('manufacturerCompanies', {
+    type: ManufacturerCompaniesController,
+    create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
   });
 }
 
