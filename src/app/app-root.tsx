@@ -4,6 +4,7 @@ import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { Provide } from '../core/state';
 import { CartState } from '../features/cart';
+import { CatalogRepositoriesProvider } from '../features/catalog';
 import { WebSettingsOpener } from '../platform/settings-opener/web';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
@@ -15,6 +16,7 @@ import {
   createAppControllers,
   createBackHandler,
   fillRouteControllers,
+  repositories,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { NotificationTabsHost } from './notification-tabs-host';
@@ -64,6 +66,14 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     }),
     [c],
   );
+  const catalogRepositories = useMemo(
+    () => ({
+      product: repositories.product(),
+      productCategory: repositories.productCategory(),
+      manufacturerCompany: repositories.manufacturerCompany(),
+    }),
+    [],
+  );
   const viewServices = useMemo(
     () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
     [],
@@ -76,8 +86,10 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
           <ViewServicesProvider services={viewServices}>
             <MainTabsServicesProvider services={tabsServices}>
               <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <NavigatorView navigator={world.root} backLayer="root" />
-                <OverlayHost />
+                <CatalogRepositoriesProvider value={catalogRepositories}>
+                  <NavigatorView navigator={world.root} backLayer="root" />
+                  <OverlayHost />
+                </CatalogRepositoriesProvider>
               </PanelRouteFactoryProvider>
             </MainTabsServicesProvider>
           </ViewServicesProvider>

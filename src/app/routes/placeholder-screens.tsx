@@ -3,7 +3,6 @@
 
 import { IonContent, IonPage } from '@ionic/react';
 import { PharmacyManagementEntry } from '../../features/accounts';
-import type { ProductSearchArguments } from '../../models/route-arguments';
 import { PlaceholderPage } from '../../ui/placeholder-page';
 import { AppTopBar } from '../../ui/views/app-top-bar';
 
@@ -17,6 +16,11 @@ export {
 export { AboutScreen } from '../../features/accounts/screens/about/about-screen';
 export { LoginScreen } from '../../features/accounts/screens/login/login-screen';
 export { MyDataScreen } from '../../features/accounts/screens/my-data/my-data-screen';
+export {
+  ManufacturerCompanyListScreen,
+  ManufacturerCompanyScreen,
+  ProductSearchScreen,
+} from '../../features/catalog';
 
 /** A tab root still to come, with the selected pharmacy's entry in its app bar as the real one will have. */
 function TabRootPlaceholder({ screen }: { screen: string }) {
@@ -43,29 +47,12 @@ export function SupplierStoreScreen(_props: {
   return <PlaceholderPage route="/supplier-store" screen="SupplierStoreScreen" />;
 }
 
-export function ProductSearchScreen(_props: { arguments: ProductSearchArguments }) {
-  return <PlaceholderPage route="/product-search" screen="ProductSearchScreen" />;
-}
-
 export function ProductScreen(_props: { productId: number; pharmacyStoreId: number }) {
   return <PlaceholderPage route="/product" screen="ProductScreen" />;
 }
 
 export function WatchlistScreen(_props: { productId?: number }) {
   return <PlaceholderPage route="/watchlist-screen" screen="WatchlistScreen" />;
-}
-
-export function ManufacturerCompanyListScreen(_props: { supplierStoreId?: number }) {
-  return <PlaceholderPage route="/manufacturer-companies-list" screen="ManufacturerCompanyListScreen" />;
-}
-
-export function ManufacturerCompanyScreen(_props: {
-  manufacturerCompanyName: string;
-  manufacturerCompanyId: number;
-  supplierStoreId?: number;
-  includeSupplierStore: boolean;
-}) {
-  return <PlaceholderPage route="/manufacturer-company-screen" screen="ManufacturerCompanyScreen" />;
 }
 
 export function SupplierStoreRewardsScreen(_props: { supplierStoreId: number; pharmacyStoreId: number }) {

@@ -31,6 +31,26 @@ export {
   ProductSearchHistoryRepository,
 } from './data/search-history/product-search-history-repository';
 export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from './data/search-text';
+export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
+export { ManufacturerCompanyListScreen } from './screens/manufacturer-companies/manufacturer-company-list-screen';
+export {
+  ManufacturerCompanyScreen,
+  type ManufacturerCompanyScreenProps,
+} from './screens/manufacturer-companies/manufacturer-company-screen';
+export { catalogPanelRoutes } from './screens/product-filters/filter-panel-routes';
+export {
+  allCategories,
+  allCompanies,
+  ProductCategoriesPanelArguments,
+  ProductCompaniesPanelArguments,
+} from './screens/product-filters/panel-arguments';
+export {
+  ProductListSection,
+  type ProductListSectionProps,
+} from './screens/product-list/product-list-section';
+export { ProductListView, type ProductListViewProps } from './screens/product-list/product-list-view';
+export { ProductListTabStrip, ProductListTabs } from './screens/product-list-tabs/product-list-tabs';
+export { ProductSearchScreen } from './screens/product-search/product-search-screen';
 export {
   ProductCategoriesController,
   ProductCategoriesEvent,
