@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { ProductCategoryRepository } from '../data/categories/product-category-repository';
-import type { ManufacturerCompanyRepository } from '../data/companies/manufacturer-company-repository';
-import type { ProductRepository } from '../data/products/product-repository';
+import type { ProductCategoryRepository } from '@/features/catalog/data/categories/product-category-repository';
+import type { ManufacturerCompanyRepository } from '@/features/catalog/data/companies/manufacturer-company-repository';
+import type { ProductRepository } from '@/features/catalog/data/products/product-repository';
 
 /** The process-wide repositories the catalog's views create controllers over. */
 export interface CatalogRepositories {

@@ -1,6 +1,5 @@
 import { useController, useControllerState } from '@/core/state';
-import { PharmacyStoreUserState } from '@/models';
-import { PharmacyStoreUserController } from '../../accounts';
+import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 
 /** The pharmacy store of the selected membership, or null while none is selected. */
 export function useSelectedPharmacyStoreId(): number | null {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { cutText, normalizeSearchText } from '../data/search-text';
+import { cutText, normalizeSearchText } from '@/features/catalog/data/search-text';
 
 /** How long typing must pause before a search text goes to the server. */
 export const searchSettleMs = 300;

@@ -1,6 +1,6 @@
 import { CachedValue } from '@/core/cache/cached-value';
+import type { ProductSource } from '@/features/catalog/data/products/product-repository';
 import { PagedList, type Product, type ProductArguments, type ProductSearchSuggestOption } from '@/models';
-import type { ProductSource } from '../data/products/product-repository';
 import { type Deferred, deferred } from './deferred';
 
 type Call =

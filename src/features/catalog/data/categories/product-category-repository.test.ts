@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
+import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { ProductCategoryArguments } from '@/models';
-import type { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
-import { demoPharmacyId, demoPhoneNumber } from '../../testing/demo-pharmacy';
 import { ProductCategoryRepository, productCategoryListCacheKey } from './product-category-repository';
 
 const kit = localApiKitPerFile();

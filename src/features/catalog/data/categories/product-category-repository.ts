@@ -2,9 +2,9 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { resultOf } from '@/features/catalog/data/catalog-json';
+import { filterDateText } from '@/features/catalog/data/products/product-query';
 import { PagedList, ProductCategory, type ProductCategoryArguments } from '@/models';
-import { resultOf } from '../catalog-json';
-import { filterDateText } from '../products/product-query';
 
 /** What the categories controller uses of the repository. */
 export type ProductCategorySource = Pick<

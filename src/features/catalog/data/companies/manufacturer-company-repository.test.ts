@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeQuery } from '@/core/api/query-string';
+import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { AppDateTime, ManufacturerCompanyArguments } from '@/models';
-import type { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
-import { demoPharmacyId, demoPhoneNumber } from '../../testing/demo-pharmacy';
 import {
   accessibleCompaniesQuery,
   ManufacturerCompanyRepository,

@@ -3,10 +3,10 @@ import type { QueryParams } from '@/core/api/query-string';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { resultOf } from '@/features/catalog/data/catalog-json';
+import { filterDateText } from '@/features/catalog/data/products/product-query';
+import { searchTextLimits, searchTextToSend } from '@/features/catalog/data/search-text';
 import { ManufacturerCompany, type ManufacturerCompanyArguments, PagedList } from '@/models';
-import { resultOf } from '../catalog-json';
-import { filterDateText } from '../products/product-query';
-import { searchTextLimits, searchTextToSend } from '../search-text';
 
 /** What the companies controller uses of the repository. */
 export type ManufacturerCompanySource = Pick<

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
+import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import type { CatalogProductRow } from '../../../../../local-api/seed/catalog';
-import { demoPharmacyId, demoPhoneNumber } from '../../testing/demo-pharmacy';
 import { PriceViewException } from './price-view-exception';
 import { ProductPriceViewRepository } from './product-price-view-repository';
 

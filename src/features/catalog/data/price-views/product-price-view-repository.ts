@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { commonFailureMessages, noConnectionMessage } from '@/core/api/status-messages';
+import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
 import { PagedList, PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
-import { resultObjectOf, resultOf } from '../catalog-json';
 import { PriceViewException } from './price-view-exception';
 
 /** What the price-view controller uses of the repository. */

@@ -1,6 +1,6 @@
 import type { QueryParams } from '@/core/api/query-string';
+import { searchTextLimits, searchTextToSend } from '@/features/catalog/data/search-text';
 import { type AppDateTime, ProductArguments, ProductSortByType } from '@/models';
-import { searchTextLimits, searchTextToSend } from '../search-text';
 
 /** The request text of a sort order, such as "desc(score)". */
 export function productSortByApiText(sortBy: ProductSortByType): string {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { AppDateTime, Product, ProductArguments } from '@/models';
-import type { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import type { CatalogProductRow } from '../../../../../local-api/seed/catalog';
-import { demoPharmacyId, demoPhoneNumber } from '../../testing/demo-pharmacy';
 import { productListCacheKey } from './product-query';
 import { ProductRepository } from './product-repository';
 

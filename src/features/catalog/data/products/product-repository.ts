@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
 import { PagedList, Product, type ProductArguments, ProductSearchSuggestOption } from '@/models';
-import { resultObjectOf, resultOf } from '../catalog-json';
 import {
   productListCacheKey,
   productListQuery,

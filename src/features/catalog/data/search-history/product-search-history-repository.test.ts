@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CacheStore } from '@/core/cache/cache-store';
-import { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import {
   PRODUCT_SEARCH_HISTORY_KEY,
   ProductSearchHistoryRepository,

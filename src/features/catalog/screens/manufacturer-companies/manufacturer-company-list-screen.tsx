@@ -3,19 +3,19 @@ import { arrowForward, chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController } from '@/core/state';
+import { LoadMoreSentinel } from '@/features/catalog/screens/product-filters/companies-panel';
+import { SearchField } from '@/features/catalog/screens/search-field';
+import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
+import { useSettledText } from '@/features/catalog/screens/use-settled-text';
+import { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
 import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 import { ManufacturerCompanyScreenArguments } from '@/models/route-arguments';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { ManufacturerCompaniesController } from '../../state/companies/manufacturer-companies-controller';
-import { LoadMoreSentinel } from '../product-filters/companies-panel';
-import { SearchField } from '../search-field';
-import { useSelectedPharmacyStoreId } from '../selected-pharmacy';
-import { useSettledText } from '../use-settled-text';
 import { companyPageSize, useCompanyPages } from './use-company-pages';
-import '../catalog-screens.css';
+import '@/features/catalog/screens/catalog-screens.css';
 
 export const companyListScreenName = 'manufacturer_company_list_screen';
 

@@ -3,18 +3,18 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
+import { useCatalogProductRepository } from '@/features/catalog/screens/catalog-services';
+import { ProductListSection } from '@/features/catalog/screens/product-list/product-list-section';
+import { ProductListTabs } from '@/features/catalog/screens/product-list-tabs/product-list-tabs';
+import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
+import { ProductController } from '@/features/catalog/state/products/product-controller';
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import { ProductSearchArguments } from '@/models/route-arguments';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { filtersOf } from '../../state/filters/product-filters-state';
-import { ProductController } from '../../state/products/product-controller';
-import { useCatalogProductRepository } from '../catalog-services';
-import { ProductListSection } from '../product-list/product-list-section';
-import { ProductListTabs } from '../product-list-tabs/product-list-tabs';
-import { useSelectedPharmacyStoreId } from '../selected-pharmacy';
-import '../catalog-screens.css';
+import '@/features/catalog/screens/catalog-screens.css';
 
 export const companyScreenName = 'manufacturer_company_screen';
 

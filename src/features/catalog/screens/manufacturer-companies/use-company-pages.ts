@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useControllerListener } from '@/core/state';
-import type { ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
-import type { ManufacturerCompaniesController } from '../../state/companies/manufacturer-companies-controller';
+import { useOffsetPaging } from '@/features/catalog/screens/product-list/offset-paging';
+import type { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
 import {
   ManufacturerCompaniesEvent,
   ManufacturerCompaniesState,
-} from '../../state/companies/manufacturer-companies-event';
-import { useOffsetPaging } from '../product-list/offset-paging';
+} from '@/features/catalog/state/companies/manufacturer-companies-event';
+import type { ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 
 /** Companies per page. */
 export const companyPageSize = 50;

@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import { type ProductCategory, ProductCategoryArguments, ProductListType } from '@/models';
-import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
-import { SettingsController } from '../../../accounts';
+import { SettingsController } from '@/features/accounts';
+import { newProductsSince } from '@/features/catalog/screens/product-list/product-list-rules';
+import { SearchField } from '@/features/catalog/screens/search-field';
 import {
   ProductCategoriesController,
   ProductCategoriesEvent,
-} from '../../state/categories/product-categories-controller';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { ProductFiltersEvent } from '../../state/filters/product-filters-event';
-import { filtersOf } from '../../state/filters/product-filters-state';
-import { newProductsSince } from '../product-list/product-list-rules';
-import { SearchField } from '../search-field';
+} from '@/features/catalog/state/categories/product-categories-controller';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';
+import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
+import { type ProductCategory, ProductCategoryArguments, ProductListType } from '@/models';
+import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { trackFilterApplied } from './filter-analytics';
 import { allCategories, type ProductCategoriesPanelArguments } from './panel-arguments';
 import { RadioRow } from './radio-row';

@@ -1,19 +1,22 @@
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
+import { SettingsController } from '@/features/accounts';
+import {
+  companyPageSize,
+  useCompanyPages,
+} from '@/features/catalog/screens/manufacturer-companies/use-company-pages';
+import { SearchField } from '@/features/catalog/screens/search-field';
+import { useSettledText } from '@/features/catalog/screens/use-settled-text';
+import { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';
+import { filtersOf, ProductFiltersState } from '@/features/catalog/state/filters/product-filters-state';
 import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView, useRetryWhenOnline } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
-import { SettingsController } from '../../../accounts';
-import { ManufacturerCompaniesController } from '../../state/companies/manufacturer-companies-controller';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { ProductFiltersEvent } from '../../state/filters/product-filters-event';
-import { filtersOf, ProductFiltersState } from '../../state/filters/product-filters-state';
-import { companyPageSize, useCompanyPages } from '../manufacturer-companies/use-company-pages';
-import { SearchField } from '../search-field';
-import { useSettledText } from '../use-settled-text';
 import { listTypeFilters } from './categories-panel';
 import { trackFilterApplied } from './filter-analytics';
 import { allCompanies, type ProductCompaniesPanelArguments } from './panel-arguments';

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, gridOutline } from 'ionicons/icons';
 import { useController, useControllerState } from '@/core/state';
+import { useCatalogRepositories } from '@/features/catalog/screens/catalog-services';
+import { ProductCategoriesController } from '@/features/catalog/state/categories/product-categories-controller';
+import { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
 import type { ProductListType } from '@/models';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { ProductCategoriesController } from '../../state/categories/product-categories-controller';
-import { ManufacturerCompaniesController } from '../../state/companies/manufacturer-companies-controller';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { filtersOf } from '../../state/filters/product-filters-state';
-import { useCatalogRepositories } from '../catalog-services';
 import {
   ProductCategoriesPanelArguments,
   ProductCompaniesPanelArguments,

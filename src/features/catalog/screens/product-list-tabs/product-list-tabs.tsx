@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useMaybeController } from '@/core/state';
+import { SettingsController } from '@/features/accounts';
+import { newProductsSince } from '@/features/catalog/screens/product-list/product-list-rules';
+import { useProductConcernListener } from '@/features/catalog/screens/product-list/use-product-concern';
+import type { ProductController } from '@/features/catalog/state/products/product-controller';
+import { ProductEvent } from '@/features/catalog/state/products/product-event';
+import { ProductState } from '@/features/catalog/state/products/product-state';
 import { type AppSettings, ProductArguments, ProductListType } from '@/models';
-import { SettingsController } from '../../../accounts';
-import type { ProductController } from '../../state/products/product-controller';
-import { ProductEvent } from '../../state/products/product-event';
-import { ProductState } from '../../state/products/product-state';
-import { newProductsSince } from '../product-list/product-list-rules';
-import { useProductConcernListener } from '../product-list/use-product-concern';
 
 export const productListTabLabels: Partial<Record<ProductListType, string>> = {
   allProducts: 'الكل',

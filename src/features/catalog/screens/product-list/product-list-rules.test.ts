@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
+import { productFixture } from '@/features/catalog/testing/product-fixtures';
 import { AppDateTime, AppSettings, ProductArguments } from '@/models';
-import { ProductPriceViewState } from '../../state/price-views/product-price-view-event';
-import { productFixture } from '../../testing/product-fixtures';
 import {
   isNewProduct,
   isPriceRevealed,

@@ -1,3 +1,5 @@
+import { fuzzyPriceRange, type PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
 import {
   AppDateTime,
   type AppSettings,
@@ -7,8 +9,6 @@ import {
   ProductListType,
 } from '@/models';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
-import { fuzzyPriceRange, type PriceRange } from '../../data/price-views/fuzzy-price-range';
-import { ProductPriceViewState } from '../../state/price-views/product-price-view-event';
 
 /** Products per list page. */
 export const productPageSize = 30;

@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
+import { SettingsController, SettingsEvent, SettingsState } from '@/features/accounts';
+import { CartController, CartEvent } from '@/features/cart';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';
+import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
+import { ProductPriceViewController } from '@/features/catalog/state/price-views/product-price-view-controller';
+import { ProductController } from '@/features/catalog/state/products/product-controller';
+import { ProductEvent } from '@/features/catalog/state/products/product-event';
+import { ProductState } from '@/features/catalog/state/products/product-state';
 import {
   type ProductArguments,
   ProductAvailabilityType,
   type ProductCardVariant,
   ProductListType,
-  SettingsEvent,
-  SettingsState,
 } from '@/models';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { SettingsController } from '../../../accounts';
-import { CartController, CartEvent } from '../../../cart';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { ProductFiltersEvent } from '../../state/filters/product-filters-event';
-import { filtersOf } from '../../state/filters/product-filters-state';
-import { ProductPriceViewController } from '../../state/price-views/product-price-view-controller';
-import { ProductController } from '../../state/products/product-controller';
-import { ProductEvent } from '../../state/products/product-event';
-import { ProductState } from '../../state/products/product-state';
 import { availabilityCountArguments, productListViewKey } from './product-list-rules';
 import { ProductListView } from './product-list-view';
 import { useProductConcernListener } from './use-product-concern';

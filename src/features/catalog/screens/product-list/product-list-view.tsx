@@ -2,6 +2,20 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
+import { CartController, CartState } from '@/features/cart';
+import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { ProductAvailabilityTabs } from '@/features/catalog/screens/product-filters/availability-tabs';
+import {
+  ProductCategoriesButton,
+  ProductCompaniesButton,
+} from '@/features/catalog/screens/product-filters/filter-buttons';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';
+import { ProductPriceViewController } from '@/features/catalog/state/price-views/product-price-view-controller';
+import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
+import { ProductController } from '@/features/catalog/state/products/product-controller';
+import { ProductEvent } from '@/features/catalog/state/products/product-event';
+import { ProductState } from '@/features/catalog/state/products/product-state';
 import {
   type AppSettings,
   type CartItem,
@@ -16,17 +30,6 @@ import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { CartController, CartState } from '../../../cart';
-import type { PriceRange } from '../../data/price-views/fuzzy-price-range';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { ProductFiltersEvent } from '../../state/filters/product-filters-event';
-import { ProductPriceViewController } from '../../state/price-views/product-price-view-controller';
-import { ProductPriceViewState } from '../../state/price-views/product-price-view-event';
-import { ProductController } from '../../state/products/product-controller';
-import { ProductEvent } from '../../state/products/product-event';
-import { ProductState } from '../../state/products/product-state';
-import { ProductAvailabilityTabs } from '../product-filters/availability-tabs';
-import { ProductCategoriesButton, ProductCompaniesButton } from '../product-filters/filter-buttons';
 import { useOffsetPaging } from './offset-paging';
 import {
   isNewProduct,

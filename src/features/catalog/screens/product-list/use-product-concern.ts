@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ProductConcern, ProductController } from '../../state/products/product-controller';
-import type { ProductState } from '../../state/products/product-state';
+import type { ProductConcern, ProductController } from '@/features/catalog/state/products/product-controller';
+import type { ProductState } from '@/features/catalog/state/products/product-state';
 
 /** The latest state of one concern of the route's product controller, for rendering. */
 export function useProductConcern(controller: ProductController, concern: ProductConcern): ProductState {

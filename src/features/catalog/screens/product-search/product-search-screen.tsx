@@ -4,27 +4,27 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { Debouncer, Throttler } from '@/core/timing/rate-limiter';
+import { normalizeSearchText } from '@/features/catalog/data/search-text';
+import { ProductListSection } from '@/features/catalog/screens/product-list/product-list-section';
+import { useProductConcern } from '@/features/catalog/screens/product-list/use-product-concern';
+import { SearchField } from '@/features/catalog/screens/search-field';
+import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
+import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
+import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';
+import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
+import { ProductController } from '@/features/catalog/state/products/product-controller';
+import { ProductEvent } from '@/features/catalog/state/products/product-event';
+import { ProductState } from '@/features/catalog/state/products/product-state';
+import { ProductSearchHistoryController } from '@/features/catalog/state/search-history/product-search-history-controller';
+import {
+  ProductSearchHistoryEvent,
+  ProductSearchHistoryState,
+} from '@/features/catalog/state/search-history/product-search-history-event';
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import type { ProductSearchArguments } from '@/models/route-arguments';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { useNavigator } from '@/ui/navigation/navigator-view';
-import { normalizeSearchText } from '../../data/search-text';
-import { ProductFiltersController } from '../../state/filters/product-filters-controller';
-import { ProductFiltersEvent } from '../../state/filters/product-filters-event';
-import { filtersOf } from '../../state/filters/product-filters-state';
-import { ProductController } from '../../state/products/product-controller';
-import { ProductEvent } from '../../state/products/product-event';
-import { ProductState } from '../../state/products/product-state';
-import { ProductSearchHistoryController } from '../../state/search-history/product-search-history-controller';
-import {
-  ProductSearchHistoryEvent,
-  ProductSearchHistoryState,
-} from '../../state/search-history/product-search-history-event';
-import { ProductListSection } from '../product-list/product-list-section';
-import { useProductConcern } from '../product-list/use-product-concern';
-import { SearchField } from '../search-field';
-import { useSelectedPharmacyStoreId } from '../selected-pharmacy';
-import '../catalog-screens.css';
+import '@/features/catalog/screens/catalog-screens.css';
 
 export const productSearchScreenName = 'product_search_screen';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
+import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
 import { ProductCategory, ProductCategoryArguments } from '@/models';
-import type { ProductCategorySource } from '../../data/categories/product-category-repository';
 import {
   ProductCategoriesController,
   ProductCategoriesEvent,

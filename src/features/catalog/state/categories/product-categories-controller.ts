@@ -1,4 +1,5 @@
 import { Controller } from '@/core/state';
+import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
 import {
   type CaseOf,
   defineUnion,
@@ -7,7 +8,6 @@ import {
   type ProductCategoryArguments,
   type UnionOf,
 } from '@/models';
-import type { ProductCategorySource } from '../../data/categories/product-category-repository';
 
 export const ProductCategoriesEvent = defineUnion('ProductCategoriesEvent', {
   fetch: { arguments: f.value<ProductCategoryArguments>() },

@@ -1,6 +1,6 @@
 import { Controller, type Emitter } from '@/core/state';
+import type { ManufacturerCompanySource } from '@/features/catalog/data/companies/manufacturer-company-repository';
 import type { ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
-import type { ManufacturerCompanySource } from '../../data/companies/manufacturer-company-repository';
 import { ManufacturerCompaniesEvent, ManufacturerCompaniesState } from './manufacturer-companies-event';
 
 type Emit = (state: ManufacturerCompaniesState) => void;

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/state';
-import { PriceViewException } from '../../data/price-views/price-view-exception';
-import type { ProductPriceViewSource } from '../../data/price-views/product-price-view-repository';
+import { PriceViewException } from '@/features/catalog/data/price-views/price-view-exception';
+import type { ProductPriceViewSource } from '@/features/catalog/data/price-views/product-price-view-repository';
 import { ProductPriceViewEvent, ProductPriceViewState } from './product-price-view-event';
 
 type Emit = (state: ProductPriceViewState) => void;

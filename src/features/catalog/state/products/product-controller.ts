@@ -1,6 +1,6 @@
 import { Controller, concurrent, type Emitter, restartable } from '@/core/state';
+import type { ProductSource } from '@/features/catalog/data/products/product-repository';
 import type { ProductArguments } from '@/models';
-import type { ProductSource } from '../../data/products/product-repository';
 import { ProductEvent } from './product-event';
 import { ProductState } from './product-state';
 

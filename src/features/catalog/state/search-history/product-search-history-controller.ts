@@ -1,5 +1,5 @@
 import { Controller } from '@/core/state';
-import type { ProductSearchHistoryRepository } from '../../data/search-history/product-search-history-repository';
+import type { ProductSearchHistoryRepository } from '@/features/catalog/data/search-history/product-search-history-repository';
 import { ProductSearchHistoryEvent, ProductSearchHistoryState } from './product-search-history-event';
 
 export type SearchHistorySource = Pick<ProductSearchHistoryRepository, 'saveQueries' | 'readQueries'>;
