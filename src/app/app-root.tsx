@@ -5,6 +5,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
+import { CatalogRepositoriesProvider } from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
@@ -20,6 +21,7 @@ import {
   createAppControllers,
   createBackHandler,
   fillRouteControllers,
+  repositories,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { trackRootRoutes } from './route-tracking';
@@ -70,7 +72,7 @@ export function AppRoot({
 
   const c = world.controllers;
   const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange],
+    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange, c.priceViews],
     [c],
   );
   const tabsServices = useMemo(
@@ -80,6 +82,14 @@ export function AppRoot({
       TabsHost: NotificationTabsHost,
     }),
     [c],
+  );
+  const catalogRepositories = useMemo(
+    () => ({
+      product: repositories.product(),
+      productCategory: repositories.productCategory(),
+      manufacturerCompany: repositories.manufacturerCompany(),
+    }),
+    [],
   );
   const viewServices = useMemo(
     () => ({
@@ -97,8 +107,10 @@ export function AppRoot({
           <ViewServicesProvider services={viewServices}>
             <MainTabsServicesProvider services={tabsServices}>
               <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <NavigatorView navigator={world.root} backLayer="root" />
-                <OverlayHost />
+                <CatalogRepositoriesProvider value={catalogRepositories}>
+                  <NavigatorView navigator={world.root} backLayer="root" />
+                  <OverlayHost />
+                </CatalogRepositoriesProvider>
               </PanelRouteFactoryProvider>
             </MainTabsServicesProvider>
           </ViewServicesProvider>

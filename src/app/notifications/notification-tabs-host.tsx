@@ -6,6 +6,7 @@ import { AuthController } from '@/core/session/auth-controller';
 import { useController, useMaybeController } from '@/core/state';
 import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
 import { CartController } from '@/features/cart';
+import { ProductPriceViewController } from '@/features/catalog';
 import type { PharmacyStoreUser } from '@/models';
 import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notification-platform';
@@ -32,10 +33,11 @@ export function NotificationTabsHost({
   const memberships = useController(PharmacyStoreUserController);
   const session = useController(AuthController);
   const cart = useMaybeController(CartController) ?? null;
+  const priceViews = useMaybeController(ProductPriceViewController) ?? null;
   const platform = notificationPlatform();
-  // The same switch as the pharmacy management panel's, so that the carts follow the pharmacy.
+  // The same switch as the pharmacy management panel's, so that carts and price views follow the pharmacy.
   const selectMembership = (membership: PharmacyStoreUser) =>
-    switchPharmacy({ memberships, cart }, membership);
+    switchPharmacy({ memberships, cart, priceViews }, membership);
   return (
     <NotificationHost
       tabs={tabs}
