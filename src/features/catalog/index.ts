@@ -4,6 +4,21 @@ export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { cleanNote, ProductNotePanel } from './screens/note-panel/product-note-panel';
 export {
+  announcePriceView,
+  PriceViewButton,
+  ProductCardPriceViewButton,
+} from './screens/price-view/price-view-buttons';
+export {
+  cannotBuyText,
+  isPriceRevealed,
+  type PriceViewQuota,
+  type PriceViewsSnapshot,
+  priceViewLimitReachedText,
+  priceViewQuota,
+  remainingPriceViewsText,
+} from './screens/price-view/price-views';
+export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
+export {
   applicableBogoOptions,
   bogoOptionLabel,
   bonusQuantityFor,
@@ -14,7 +29,6 @@ export {
 export { BogoOptionsChip, noBonusLabel, showBonusPlanSheet } from './screens/product-card/bogo-options-chip';
 export { NoImagePlaceholder, noImageTooltip } from './screens/product-card/no-image-placeholder';
 export {
-  type PriceViewButtonSlot,
   ProductCard,
   type ProductCardProps,
 } from './screens/product-card/product-card';

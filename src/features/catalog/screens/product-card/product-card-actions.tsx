@@ -21,7 +21,11 @@ export const quantityPickerPanelRoute = '/quantity-picker-sliding-panel';
 export type CardAnalytics = Pick<AnalyticsService, 'trackEvent'>;
 
 /** What the card asks the price views to do; bound by the price-view feature. */
-export type RequestPriceView = (productId: number, pharmacyStoreId: number, supplierStoreId: number) => void;
+export type RequestPriceView = (
+  productId: number,
+  pharmacyStoreId: number,
+  supplierStoreId: number,
+) => void | Promise<void>;
 
 /** The search a store link opens the store with: the names and barcode that are not blank. */
 export function storeSearchText(args: Pick<ProductCardArguments, 'brandName' | 'genericName' | 'barcode'>) {
@@ -34,6 +38,8 @@ export function storeSearchText(args: Pick<ProductCardArguments, 'brandName' | '
 export interface CardActions extends ProductCardCallbacks {
   openNotePanel(): void;
   openStore(): void;
+  /** The reveal, settling when it has been answered. */
+  requestPriceView(): Promise<void>;
 }
 
 /**
@@ -152,7 +158,10 @@ export function useProductCardActions(
       onRequestUpdateQuantity: openPicker,
       onRequestDeleteQuantity: () => void confirmRemove(),
       onWatchlistToggle: toggleWatch,
-      onShowPriceRequest: () => requestPriceView?.(productId, pharmacyStoreId, args.supplierStoreId),
+      onShowPriceRequest: () => void requestPriceView?.(productId, pharmacyStoreId, args.supplierStoreId),
+      requestPriceView: async () => {
+        await requestPriceView?.(productId, pharmacyStoreId, args.supplierStoreId);
+      },
       onSaveNote: (text: string) => void cart.add(CartEvent.updateItemNote({ product, newNote: text })),
       openNotePanel,
       openStore: () =>

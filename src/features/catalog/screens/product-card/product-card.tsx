@@ -16,6 +16,8 @@ import type { CartItem, ProductCardArguments } from '@/models';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 import { TapTooltip } from '@/ui/views/tap-tooltip';
+import { ProductCardPriceViewButton } from '../price-view/price-view-buttons';
+import { usePriceViewsSource } from '../price-view/price-views-source';
 import { bogoOptionLabel, quantityForOption, reachedOptionIndex } from './bogo-deals';
 import { BogoOptionsChip } from './bogo-options-chip';
 import { NoImagePlaceholder } from './no-image-placeholder';
@@ -37,41 +39,29 @@ import './product-card.css';
 export const addNoteLabel = 'اضافة ملاحظة';
 export const notEnoughQuantityText = 'لا توجد كمية كافية';
 
-/** What shows a hidden price's reveal button on a card; the price-view feature provides it. */
-export type PriceViewButtonSlot = (props: {
-  productId: number;
-  supplierStoreId: number;
-  supplierStoreName: string;
-  onShowPriceRequest: () => void;
-  showIcon: boolean;
-}) => React.ReactNode;
-
 export interface ProductCardProps {
   /** As `productCardArgumentsFromProduct` built them. */
   args: ProductCardArguments;
   /** The pharmacy's cart item of this product, selected by the list from the cart state. */
   cartItem: CartItem | null;
-  requestPriceView?: RequestPriceView | null;
-  PriceViewButton?: PriceViewButtonSlot | null;
 }
 
 const dirOf = (text: string) => (isRtlText(text) ? 'rtl' : 'ltr');
+
+// The card's price block is about 265 px wide on a 390 px phone: the eye icon fits from there.
+const wideCard = () => typeof window !== 'undefined' && window.innerWidth >= 390;
 
 /**
  * The one view of a product in every list: picture, names, badges, price, cart controls and the
  * bottom strip. It completes its arguments with the cart item on every render; what it shows
  * comes from `productCardLayout`.
  */
-export const ProductCard = memo(function ProductCard({
-  args: given,
-  cartItem,
-  requestPriceView = null,
-  PriceViewButton = null,
-}: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ args: given, cartItem }: ProductCardProps) {
   const cart = useController(CartController);
+  const priceViews = usePriceViewsSource();
   const pending = cartItem !== null && cart.isPendingItem(given.productId);
   const base = completeArguments(given, cartItem, pending);
-  const actions = useProductCardActions(base, requestPriceView);
+  const actions = useProductCardActions(base, priceViews ? priceViews.create : null);
   const args = completeArguments(given, cartItem, pending, actions);
   const layout = productCardLayout(args);
   const margin = args.margin;
@@ -147,12 +137,7 @@ export const ProductCard = memo(function ProductCard({
               </p>
             )}
             <div className="product-card__price-row">
-              <PriceArea
-                args={args}
-                area={layout.priceArea}
-                actions={actions}
-                PriceViewButton={PriceViewButton}
-              />
+              <PriceArea args={args} area={layout.priceArea} actions={actions} />
               <ActionArea args={args} layout={layout} />
             </div>
           </div>
@@ -261,24 +246,22 @@ function PriceArea({
   args,
   area,
   actions,
-  PriceViewButton,
 }: {
   args: ProductCardArguments;
   area: ReturnType<typeof productCardLayout>['priceArea'];
   actions: CardActions;
-  PriceViewButton: PriceViewButtonSlot | null;
 }) {
   switch (area) {
     case 'priceViewButton':
       return (
         <div className="product-card__price-area">
-          {PriceViewButton?.({
-            productId: args.productId,
-            supplierStoreId: args.supplierStoreId,
-            supplierStoreName: args.productSupplierStoreName,
-            onShowPriceRequest: () => args.onShowPriceRequest?.(),
-            showIcon: true,
-          })}
+          <ProductCardPriceViewButton
+            productId={args.productId}
+            supplierStoreId={args.supplierStoreId}
+            supplierStoreName={args.productSupplierStoreName}
+            onShowPriceRequest={actions.requestPriceView}
+            showIcon={wideCard()}
+          />
         </div>
       );
     case 'storeLink':
