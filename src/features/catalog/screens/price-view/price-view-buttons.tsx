@@ -71,9 +71,54 @@ function RevealButton({
 }
 
 /**
- * The card's "عرض السعر": nothing until the views are loaded; a press spends a view and waits
- * for its answer, which it announces once.
+ * A reveal that waits for its answer and announces it once: the first later state that shows
+ * the product revealed or carries a failure, or, when the answer repeats the state before it
+ * (which the state layer does not publish again), the state as it stands once the request has
+ * been answered.
  */
+export function useAwaitedPriceView(productId: number, supplierStoreId: number, storeName: string) {
+  const source = usePriceViewsSource();
+  const views = usePriceViews(source);
+  const [awaiting, setAwaiting] = useState(false);
+  const awaitingRef = useRef(false);
+  // The views as they stood at the press: only a later state can answer it.
+  const pressedOn = useRef<PriceViewsSnapshot | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const stop = () => {
+    awaitingRef.current = false;
+    if (mounted.current) setAwaiting(false);
+  };
+  const answers = (answer: PriceViewsSnapshot | null): answer is PriceViewsSnapshot =>
+    answer !== null && (answer.productIds.has(productId) || answer.errorMessage !== null);
+
+  useEffect(() => {
+    if (!awaitingRef.current || views === pressedOn.current || !answers(views)) return;
+    stop();
+    announcePriceView(views, supplierStoreId, storeName);
+  });
+
+  const start = (request: () => void | Promise<void>) => {
+    awaitingRef.current = true;
+    pressedOn.current = views;
+    setAwaiting(true);
+    void Promise.resolve(request()).then(() => {
+      if (!awaitingRef.current) return;
+      stop();
+      const current = source?.current() ?? null;
+      if (answers(current)) announcePriceView(current, supplierStoreId, storeName);
+    });
+  };
+  return { views, awaiting, start };
+}
+
+/** The card's "عرض السعر": nothing until the views are loaded; a press spends a view and announces its answer. */
 export function ProductCardPriceViewButton({
   productId,
   supplierStoreId,
@@ -89,55 +134,24 @@ export function ProductCardPriceViewButton({
   showIcon: boolean;
   analytics?: Pick<AnalyticsService, 'trackEvent'>;
 }) {
-  const source = usePriceViewsSource();
-  const views = usePriceViews(source);
-  const [awaiting, setAwaiting] = useState(false);
-  const awaitingRef = useRef(false);
-  // The views as they stood at the press: only a later state can answer it.
-  const pressedOn = useRef<PriceViewsSnapshot | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const settle = (answer: PriceViewsSnapshot | null) => {
-    if (!awaitingRef.current || !answer) return;
-    awaitingRef.current = false;
-    if (mounted.current) setAwaiting(false);
-    announcePriceView(answer, supplierStoreId, supplierStoreName);
-  };
-
-  // An answering state: this product now revealed, or a failure.
-  useEffect(() => {
-    if (!views || !awaitingRef.current || views === pressedOn.current) return;
-    if (views.productIds.has(productId) || views.errorMessage) settle(views);
-  });
-
+  const { views, awaiting, start } = useAwaitedPriceView(productId, supplierStoreId, supplierStoreName);
   if (!views) return <span className="price-view-button__space" />;
-  const quota = priceViewQuota(views, supplierStoreId);
   const press = () => {
-    awaitingRef.current = true;
-    pressedOn.current = views;
-    setAwaiting(true);
     void analytics.trackEvent('product_card_price_view_clicked', {
       product_id: productId,
       supplier_store_id: supplierStoreId,
       supplier_store_name: supplierStoreName,
     });
-    // A failure equal to the last one brings no new state; the settled request still answers.
-    void Promise.resolve(onShowPriceRequest()).then(() => {
-      const current = source?.current() ?? null;
-      if (current && (current.productIds.has(productId) || current.errorMessage)) settle(current);
-      else if (awaitingRef.current && source) {
-        awaitingRef.current = false;
-        if (mounted.current) setAwaiting(false);
-      }
-    });
+    start(onShowPriceRequest);
   };
-  return <RevealButton enabled={quota.enabled} showIcon={showIcon} busy={awaiting} onPress={press} />;
+  return (
+    <RevealButton
+      enabled={priceViewQuota(views, supplierStoreId).enabled}
+      showIcon={showIcon}
+      busy={awaiting}
+      onPress={press}
+    />
+  );
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   testSpecial,
   testStore,
   testWatch,
-} from '../../testing/product-fixtures';
+} from '../../testing/card-fixtures';
 import {
   applicableBogoOptions,
   bogoOptionLabel,

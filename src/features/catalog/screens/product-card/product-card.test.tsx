@@ -8,7 +8,7 @@ import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
-import { cartLimit, testCartItem, testDeal, testProduct, testWatch } from '../../testing/product-fixtures';
+import { cartLimit, testCartItem, testDeal, testProduct, testWatch } from '../../testing/card-fixtures';
 import type { NotePanelArguments } from '../note-panel/note-panel-arguments';
 import type { QuantityPickerPanelArguments } from '../quantity-picker/quantity-picker-panel-arguments';
 import { ProductCard } from './product-card';

@@ -29,7 +29,7 @@ import {
   monthYear,
   NewProductBadge,
 } from './product-badges';
-import { type CardActions, type RequestPriceView, useProductCardActions } from './product-card-actions';
+import { type CardActions, useProductCardActions } from './product-card-actions';
 import { type CardBadge, productCardLayout, unavailableText } from './product-card-layout';
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
