@@ -1,4 +1,4 @@
-import { WatchlistScreenArguments } from '../../models/arguments';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
   ManufacturerCompanyScreenArguments,
@@ -8,8 +8,8 @@ import {
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import type { RouteFactory, RoutePage } from '../../ui/navigation/navigator';
+} from '@/models/route-arguments';
+import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
   AboutScreen,
   CartScreen,

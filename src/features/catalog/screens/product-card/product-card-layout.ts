@@ -1,4 +1,4 @@
-import type { ProductCardArguments } from '@/models';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { bonusQuantityFor } from './bogo-deals';
 import { displayState, exceedsAvailableQuantity, isInStock, isOutOfStock } from './product-card-rules';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Product, ProductCardVariant } from '@/models';
 import {
   cartLimit,
   testCartItem,
@@ -12,7 +11,8 @@ import {
   testSpecial,
   testStore,
   testWatch,
-} from '../../testing/card-fixtures';
+} from '@/features/catalog/testing/card-fixtures';
+import type { Product, ProductCardVariant } from '@/models';
 import {
   applicableBogoOptions,
   bogoOptionLabel,

@@ -1,13 +1,7 @@
-import { config } from '@/app/config';
-import {
-  type CartItem,
-  EdgeInsets,
-  type Product,
-  ProductCardArguments,
-  type ProductCardDisplayState,
-  type ProductCardVariant,
-  type WatchlistItem,
-} from '@/models';
+import { config } from '@/core/config';
+import type { CartItem, Product, ProductCardDisplayState, ProductCardVariant, WatchlistItem } from '@/models';
+import { EdgeInsets } from '@/ui/layout/edge-insets';
+import { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { applicableBogoOptions } from './bogo-deals';
 
 function joinUrl(base: string, path: string): string {

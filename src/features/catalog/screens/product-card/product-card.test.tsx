@@ -3,14 +3,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '@/core/state';
 import { CartController, type CartEvent } from '@/features/cart';
+import type { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
+import type { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
+import {
+  cartLimit,
+  testCartItem,
+  testDeal,
+  testProduct,
+  testWatch,
+} from '@/features/catalog/testing/card-fixtures';
 import type { CartItem, Product } from '@/models';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
-import { cartLimit, testCartItem, testDeal, testProduct, testWatch } from '../../testing/card-fixtures';
-import type { NotePanelArguments } from '../note-panel/note-panel-arguments';
-import type { QuantityPickerPanelArguments } from '../quantity-picker/quantity-picker-panel-arguments';
 import { ProductCard } from './product-card';
 import { productCardArgumentsFromProduct } from './product-card-rules';
 import { maxAllowedQuantity } from './quantity-limits';

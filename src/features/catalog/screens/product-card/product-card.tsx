@@ -12,12 +12,13 @@ import {
 import { memo } from 'react';
 import { useController } from '@/core/state';
 import { CartController } from '@/features/cart';
-import type { CartItem, ProductCardArguments } from '@/models';
+import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
+import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
+import type { CartItem } from '@/models';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 import { TapTooltip } from '@/ui/views/tap-tooltip';
-import { ProductCardPriceViewButton } from '../price-view/price-view-buttons';
-import { usePriceViewsSource } from '../price-view/price-views-source';
 import { bogoOptionLabel, quantityForOption, reachedOptionIndex } from './bogo-deals';
 import { BogoOptionsChip } from './bogo-options-chip';
 import { NoImagePlaceholder } from './no-image-placeholder';

@@ -1,21 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { Product } from '@/models';
-import { AppNetworkImage } from '@/ui/views/app-network-image';
-import { isRtlText } from '@/ui/views/is-rtl-text';
 import {
   applicableBogoOptions,
   bogoOptionLabel,
   bonusQuantityFor,
   reachedOptionIndex,
-} from '../product-card/bogo-deals';
-import { BogoOptionsChip } from '../product-card/bogo-options-chip';
-import { NoImagePlaceholder } from '../product-card/no-image-placeholder';
-import { dayMonthYear } from '../product-card/product-badges';
-import { productHasImage, productImageUrl } from '../product-card/product-card-rules';
-import { showProductImageViewer } from '../product-card/product-image-viewer';
-import { AddToCartButton, QuantityStepper } from '../product-card/quantity-controls';
+} from '@/features/catalog/screens/product-card/bogo-deals';
+import { BogoOptionsChip } from '@/features/catalog/screens/product-card/bogo-options-chip';
+import { NoImagePlaceholder } from '@/features/catalog/screens/product-card/no-image-placeholder';
+import { dayMonthYear } from '@/features/catalog/screens/product-card/product-badges';
+import { productHasImage, productImageUrl } from '@/features/catalog/screens/product-card/product-card-rules';
+import { showProductImageViewer } from '@/features/catalog/screens/product-card/product-image-viewer';
+import { AddToCartButton, QuantityStepper } from '@/features/catalog/screens/product-card/quantity-controls';
+import type { Product } from '@/models';
+import { AppNetworkImage } from '@/ui/views/app-network-image';
+import { isRtlText } from '@/ui/views/is-rtl-text';
 
 const dirOf = (text: string) => (isRtlText(text) ? 'rtl' : 'ltr');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { testCartItem, testProduct } from '@/features/catalog/testing/card-fixtures';
 import { AppDateTime, AppSettings, PharmacyStorePrivilege, SupplierStore } from '@/models';
-import { testCartItem, testProduct } from '../../testing/card-fixtures';
 import { widenedPriceRange } from './hidden-price-range';
 import {
   isNewOnProductScreen,

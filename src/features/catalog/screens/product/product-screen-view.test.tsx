@@ -4,16 +4,25 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '@/core/state';
 import { CartController, type CartEvent, CartState } from '@/features/cart';
+import type { PriceViewsSnapshot } from '@/features/catalog/screens/price-view/price-views';
+import {
+  PriceViewsProvider,
+  type PriceViewsSource,
+} from '@/features/catalog/screens/price-view/price-views-source';
+import { showRemoveProductDialog } from '@/features/catalog/screens/product-card/remove-product-dialog';
+import type { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
+import {
+  cartLimit,
+  testCartItem,
+  testDeal,
+  testProduct,
+  testWatch,
+} from '@/features/catalog/testing/card-fixtures';
 import { type CartItem, PharmacyStorePrivilege, type Product, SupplierStore } from '@/models';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
-import { cartLimit, testCartItem, testDeal, testProduct, testWatch } from '../../testing/card-fixtures';
-import type { PriceViewsSnapshot } from '../price-view/price-views';
-import { PriceViewsProvider, type PriceViewsSource } from '../price-view/price-views-source';
-import { showRemoveProductDialog } from '../product-card/remove-product-dialog';
-import type { QuantityPickerPanelArguments } from '../quantity-picker/quantity-picker-panel-arguments';
 import { type Load, ProductScreenView } from './product-screen-view';
 
 vi.mock('@/ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
@@ -23,7 +32,7 @@ vi.mock('@/ui/sliding-panel/navigable-sliding-panel', async (original) => ({
 }));
 // The bonus sheet answers "بدون BONUS" (-1) at once.
 vi.mock('@/ui/overlay/overlay-host', () => ({ appOverlays: { present: vi.fn(async () => -1) } }));
-vi.mock('../product-card/remove-product-dialog', () => ({
+vi.mock('@/features/catalog/screens/product-card/remove-product-dialog', () => ({
   showRemoveProductDialog: vi.fn(async () => true),
 }));
 

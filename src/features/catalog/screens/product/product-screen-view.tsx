@@ -3,28 +3,37 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
-import { AppSettings, type Product, type SupplierStore } from '@/models';
-import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { AppTopBar } from '@/ui/views/app-top-bar';
-import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { noConnectionTitle, OfflineRetryView } from '@/ui/views/no-connection-view';
-import { NotePanelArguments } from '../note-panel/note-panel-arguments';
-import { PriceViewButton, useAwaitedPriceView } from '../price-view/price-view-buttons';
-import { isPriceRevealed } from '../price-view/price-views';
-import { usePriceViewsSource } from '../price-view/price-views-source';
-import { applicableBogoOptions, quantityForOption } from '../product-card/bogo-deals';
-import { cartEventFor, cartQuantityChange } from '../product-card/cart-quantity-change';
+import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
+import {
+  PriceViewButton,
+  useAwaitedPriceView,
+} from '@/features/catalog/screens/price-view/price-view-buttons';
+import { isPriceRevealed } from '@/features/catalog/screens/price-view/price-views';
+import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
+import { applicableBogoOptions, quantityForOption } from '@/features/catalog/screens/product-card/bogo-deals';
+import {
+  cartEventFor,
+  cartQuantityChange,
+} from '@/features/catalog/screens/product-card/cart-quantity-change';
 import {
   LimitedSpecialBadge,
   ManufacturerCountryBadge,
   NewProductBadge,
   SupplierStoreChip,
-} from '../product-card/product-badges';
-import { notePanelRoute, quantityPickerPanelRoute } from '../product-card/product-card-actions';
-import { maxAllowedQuantity } from '../product-card/quantity-limits';
-import { showRemoveProductDialog } from '../product-card/remove-product-dialog';
-import { useWatchlistActions } from '../product-card/watchlist-actions';
-import { QuantityPickerPanelArguments } from '../quantity-picker/quantity-picker-panel-arguments';
+} from '@/features/catalog/screens/product-card/product-badges';
+import {
+  notePanelRoute,
+  quantityPickerPanelRoute,
+} from '@/features/catalog/screens/product-card/product-card-actions';
+import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
+import { showRemoveProductDialog } from '@/features/catalog/screens/product-card/remove-product-dialog';
+import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
+import { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
+import { AppSettings, type Product, type SupplierStore } from '@/models';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { noConnectionTitle, OfflineRetryView } from '@/ui/views/no-connection-view';
 import { widenedPriceRange } from './hidden-price-range';
 import {
   ProductCartBar,
