@@ -50,12 +50,12 @@ import {
   productScreenPriceText,
   productWithCartStock,
 } from './product-screen-rules';
+import type { Load } from './supplier-stores-source';
 import './product-screen.css';
 
 export const productScreenName = 'product_screen';
 
-/** Something the screen waits for: loading, failed, or there. */
-export type Load<T> = { kind: 'loading' } | { kind: 'error' } | { kind: 'loaded'; value: T };
+export type { Load } from './supplier-stores-source';
 
 export interface ProductScreenViewProps {
   productId: number;
