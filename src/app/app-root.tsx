@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
@@ -34,14 +34,21 @@ const cartBadgeOf = (state: CartState): CartBadge => {
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
  * the root navigator whose home is the startup screen.
  */
-export function AppRoot({ controllers: given }: { controllers?: AppControllers }) {
+export function AppRoot({
+  controllers: given,
+  home,
+}: {
+  controllers?: AppControllers;
+  /** In place of the startup screen (test builds open one screen straight away). */
+  home?: ReactNode;
+}) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
     fillRouteControllers();
     const root = new Navigator({
       routeFactory: appRouteFactory,
       home: {
-        element: (
+        element: home ?? (
           <UpdatePromptGate>
             <StartupScreen />
           </UpdatePromptGate>

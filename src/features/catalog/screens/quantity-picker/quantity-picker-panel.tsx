@@ -63,14 +63,18 @@ export function QuantityPickerPanel({ args }: { args: QuantityPickerPanelArgumen
   const moveTo = (value: number) => {
     const next = Math.min(Math.max(value, 0), maxQuantity);
     setSelected(next);
-    scroller.current?.scrollTo({ top: next * wheelItemHeight, behavior: 'smooth' });
+    const element = scroller.current;
+    if (!element) return;
+    if (typeof element.scrollTo === 'function') {
+      element.scrollTo({ top: next * wheelItemHeight, behavior: 'smooth' });
+    } else element.scrollTop = next * wheelItemHeight;
   };
 
   const save = () => {
     if (done.current) return;
     done.current = true;
-    const element = scroller.current;
-    args.onSave(element ? wheelValueAt(element.scrollTop, maxQuantity) : selected);
+    // The number the wheel shows at its centre; a smooth scroll still on its way counts as there.
+    args.onSave(selected);
     panel.close();
   };
 
