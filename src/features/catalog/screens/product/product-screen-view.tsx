@@ -257,78 +257,83 @@ function ProductPage({
 
   const options = applicableBogoOptions(product);
   return (
-    <div className="product-page">
-      <div className="product-page__picture">
-        <ProductPicture product={shown} />
-      </div>
-      <div className="product-page__scroll">
-        <div className="product-page__gap" aria-hidden="true" />
-        <div className="product-page__sheet">
-          <div className="product-page__badges">
-            {isNewOnProductScreen(shown, settings, new Date()) && <NewProductBadge />}
-            {shown.limitedSpecial && <LimitedSpecialBadge note={shown.limitedSpecial.note} />}
-            {shown.supplierStore && <SupplierStoreChip name={shown.supplierStore.name} />}
-            {shown.manufacturerCountry && (
-              <ManufacturerCountryBadge
-                name={shown.manufacturerCountry.name}
-                alpha2Code={shown.manufacturerCountry.alpha2Code}
-              />
-            )}
-          </div>
-          {!cartLoaded ? (
-            <LoadingIndicator size={40} />
-          ) : (
-            <div className="product-page__details">
-              <ProductTitle product={product} />
-              <hr className="product-page__divider" />
-              <PriceViewButton
-                product={product}
-                supplierStore={supplierStore}
-                cannotOrder={supplierStore !== null && supplierStore.pharmacyStorePrivileges.length === 0}
-                isFuzzyPrice={isFuzzyPrice}
-                priceLabel={priceLabel}
-                onShowPriceRequest={reveal}
-                busy={awaiting}
-              />
-              <hr className="product-page__divider" />
-              {options.length > 0 && (
-                <ProductDealOptions
-                  product={product}
-                  cartQuantity={cartQuantity}
-                  onSelected={(index) => {
-                    const quantity = quantityForOption(index, options);
-                    if (quantity !== null) changeCartQuantity(quantity);
-                  }}
+    <>
+      <div className="product-page">
+        <div className="product-page__picture">
+          <ProductPicture product={shown} />
+        </div>
+        <div className="product-page__scroll">
+          <div className="product-page__gap" aria-hidden="true" />
+          <div className="product-page__sheet">
+            <div className="product-page__badges">
+              {isNewOnProductScreen(shown, settings, new Date()) && <NewProductBadge />}
+              {shown.limitedSpecial && <LimitedSpecialBadge note={shown.limitedSpecial.note} />}
+              {shown.supplierStore && <SupplierStoreChip name={shown.supplierStore.name} />}
+              {shown.manufacturerCountry && (
+                <ManufacturerCountryBadge
+                  name={shown.manufacturerCountry.name}
+                  alpha2Code={shown.manufacturerCountry.alpha2Code}
                 />
               )}
-              <ProductDetailLines
-                product={product}
-                isShowExpirationDate={supplierStore?.isShowExpirationDate ?? false}
-              />
-              {(product.quantity < 1 || watched) && (
-                <ProductFollowButton watched={watched !== null} onTap={follow} />
-              )}
             </div>
-          )}
-          <div className="product-page__bottom-gap" aria-hidden="true" />
+            {!cartLoaded ? (
+              <LoadingIndicator size={40} />
+            ) : (
+              <div className="product-page__details">
+                <ProductTitle product={product} />
+                <hr className="product-page__divider" />
+                <PriceViewButton
+                  product={product}
+                  supplierStore={supplierStore}
+                  cannotOrder={supplierStore !== null && supplierStore.pharmacyStorePrivileges.length === 0}
+                  isFuzzyPrice={isFuzzyPrice}
+                  priceLabel={priceLabel}
+                  onShowPriceRequest={reveal}
+                  busy={awaiting}
+                />
+                <hr className="product-page__divider" />
+                {options.length > 0 && (
+                  <ProductDealOptions
+                    product={product}
+                    cartQuantity={cartQuantity}
+                    onSelected={(index) => {
+                      const quantity = quantityForOption(index, options);
+                      if (quantity !== null) changeCartQuantity(quantity);
+                    }}
+                  />
+                )}
+                <ProductDetailLines
+                  product={product}
+                  isShowExpirationDate={supplierStore?.isShowExpirationDate ?? false}
+                />
+                {(product.quantity < 1 || watched) && (
+                  <ProductFollowButton watched={watched !== null} onTap={follow} />
+                )}
+              </div>
+            )}
+            <div className="product-page__bottom-gap" aria-hidden="true" />
+          </div>
         </div>
       </div>
       {supplierStore && cartLoaded && (
-        <ProductCartBar
-          product={product}
-          note={cartItem?.note ?? ''}
-          maxAllowedQuantity={maximum}
-          cartQuantity={cartQuantity}
-          disableDecreaseButton={!isStoredItem}
-          disableIncreaseButton={cartQuantity >= maximum}
-          exceedsMaxQuantity={maximum < cartQuantity}
-          canOrder={access === 'limited' || access === 'fullAccess'}
-          onUpdateQuantity={changeCartQuantity}
-          onRequestUpdateQuantity={openPicker}
-          onRequestDeleteQuantity={isStoredItem ? () => void confirmRemove() : null}
-          onOpenNote={openNote}
-        />
+        // Outside the scrolling content: the bar stays at the bottom edge.
+        <div slot="fixed" className="product-cart-bar-slot">
+          <ProductCartBar
+            product={product}
+            note={cartItem?.note ?? ''}
+            maxAllowedQuantity={maximum}
+            cartQuantity={cartQuantity}
+            disableDecreaseButton={!isStoredItem}
+            disableIncreaseButton={cartQuantity >= maximum}
+            exceedsMaxQuantity={maximum < cartQuantity}
+            canOrder={access === 'limited' || access === 'fullAccess'}
+            onUpdateQuantity={changeCartQuantity}
+            onRequestUpdateQuantity={openPicker}
+            onRequestDeleteQuantity={isStoredItem ? () => void confirmRemove() : null}
+            onOpenNote={openNote}
+          />
+        </div>
       )}
-    </div>
+    </>
   );
 }
