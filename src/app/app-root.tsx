@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
@@ -44,9 +44,12 @@ const cartBadgeOf = (state: CartState): CartBadge => {
 export function AppRoot({
   controllers: given,
   crashReporter = platformCrashReporter(),
+  home,
 }: {
   controllers?: AppControllers;
   crashReporter?: Pick<CrashReporter, 'trackNavigation'>;
+  /** In place of the startup screen (test builds open one screen straight away). */
+  home?: ReactNode;
 }) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
@@ -54,7 +57,7 @@ export function AppRoot({
     const root = new Navigator({
       routeFactory: appRouteFactory,
       home: {
-        element: (
+        element: home ?? (
           <UpdatePromptGate>
             <StartupScreen />
           </UpdatePromptGate>
