@@ -29,6 +29,10 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
   defineToast();
   const style = snackBarStyle(kind);
+  // The screen that asked has often just changed (a form back after its busy view): place the bar
+  // by what the next frame shows.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  if (mine !== generation) return;
   const screen = screenInView();
   const toast = await toastController.create({
     message,
