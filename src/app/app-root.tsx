@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
@@ -17,6 +16,7 @@ import {
   createBackHandler,
   fillRouteControllers,
 } from './app-controllers';
+import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
@@ -47,7 +47,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
         ),
       },
     });
-    return { controllers, root, backHandler: createBackHandler() };
+    return { controllers, root, backHandler: createBackHandler(), services: createAppServices() };
   });
   useEffect(() => world.backHandler.start(), [world]);
 
@@ -58,31 +58,37 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
   );
   const tabsServices = useMemo(
     () => ({
-      analytics: AnalyticsService.instance,
+      analytics: world.services.analytics,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
       TabsHost: NotificationTabsHost,
     }),
-    [c],
+    [c, world],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
+    () => ({
+      connectivity: ConnectivityWatcher.instance,
+      settingsOpener: new WebSettingsOpener(),
+      urlLauncher: processUrlLauncher(),
+    }),
     [],
   );
 
   return (
     <IonApp>
-      <Provide controllers={provided}>
-        <BackHandlerProvider handler={world.backHandler}>
-          <ViewServicesProvider services={viewServices}>
-            <MainTabsServicesProvider services={tabsServices}>
-              <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <NavigatorView navigator={world.root} backLayer="root" />
-                <OverlayHost />
-              </PanelRouteFactoryProvider>
-            </MainTabsServicesProvider>
-          </ViewServicesProvider>
-        </BackHandlerProvider>
-      </Provide>
+      <AppServicesProvider services={world.services}>
+        <Provide controllers={provided}>
+          <BackHandlerProvider handler={world.backHandler}>
+            <ViewServicesProvider services={viewServices}>
+              <MainTabsServicesProvider services={tabsServices}>
+                <PanelRouteFactoryProvider factory={panelRouteFactory}>
+                  <NavigatorView navigator={world.root} backLayer="root" />
+                  <OverlayHost />
+                </PanelRouteFactoryProvider>
+              </MainTabsServicesProvider>
+            </ViewServicesProvider>
+          </BackHandlerProvider>
+        </Provide>
+      </AppServicesProvider>
     </IonApp>
   );
 }

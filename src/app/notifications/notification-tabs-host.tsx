@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { deviceRegistration } from '@/app/app-controllers';
+import { processUrlLauncher } from '@/app/app-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
 import { AuthController } from '@/core/session/auth-controller';
@@ -7,7 +8,6 @@ import { useController, useMaybeController } from '@/core/state';
 import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
 import { CartController } from '@/features/cart';
 import type { PharmacyStoreUser } from '@/models';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notification-platform';
 
 /** Registers this installation with the token; a failure waits for the next token or sign-in. */
@@ -41,7 +41,7 @@ export function NotificationTabsHost({
       tabs={tabs}
       memberships={memberships}
       session={session}
-      urlLauncher={platformUrlLauncher()}
+      urlLauncher={processUrlLauncher()}
       messaging={() => platform.push}
       localNotifications={() => platform.localNotifications}
       selectMembership={selectMembership}

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { SettingsOpener } from '@/platform/settings-opener/settings-opener';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 
 /** Reports of the connectivity check (true: the API host is reachable). */
 export interface ConnectivitySource {
@@ -11,6 +12,8 @@ export interface ViewServices {
   /** The process-wide connectivity watcher when null. */
   readonly connectivity: ConnectivitySource | null;
   readonly settingsOpener: SettingsOpener | null;
+  /** Opens links outside the app; the platform's own when absent. */
+  readonly urlLauncher?: UrlLauncher | null;
 }
 
 const none: ViewServices = { connectivity: null, settingsOpener: null };
