@@ -62,7 +62,9 @@ describe('product analytics', () => {
     });
     expect(byName('e2e_probe')?.properties).not.toHaveProperty('user_id');
     // The root navigator reports its routes as screens too, so look for this one by its name.
-    const screen = log.events.find((e) => e.event === '$screen' && e.properties.$screen_name === 'login_screen');
+    const screen = log.events.find(
+      (e) => e.event === '$screen' && e.properties.$screen_name === 'login_screen',
+    );
     expect(screen?.properties).toMatchObject({ app_version: '1.0.0' });
     expect(byName('login_screen_view')).toBeDefined();
 

@@ -1,13 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
 import { CatalogRepositoriesProvider } from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
-import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
 import { Navigator } from '@/ui/navigation/navigator';
@@ -23,6 +21,7 @@ import {
   fillRouteControllers,
   repositories,
 } from './app-controllers';
+import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
@@ -30,6 +29,8 @@ import { panelRouteFactory } from './routes/panel-route-factory';
 import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
+
+const noNavigationTracking: Pick<CrashReporter, 'trackNavigation'> = { trackNavigation: () => {} };
 
 const cartBadgeOf = (state: CartState): CartBadge => {
   if (state instanceof CartState.Loaded) return state.cartItems.size;
@@ -43,10 +44,11 @@ const cartBadgeOf = (state: CartState): CartBadge => {
  */
 export function AppRoot({
   controllers: given,
-  crashReporter = platformCrashReporter(),
+  crashReporter = noNavigationTracking,
   home,
 }: {
   controllers?: AppControllers;
+  /** The process's crash reporter, which records the root navigator's routes. */
   crashReporter?: Pick<CrashReporter, 'trackNavigation'>;
   /** In place of the startup screen (test builds open one screen straight away). */
   home?: ReactNode;
@@ -64,11 +66,11 @@ export function AppRoot({
         ),
       },
     });
-    return { controllers, root, backHandler: createBackHandler() };
+    return { controllers, root, backHandler: createBackHandler(), services: createAppServices() };
   });
   useEffect(() => world.backHandler.start(), [world]);
   useEffect(
-    () => trackRootRoutes(world.root, AnalyticsService.instance, crashReporter),
+    () => trackRootRoutes(world.root, world.services.analytics, crashReporter),
     [world, crashReporter],
   );
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
@@ -80,11 +82,11 @@ export function AppRoot({
   );
   const tabsServices = useMemo(
     () => ({
-      analytics: AnalyticsService.instance,
+      analytics: world.services.analytics,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
       TabsHost: NotificationTabsHost,
     }),
-    [c],
+    [c, world],
   );
   const catalogRepositories = useMemo(
     () => ({
@@ -99,26 +101,29 @@ export function AppRoot({
       connectivity: ConnectivityWatcher.instance,
       settingsOpener: createPlatformSettingsOpener(),
       statusBarIcons: new StatusBarIcons(platformStatusBar()),
+      urlLauncher: processUrlLauncher(),
     }),
     [],
   );
 
   return (
     <IonApp>
-      <Provide controllers={provided}>
-        <BackHandlerProvider handler={world.backHandler}>
-          <ViewServicesProvider services={viewServices}>
-            <MainTabsServicesProvider services={tabsServices}>
-              <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <CatalogRepositoriesProvider value={catalogRepositories}>
-                  <NavigatorView navigator={world.root} backLayer="root" />
-                  <OverlayHost />
-                </CatalogRepositoriesProvider>
-              </PanelRouteFactoryProvider>
-            </MainTabsServicesProvider>
-          </ViewServicesProvider>
-        </BackHandlerProvider>
-      </Provide>
+      <AppServicesProvider services={world.services}>
+        <Provide controllers={provided}>
+          <BackHandlerProvider handler={world.backHandler}>
+            <ViewServicesProvider services={viewServices}>
+              <MainTabsServicesProvider services={tabsServices}>
+                <PanelRouteFactoryProvider factory={panelRouteFactory}>
+                  <CatalogRepositoriesProvider value={catalogRepositories}>
+                    <NavigatorView navigator={world.root} backLayer="root" />
+                    <OverlayHost />
+                  </CatalogRepositoriesProvider>
+                </PanelRouteFactoryProvider>
+              </MainTabsServicesProvider>
+            </ViewServicesProvider>
+          </BackHandlerProvider>
+        </Provide>
+      </AppServicesProvider>
     </IonApp>
   );
 }

@@ -6,7 +6,7 @@ import { type AppConfig, config } from '@/core/config';
 import { markFirstScreenShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
-import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
+import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
@@ -27,13 +27,21 @@ export interface StartUpServices {
   root: () => ReactNode;
 }
 
+let crashReporter: CrashReporter | null = null;
+
+/** The process-wide crash reporter that start-up starts and every error hook reports to. */
+function platformCrashReporter(): CrashReporter {
+  crashReporter ??= createPlatformCrashReporter();
+  return crashReporter;
+}
+
 /** The services of a real run on this platform. */
 export const platformServices = (): StartUpServices => ({
   config,
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
   statusBar: platformStatusBar(),
-  root: () => <AppRoot />,
+  root: () => <AppRoot crashReporter={platformCrashReporter()} />,
 });
 
 /**

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener, useMaybeController } from '@/core/state';
@@ -52,7 +52,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
   const navigator = useRootNavigator();
-  const analytics = AnalyticsService.instance;
+  const analytics = useAnalytics();
 
   const [phone, setPhone] = useState('');
   const [secret, setSecret] = useState('');
