@@ -18,14 +18,7 @@ import { loadSessionContext } from '@/features/accounts/state/session-context-lo
 import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
 import { CartController, CartEvent } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
-import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
-  DataSource,
-  type ResetPasswordScreenResult,
-  SnackBarType,
-} from '@/models';
+import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
