@@ -84,7 +84,7 @@ describe('startApp', () => {
   it('starts the old database removal, then the crash reporter, which shows the app', async () => {
     const s = services();
     await startApp(container, s);
-    await settle();
+    await vi.waitFor(() => expect(journal).toContain('root'));
     expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
     expect(s.crashReporter.startedWith).toEqual({
       dsn: '',
@@ -100,8 +100,7 @@ describe('startApp', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
     await startApp(container, services({ legacyDatabase: failing }));
-    await settle();
-    expect(container.querySelector('[data-testid="root"]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
     expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
   });
 
