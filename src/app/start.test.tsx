@@ -84,7 +84,7 @@ describe('startApp', () => {
   it('starts the old database removal, then the crash reporter, which shows the app', async () => {
     const s = services();
     await startApp(container, s);
-    await vi.waitFor(() => expect(journal).toContain('root'));
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
     expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
     expect(s.crashReporter.startedWith).toEqual({
       dsn: '',
