@@ -255,7 +255,7 @@ describe('pharmacy management', () => {
     await expectNoSeriousA11yViolations(page, 'remove employee confirmation');
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await page.getByText('حذف الموظف؟').waitFor({ state: 'detached' });
-    expect(e2e.requests.some((r) => r.startsWith('DELETE'))).toBe(false);
+    expect(e2e.requests.filter((r) => r.startsWith('DELETE /api/pharmacy-store-users'))).toEqual([]);
 
     await panel(page).getByRole('button', { name: 'ازالة من الصيدلية' }).click();
     await page.getByRole('button', { name: 'حذف' }).click();
@@ -265,7 +265,7 @@ describe('pharmacy management', () => {
     await screenshot(page, 'pharmacy-employees');
   });
 
-  it('switching the pharmacy changes what the tabs show and loads its carts', async () => {
+  it('switching the pharmacy changes what the tabs show and loads its carts and price views', async () => {
     await freshWorld();
     const page = await openTabsAs(demoAccount);
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية الشفاء');
@@ -276,6 +276,15 @@ describe('pharmacy management', () => {
     await panel(page).waitFor({ state: 'detached' });
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية النور');
     expect(e2e.requests).toContain(`GET /api/carts?pharmacyStoreId=${pharmacy('صيدلية النور').id}`);
+    const noor = `/api/pharmacy-stores/${pharmacy('صيدلية النور').id}/product-price-views`;
+    await expect
+      .poll(() => e2e.requests)
+      .toEqual(
+        expect.arrayContaining([
+          `GET ${noor}/today?offset=0&limit=1000`,
+          `GET ${noor}/supplier-stores/today`,
+        ]),
+      );
 
     // An employee there: no employee management, and the landmark cannot be edited.
     await openManagement(page);

@@ -49,6 +49,12 @@ describe('from launch to the main tabs', () => {
     for (const label of tabLabels) await page.getByText(label, { exact: true }).first().waitFor();
     await screenshot(page, 'main-tabs-after-sign-in');
     await expectNoSeriousA11yViolations(page, 'main tabs');
+    // Sign-in loads the selected pharmacy's price views for the day.
+    await expect
+      .poll(() =>
+        e2e.requests.some((r) => /^GET \/api\/pharmacy-stores\/\d+\/product-price-views\/today\?/.test(r)),
+      )
+      .toBe(true);
 
     // Every reply is now held back: the restored session must show the tabs before any arrives.
     await e2e.fault({ path: '^/api/', delayMs: 8000 });

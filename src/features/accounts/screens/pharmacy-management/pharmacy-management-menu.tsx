@@ -17,6 +17,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
 import { CartController } from '@/features/cart';
+import { ProductPriceViewController } from '@/features/catalog';
 import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
@@ -48,11 +49,12 @@ export function PharmacyManagementMenu() {
   const memberships = useMemberships();
   const loaded = loadedMemberships(useControllerState(memberships));
   const cart = useMaybeController(CartController);
+  const priceViews = useMaybeController(ProductPriceViewController);
   const panelNavigator = useNavigator();
   const panel = useEnclosingPanel();
 
   const selectMembership = (membership: PharmacyStoreUser) => {
-    switchPharmacy({ memberships, cart }, membership);
+    switchPharmacy({ memberships, cart, priceViews }, membership);
     panel?.close();
   };
 
