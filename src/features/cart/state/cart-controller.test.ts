@@ -3,15 +3,15 @@ import type { CartLine } from '../../../core/analytics/analytics-service';
 import { CustomHttpException } from '../../../core/api/custom-http-exception';
 import { Cart, Order } from '../../../models';
 import { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
-import { type CartAnalytics, CartController } from './cart-controller';
-import { CartEvent } from './cart-event';
-import { CartState, cartBadgeCount } from './cart-state';
 import {
   type Operation,
   productFixture,
   ScriptedCartRepository,
   storeFixture,
-} from './scripted-cart-repository';
+} from '../testing/scripted-cart-repository';
+import { type CartAnalytics, CartController } from './cart-controller';
+import { CartEvent } from './cart-event';
+import { CartState, cartBadgeCount } from './cart-state';
 
 const PHARMACY = 1;
 const OTHER_PHARMACY = 2;
