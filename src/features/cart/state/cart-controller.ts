@@ -43,7 +43,10 @@ export class CartController extends Controller<CartEvent, CartState> {
   private cartItems = new Map<number, CartItem>();
   private cartOrderNotes = new Map<number, string>();
   private pharmacyStoreId = -1;
-  private activeRequest: AbortController | null = null;
+  /** The carts request of the running reload, with the version it settles. */
+  private activeRequest: { token: AbortController; version: number } | null = null;
+  /** The version a cancelled reload would have settled, taken over by the next reload. */
+  private owedVersion = 0;
   private readonly versions = new UpdateVersions();
   /** Raised by sign-out: work started before it must not touch what comes after. */
   private generation = 0;
@@ -143,18 +146,22 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   private async fetch(e: CartEvent.Fetch, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
-    await this.pendingWritesSettled();
+    const earlierWrites = this.pendingWritesSettled();
+    // The new pharmacy's writes start counting at once: one made while the old writes are awaited
+    // is then laid over the new carts like any other change the server has not answered yet.
+    const switching = e.pharmacyStoreId !== this.pharmacyStoreId;
+    if (switching) this.selectPharmacy(e.pharmacyStoreId);
+    const session = this.session;
+    await earlierWrites;
     const stale = () => generation !== this.generation;
     try {
       const notes = await this.repository.readOrderNotes(e.pharmacyStoreId);
-      if (stale()) return;
-      if (e.pharmacyStoreId !== this.pharmacyStoreId) {
-        this.selectPharmacy(e.pharmacyStoreId);
+      if (stale() || session !== this.session) return;
+      if (switching) {
         this.repository
           .clearCache()
           .catch((error: unknown) => console.error('Clearing the cached carts failed', error));
       }
-      const session = this.session;
       if (e.emitLoadingState !== false) emit(CartState.loading());
       const since = session.finished;
       const carts = await this.repository.fetchCarts(e.pharmacyStoreId);
@@ -173,24 +180,30 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async refresh(pharmacyStoreId: number, updateVersion: number, emit: CartEmitter): Promise<void> {
-    // A reload owed to a write for a pharmacy that is no longer selected has nothing to settle.
-    if (pharmacyStoreId !== this.pharmacyStoreId) return;
+    // A reload owed to a write for a pharmacy that is no longer selected only settles its version.
+    if (pharmacyStoreId !== this.pharmacyStoreId) {
+      this.versions.settle(updateVersion);
+      return;
+    }
     const session = this.session;
     this.cancelActiveRequest();
+    // It also settles what the reload it replaced would have settled.
+    const version = Math.max(updateVersion, this.owedVersion);
+    this.owedVersion = 0;
     const token = new AbortController();
-    this.activeRequest = token;
+    this.activeRequest = { token, version };
     const since = session.finished;
     try {
       const carts = await this.repository.fetchCarts(pharmacyStoreId, token.signal);
       if (token.signal.aborted || session !== this.session) return;
       this.takeServerCarts(carts, since);
-      this.versions.settle(updateVersion);
+      this.versions.settle(version);
       emit(this.loaded(this.updatingNow()));
       await this.cacheQuietly(carts);
     } catch (error) {
       if (session !== this.session) return;
       const cancelled = token.signal.aborted;
-      if (!cancelled) this.versions.settle(updateVersion);
+      if (!cancelled) this.versions.settle(version);
       const state = this.state;
       if (state instanceof CartState.Loaded) emit(state.copyWith({ isUpdatingCart: this.updatingNow() }));
       if (!cancelled) {
@@ -198,7 +211,7 @@ export class CartController extends Controller<CartEvent, CartState> {
         emit(CartState.error());
       }
     } finally {
-      if (this.activeRequest === token) this.activeRequest = null;
+      if (this.activeRequest?.token === token) this.activeRequest = null;
     }
   }
 
@@ -223,7 +236,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       });
       if (session !== this.session) return;
       const current = this.cartItems.get(productId);
-      if (current) {
+      if (current && !session.removedSince(productId, change)) {
         // Later changes made while the add was on its way stay; only the server id is taken.
         const withId = current.copyWith({ id: stored.id });
         this.cartItems.set(productId, withId);
@@ -240,10 +253,11 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async updateItemQuantity(e: CartEvent.UpdateItemQuantity, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
+    // Refused before anything is cancelled: a reload cancelled here would be owed by nobody.
     if (!previous) throw new Error('CartItem not found');
+    this.cancelActiveRequest();
     if (previous.id === PENDING_ITEM_ID) {
       // The server has no id for it yet: a second PUT with the new quantity, queued behind the first.
       void this.add(
@@ -333,15 +347,15 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async removeItem(e: CartEvent.RemoveItem, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const productId = e.cartItemId;
     const item = this.cartItems.get(productId);
     if (!item) throw new Error('CartItem not found');
+    this.cancelActiveRequest();
     const session = this.session;
     // The removal supersedes a quantity change still inside its pause.
     this.dropQuantityChange(session, productId);
     this.cartItems.delete(productId);
-    const change = session.markChanged(productId);
+    const change = session.markChanged(productId, { removal: true });
     emit(this.loaded(true));
     const version = this.versions.next();
     let removed = item;
@@ -382,7 +396,6 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async remove(e: CartEvent.Remove, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const { pharmacyStoreId, supplierStoreId } = e;
     const { matching, fetchedItems, productIds } = cartRemoval(
       this.carts,
@@ -391,6 +404,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       supplierStoreId,
     );
     if (matching.length === 0) throw new Error('Cart not found');
+    this.cancelActiveRequest();
     const session = this.session;
     const kept = this.carts;
     const before = new Map<number, CartItem>();
@@ -400,7 +414,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       const local = this.cartItems.get(productId);
       if (local) before.set(productId, local);
       this.cartItems.delete(productId);
-      changes.set(productId, session.markChanged(productId));
+      changes.set(productId, session.markChanged(productId, { removal: true }));
     }
     const remaining = kept.filter((cart) => !matching.includes(cart));
     this.carts = remaining;
@@ -468,6 +482,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.generation++;
     this.debouncer.cancelAll();
     this.cancelActiveRequest();
+    this.session.end();
     this.startSession();
     this.carts = [];
     this.cartItems = new Map();
@@ -521,7 +536,9 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private cancelActiveRequest(): void {
-    this.activeRequest?.abort();
+    if (!this.activeRequest) return;
+    this.activeRequest.token.abort();
+    this.owedVersion = Math.max(this.owedVersion, this.activeRequest.version);
     this.activeRequest = null;
   }
 

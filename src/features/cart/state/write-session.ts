@@ -1,6 +1,14 @@
 import type { CartItem } from '@/models';
 import type { WriteQueue } from './write-queue';
 
+/** The failure of a write dropped because its session ended before it started. */
+export class WriteDroppedError extends Error {
+  constructor() {
+    super('The cart write was dropped: its session ended before it started');
+    this.name = 'WriteDroppedError';
+  }
+}
+
 /**
  * What the writes of one pharmacy under one signed-in user have in flight. Sign-out and a switch
  * of pharmacy start a new one, so that late answers for the old cart change nothing in the new.
@@ -23,6 +31,9 @@ export class WriteSession {
   /** For each product, the number of its latest local change. */
   private readonly changes = new Map<number, number>();
   private changeCount = 0;
+  /** For each product, the number of the latest change that took its item away. */
+  private readonly removals = new Map<number, number>();
+  private ended = false;
 
   constructor(private readonly queue: WriteQueue) {}
 
@@ -43,7 +54,10 @@ export class WriteSession {
   track<T>(productIds: Iterable<number>, request: () => Promise<T>): Promise<T> {
     const ids = [...productIds];
     for (const id of ids) this.busy.set(id, (this.busy.get(id) ?? 0) + 1);
-    const done: Promise<T> = this.queue.enqueue(ids, request).finally(() => {
+    // A write that had not started when its session ended is never sent: after a sign-out it
+    // would go out under the next user's token.
+    const guarded = () => (this.ended ? Promise.reject(new WriteDroppedError()) : request());
+    const done: Promise<T> = this.queue.enqueue(ids, guarded).finally(() => {
       this.finishedCount++;
       for (const id of ids) {
         const left = (this.busy.get(id) ?? 1) - 1;
@@ -69,10 +83,24 @@ export class WriteSession {
     );
   }
 
+  /** Ends the session for good: its writes not yet started are dropped. */
+  end(): void {
+    this.ended = true;
+  }
+
   /** Notes a local change of the product; the number identifies it. */
-  markChanged(productId: number): number {
+  markChanged(productId: number, { removal = false } = {}): number {
     this.changes.set(productId, ++this.changeCount);
+    if (removal) this.removals.set(productId, this.changeCount);
     return this.changeCount;
+  }
+
+  /**
+   * Whether the product's item was taken away after the change: an add that lands then stored an
+   * item that is gone, and its id must not pass to the item of a later add.
+   */
+  removedSince(productId: number, change: number): boolean {
+    return (this.removals.get(productId) ?? -1) > change;
   }
 
   /** A rollback applies only when nothing newer was done to the product; a newer change settles itself. */
