@@ -19,7 +19,13 @@ import {
   UserController,
   UserRepository,
 } from '../features/accounts';
-import { CartController, CartEvent, CartRepository } from '../features/cart';
+import {
+  CartController,
+  CartEvent,
+  CartRepository,
+  PharmacyStoreMinOrderConstraintsController,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from '../features/cart';
 import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
@@ -43,6 +49,7 @@ export const repositories = {
   get cart() {
     return CartRepository.instance;
   },
+  minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -73,6 +80,7 @@ export interface AppControllers {
   pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
+  minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
 }
 
 export function createAppControllers(): AppControllers {
@@ -90,6 +98,7 @@ export function createAppControllers(): AppControllers {
     pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+    minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;

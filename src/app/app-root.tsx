@@ -52,10 +52,8 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
   useEffect(() => world.backHandler.start(), [world]);
 
   const c = world.controllers;
-  const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange],
-    [c],
-  );
+  // Every session-wide controller, so that one added to AppControllers reaches the screens too.
+  const provided = useMemo(() => Object.values(c), [c]);
   const tabsServices = useMemo(
     () => ({
       analytics: AnalyticsService.instance,

@@ -7,6 +7,10 @@ export {
   type CartRepositoryApi,
   orderNotesKey,
 } from './data/cart-repository';
+export {
+  MIN_ORDER_CONSTRAINTS_PAGE_SIZE,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
 export {
   type CartAnalytics,
@@ -16,3 +20,13 @@ export {
 } from './state/cart-controller';
 export { CartEvent } from './state/cart-event';
 export { CartState, cartBadgeCount } from './state/cart-state';
+export * from './state/min-order/cart-rules';
+export {
+  type MinOrderConstraintsSource,
+  PharmacyStoreMinOrderConstraintsController,
+} from './state/min-order/min-order-constraints-controller';
+export { PharmacyStoreMinOrderConstraintsEvent } from './state/min-order/min-order-constraints-event';
+export {
+  constraintsOf,
+  PharmacyStoreMinOrderConstraintsState,
+} from './state/min-order/min-order-constraints-state';
