@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
+import { checkoutRoutes } from './checkout';
 import { healthRoutes } from './health';
 import { minOrderConstraintsRoutes } from './min-order-constraints';
 import { pharmacyRoutes } from './pharmacies';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   updateFeedRoutes,
   pushTestRoutes,
   minOrderConstraintsRoutes,
+  checkoutRoutes,
 ];

@@ -4,6 +4,7 @@ export interface CustomHttpExceptionFields {
   message?: string;
   statusCode?: number;
   details?: string;
+  serverMessage?: string;
 }
 
 // Faults of our own code, as opposed to the network or the server misbehaving.
@@ -21,11 +22,14 @@ export class CustomHttpException extends Error {
   readonly statusCode: number | undefined;
   /** A stack trace, kept only when the failure came from a fault in our own code. */
   readonly details: string | undefined;
+  /** The "message" the server's reply carried, for operations that show the server's reason. */
+  readonly serverMessage: string | undefined;
 
   constructor(fields: CustomHttpExceptionFields = {}) {
     super(fields.message ?? '');
     this.statusCode = fields.statusCode;
     this.details = fields.details;
+    this.serverMessage = fields.serverMessage;
   }
 
   /** From a failure of the HTTP client; null when it is not one (such errors pass on unchanged). */
@@ -33,10 +37,16 @@ export class CustomHttpException extends Error {
     if (error instanceof CustomHttpException) return error;
     if (!isAxiosError(error)) return null;
     const cause = (error as { cause?: unknown }).cause;
+    const data: unknown = error.response?.data;
+    const serverMessage =
+      typeof data === 'object' && data !== null && typeof (data as { message?: unknown }).message === 'string'
+        ? (data as { message: string }).message
+        : undefined;
     return new CustomHttpException({
       message: error.message,
       statusCode: error.response?.status,
       details: isProgramError(cause) ? cause.stack : undefined,
+      serverMessage,
     });
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartLine } from '../../../core/analytics/analytics-service';
 import { CustomHttpException } from '../../../core/api/custom-http-exception';
 import { Cart, Order } from '../../../models';
+import { CheckoutError, unsavedCartChangesMessage } from '../data/checkout-error';
 import { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
 import {
   type Operation,
@@ -533,9 +534,46 @@ describe('checkout', () => {
     await start();
     setQuantity(a, 7);
     repo.failNext('updateCartItemQuantity', httpError(500));
-    await send(CartEvent.checkout({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payloads }));
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
     expect(sent()).not.toContain('POST checkout 1');
-    expect(states.some((s) => s instanceof CartState.Error)).toBe(true);
+    expect(outcome).toEqual({ failure: unsavedCartChangesMessage });
+    expect(states.some((s) => s instanceof CartState.CheckedOutCart)).toBe(false);
+  });
+
+  it.each([
+    ['a refusal shows the server reason', new CheckoutError('لم يتم الوصول إلى الحد الأدنى للطلب')],
+    ['any other failure shows the no-connection text', new TypeError('unreadable')],
+  ])('that fails ends with its text, the carts left on screen: %s', async (_, failure) => {
+    repo.seed(PHARMACY, a.id, 3);
+    await start();
+    repo.failNext('checkout', failure);
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
+    expect(outcome).toEqual({
+      failure: failure instanceof CheckoutError ? failure.message : 'لا يوجد إتصال بالانترنت!',
+    });
+    expect(states.filter((s) => !(s instanceof CartState.Loaded))).toEqual([]);
+    expect(shown(cart.state as CartState.Loaded)).toEqual({ [a.id]: 3 });
+  });
+
+  it('hands the idempotency key to the repository and ends with the orders', async () => {
+    repo.seed(PHARMACY, a.id, 3);
+    repo.orders = [order];
+    await start();
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
+    expect(outcome).toEqual({ orders: [order] });
+    expect(repo.checkouts.map((c) => c.idempotencyKey)).toEqual(['k1']);
   });
 });
 

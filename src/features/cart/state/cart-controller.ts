@@ -1,8 +1,11 @@
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { noConnectionMessage } from '@/core/api/status-messages';
 import { Controller, type Emitter } from '@/core/state';
-import { type Cart, CartItem } from '@/models';
+import { type Cart, CartItem, type Order } from '@/models';
 import type { CartRepositoryApi } from '../data/cart-repository';
+import { CheckoutError, unsavedCartChangesMessage } from '../data/checkout-error';
+import type { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
 import { CartEvent } from './cart-event';
 import { type CartAnalytics, CartReports } from './cart-reports';
 import { cartRemoval, putBackRemovedCarts, storeIdOf } from './cart-selection';
@@ -20,6 +23,9 @@ export interface CartControllerOptions {
   /** The longest a quantity change's handler waits for its write. */
   quantityWaitMs?: number;
 }
+
+/** The end of a checkout: the orders it made, or the Arabic text of its failure. */
+export type CheckoutOutcome = { orders: readonly Order[] } | { failure: string };
 
 /** The id of an item added on the device that the server has not stored yet. */
 export const PENDING_ITEM_ID = -1;
@@ -55,6 +61,7 @@ export class CartController extends Controller<CartEvent, CartState> {
   private readonly reports: CartReports;
   private readonly debouncer: KeyedDebouncer;
   private readonly quantityWaitMs: number;
+  private readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
 
   constructor(
     private readonly repository: CartRepositoryApi,
@@ -451,27 +458,46 @@ export class CartController extends Controller<CartEvent, CartState> {
     emit(this.loaded(this.updatingNow()));
   }
 
+  /**
+   * Checks the carts out and settles, once the handler has ended, with its outcome: the orders
+   * made, or the text of the failure. The state goes through checkedOutCart on success; a failure
+   * leaves the carts on screen as they are, for the caller to show its text.
+   */
+  async checkoutCarts(fields: {
+    pharmacyStoreId: number;
+    supplierStoreCarts: readonly SupplierStoreCartPayload[];
+    idempotencyKey: string | null;
+  }): Promise<CheckoutOutcome> {
+    const event = CartEvent.checkout({ ...fields, supplierStoreCarts: [...fields.supplierStoreCarts] });
+    await this.add(event);
+    const outcome = this.checkoutOutcomes.get(event);
+    this.checkoutOutcomes.delete(event);
+    return outcome ?? { failure: noConnectionMessage };
+  }
+
   private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
+    const done = (outcome: CheckoutOutcome) => this.checkoutOutcomes.set(e, outcome);
     try {
       // The order is made from the server's carts: every change the user made must be there first.
       if (!(await this.flushPendingWrites())) {
         console.warn('A cart change failed right before the checkout; the checkout was not sent');
-        emit(CartState.error());
+        done({ failure: unsavedCartChangesMessage });
         return;
       }
       const payloads = e.supplierStoreCarts.map((entry) =>
         entry.copyWith({ note: this.cartOrderNotes.get(entry.supplierStoreId) ?? '' }),
       );
-      const orders = await this.repository.checkout(e.pharmacyStoreId, payloads);
+      const orders = await this.repository.checkout(e.pharmacyStoreId, payloads, e.idempotencyKey);
       for (const entry of e.supplierStoreCarts) {
         this.deleteNote(e.pharmacyStoreId, entry.supplierStoreId);
         this.cartOrderNotes.delete(entry.supplierStoreId);
       }
       await this.refresh(e.pharmacyStoreId, this.versions.current, emit);
       emit(CartState.checkedOutCart({ orders }));
+      done({ orders });
     } catch (error) {
       console.warn('The checkout failed', error);
-      emit(CartState.error());
+      done({ failure: error instanceof CheckoutError ? error.message : noConnectionMessage });
     }
   }
 

@@ -55,7 +55,11 @@ export class ScriptedCartRepository implements CartRepositoryApi {
   cacheWrites: Cart[][] = [];
   clearedCache = 0;
   notes = new Map<number, Map<number, string>>();
-  checkouts: { pharmacyStoreId: number; payloads: SupplierStoreCartPayload[] }[] = [];
+  checkouts: {
+    pharmacyStoreId: number;
+    payloads: SupplierStoreCartPayload[];
+    idempotencyKey: string | null;
+  }[] = [];
   orders: Order[] = [];
   /** Items the server sends back without their product. */
   omitProducts = false;
@@ -191,9 +195,13 @@ export class ScriptedCartRepository implements CartRepositoryApi {
     );
   }
 
-  checkout(pharmacyStoreId: number, payloads: readonly SupplierStoreCartPayload[]): Promise<Order[]> {
+  checkout(
+    pharmacyStoreId: number,
+    payloads: readonly SupplierStoreCartPayload[],
+    idempotencyKey: string | null = null,
+  ): Promise<Order[]> {
     return this.call('checkout', `POST checkout ${pharmacyStoreId}`, () => {
-      this.checkouts.push({ pharmacyStoreId, payloads: [...payloads] });
+      this.checkouts.push({ pharmacyStoreId, payloads: [...payloads], idempotencyKey });
       const stores = new Set(payloads.map((p) => p.supplierStoreId));
       this.rows = this.rows.filter(
         (r) =>
