@@ -10,9 +10,9 @@ import {
   SupplierStoreRouteArguments,
 } from '../../models/route-arguments';
 import type { RouteFactory, RoutePage } from '../../ui/navigation/navigator';
+import { CartTabRoot } from './cart-tab-root';
 import {
   AboutScreen,
-  CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
   MyDataScreen,
@@ -189,7 +189,7 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
 
 /** The cart tab: the cart, and the pages the other list tabs push too. */
 export const cartTabRouteFactory: RouteFactory = (name, args) =>
-  sharedTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
+  sharedTabRoute(name, args) ?? { element: <CartTabRoot />, settingsName: name };
 
 /** The about tab has one screen, whatever the name. */
 export const aboutTabRouteFactory: RouteFactory = (name) => ({

@@ -12,6 +12,21 @@ const programErrors = [TypeError, RangeError, ReferenceError, EvalError, URIErro
 const isProgramError = (cause: unknown): cause is Error =>
   programErrors.some((type) => cause instanceof type);
 
+/** The "message" of a reply body, which arrives as text or already read. */
+function messageOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
 /**
  * The one error of a failed request: a transport failure (timeout, no connection, cancellation)
  * without a status, or a reply outside 200–299 with its status. It never holds the request itself,
@@ -37,11 +52,7 @@ export class CustomHttpException extends Error {
     if (error instanceof CustomHttpException) return error;
     if (!isAxiosError(error)) return null;
     const cause = (error as { cause?: unknown }).cause;
-    const data: unknown = error.response?.data;
-    const serverMessage =
-      typeof data === 'object' && data !== null && typeof (data as { message?: unknown }).message === 'string'
-        ? (data as { message: string }).message
-        : undefined;
+    const serverMessage = messageOf(error.response?.data);
     return new CustomHttpException({
       message: error.message,
       statusCode: error.response?.status,

@@ -12,6 +12,8 @@ export {
   PharmacyStoreMinOrderConstraintsRepository,
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
+export { CartContent, type CartNavigation } from './screens/cart/cart-content';
+export { CartScreen } from './screens/cart/cart-screen';
 export {
   type CartAnalytics,
   CartController,

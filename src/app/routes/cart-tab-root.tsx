@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { useController, useControllerState } from '../../core/state';
+import { CartScreen } from '../../features/cart';
+import { NavigationTabEvent } from '../../models';
+import { SupplierStoreRouteArguments } from '../../models/route-arguments';
+import { isTopPage, usePage } from '../../ui/navigation/navigator-view';
+import { cartTabIndex, NavigationTabController } from '../main-tabs/navigation-tab-controller';
+
+const homeTabIndex = 0;
+const ordersTabIndex = 1;
+/** The pause between selecting the home tab and pushing a store on it. */
+const storePushDelayMs = 170;
+
+/** The cart screen as the cart tab's root, with the tab moves it leads to. */
+export function CartTabRoot() {
+  const tabs = useController(NavigationTabController);
+  const tabState = useControllerState(tabs);
+  const page = usePage();
+  const isVisible = tabState.index === cartTabIndex && isTopPage(page);
+  const navigation = useMemo(
+    () => ({
+      showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
+      showSupplierStore: (supplierStoreId: number, pharmacyStoreId: number) => {
+        void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })).then(() => {
+          setTimeout(() => {
+            void tabs.tabs[homeTabIndex].navigatorKey.current?.push(
+              '/supplier-store',
+              new SupplierStoreRouteArguments({ supplierStoreId, pharmacyStoreId }),
+            );
+          }, storePushDelayMs);
+        });
+      },
+      showOrdersTab: () => {
+        void tabs
+          .add(NavigationTabEvent.select({ index: ordersTabIndex }))
+          .then(() => tabs.add(NavigationTabEvent.popUntilTabRoot()));
+      },
+    }),
+    [tabs],
+  );
+  return <CartScreen isVisible={isVisible} navigation={navigation} />;
+}
