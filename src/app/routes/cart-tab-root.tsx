@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useController, useControllerState } from '../../core/state';
-import { CartScreen } from '../../features/cart';
-import { NavigationTabEvent } from '../../models';
-import { SupplierStoreRouteArguments } from '../../models/route-arguments';
-import { isTopPage, usePage } from '../../ui/navigation/navigator-view';
-import { cartTabIndex, NavigationTabController } from '../main-tabs/navigation-tab-controller';
+import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { useController, useControllerState } from '@/core/state';
+import { CartScreen } from '@/features/cart';
+import { NavigationTabEvent } from '@/models';
+import { SupplierStoreRouteArguments } from '@/models/route-arguments';
+import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
 
 const homeTabIndex = 0;
 const ordersTabIndex = 1;

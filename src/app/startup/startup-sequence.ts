@@ -1,18 +1,14 @@
-import { CartEvent } from '../../features/cart/state/cart-event';
-import { CartState } from '../../features/cart/state/cart-state';
 import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
   CurrencyExchangeEvent,
   CurrencyExchangeState,
-  defineEnum,
-  type MemberOf,
+  loadSessionContext,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   SettingsEvent,
   SettingsState,
-} from '../../models';
+} from '@/features/accounts';
+import { CartEvent, CartState } from '@/features/cart';
+import { AuthEvent, AuthOperation, AuthState, defineEnum, type MemberOf } from '@/models';
 
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
 export type StartupStatus = MemberOf<typeof StartupStatus>;
@@ -198,11 +194,7 @@ export class StartupSequence {
         return;
       }
       this.waitForRest(run);
-      this.track(run, [
-        this.c.memberships.add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false })),
-        this.c.exchange.add(CurrencyExchangeEvent.fetch()),
-        this.c.settings.add(SettingsEvent.fetch()),
-      ]);
+      this.track(run, loadSessionContext(this.c, userId));
     } else if (state instanceof AuthState.Error && state.operation === AuthOperation.refreshTokens) {
       end();
       this.put(StartupStatus.error);

@@ -1,13 +1,18 @@
 import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Controller, Provide } from '../../core/state';
-import type { BackTarget } from '../navigation/back-handler';
-import { EnclosingPanelContext } from '../navigation/enclosing-panel';
-import { Navigator, type RouteFactory } from '../navigation/navigator';
-import { NavigatorView, useBackTarget } from '../navigation/navigator-view';
-import { type AnyController, ControllerScope, type ScreenController } from '../navigation/screen-controllers';
-import { appOverlays } from '../overlay/overlay-host';
-import type { OverlayStack } from '../overlay/overlay-stack';
+import { Controller, Provide } from '@/core/state';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
+import { NavigatorView, useBackTarget } from '@/ui/navigation/navigator-view';
+import type { RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
+import {
+  type AnyController,
+  ControllerScope,
+  type ScreenController,
+} from '@/ui/navigation/screen-controllers';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { usePanelBottomPadding } from './panel-bottom-padding';
 import { createPanelRouteFactory } from './panel-route-factory';
 import './navigable-sliding-panel.css';
@@ -49,8 +54,8 @@ export class NavigableSlidingPanelState {
   }
 
   /** Opens a page of the panel table on top of this panel's pages; settles with that page's result. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.navigator.push<T>(name, args);
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return this.navigator.push(name, ...args);
   }
 
   /** Closes the whole panel, whichever page it shows. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { productFixture, ScriptedCartRepository } from '@/features/cart/testing/scripted-cart-repository';
 import type { Product } from '@/models';
-import { productFixture, ScriptedCartRepository } from '../testing/scripted-cart-repository';
 import { CartController } from './cart-controller';
 import { CartEvent } from './cart-event';
 import { CartState } from './cart-state';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartLine } from '../../../core/analytics/analytics-service';
-import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import { Cart, Order } from '../../../models';
-import { CheckoutError, unsavedCartChangesMessage } from '../data/checkout-error';
-import { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
+import type { CartLine } from '@/core/analytics/analytics-service';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
+import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import {
   type Operation,
   productFixture,
   ScriptedCartRepository,
   storeFixture,
-} from '../testing/scripted-cart-repository';
+} from '@/features/cart/testing/scripted-cart-repository';
+import { Cart, Order } from '@/models';
 import { type CartAnalytics, CartController } from './cart-controller';
 import { CartEvent } from './cart-event';
 import { CartState, cartBadgeCount } from './cart-state';

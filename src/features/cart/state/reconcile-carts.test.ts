@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { productFixture, storeFixture } from '@/features/cart/testing/scripted-cart-repository';
 import { Cart, CartItem } from '@/models';
-import { productFixture, storeFixture } from '../testing/scripted-cart-repository';
 import { cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
 
 const PHARMACY = 1;

@@ -2,9 +2,9 @@
 // request when the test lets it answer, so the order in which writes land is visible.
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { CachedValue } from '@/core/cache/cached-value';
+import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
+import type { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import { Cart, CartItem, type Order, Product, SupplierStore } from '@/models';
-import type { CartRepositoryApi } from '../data/cart-repository';
-import type { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
 
 export type Operation = Exclude<
   keyof CartRepositoryApi,

@@ -1,33 +1,29 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { config } from '@/core/config';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerListener } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
-  CurrencyExchangeEvent,
-  DataSource,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
-  type ResetPasswordScreenResult,
-  SettingsEvent,
-  SnackBarType,
-} from '../../../../models';
-import { TextField } from '../../../../ui/form/text-field';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
-import { CartController, CartEvent } from '../../../cart';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
-import { CurrencyExchangeController } from '../../state/currency-exchange/currency-exchange-controller';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
-import { SettingsController } from '../../state/settings/settings-controller';
-import '../account-forms/account-forms.css';
+  toInternationalPhone,
+  toLocalPhone,
+  validateIraqiPhone,
+  validatePassword,
+} from '@/features/accounts/phone/phone';
+import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
+import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { loadSessionContext } from '@/features/accounts/state/session-context-load';
+import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
+import { CartController, CartEvent } from '@/features/cart';
+import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
+import { TextField } from '@/ui/form/text-field';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { AppLogoHeader } from '@/ui/views/app-logo-header';
+import '@/features/accounts/screens/account-forms/account-forms.css';
 import './login-screen.css';
 
 export interface LoginScreenProps {
@@ -105,24 +101,21 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     if (state instanceof AuthState.Authenticated) {
       if (!busyRef.current) return;
       void analytics.trackEvent('login', { status: 'SUCCESS' });
-      void settings.add(SettingsEvent.fetch());
-      void exchange.add(CurrencyExchangeEvent.fetch());
       const userId = state.data.user?.id;
       if (userId == null) {
         setBusyFlag(false);
         return;
       }
       awaitingMemberships.current = true;
-      void memberships
-        .add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false }))
-        .then(() => {
-          // A failed fetch emits nothing: say so and let the user try again instead of spinning.
-          if (awaitingMemberships.current && mounted.current) {
-            awaitingMemberships.current = false;
-            setBusyFlag(false);
-            void showAppSnackBar(membershipsFailedMessage, SnackBarType.error);
-          }
-        });
+      const [membershipsLoad] = loadSessionContext({ memberships, exchange, settings }, userId);
+      void membershipsLoad.then(() => {
+        // A failed fetch emits nothing: say so and let the user try again instead of spinning.
+        if (awaitingMemberships.current && mounted.current) {
+          awaitingMemberships.current = false;
+          setBusyFlag(false);
+          void showAppSnackBar(membershipsFailedMessage, SnackBarType.error);
+        }
+      });
     } else if (state instanceof AuthState.Error) {
       if (state.operation === AuthOperation.login) void analytics.trackEvent('login', { status: 'FAILED' });
       setBusyFlag(false);
@@ -147,7 +140,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
 
   const forgotPassword = async () => {
     void analytics.trackEvent('forgot_password_clicked');
-    const result = await navigator.push<ResetPasswordScreenResult>('/reset-password');
+    const result = await navigator.push('/reset-password');
     if (!result || !mounted.current) return;
     const local = result.phoneNumber;
     setPhone(local);

@@ -1,5 +1,5 @@
-import type { Navigator, RoutePage } from '../../../../ui/navigation/navigator';
-import type { CodeSubmitted } from '../../state/phone-verification/code-entry-model';
+import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
+import type { Navigator, RoutePage } from '@/ui/navigation/navigator';
 import { PhoneVerificationFlow } from './phone-verification-flow';
 
 /** The root route of the verification flow; its arguments carry a callback, so it has no URL. */
@@ -36,8 +36,9 @@ export function openPhoneVerificationFlow<T = unknown>(
   phoneNumber: string,
   onCodeSubmitted: CodeSubmitted,
 ): Promise<T | undefined> {
-  return navigator.push<T>(
+  // The flow's result is whatever the code handler pops the page with.
+  return navigator.push(
     phoneVerificationRouteName,
     new PhoneVerificationArguments(phoneNumber, onCodeSubmitted),
-  );
+  ) as Promise<T | undefined>;
 }

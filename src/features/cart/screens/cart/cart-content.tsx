@@ -1,20 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController } from '@/features/accounts';
-import { type Cart, CurrencyExchangeState } from '@/models';
+import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
+import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { CartController } from '@/features/cart/state/cart-controller';
+import { CartEvent } from '@/features/cart/state/cart-event';
+import { CartState } from '@/features/cart/state/cart-state';
+import {
+  type CartRuleContext,
+  canCheckOut,
+  validCartItems,
+} from '@/features/cart/state/min-order/cart-rules';
+import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
+import { PharmacyStoreMinOrderConstraintsEvent } from '@/features/cart/state/min-order/min-order-constraints-event';
+import { constraintsOf } from '@/features/cart/state/min-order/min-order-constraints-state';
+import type { Cart } from '@/models';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { OfflineView } from '@/ui/views/no-connection-view';
-import { SupplierStoreCartPayload } from '../../data/supplier-store-cart-payload';
-import { CartController } from '../../state/cart-controller';
-import { CartEvent } from '../../state/cart-event';
-import { CartState } from '../../state/cart-state';
-import { type CartRuleContext, canCheckOut, validCartItems } from '../../state/min-order/cart-rules';
-import { PharmacyStoreMinOrderConstraintsController } from '../../state/min-order/min-order-constraints-controller';
-import { PharmacyStoreMinOrderConstraintsEvent } from '../../state/min-order/min-order-constraints-event';
-import { constraintsOf } from '../../state/min-order/min-order-constraints-state';
 import { askToConfirm, editNote, showNotice } from './cart-dialogs';
 import { cartTexts, checkoutNeedsConfirmation, newlyWaivedMessage, wrongQuantityCount } from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';

@@ -1,6 +1,6 @@
+import { isValidCartItem } from '@/features/cart/state/min-order/cart-rules';
 import type { CartItem } from '@/models';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
-import { isValidCartItem } from '../../state/min-order/cart-rules';
 import { cartTexts } from './cart-texts';
 
 export interface CartItemRowProps {

@@ -2,8 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
-import { PharmacyManagementEntry, PharmacyStoreUserController } from '@/features/accounts';
-import { PharmacyStoreUserState } from '@/models';
+import {
+  PharmacyManagementEntry,
+  PharmacyStoreUserController,
+  PharmacyStoreUserState,
+} from '@/features/accounts';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { CartContent, type CartNavigation } from './cart-content';

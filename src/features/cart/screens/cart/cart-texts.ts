@@ -1,5 +1,3 @@
-import type { Cart, PharmacyStoreMinOrderConstraint } from '@/models';
-import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 import {
   type CartRuleContext,
   cartValidItemTotals,
@@ -9,7 +7,9 @@ import {
   minOrderValueUsdCents,
   minProductCount,
   operationCity,
-} from '../../state/min-order/cart-rules';
+} from '@/features/cart/state/min-order/cart-rules';
+import type { Cart, PharmacyStoreMinOrderConstraint } from '@/models';
+import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
 export const cartTexts = {
   emptyTitle: 'عربة التسوق فارغة',

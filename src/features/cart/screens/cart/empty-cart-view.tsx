@@ -1,4 +1,4 @@
-import cartPicture from '../../assets/cart.svg';
+import cartPicture from '@/features/cart/assets/cart.svg';
 import { cartTexts } from './cart-texts';
 
 /** The cart without a single product, with the way back to shopping. */

@@ -1,7 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import {
+  type CartRuleContext,
+  canCheckOut,
+  invalidCartItems,
+} from '@/features/cart/state/min-order/cart-rules';
 import type { Cart } from '@/models';
-import { type CartRuleContext, canCheckOut, invalidCartItems } from '../../state/min-order/cart-rules';
 import { CartItemRow } from './cart-item-row';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/state';
+import type { PharmacyStoreMinOrderConstraintsRepository } from '@/features/cart/data/pharmacy-store-min-order-constraints-repository';
 import { ValueSet } from '@/models';
-import type { PharmacyStoreMinOrderConstraintsRepository } from '../../data/pharmacy-store-min-order-constraints-repository';
 import { PharmacyStoreMinOrderConstraintsEvent } from './min-order-constraints-event';
 import { PharmacyStoreMinOrderConstraintsState } from './min-order-constraints-state';
 
