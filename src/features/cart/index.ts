@@ -14,6 +14,7 @@ export {
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
 export { CartContent, type CartNavigation } from './screens/cart/cart-content';
 export { CartScreen } from './screens/cart/cart-screen';
+export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
 export {
   type CartAnalytics,
   CartController,
