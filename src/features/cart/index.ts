@@ -16,6 +16,10 @@ export { CartContent, type CartNavigation } from './screens/cart/cart-content';
 export { CartScreen } from './screens/cart/cart-screen';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
 export {
+  StoreCartSummary,
+  type StoreCartSummaryProps,
+} from './screens/store-cart-summary/store-cart-summary';
+export {
   type CartAnalytics,
   CartController,
   type CartControllerOptions,
