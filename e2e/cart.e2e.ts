@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCTS, type ProductRow, SUPPLIER_STORES, type SupplierStoreRow } from '../local-api/seed/carts';
 import { type CheckoutOrderRow, ORDER_ITEMS_TABLE, ORDERS_TABLE } from '../local-api/seed/checkout-orders';
 import { demoAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -74,6 +75,7 @@ describe('the cart tab', () => {
     await two.getByLabel('موظف التجهيز').selectOption({ label: 'عمر خالد' });
     await expect.poll(() => page.locator('.checkout-all-bar .loading-indicator').count()).toBe(0);
     await screenshot(page, 'cart-before-checkout');
+    await expectNoSeriousA11yViolations(page, 'cart screen');
 
     const checkout = two.getByRole('button', { name: 'تثبيت', exact: true });
     await checkout.click();
@@ -100,6 +102,23 @@ describe('the cart tab', () => {
     await question.getByRole('button', { name: 'إخلاء' }).click();
     await page.getByText('عربة التسوق فارغة').waitFor();
     await page.getByText('أضف منتجات إلى عربة التسوق واستعرضهم قبل عملية الشراء').waitFor();
+    await expectNoSeriousA11yViolations(page, 'empty cart');
+  });
+
+  it('holds its layout at 360 px, every control at least 48 px', async () => {
+    const page = await openCart();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth))
+      .toBeLessThanOrEqual(360);
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll('.cart-content button, .cart-content select')]
+        .map((el) => ({ text: el.textContent ?? '', box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 48 || box.height < 48)
+        .map(({ text }) => text),
+    );
+    expect(small).toEqual([]);
+    await screenshot(page, 'cart-360');
   });
 
   it('shows the server reason of a refused checkout, and a retry then makes exactly one order', async () => {
@@ -121,6 +140,7 @@ describe('the cart tab', () => {
       throw error;
     });
     await screenshot(page, 'cart-checkout-refused');
+    await expectNoSeriousA11yViolations(page, 'refused checkout notice');
     await notice.getByRole('button', { name: 'حسناً' }).click();
     expect(ordersOfStore(2)).toHaveLength(before);
 
