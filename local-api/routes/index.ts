@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
+import { catalogRoutes } from './catalog';
 import { checkoutRoutes } from './checkout';
 import { healthRoutes } from './health';
 import { minOrderConstraintsRoutes } from './min-order-constraints';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  catalogRoutes,
   minOrderConstraintsRoutes,
   checkoutRoutes,
 ];

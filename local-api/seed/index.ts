@@ -2,6 +2,7 @@ import type { SeedModule } from '../store';
 import { accountsSeed } from './accounts';
 import { appSettingsSeed } from './app-settings';
 import { cartsSeed } from './carts';
+import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
 import { minOrderConstraintsSeed } from './min-order-constraints';
 
@@ -11,5 +12,6 @@ export const seedModules: SeedModule[] = [
   accountsSeed,
   appSettingsSeed,
   cartsSeed,
+  catalogSeed,
   minOrderConstraintsSeed,
 ];

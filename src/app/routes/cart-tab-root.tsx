@@ -1,7 +1,14 @@
 import { useMemo } from 'react';
 import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { useController, useControllerState } from '@/core/state';
-import { CartScreen } from '@/features/cart';
+import {
+  CurrencyExchangeController,
+  CurrencyExchangeState,
+  PharmacyManagementEntry,
+  PharmacyStoreUserController,
+  PharmacyStoreUserState,
+} from '@/features/accounts';
+import { type CartPharmacy, CartScreen } from '@/features/cart';
 import { NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
@@ -17,6 +24,16 @@ export function CartTabRoot() {
   const tabState = useControllerState(tabs);
   const page = usePage();
   const isVisible = tabState.index === cartTabIndex && isTopPage(page);
+  const memberships = useControllerState(useController(PharmacyStoreUserController));
+  const exchange = useControllerState(useController(CurrencyExchangeController));
+  const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
+  const pharmacy: CartPharmacy = !(memberships instanceof PharmacyStoreUserState.Loaded)
+    ? 'loading'
+    : selected && {
+        pharmacyStoreId: selected.pharmacyStoreId,
+        cityId: selected.pharmacyStore?.cityId ?? null,
+      };
+  const rate = exchange instanceof CurrencyExchangeState.Loaded ? exchange.data.rate : null;
   const navigation = useMemo(
     () => ({
       showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
@@ -38,5 +55,13 @@ export function CartTabRoot() {
     }),
     [tabs],
   );
-  return <CartScreen isVisible={isVisible} navigation={navigation} />;
+  return (
+    <CartScreen
+      isVisible={isVisible}
+      navigation={navigation}
+      header={<PharmacyManagementEntry />}
+      pharmacy={pharmacy}
+      rate={rate}
+    />
+  );
 }

@@ -13,7 +13,7 @@ export {
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
 export { CartContent, type CartNavigation } from './screens/cart/cart-content';
-export { CartScreen } from './screens/cart/cart-screen';
+export { type CartPharmacy, CartScreen } from './screens/cart/cart-screen';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
 export {
   StoreCartSummary,

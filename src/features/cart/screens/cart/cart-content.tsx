@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import { CartController } from '@/features/cart/state/cart-controller';
 import { CartEvent } from '@/features/cart/state/cart-event';
@@ -39,6 +38,8 @@ export type CartAnalyticsEvents = Pick<AnalyticsService, 'trackEvent' | 'trackPu
 export interface CartContentProps {
   pharmacyStoreId: number;
   pharmacyCityId: number | null;
+  /** Dinars per dollar; null until the exchange rate is loaded. */
+  rate: number | null;
   isVisible: boolean;
   navigation: CartNavigation;
   analytics?: CartAnalyticsEvents;
@@ -63,16 +64,15 @@ const newCheckoutKey = () =>
 export function CartContent({
   pharmacyStoreId,
   pharmacyCityId,
+  rate,
   isVisible,
   navigation,
   analytics = AnalyticsService.instance,
 }: CartContentProps) {
   const cart = useController(CartController);
   const minOrder = useController(PharmacyStoreMinOrderConstraintsController);
-  const exchange = useController(CurrencyExchangeController);
   const cartState = useControllerState(cart);
   const minOrderState = useControllerState(minOrder);
-  const exchangeState = useControllerState(exchange);
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
@@ -107,8 +107,7 @@ export function CartContent({
     if (cartState instanceof CartState.Loaded) setClearing(false);
   }, [cartState]);
 
-  if (!(exchangeState instanceof CurrencyExchangeState.Loaded)) return <LoadingIndicator size={40} />;
-  const rate = exchangeState.data.rate;
+  if (rate === null) return <LoadingIndicator size={40} />;
   const rules: CartRuleContext = { constraints: constraintsOf(minOrderState), rate, pharmacyCityId };
 
   if (cartState instanceof CartState.Error) {

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import { showNotice } from '@/features/cart/screens/cart/cart-dialogs';
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsState } from '@/features/cart/state/min-order/min-order-constraints-state';
@@ -17,16 +16,16 @@ export interface StoreCartSummaryProps {
   operationCity: SupplierStoreOperationCity | null;
   /** Full access at the store, or a store that limits no price views (decided by the store screen). */
   showValue: boolean;
+  /** Dinars per dollar; null until loaded. */
+  rate: number | null;
 }
 
 /** The strip over a store's products: the value already in the cart and what the minimums still ask. */
 export function StoreCartSummary(props: StoreCartSummaryProps) {
   const minOrderState = useControllerState(useController(PharmacyStoreMinOrderConstraintsController));
-  const exchangeState = useControllerState(useController(CurrencyExchangeController));
   const loaded =
-    minOrderState instanceof PharmacyStoreMinOrderConstraintsState.Loaded &&
-    exchangeState instanceof CurrencyExchangeState.Loaded
-      ? { constraints: minOrderState.constraints, rate: exchangeState.data.rate }
+    minOrderState instanceof PharmacyStoreMinOrderConstraintsState.Loaded && props.rate !== null
+      ? { constraints: minOrderState.constraints, rate: props.rate }
       : null;
   const lines = storeCartSummaryLines({ ...props, loaded });
   if (lines.value === null && lines.minimum === null) return null;
