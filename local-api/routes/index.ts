@@ -5,7 +5,9 @@ import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
 import { catalogRoutes } from './catalog';
+import { checkoutRoutes } from './checkout';
 import { healthRoutes } from './health';
+import { minOrderConstraintsRoutes } from './min-order-constraints';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
 import { pushTestRoutes } from './push-test';
@@ -24,4 +26,6 @@ export const routeModules: RouteModule[] = [
   updateFeedRoutes,
   pushTestRoutes,
   catalogRoutes,
+  minOrderConstraintsRoutes,
+  checkoutRoutes,
 ];

@@ -21,7 +21,13 @@ import {
   UserController,
   UserRepository,
 } from '@/features/accounts';
-import { CartController, CartEvent, CartRepository } from '@/features/cart';
+import {
+  CartController,
+  CartEvent,
+  CartRepository,
+  PharmacyStoreMinOrderConstraintsController,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from '@/features/cart';
 import {
   ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
@@ -61,6 +67,7 @@ export const repositories = {
   productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
   productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
   productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
+  minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -92,6 +99,7 @@ export interface AppControllers {
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
   priceViews: ProductPriceViewController;
+  minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
 }
 
 export function createAppControllers(): AppControllers {
@@ -111,6 +119,7 @@ export function createAppControllers(): AppControllers {
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
     priceViews: new ProductPriceViewController(repositories.productPriceView()),
+    minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;

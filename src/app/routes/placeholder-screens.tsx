@@ -69,7 +69,3 @@ export function OrderSearchScreen() {
 export function OrderDetailsScreen(_props: { pharmacyStoreId: number; orderId: number }) {
   return <PlaceholderPage route="/order-details" screen="OrderDetailsScreen" />;
 }
-
-export function CartScreen() {
-  return <TabRootPlaceholder screen="CartScreen" />;
-}

@@ -19,6 +19,7 @@ import {
 } from '@/models/route-arguments';
 import { Navigator, type RouteFactory, unchecked } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
+import { CartTabRoot } from './cart-tab-root';
 import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
@@ -214,7 +215,7 @@ describe('route tables: which screen a name opens, with which props', () => {
   it.each([
     ['home', ['/', '/order-details', '/order-search', '/logout'], screens.SupplierStoreListScreen],
     ['orders', ['/', '/watchlist-screen', '/supplier-store-rewards'], screens.OrderListScreen],
-    ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], screens.CartScreen],
+    ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], CartTabRoot],
     ['about', ['/', '/product', '/home'], screens.AboutScreen],
     ['myData', ['/', '/product', '/logout'], screens.MyDataScreen],
   ])('the %s tab answers names it does not list with its root', (factory, names, root) => {

@@ -14,8 +14,8 @@ import {
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
+import { CartTabRoot } from './cart-tab-root';
 import {
-  CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
   OrderDetailsScreen,
@@ -169,7 +169,7 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
 
 /** The cart tab: the cart, and the pages the other list tabs push too. */
 export const cartTabRouteFactory: RouteFactory = (name, args) =>
-  sharedTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
+  sharedTabRoute(name, args) ?? { element: <CartTabRoot />, settingsName: name };
 
 /** The about tab has one screen, whatever the name. */
 export const aboutTabRouteFactory: RouteFactory = (name) => ({
