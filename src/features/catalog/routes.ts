@@ -21,3 +21,9 @@ declare module '@/ui/navigation/route-map' {
     '/manufacturer-company-screen': ManufacturerCompanyScreenArguments;
   }
 }
+
+/** The catalogue's sliding-panel pages. */
+export const catalogPanelRouteNames = {
+  note: '/note-sliding-panel',
+  quantityPicker: '/quantity-picker-sliding-panel',
+} as const;

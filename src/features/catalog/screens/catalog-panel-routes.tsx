@@ -1,14 +1,14 @@
+import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { type PanelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
 import { NotePanelArguments } from './note-panel/note-panel-arguments';
 import { ProductNotePanel } from './note-panel/product-note-panel';
-import { notePanelRoute, quantityPickerPanelRoute } from './product-card/product-card-actions';
 import { QuantityPickerPanel } from './quantity-picker/quantity-picker-panel';
 import { QuantityPickerPanelArguments } from './quantity-picker/quantity-picker-panel-arguments';
 
 /** The sliding-panel pages of the catalog: the note and the quantity picker. */
 export const catalogPanelRoutes: readonly PanelRoute[] = [
-  panelRouteWith(notePanelRoute, NotePanelArguments, (args) => <ProductNotePanel args={args} />),
-  panelRouteWith(quantityPickerPanelRoute, QuantityPickerPanelArguments, (args) => (
+  panelRouteWith(catalogPanelRouteNames.note, NotePanelArguments, (args) => <ProductNotePanel args={args} />),
+  panelRouteWith(catalogPanelRouteNames.quantityPicker, QuantityPickerPanelArguments, (args) => (
     <QuantityPickerPanel args={args} />
   )),
 ];

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
+import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
 import {
   PriceViewButton,
@@ -21,10 +22,6 @@ import {
   NewProductBadge,
   SupplierStoreChip,
 } from '@/features/catalog/screens/product-card/product-badges';
-import {
-  notePanelRoute,
-  quantityPickerPanelRoute,
-} from '@/features/catalog/screens/product-card/product-card-actions';
 import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
 import { showRemoveProductDialog } from '@/features/catalog/screens/product-card/remove-product-dialog';
 import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
@@ -203,7 +200,7 @@ function ProductPage({
 
   const openPicker = () =>
     void showNavigableSlidingPanel(
-      quantityPickerPanelRoute,
+      catalogPanelRouteNames.quantityPicker,
       new QuantityPickerPanelArguments({
         minQuantity: 0,
         maxQuantity: maximum,
@@ -222,7 +219,7 @@ function ProductPage({
     const note = cartItem?.note ?? '';
     const title = note !== '' ? 'تعديل الملاحظة على المنتج' : 'اضافة ملاحظة على المنتج';
     void showNavigableSlidingPanel(
-      notePanelRoute,
+      catalogPanelRouteNames.note,
       new NotePanelArguments({
         initialNote: note,
         maxLength: 100,
