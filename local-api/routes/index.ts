@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
+import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  catalogRoutes,
 ];

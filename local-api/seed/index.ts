@@ -2,7 +2,8 @@ import type { SeedModule } from '../store';
 import { accountsSeed } from './accounts';
 import { appSettingsSeed } from './app-settings';
 import { cartsSeed } from './carts';
+import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
-export const seedModules: SeedModule[] = [seedCities, accountsSeed, appSettingsSeed, cartsSeed];
+export const seedModules: SeedModule[] = [seedCities, accountsSeed, appSettingsSeed, cartsSeed, catalogSeed];

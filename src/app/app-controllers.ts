@@ -22,6 +22,18 @@ import {
   UserRepository,
 } from '@/features/accounts';
 import { CartController, CartEvent, CartRepository } from '@/features/cart';
+import {
+  ManufacturerCompaniesController,
+  ManufacturerCompanyRepository,
+  ProductCategoryRepository,
+  ProductController,
+  ProductFiltersController,
+  ProductPriceViewController,
+  ProductPriceViewRepository,
+  ProductRepository,
+  ProductSearchHistoryController,
+  ProductSearchHistoryRepository,
+} from '@/features/catalog';
 import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
@@ -39,11 +51,16 @@ export const repositories = {
   user: lazy(() => new UserRepository(ApiClient.instance)),
   pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
   pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
-  cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
+  cities: () => CitiesRepository.instance,
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
   get cart() {
     return CartRepository.instance;
   },
+  product: lazy(() => new ProductRepository(ApiClient.instance, CacheStore.instance)),
+  manufacturerCompany: lazy(() => new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance)),
+  productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
+  productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
+  productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -74,6 +91,7 @@ export interface AppControllers {
   pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
+  priceViews: ProductPriceViewController;
 }
 
 export function createAppControllers(): AppControllers {
@@ -92,6 +110,7 @@ export function createAppControllers(): AppControllers {
     pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+    priceViews: new ProductPriceViewController(repositories.productPriceView()),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;
@@ -116,6 +135,22 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('cities', {
     type: CitiesController,
     create: () => new CitiesController(repositories.cities()),
+  });
+  fillRouteControllerSlot('productFilters', {
+    type: ProductFiltersController,
+    create: () => new ProductFiltersController(),
+  });
+  fillRouteControllerSlot('product', {
+    type: ProductController,
+    create: () => new ProductController(repositories.product()),
+  });
+  fillRouteControllerSlot('productSearchHistory', {
+    type: ProductSearchHistoryController,
+    create: () => new ProductSearchHistoryController(repositories.productSearchHistory()),
+  });
+  fillRouteControllerSlot('manufacturerCompanies', {
+    type: ManufacturerCompaniesController,
+    create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
   });
 }
 

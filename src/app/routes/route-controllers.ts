@@ -20,12 +20,26 @@ export interface ControllerSlot<C extends AnyController = AnyController> {
 export interface RouteControllerSlots {
   /** CitiesController over the cities repository. */
   cities: ControllerSlot | null;
+  /** ProductFiltersController (no repository). */
+  productFilters: ControllerSlot | null;
+  /** ProductController over the product repository. */
+  product: ControllerSlot | null;
+  /** ProductSearchHistoryController over the search history repository. */
+  productSearchHistory: ControllerSlot | null;
+  /** ManufacturerCompaniesController over the manufacturer company repository. */
+  manufacturerCompanies: ControllerSlot | null;
 }
 
 export type RouteControllerName = keyof RouteControllerSlots;
 
 function emptySlots(): RouteControllerSlots {
-  return { cities: null };
+  return {
+    cities: null,
+    productFilters: null,
+    product: null,
+    productSearchHistory: null,
+    manufacturerCompanies: null,
+  };
 }
 
 const slots: RouteControllerSlots = emptySlots();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
+import { fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
 import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
 import {
@@ -31,7 +32,6 @@ import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineRetryView } from '@/ui/views/no-connection-view';
-import { widenedPriceRange } from './hidden-price-range';
 import {
   ProductCartBar,
   ProductDealOptions,
@@ -177,7 +177,7 @@ function ProductPage({
   if (supplierStore) {
     const hidden = access !== 'fullAccess' && !revealed;
     if (hidden && range.current === null) {
-      range.current = widenedPriceRange(product, settings ?? new AppSettings({}), random);
+      range.current = fuzzyPriceRange(product, settings ?? new AppSettings({}), random);
     }
     priceLabel = productScreenPriceText(product, hidden, hidden ? range.current : null);
   }
