@@ -23,6 +23,7 @@ import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { exposeTestHooks } from './expose-test-hooks';
+import { ProductCardsTestPage } from './product-cards-test-page';
 import { ProductScreenTestEntry } from './product-screen-test-entry';
 import { sharedViewTestPages } from './shared-view-test-pages';
 
@@ -107,6 +108,7 @@ const entries: Record<string, () => ReactNode> = {
 /** Entries that bring the whole app root, with its own IonApp. */
 const appEntries: Record<string, () => ReactNode> = {
   product: () => <ProductScreenTestEntry />,
+  'product-cards': () => <ProductCardsTestPage />,
 };
 
 /** The screen that `?screen=` names, or null for none or an unknown one. */

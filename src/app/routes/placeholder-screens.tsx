@@ -7,6 +7,7 @@ import { PharmacyManagementEntry } from '@/features/accounts';
 export {
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
+  ProductScreen,
   ProductSearchScreen,
 } from '@/features/catalog';
 
@@ -36,10 +37,6 @@ export function SupplierStoreScreen(_props: {
   searchQuery?: string;
 }) {
   return <PlaceholderPage route="/supplier-store" screen="SupplierStoreScreen" />;
-}
-
-export function ProductScreen(_props: { productId: number; pharmacyStoreId: number }) {
-  return <PlaceholderPage route="/product" screen="ProductScreen" />;
 }
 
 export function WatchlistScreen(_props: { productId?: number }) {

@@ -42,9 +42,16 @@ class CitiesStandIn extends Controller<object, number> {
     super(0);
   }
 }
-beforeEach(() =>
-  fillRouteControllerSlot('cities', { type: CitiesStandIn, create: () => new CitiesStandIn() }),
-);
+// The product page's controller likewise.
+class ProductStandIn extends Controller<object, number> {
+  constructor() {
+    super(0);
+  }
+}
+beforeEach(() => {
+  fillRouteControllerSlot('cities', { type: CitiesStandIn, create: () => new CitiesStandIn() });
+  fillRouteControllerSlot('product', { type: ProductStandIn, create: () => new ProductStandIn() });
+});
 afterEach(clearRouteControllerSlots);
 
 const factories: Record<string, RouteFactory> = {
@@ -286,7 +293,7 @@ describe('route tables: arguments', () => {
 
 describe('route tables: screen controllers', () => {
   // One controller class per slot, so the pages can be checked by type.
-  const slotNames: RouteControllerName[] = ['cities'];
+  const slotNames: RouteControllerName[] = ['cities', 'product'];
   const classes = new Map(
     slotNames.map((name) => [
       name,
@@ -316,6 +323,8 @@ describe('route tables: screen controllers', () => {
     ['home', '/', [], [], undefined],
     ['orders', '/', [], [], undefined],
     ['cart', '/', [], [], undefined],
+    ['home', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
+    ['cart', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
   ])('%s %s creates %j at once and %j on first read', (factory, name, atOnce, onFirstRead, args) => {
     const navigator = new Navigator({ routeFactory: factories[factory], home: { element: null } });
     void unchecked(navigator).push(name, args);

@@ -30,6 +30,7 @@ import {
   WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
+import { createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
@@ -59,6 +60,7 @@ function productRoute(args: unknown): RoutePage {
   const product = argumentsOf(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
+    controllers: createdOnFirstRead('product'),
   };
 }
 
