@@ -5,6 +5,7 @@ import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
 import { healthRoutes } from './health';
+import { ordersRoutes } from './orders';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
 import { pushTestRoutes } from './push-test';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  ordersRoutes,
 ];

@@ -20,6 +20,13 @@ import {
   UserRepository,
 } from '../features/accounts';
 import { CartController, CartEvent, CartRepository } from '../features/cart';
+import {
+  OrderItemsController,
+  OrderItemsRepository,
+  OrderSearchFiltersController,
+  OrdersController,
+  OrdersRepository,
+} from '../features/orders';
 import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
@@ -43,6 +50,8 @@ export const repositories = {
   get cart() {
     return CartRepository.instance;
   },
+  orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
+  orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -114,6 +123,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('cities', {
     type: CitiesController,
     create: () => new CitiesController(repositories.cities()),
+  });
+  fillRouteControllerSlot('orders', {
+    type: OrdersController,
+    create: () => new OrdersController(repositories.orders()),
+  });
+  fillRouteControllerSlot('orderItems', {
+    type: OrderItemsController,
+    create: () => new OrderItemsController(repositories.orderItems()),
+  });
+  fillRouteControllerSlot('orderSearchFilters', {
+    type: OrderSearchFiltersController,
+    create: () => new OrderSearchFiltersController(),
   });
 }
 
