@@ -1,4 +1,5 @@
 import { pharmacyManagementPanelRoutes } from '../../features/accounts';
+import { ordersPanelRoutes } from '../../features/orders';
 import { createPanelRouteFactory, type PanelRoute } from '../../ui/sliding-panel/panel-route-factory';
 
 /**
@@ -6,6 +7,6 @@ import { createPanelRouteFactory, type PanelRoute } from '../../ui/sliding-panel
  * entries of its panels here (`panelRoute` for a page without arguments, `panelRouteWith`
  * for one that needs its argument record).
  */
-export const panelRoutes: readonly PanelRoute[] = [...pharmacyManagementPanelRoutes];
+export const panelRoutes: readonly PanelRoute[] = [...pharmacyManagementPanelRoutes, ...ordersPanelRoutes];
 
 export const panelRouteFactory = createPanelRouteFactory(panelRoutes);

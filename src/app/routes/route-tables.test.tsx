@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../core/state';
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '../../features/orders';
 import { WatchlistScreenArguments } from '../../models/arguments';
 import {
   JoinPharmacyArguments,
@@ -17,8 +18,9 @@ import {
 } from '../../models/route-arguments';
 import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
 import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
+import { OrdersServices } from '../orders-services';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
-import * as screens from './placeholder-screens';
+import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
   fillRouteControllerSlot,
@@ -32,6 +34,8 @@ import {
   ordersTabRouteFactory,
 } from './tab-route-factories';
 
+const screens = { ...placeholders, OrderDetailsScreen, OrderListScreen, OrderSearchScreen };
+
 const factories: Record<string, RouteFactory> = {
   root: appRouteFactory,
   home: homeTabRouteFactory,
@@ -44,7 +48,10 @@ const factories: Record<string, RouteFactory> = {
 function built(factory: string, name: string, args?: unknown) {
   const page = factories[factory](name, args);
   expect(isValidElement(page.element)).toBe(true);
-  const element = page.element as ReactElement<Record<string, unknown>>;
+  let element = page.element as ReactElement<Record<string, unknown>>;
+  // The order screens stand inside the provider of their services; the screen is what counts.
+  if (element.type === OrdersServices)
+    element = element.props.children as ReactElement<Record<string, unknown>>;
   return { type: element.type, props: element.props, settingsName: page.settingsName };
 }
 

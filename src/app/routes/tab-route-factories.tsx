@@ -1,3 +1,4 @@
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '../../features/orders';
 import { WatchlistScreenArguments } from '../../models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -10,15 +11,13 @@ import {
   SupplierStoreRouteArguments,
 } from '../../models/route-arguments';
 import type { RouteFactory, RoutePage } from '../../ui/navigation/navigator';
+import { OrdersServices } from '../orders-services';
 import {
   AboutScreen,
   CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
   MyDataScreen,
-  OrderDetailsScreen,
-  OrderListScreen,
-  OrderSearchScreen,
   ProductScreen,
   ProductSearchScreen,
   SupplierStoreListScreen,
@@ -166,20 +165,32 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
     case '/order-search':
       return {
-        element: <OrderSearchScreen />,
+        element: (
+          <OrdersServices>
+            <OrderSearchScreen />
+          </OrdersServices>
+        ),
         controllers: [...createdOnFirstRead('orderItems'), ...createdOnFirstRead('orderSearchFilters')],
       };
     case '/order-details': {
       const order = requiredArguments(args, OrderDetailsArguments);
       return {
-        element: <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />,
+        element: (
+          <OrdersServices>
+            <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />
+          </OrdersServices>
+        ),
         controllers: createdAtOnce('orders'),
       };
     }
     default:
       return (
         catalogTabRoute(name, args) ?? {
-          element: <OrderListScreen />,
+          element: (
+            <OrdersServices>
+              <OrderListScreen />
+            </OrdersServices>
+          ),
           controllers: createdAtOnce('orders'),
           settingsName: name,
         }
