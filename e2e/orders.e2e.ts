@@ -171,6 +171,51 @@ describe('orders', () => {
     await page.locator('[data-route="/order-details"]').getByText(`#${expected[0].id}`).waitFor();
   });
 
+  it('the store and company panels offer what past orders hold, and a choice narrows the results', async () => {
+    const shifa = pharmacyId('صيدلية الشفاء');
+    const page = await signedIn();
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: 'البحث في الطلبيات' }).click();
+    const search = page.locator('[data-route="/order-search"]');
+    await search.getByTestId('order-search-result').first().waitFor();
+
+    await search.getByRole('button', { name: 'المذاخر' }).click();
+    const stores = page.getByRole('radiogroup', { name: 'المذاخر' }).getByRole('radio');
+    await expect.poll(() => stores.count()).toBe(4);
+    expect(await page.getByRole('radio', { name: 'جميع المذاخر' }).isChecked()).toBe(true);
+    expect(e2e.requests).toContain(
+      `GET /api/pharmacy-stores/${shifa}/ordered-supplier-stores?offset=0&limit=50`,
+    );
+    await page.getByRole('radio', { name: 'مذخر دجلة' }).click();
+    await search.getByRole('button', { name: 'مذخر دجلة' }).waitFor();
+    const dijla = ordersOf(shifa)
+      .filter((o) => o.supplierStoreId === 3)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    await expect
+      .poll(() =>
+        search.getByTestId('order-search-result').locator('.search-result__number').allTextContents(),
+      )
+      .toEqual(dijla.flatMap((o) => itemsOf(o.id).map((i) => `#${i.orderId}`)));
+    expect(e2e.requests.filter((r) => r.includes('/order-items?')).at(-1)).toContain(
+      'orderSupplierStoreId=3',
+    );
+
+    await search.getByRole('button', { name: 'الشركات' }).click();
+    await page.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
+    await page.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('الحكمة');
+    await expect
+      .poll(() => page.getByRole('radiogroup', { name: 'الشركات' }).getByRole('radio').count())
+      .toBe(2);
+    expect(
+      e2e.requests.some((r) => r.includes('ordered-manufacturer-companies') && r.includes('startsWith=')),
+    ).toBe(true);
+    await page.getByRole('radio', { name: 'الحكمة للأدوية' }).click();
+    await search.getByRole('button', { name: 'الحكمة للأدوية' }).waitFor();
+    await expect
+      .poll(() => search.getByTestId('order-search-result').count())
+      .toBe(dijla.flatMap((o) => itemsOf(o.id)).filter((i) => i.productId === 7).length);
+  });
+
   it('a tapped order notification opens the details of its order', async () => {
     const shifa = pharmacyId('صيدلية الشفاء');
     const order = ordersOf(shifa).find((o) => o.status === 'packaged')!;

@@ -57,6 +57,11 @@ export function OrderSearchScreen() {
   const input = useRef<HTMLInputElement>(null);
   const [scanning, setScanning] = useState(false);
   const analyticsPharmacyId = pharmacyStoreId ?? -1;
+  useEffect(() => {
+    // Only the orders tab opens the search, and it exists while a pharmacy is selected.
+    if (pharmacyStoreId === null)
+      console.error('Pharmacy store user should not be null in order search screen');
+  }, [pharmacyStoreId]);
 
   useEffect(() => {
     report(analytics.trackScreenView(screenName));
