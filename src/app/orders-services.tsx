@@ -1,17 +1,17 @@
 import { type ReactNode, useMemo } from 'react';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ApiClient } from '../core/api/api-client';
-import { useMaybeController } from '../core/state';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ApiClient } from '@/core/api/api-client';
+import { config } from '@/core/config';
+import { useMaybeController } from '@/core/state';
 import {
   OrderFilterOptionsRepository,
   type OrdersScreenServices,
   OrdersScreenServicesProvider,
-} from '../features/orders';
-import { NavigationTabEvent } from '../models/session-unions';
-import { watchAppState } from '../platform/app-lifecycle/app-state';
-import { config } from './config';
+} from '@/features/orders';
+import { NavigationTabEvent } from '@/models/session-unions';
+import { watchAppState } from '@/platform/app-lifecycle/app-state';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
-import { notificationPlatform } from './notification-platform';
+import { notificationPlatform } from './notifications/notification-platform';
 
 let filterOptions: OrderFilterOptionsRepository | null = null;
 

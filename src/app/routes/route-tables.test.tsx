@@ -1,8 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller } from '../../core/state';
-import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '../../features/orders';
-import { WatchlistScreenArguments } from '../../models/arguments';
+import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { OrdersServices } from '@/app/orders-services';
+import { Controller } from '@/core/state';
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   JoinPharmacyArguments,
   LoginScreenArguments,
@@ -15,10 +17,8 @@ import {
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
-import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
-import { OrdersServices } from '../orders-services';
+} from '@/models/route-arguments';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
 import * as placeholders from './placeholder-screens';
 import {

@@ -1,5 +1,6 @@
-import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '../../features/orders';
-import { WatchlistScreenArguments } from '../../models/arguments';
+import { OrdersServices } from '@/app/orders-services';
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
   ManufacturerCompanyScreenArguments,
@@ -9,9 +10,8 @@ import {
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import type { RouteFactory, RoutePage } from '../../ui/navigation/navigator';
-import { OrdersServices } from '../orders-services';
+} from '@/models/route-arguments';
+import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
   AboutScreen,
   CartScreen,

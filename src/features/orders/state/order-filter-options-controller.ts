@@ -1,6 +1,6 @@
 import { Controller, concurrent, restartable } from '@/core/state';
+import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
 import { type CaseOf, defineUnion, f, ManufacturerCompany, SupplierStore, type UnionOf } from '@/models';
-import type { OrderFilterOptionsRepositoryApi } from '../data/order-filter-options-repository';
 
 export const OrderFilterOptionsEvent = defineUnion('OrderFilterOptionsEvent', {
   fetchSupplierStores: { pharmacyStoreId: f.int, offset: f.int, limit: f.int },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderItemsArguments } from '@/features/orders/data/order-items-arguments';
+import type { OrderItemsRepositoryApi } from '@/features/orders/data/order-items-repository';
 import { OrderItem, PagedList } from '@/models';
-import type { OrderItemsArguments } from '../data/order-items-arguments';
-import type { OrderItemsRepositoryApi } from '../data/order-items-repository';
 import { OrderItemsController, OrderItemsEvent, OrderItemsState } from './order-items-controller';
 
 const item = (id: number) =>

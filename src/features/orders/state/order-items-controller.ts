@@ -1,7 +1,7 @@
 import { Controller, restartable } from '@/core/state';
+import type { OrderItemsArguments } from '@/features/orders/data/order-items-arguments';
+import type { OrderItemsRepositoryApi } from '@/features/orders/data/order-items-repository';
 import { type CaseOf, defineUnion, f, OrderItem, type UnionOf } from '@/models';
-import type { OrderItemsArguments } from '../data/order-items-arguments';
-import type { OrderItemsRepositoryApi } from '../data/order-items-repository';
 
 export const OrderItemsEvent = defineUnion('OrderItemsEvent', {
   fetchList: { orderItemsArguments: f.ref<OrderItemsArguments>() },

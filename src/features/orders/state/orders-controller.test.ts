@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
-import { OrdersArguments } from '../data/orders-arguments';
+import { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import {
   orderFixture,
   purchasesFixture,
   ScriptedOrdersRepository,
-} from '../testing/scripted-orders-repository';
+} from '@/features/orders/testing/scripted-orders-repository';
 import { OrdersController } from './orders-controller';
 import { OrdersEvent } from './orders-event';
 import { OrdersState } from './orders-state';

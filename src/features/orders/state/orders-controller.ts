@@ -1,7 +1,7 @@
 import { Controller, type Emitter } from '@/core/state';
+import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
+import type { OrdersRepositoryApi } from '@/features/orders/data/orders-repository';
 import type { Order } from '@/models';
-import type { OrdersArguments } from '../data/orders-arguments';
-import type { OrdersRepositoryApi } from '../data/orders-repository';
 import { OrdersEvent } from './orders-event';
 import { OrdersState } from './orders-state';
 

@@ -1,5 +1,5 @@
+import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import { type CaseOf, defineUnion, f, type UnionOf } from '@/models';
-import type { OrdersArguments } from '../data/orders-arguments';
 
 const ordersArguments = f.ref<OrdersArguments>();
 

@@ -1,7 +1,7 @@
 import { CachedValue } from '@/core/cache/cached-value';
+import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
+import type { OrdersRepositoryApi } from '@/features/orders/data/orders-repository';
 import { CurrentMonthPurchases, Order, PagedList } from '@/models';
-import type { OrdersArguments } from '../data/orders-arguments';
-import type { OrdersRepositoryApi } from '../data/orders-repository';
 
 /** An order as the list brings it: the store, the items and nothing more. */
 export function orderFixture(id: number, fields: Partial<Record<string, unknown>> = {}): Order {

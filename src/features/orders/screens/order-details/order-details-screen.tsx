@@ -2,24 +2,24 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { funnelOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import type { Order } from '@/models';
-import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { AppTopBar } from '@/ui/views/app-top-bar';
-import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { OrdersArguments } from '../../data/orders-arguments';
-import { OrdersController } from '../../state/orders-controller';
-import { OrdersEvent } from '../../state/orders-event';
-import { OrdersState } from '../../state/orders-state';
-import { orderPanelRoutes } from '../order-routes';
+import { OrdersArguments } from '@/features/orders/data/orders-arguments';
+import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
 import {
   orderNotice,
   orderValueText,
   purchaseDateText,
   shippingText,
   statusText,
-} from '../shared/order-display';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
+} from '@/features/orders/screens/shared/order-display';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { OrdersController } from '@/features/orders/state/orders-controller';
+import { OrdersEvent } from '@/features/orders/state/orders-event';
+import { OrdersState } from '@/features/orders/state/orders-state';
+import type { Order } from '@/models';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { OrderItemRow } from './order-item-row';
 import {
   filteredItems,
@@ -29,7 +29,7 @@ import {
   orderProductListFilterLabel,
   showsFilterButton,
 } from './order-product-filter';
-import '../orders.css';
+import '@/features/orders/screens/orders.css';
 
 const screenName = 'order_details_screen';
 

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, searchOutline } from 'ionicons/icons';
+import { orderRoutes } from '@/features/orders/screens/order-routes';
+import { alternativesQuery, amountText, bonusQuantity } from '@/features/orders/screens/shared/order-display';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import type { OrderItem } from '@/models';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
-import { orderRoutes } from '../order-routes';
-import { alternativesQuery, amountText, bonusQuantity } from '../shared/order-display';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
 
 type Supply = 'unavailable' | 'short' | 'full';
 

@@ -1,5 +1,8 @@
+import {
+  isNotFullyStockedOrderItem,
+  isUnavailableOrderItem,
+} from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
-import { isNotFullyStockedOrderItem, isUnavailableOrderItem } from '../shared/order-display';
 
 export type OrderProductListFilterType = 'allProducts' | 'unavailableProducts' | 'notFullyStockedProducts';
 

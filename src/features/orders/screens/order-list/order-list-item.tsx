@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import type { Order } from '@/models';
 import {
   listStatusChip,
   orderListAmountText,
   orderListDateText,
   relativeTimeText,
   showsShortStrip,
-} from '../shared/order-display';
+} from '@/features/orders/screens/shared/order-display';
+import type { Order } from '@/models';
 
 /** One order of the list; the whole card opens it. */
 export function OrderListItem({ order, onTap }: { order: Order; onTap(): void }) {

@@ -2,21 +2,21 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import { atOnce } from '@/ui/navigation/screen-controllers';
-import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { showDialog } from '@/ui/views/dialog-host';
-import type { OrderFilterOptionsRepositoryApi } from '../../data/order-filter-options-repository';
-import { OrderFilterOptionsController } from '../../state/order-filter-options-controller';
+import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
+import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
+import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
 import {
   type OrderDateRange,
   OrderSearchFiltersController,
   OrderSearchFiltersEvent,
   type OrderSearchFiltersSettings,
   OrderSearchFiltersState,
-} from '../../state/order-search-filters-controller';
-import { orderPanelRoutes } from '../order-routes';
-import { dateRangeLabel } from '../shared/order-display';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
+} from '@/features/orders/state/order-search-filters-controller';
+import { atOnce } from '@/ui/navigation/screen-controllers';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { showDialog } from '@/ui/views/dialog-host';
 import {
   localIsoText,
   OrderSearchCompaniesPanelArguments,

@@ -1,5 +1,5 @@
+import type { OrderDateRange } from '@/features/orders/state/order-search-filters-controller';
 import { ManufacturerCompany, SupplierStore } from '@/models';
-import type { OrderDateRange } from '../../state/order-search-filters-controller';
 
 /** The head row of the store panel: id -1 stands for no store filter. */
 export const allSupplierStoresOption = SupplierStore.fromJson({ id: -1, name: 'جميع المذاخر' });

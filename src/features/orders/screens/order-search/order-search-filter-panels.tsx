@@ -2,25 +2,25 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
+import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
+import {
+  OrderFilterOptionsController,
+  OrderFilterOptionsEvent,
+  OrderFilterOptionsState,
+} from '@/features/orders/state/order-filter-options-controller';
+import {
+  OrderSearchFiltersController,
+  OrderSearchFiltersEvent,
+  OrderSearchFiltersState,
+} from '@/features/orders/state/order-search-filters-controller';
 import type { ManufacturerCompany, SupplierStore } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
-import {
-  OrderFilterOptionsController,
-  OrderFilterOptionsEvent,
-  OrderFilterOptionsState,
-} from '../../state/order-filter-options-controller';
-import {
-  OrderSearchFiltersController,
-  OrderSearchFiltersEvent,
-  OrderSearchFiltersState,
-} from '../../state/order-search-filters-controller';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
-import { PagedListModel } from '../shared/paged-list-model';
-import { PagedListView } from '../shared/paged-list-view';
 import {
   allCompaniesOption,
   allSupplierStoresOption,

@@ -1,13 +1,18 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline, imageOutline } from 'ionicons/icons';
+import { orderRoutes } from '@/features/orders/screens/order-routes';
+import {
+  amountText,
+  quantityText,
+  searchResultDateText,
+  statusText,
+} from '@/features/orders/screens/shared/order-display';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import type { OrderItem } from '@/models';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { AppTopBar, TopBarBackContext } from '@/ui/views/app-top-bar';
 import { showDialog } from '@/ui/views/dialog-host';
-import { orderRoutes } from '../order-routes';
-import { amountText, quantityText, searchResultDateText, statusText } from '../shared/order-display';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
 
 function ImagePreview({ url, onBack }: { url: string; onBack(): void }) {
   return (

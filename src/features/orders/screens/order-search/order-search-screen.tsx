@@ -2,26 +2,30 @@ import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, barcodeOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
+import { localDateTimeText, orderItemsPageSize } from '@/features/orders/data/order-items-arguments';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
+import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
+import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
+import {
+  OrderItemsController,
+  OrderItemsEvent,
+  OrderItemsState,
+} from '@/features/orders/state/order-items-controller';
+import {
+  OrderSearchFiltersController,
+  type OrderSearchFiltersSettings,
+  OrderSearchFiltersState,
+} from '@/features/orders/state/order-search-filters-controller';
 import type { OrderItem } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
-import { localDateTimeText, orderItemsPageSize } from '../../data/order-items-arguments';
-import { OrderItemsController, OrderItemsEvent, OrderItemsState } from '../../state/order-items-controller';
-import {
-  OrderSearchFiltersController,
-  type OrderSearchFiltersSettings,
-  OrderSearchFiltersState,
-} from '../../state/order-search-filters-controller';
-import { report, useOrdersScreenServices } from '../shared/orders-screen-services';
-import { PagedListModel } from '../shared/paged-list-model';
-import { PagedListView } from '../shared/paged-list-view';
-import { useSelectedPharmacyStoreId } from '../shared/use-selected-pharmacy';
 import { OrderSearchFilterBar } from './order-search-filter-bar';
 import { OrderSearchResultItem } from './order-search-result-item';
-import '../orders.css';
+import '@/features/orders/screens/orders.css';
 
 const screenName = 'order_search_screen';
 const hint = 'ابحث عن المنتجات المطلوبة سابقا';

@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
-import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import {
   OrderFilterOptionsRepository,
   type OrderFilterOptionsRepositoryApi,
-} from '../../data/order-filter-options-repository';
+} from '@/features/orders/data/order-filter-options-repository';
+import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 
 /** The usage reports the order screens send. */
 export interface OrdersAnalytics {

@@ -1,6 +1,5 @@
 import { useControllerState, useMaybeController } from '@/core/state';
-import { PharmacyStoreUserController } from '@/features/accounts';
-import { PharmacyStoreUserState } from '@/models';
+import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 
 const noSource = {
   state: PharmacyStoreUserState.initialize() as PharmacyStoreUserState,
