@@ -114,9 +114,11 @@ function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; 
     if (reloads > 0) model.refresh();
   }, [reloads, model]);
   useControllerListener(controller, (state) => {
-    if (state instanceof OrdersState.LoadedList)
+    if (state instanceof OrdersState.LoadedList) {
+      // A page asked for the pharmacy selected before a switch has no place in this list.
+      if (state.orders.some((o) => o.pharmacyStoreId !== pharmacyStoreId)) return;
       model.takePage(state.orders, state.offset, orderListPageSize);
-    else if (state instanceof OrdersState.Error) model.fail(state.errorMessage ?? '');
+    } else if (state instanceof OrdersState.Error) model.fail(state.errorMessage ?? '');
   });
 
   return (
