@@ -49,6 +49,22 @@ async function openOrdersTab(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'طلبياتي' }).waitFor();
 }
 
+/** Every element matching the selector lies within the 360 px wide window. */
+async function fitsNarrowScreen(page: Page, selector: string): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const boxes = await page.locator(`${selector}:visible`).evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: Math.round(r.left), right: Math.round(r.right), scroll: e.scrollWidth - e.clientWidth };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) expect(box).toMatchObject({ scroll: 0 });
+  expect(Math.min(...boxes.map((b) => b.left))).toBeGreaterThanOrEqual(0);
+  expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(360);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 const cards = (page: Page) => page.locator('[data-route="/"] [data-testid="order-list-item"]:visible');
 
 describe('orders', () => {
@@ -75,6 +91,7 @@ describe('orders', () => {
       true,
     );
     await screenshot(page, 'order-list');
+    await fitsNarrowScreen(page, '[data-route="/"] .order-card');
   });
 
   it('a delivered order shows its invoiced total, bonuses and packager, marks its notification read once, and the list reloads on return', async () => {
@@ -105,6 +122,7 @@ describe('orders', () => {
     expect(await details.getByTestId('order-item-bonus').allTextContents()).toEqual(['بونص +4', 'بونص +1']);
     await details.getByText('تم توفير 6 من اصل 10').waitFor();
     await screenshot(page, 'order-details-delivered');
+    await fitsNarrowScreen(page, '.order-summary, .order-item');
 
     // The filter narrows to the short item.
     await details.getByRole('button', { name: 'كل المنتجات' }).click();
@@ -160,6 +178,7 @@ describe('orders', () => {
     expect(last).toContain(`orderCreatedAtGreaterThan=${day(weekAgo)}+00%3A00%3A00.000`);
     expect(last).toContain(`orderCreatedAtLessThan=${day(today)}+23%3A59%3A59.999`);
     await screenshot(page, 'order-search-status-date');
+    await fitsNarrowScreen(page, '.search-result');
 
     // Cancelling the picker keeps the range.
     await search.getByRole('button', { name: label }).click();
