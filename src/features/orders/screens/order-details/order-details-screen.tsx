@@ -12,6 +12,7 @@ import {
   statusText,
 } from '@/features/orders/screens/shared/order-display';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
@@ -159,13 +160,16 @@ function OrderProductListFilterButton({
   selected: OrderProductListFilterType;
   onChanged(filter: OrderProductListFilterType): void;
 }) {
+  const once = useSingleFlight();
   if (!showsFilterButton(order)) return null;
   const options = filterOptions(order);
   const shown = options.some((o) => o.type === selected) ? selected : options[0].type;
   const open = () =>
-    void showNavigableSlidingPanel(
-      orderPanelRoutes.productListFilter,
-      new OrderProductListFilterPanelArguments(order, selected, onChanged),
+    once(() =>
+      showNavigableSlidingPanel(
+        orderPanelRoutes.productListFilter,
+        new OrderProductListFilterPanelArguments(order, selected, onChanged),
+      ),
     );
   return (
     <button

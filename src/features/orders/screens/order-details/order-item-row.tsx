@@ -3,8 +3,8 @@ import { informationCircleOutline, searchOutline } from 'ionicons/icons';
 import { orderRoutes } from '@/features/orders/screens/order-routes';
 import { alternativesQuery, amountText, bonusQuantity } from '@/features/orders/screens/shared/order-display';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { useNavigator } from '@/ui/navigation/navigator-view';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 
@@ -30,7 +30,8 @@ function alertMessage(item: OrderItem): string {
 
 /** One product of an order: what was ordered, what was supplied, the bonus, and a search for alternatives. */
 export function OrderItemRow({ orderItem: item }: { orderItem: OrderItem }) {
-  const navigator = useNavigator();
+  const push = usePushFromPage();
+  const once = useSingleFlight();
   const { analytics } = useOrdersScreenServices();
   const look = looks[supplyOf(item)];
   const product = item.product;
@@ -50,21 +51,20 @@ export function OrderItemRow({ orderItem: item }: { orderItem: OrderItem }) {
         has_quantity_mismatch: item.quantity < item.originalQuantity,
       }),
     );
-    void navigator.push(
-      orderRoutes.productSearch.name,
-      orderRoutes.productSearch.args(alternativesQuery(product)),
-    );
+    push(orderRoutes.productSearch.name, orderRoutes.productSearch.args(alternativesQuery(product)));
   };
   const explain = () =>
-    void showDialog<void>((close) => (
-      <ConfirmDialog
-        title="تنبيه!"
-        message={alertMessage(item)}
-        confirmLabel="اغلاق"
-        confirmColor="var(--ion-color-primary)"
-        onConfirm={() => close()}
-      />
-    ));
+    once(() =>
+      showDialog<void>((close) => (
+        <ConfirmDialog
+          title="تنبيه!"
+          message={alertMessage(item)}
+          confirmLabel="اغلاق"
+          confirmColor="var(--ion-color-primary)"
+          onConfirm={() => close()}
+        />
+      )),
+    );
 
   return (
     <div className="order-item" style={{ background: rowBackground(item) }} data-testid="order-item-row">

@@ -9,11 +9,11 @@ import { report, useOrdersScreenServices } from '@/features/orders/screens/share
 import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
 import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
+import { usePushFromPage } from '@/features/orders/screens/shared/use-single-flight';
 import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
-import { useNavigator } from '@/ui/navigation/navigator-view';
 import { usePageFullyVisible } from '@/ui/navigation/page-visibility';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppTopBar } from '@/ui/views/app-top-bar';
@@ -53,7 +53,7 @@ function useNotificationsAllowed(): boolean {
 /** The orders tab's root: the selected pharmacy's orders, 100 at a time. */
 export function OrderListScreen() {
   const { analytics } = useOrdersScreenServices();
-  const navigator = useNavigator();
+  const push = usePushFromPage();
   const notificationsAllowed = useNotificationsAllowed();
   const pharmacyStoreId = useSelectedPharmacyStoreId();
   const visible = usePageFullyVisible();
@@ -81,7 +81,7 @@ export function OrderListScreen() {
               type="button"
               className="orders-bar__icon"
               aria-label="البحث في الطلبيات"
-              onClick={() => void navigator.push(orderRoutes.search.name)}
+              onClick={() => push(orderRoutes.search.name)}
             >
               <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
@@ -100,7 +100,7 @@ export function OrderListScreen() {
 
 function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; reloads: number }) {
   const controller = useController(OrdersController);
-  const navigator = useNavigator();
+  const push = usePushFromPage();
   const [model] = useState(
     () =>
       new PagedListModel<Order>((offset) => {
@@ -133,12 +133,7 @@ function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; 
           {index === 0 && <h2 className="order-list__heading">طلبياتي</h2>}
           <OrderListItem
             order={order}
-            onTap={() =>
-              void navigator.push(
-                orderRoutes.details.name,
-                orderRoutes.details.args(pharmacyStoreId, order.id),
-              )
-            }
+            onTap={() => push(orderRoutes.details.name, orderRoutes.details.args(pharmacyStoreId, order.id))}
           />
         </>
       )}

@@ -6,6 +6,7 @@ import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/ord
 import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
 import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
 import {
   type OrderDateRange,
@@ -157,6 +158,7 @@ export function OrderSearchFilterBar({
   const filters = useController(OrderSearchFiltersController);
   const state = useControllerState(filters);
   const { analytics } = useOrdersScreenServices();
+  const once = useSingleFlight();
   if (!(state instanceof OrderSearchFiltersState.Loaded)) return null;
   const settings = state.settings;
   const options = () =>
@@ -171,10 +173,12 @@ export function OrderSearchFilterBar({
         has_selection: settings.supplierStore !== null,
       }),
     );
-    void showNavigableSlidingPanel(
-      orderPanelRoutes.searchSupplierStores,
-      new OrderSearchSupplierStoresPanelArguments(pharmacyStoreId),
-      [filters, options()],
+    once(() =>
+      showNavigableSlidingPanel(
+        orderPanelRoutes.searchSupplierStores,
+        new OrderSearchSupplierStoresPanelArguments(pharmacyStoreId),
+        [filters, options()],
+      ),
     );
   };
   const openCompanies = () => {
@@ -185,10 +189,12 @@ export function OrderSearchFilterBar({
         has_selection: settings.manufacturerCompany !== null,
       }),
     );
-    void showNavigableSlidingPanel(
-      orderPanelRoutes.searchCompanies,
-      new OrderSearchCompaniesPanelArguments(pharmacyStoreId),
-      [filters, options()],
+    once(() =>
+      showNavigableSlidingPanel(
+        orderPanelRoutes.searchCompanies,
+        new OrderSearchCompaniesPanelArguments(pharmacyStoreId),
+        [filters, options()],
+      ),
     );
   };
   const openStatus = () => {
@@ -198,7 +204,7 @@ export function OrderSearchFilterBar({
         has_selection: status !== null,
       }),
     );
-    void showNavigableSlidingPanel(orderPanelRoutes.searchStatus, undefined, [filters]);
+    once(() => showNavigableSlidingPanel(orderPanelRoutes.searchStatus, undefined, [filters]));
   };
 
   return (

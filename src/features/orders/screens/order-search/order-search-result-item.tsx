@@ -8,8 +8,8 @@ import {
   statusText,
 } from '@/features/orders/screens/shared/order-display';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { AppTopBar, TopBarBackContext } from '@/ui/views/app-top-bar';
 import { showDialog } from '@/ui/views/dialog-host';
@@ -31,7 +31,8 @@ function ImagePreview({ url, onBack }: { url: string; onBack(): void }) {
 
 /** One item found by the order search: the product ordered and the order it was in. */
 export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderItem }) {
-  const navigator = useNavigator();
+  const push = usePushFromPage();
+  const once = useSingleFlight();
   const { analytics, productImageUrl } = useOrdersScreenServices();
   const product = item.product;
   const order = item.order;
@@ -47,7 +48,7 @@ export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderIte
         pharmacy_store_id: pharmacyStoreId,
       }),
     );
-    void navigator.push(orderRoutes.product.name, orderRoutes.product.args(product.id, pharmacyStoreId));
+    push(orderRoutes.product.name, orderRoutes.product.args(product.id, pharmacyStoreId));
   };
   const preview = () => {
     if (!product || !hasImage) return;
@@ -57,9 +58,11 @@ export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderIte
         pharmacy_store_id: pharmacyStoreId,
       }),
     );
-    void showDialog<void>((close) => (
-      <ImagePreview url={productImageUrl(product.imagePath)} onBack={() => close()} />
-    ));
+    once(() =>
+      showDialog<void>((close) => (
+        <ImagePreview url={productImageUrl(product.imagePath)} onBack={() => close()} />
+      )),
+    );
   };
   const openOrder = () => {
     report(
@@ -68,7 +71,7 @@ export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderIte
         pharmacy_store_id: pharmacyStoreId,
       }),
     );
-    void navigator.push(orderRoutes.details.name, orderRoutes.details.args(pharmacyStoreId, item.orderId));
+    push(orderRoutes.details.name, orderRoutes.details.args(pharmacyStoreId, item.orderId));
   };
 
   return (
