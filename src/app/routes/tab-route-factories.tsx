@@ -1,5 +1,9 @@
 import { OrdersServices } from '@/app/orders-services';
+import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
+import { ordersRoutes } from '@/features/orders/routes';
+import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -13,11 +17,9 @@ import {
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
-  AboutScreen,
   CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
-  MyDataScreen,
   ProductScreen,
   ProductSearchScreen,
   SupplierStoreListScreen,
@@ -42,7 +44,6 @@ function supplierStoreRoute(args: unknown): RoutePage {
         searchQuery={route.searchQuery ?? undefined}
       />
     ),
-    controllers: [...createdAtOnce('productFilters'), ...createdOnFirstRead('product')],
   };
 }
 
@@ -50,11 +51,6 @@ function productSearchRoute(args: unknown): RoutePage {
   const search = requiredArguments(args, ProductSearchArguments);
   return {
     element: <ProductSearchScreen arguments={search} />,
-    controllers: [
-      ...createdOnFirstRead('productFilters'),
-      ...createdOnFirstRead('product'),
-      ...createdAtOnce('productSearchHistory'),
-    ],
   };
 }
 
@@ -63,18 +59,17 @@ function productRoute(args: unknown): RoutePage {
   const product = argumentsOf(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
-    controllers: createdOnFirstRead('product'),
   };
 }
 
 /** Pages the home, orders and cart tabs all push over their root: a product, or registering or joining a pharmacy. */
 function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/pharmacy-registration':
+    case accountsRoutes.pharmacyRegistration:
       return pharmacyRegistrationRoute(args);
-    case '/pharmacy-join':
+    case accountsRoutes.pharmacyJoin:
       return pharmacyJoinRoute(args);
-    case '/product':
+    case catalogRoutes.product:
       return productRoute(args);
     default:
       return undefined;
@@ -84,9 +79,9 @@ function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home and orders tabs also open a supplier store and the product search. */
 function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/supplier-store':
+    case storesRoutes.supplierStore:
       return supplierStoreRoute(args);
-    case '/product-search':
+    case catalogRoutes.productSearch:
       return productSearchRoute(args);
     default:
       return sharedTabRoute(name, args);
@@ -96,27 +91,19 @@ function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home tab: supplier stores, their products, the watchlist and rewards, and the catalogue pages. */
 export const homeTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/watchlist-screen': {
+    case storesRoutes.watchlist: {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
-        // The route's own watchlist controller hides the session-wide one from the screen.
-        controllers: [
-          ...createdOnFirstRead('productFilters'),
-          ...createdOnFirstRead('product'),
-          ...createdOnFirstRead('watchlistFilters'),
-          ...createdOnFirstRead('watchlistItem'),
-        ],
       };
     }
-    case '/manufacturer-companies-list': {
+    case catalogRoutes.manufacturerCompanyList: {
       const list = requiredArguments(args, ManufacturerCompanyListArguments);
       return {
         element: <ManufacturerCompanyListScreen supplierStoreId={list.supplierStoreId ?? undefined} />,
-        controllers: createdAtOnce('manufacturerCompanies'),
       };
     }
-    case '/manufacturer-company-screen': {
+    case catalogRoutes.manufacturerCompany: {
       const company = requiredArguments(args, ManufacturerCompanyScreenArguments);
       return {
         element: (
@@ -127,10 +114,9 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             includeSupplierStore={company.includeSupplierStore}
           />
         ),
-        controllers: [...createdOnFirstRead('productFilters'), ...createdOnFirstRead('product')],
       };
     }
-    case '/supplier-store-rewards': {
+    case storesRoutes.rewards: {
       const rewards = requiredArguments(args, SupplierStoreRewardsRouteArguments);
       return {
         element: (
@@ -139,10 +125,9 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             pharmacyStoreId={rewards.pharmacyStoreId}
           />
         ),
-        controllers: createdOnFirstRead('orders'),
       };
     }
-    case '/supplier-store-rewarded': {
+    case storesRoutes.rewarded: {
       const rewarded = requiredArguments(args, SupplierStoreRewardedRouteArguments);
       return {
         element: (
@@ -152,7 +137,6 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             rewardLevelId={rewarded.rewardLevelId}
           />
         ),
-        controllers: createdOnFirstRead('rewardLevel'),
       };
     }
     default:
@@ -163,7 +147,7 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
 /** The orders tab: the order list, order search and details, and the catalogue pages they link to. */
 export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/order-search':
+    case ordersRoutes.orderSearch:
       return {
         element: (
           <OrdersServices>
@@ -172,7 +156,7 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
         ),
         controllers: [...createdOnFirstRead('orderItems'), ...createdOnFirstRead('orderSearchFilters')],
       };
-    case '/order-details': {
+    case ordersRoutes.orderDetails: {
       const order = requiredArguments(args, OrderDetailsArguments);
       return {
         element: (

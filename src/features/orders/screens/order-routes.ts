@@ -1,3 +1,5 @@
+import { catalogRoutes } from '@/features/catalog/routes';
+import { ordersRoutes } from '@/features/orders/routes';
 import {
   OrderDetailsArguments,
   ProductScreenArguments,
@@ -7,18 +9,18 @@ import {
 /** The routes the orders tab opens, with builders of their arguments. */
 export const orderRoutes = {
   details: {
-    name: '/order-details',
+    name: ordersRoutes.orderDetails,
     args: (pharmacyStoreId: number, orderId: number) =>
       new OrderDetailsArguments({ pharmacyStoreId, orderId }),
   },
-  search: { name: '/order-search' },
+  search: { name: ordersRoutes.orderSearch },
   product: {
-    name: '/product',
+    name: catalogRoutes.product,
     args: (productId: number, pharmacyStoreId: number) =>
       new ProductScreenArguments({ productId, pharmacyStoreId }),
   },
   productSearch: {
-    name: '/product-search',
+    name: catalogRoutes.productSearch,
     /** The whole catalogue searched for alternatives of an ordered product. */
     args: (initialQuery: string) =>
       new ProductSearchArguments({

@@ -1,16 +1,17 @@
 import { useCallback, useRef } from 'react';
 import { usePage } from '@/ui/navigation/navigator-view';
+import type { RouteArgsParam, RouteName } from '@/ui/navigation/route-map';
 
 /**
  * Pushes a route on this page's navigator unless the page is already covered: a second tap
  * while the first push is on its way opens nothing more.
  */
-export function usePushFromPage(): (name: string, args?: unknown) => void {
+export function usePushFromPage(): <N extends RouteName>(name: N, ...args: RouteArgsParam<N>) => void {
   const page = usePage();
   return useCallback(
-    (name: string, args?: unknown) => {
+    <N extends RouteName>(name: N, ...args: RouteArgsParam<N>) => {
       if (!page || page.navigator.top.id !== page.page.id) return;
-      void page.navigator.push(name, args);
+      void page.navigator.push(name, ...args);
     },
     [page],
   );
