@@ -17,8 +17,8 @@ const rowBackground = (item: OrderItem) =>
   item.quantity >= item.originalQuantity ? '#FFFFFF' : item.quantity > 0 ? '#FFFBEB' : '#FEF2F2';
 
 const looks: Record<Supply, { icon: string; chipText: string; chipIcon: string; chipBackground: string }> = {
-  unavailable: { icon: '#DC2626', chipText: '#EF4444', chipIcon: '#EF4444', chipBackground: '#FEE2E2' },
-  short: { icon: '#B45309', chipText: '#D97706', chipIcon: '#D97706', chipBackground: '#FEF3C7' },
+  unavailable: { icon: '#DC2626', chipText: '#B91C1C', chipIcon: '#B91C1C', chipBackground: '#FEE2E2' },
+  short: { icon: '#B45309', chipText: '#92400E', chipIcon: '#92400E', chipBackground: '#FEF3C7' },
   full: { icon: '#6B7280', chipText: '#4B5563', chipIcon: '#374151', chipBackground: '#E5E7EB' },
 };
 

@@ -111,8 +111,8 @@ describe('amounts', () => {
 describe('statuses', () => {
   it.each([
     ['completed', 'تم التوصيل', 'تم التوصيل', '#2563EB'],
-    ['processing', 'قيد المعالجة', 'قيد المعالجة', '#D97706'],
-    ['packaged', 'مجهزة', 'مجهزة', '#388E3C'],
+    ['processing', 'قيد المعالجة', 'قيد المعالجة', '#B45309'],
+    ['packaged', 'مجهزة', 'مجهزة', '#2E7D32'],
     ['canceled', 'تم إلغاء الطلبية', 'تم إلغاء الطلبية', '#D32F2F'],
     ['returned', 'returned', 'returned', '#000000'],
   ])('%s', (status, chip, text, color) => {

@@ -41,11 +41,12 @@ export interface StatusLook {
   background?: string;
 }
 
+// The colours are the design's, darkened where its text would fall below a 4.5:1 contrast.
 const listChips: Record<string, StatusLook> = {
-  completed: { text: 'تم التوصيل', color: '#0D968A', background: '#D5F6EF' },
+  completed: { text: 'تم التوصيل', color: '#0B6B62', background: '#D5F6EF' },
   processing: { text: 'قيد المعالجة', color: '#4A5565', background: '#E5E7EB' },
   packaged: { text: 'مجهزة', color: '#9810FA', background: '#F3E8FF' },
-  canceled: { text: 'تم إلغاء الطلبية', color: '#FB2C36', background: '#FFE2E2' },
+  canceled: { text: 'تم إلغاء الطلبية', color: '#C81E28', background: '#FFE2E2' },
 };
 
 /** The status chip of an order card; an unknown status shows as it came, in neutral colours. */
@@ -54,8 +55,8 @@ export const listStatusChip = (status: string): StatusLook =>
 
 const statusTexts: Record<string, StatusLook> = {
   completed: { text: 'تم التوصيل', color: '#2563EB' },
-  processing: { text: 'قيد المعالجة', color: '#D97706' },
-  packaged: { text: 'مجهزة', color: '#388E3C' },
+  processing: { text: 'قيد المعالجة', color: '#B45309' },
+  packaged: { text: 'مجهزة', color: '#2E7D32' },
   canceled: { text: 'تم إلغاء الطلبية', color: '#D32F2F' },
 };
 
