@@ -235,6 +235,55 @@ describe('orders', () => {
       .toBe(dijla.flatMap((o) => itemsOf(o.id)).filter((i) => i.productId === 7).length);
   });
 
+  it('a failed list shows the retry view, and a pharmacy without orders the empty view that leads home', async () => {
+    const page = await signedIn();
+    const orders = e2e.api().store.table(ORDERS);
+    const kept = orders.splice(0, orders.length);
+    try {
+      await e2e.fault({ method: 'GET', path: '/api/orders', status: 500, times: 1 });
+      await page.getByRole('tab', { name: 'طلبياتي' }).click();
+      const list = page.locator('[data-route="/"]:visible');
+      await list.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+      // The view may already have retried by itself on a connectivity report.
+      await list
+        .getByRole('button', { name: 'إعادة المحاولة' })
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await list.getByText('قائمة المشتريات فارغة').waitFor();
+      await list.getByRole('button', { name: 'تسوق الآن' }).click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: 'الرئيسية' }).getAttribute('aria-selected'))
+        .toBe('true');
+    } finally {
+      orders.push(...kept);
+    }
+  });
+
+  it('every keystroke searches at once and only the last text’s results show; clearing searches all again', async () => {
+    const page = await signedIn();
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: 'البحث في الطلبيات' }).click();
+    const search = page.locator('[data-route="/order-search"]');
+    await search.getByTestId('order-search-result').first().waitFor();
+    e2e.requests.length = 0;
+    await search.getByRole('searchbox').pressSequentially('أوغ');
+    await expect
+      .poll(() =>
+        e2e.requests
+          .filter((r) => r.includes('/order-items?'))
+          .map((r) => decodeURIComponent(/[?&]q=([^&]*)/.exec(r)?.[1] ?? '')),
+      )
+      .toEqual(['أ', 'أو', 'أوغ']);
+    await expect
+      .poll(async () => new Set(await search.locator('.search-result__brand').allTextContents()))
+      .toEqual(new Set(['أوغمنتين 1 غم']));
+    await search.getByRole('button', { name: 'مسح' }).click();
+    await search.getByRole('button', { name: 'ماسح الباركود' }).waitFor();
+    await expect
+      .poll(() => e2e.requests.filter((r) => r.includes('/order-items?')).at(-1))
+      .toMatch(/order-items\?offset=0&limit=30&q&/);
+  });
+
   it('a tapped order notification opens the details of its order', async () => {
     const shifa = pharmacyId('صيدلية الشفاء');
     const order = ordersOf(shifa).find((o) => o.status === 'packaged')!;

@@ -7,11 +7,10 @@ export class OrderItemsRepository {
   constructor(private readonly api: Pick<ApiClient, 'getWithQuery'>) {}
 
   /** One page of matching items with the server's total; every failure passes to the caller. */
-  async fetchOrderItems(args: OrderItemsArguments, signal?: AbortSignal): Promise<PagedList<OrderItem>> {
+  async fetchOrderItems(args: OrderItemsArguments): Promise<PagedList<OrderItem>> {
     const body = await this.api.getWithQuery(
       `/pharmacy-stores/${args.pharmacyStoreId}/order-items`,
       orderItemsQuery(args),
-      { signal },
     );
     return PagedList.fromJson(body.result, (list) => OrderItem.decodeList(list));
   }

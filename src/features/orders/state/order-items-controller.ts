@@ -33,7 +33,8 @@ export class OrderItemsController extends Controller<OrderItemsEvent, OrderItems
       async (e, emit) => {
         emit(OrderItemsState.loading());
         try {
-          const page = await this.repository.fetchOrderItems(e.orderItemsArguments, emit.signal);
+          // The request of a superseded search is not aborted: it still goes out, its answer is ignored.
+          const page = await this.repository.fetchOrderItems(e.orderItemsArguments);
           emit(OrderItemsState.loadedList({ orderItems: page.list, offset: e.orderItemsArguments.offset }));
         } catch (error) {
           if (emit.isDone) return;
