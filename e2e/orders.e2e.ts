@@ -11,6 +11,7 @@ import {
   type OrderNotificationRow,
   type OrderRow,
 } from '../local-api/seed/orders';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -65,6 +66,16 @@ async function fitsNarrowScreen(page: Page, selector: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** Waits until the open dialogs have finished fading in. */
+const dialogsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal.app-dialog')].every((modal) =>
+      [modal, ...(modal.shadowRoot?.querySelectorAll('.modal-wrapper, ion-backdrop') ?? [])].every(
+        (part) => getComputedStyle(part).opacity === '1' || part.tagName === 'ION-BACKDROP',
+      ),
+    ),
+  );
+
 const cards = (page: Page) => page.locator('[data-route="/"] [data-testid="order-list-item"]:visible');
 
 describe('orders', () => {
@@ -91,6 +102,7 @@ describe('orders', () => {
       true,
     );
     await screenshot(page, 'order-list');
+    await expectNoSeriousA11yViolations(page, 'order-list');
     await fitsNarrowScreen(page, '[data-route="/"] .order-card');
   });
 
@@ -122,10 +134,13 @@ describe('orders', () => {
     expect(await details.getByTestId('order-item-bonus').allTextContents()).toEqual(['بونص +4', 'بونص +1']);
     await details.getByText('تم توفير 6 من اصل 10').waitFor();
     await screenshot(page, 'order-details-delivered');
+    await expectNoSeriousA11yViolations(page, 'order-details-delivered');
     await fitsNarrowScreen(page, '.order-summary, .order-item');
 
     // The filter narrows to the short item.
     await details.getByRole('button', { name: 'كل المنتجات' }).click();
+    await page.getByRole('radio', { name: 'كل المنتجات (3)' }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'products filter panel');
     await page.getByRole('radio', { name: 'المنتجات المجهزة بكمية اقل (1)' }).click();
     await expect.poll(() => details.getByTestId('order-item-row').count()).toBe(1);
 
@@ -149,6 +164,8 @@ describe('orders', () => {
     await search.getByTestId('order-search-result').first().waitFor();
 
     await search.getByRole('button', { name: 'الحالة' }).click();
+    await page.getByRole('radio', { name: 'تم التوصيل' }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'status panel');
     await page.getByRole('radio', { name: 'تم التوصيل' }).click();
     await search.getByRole('button', { name: 'تم التوصيل' }).waitFor();
 
@@ -157,6 +174,9 @@ describe('orders', () => {
     const day = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     await search.getByRole('button', { name: 'التاريخ' }).click();
+    await page.getByLabel('من', { exact: true }).waitFor();
+    await dialogsSettled(page);
+    await expectNoSeriousA11yViolations(page, 'date dialog');
     await page.getByLabel('من', { exact: true }).fill(day(weekAgo));
     await page.getByLabel('إلى', { exact: true }).fill(day(today));
     await page.getByRole('button', { name: 'تحديد' }).click();
@@ -178,6 +198,7 @@ describe('orders', () => {
     expect(last).toContain(`orderCreatedAtGreaterThan=${day(weekAgo)}+00%3A00%3A00.000`);
     expect(last).toContain(`orderCreatedAtLessThan=${day(today)}+23%3A59%3A59.999`);
     await screenshot(page, 'order-search-status-date');
+    await expectNoSeriousA11yViolations(page, 'order-search-status-date');
     await fitsNarrowScreen(page, '.search-result');
 
     // Cancelling the picker keeps the range.
@@ -202,6 +223,7 @@ describe('orders', () => {
     const stores = page.getByRole('radiogroup', { name: 'المذاخر' }).getByRole('radio');
     await expect.poll(() => stores.count()).toBe(4);
     expect(await page.getByRole('radio', { name: 'جميع المذاخر' }).isChecked()).toBe(true);
+    await expectNoSeriousA11yViolations(page, 'store panel');
     expect(e2e.requests).toContain(
       `GET /api/pharmacy-stores/${shifa}/ordered-supplier-stores?offset=0&limit=50`,
     );
@@ -250,6 +272,7 @@ describe('orders', () => {
         .click({ timeout: 2000 })
         .catch(() => {});
       await list.getByText('قائمة المشتريات فارغة').waitFor();
+      await expectNoSeriousA11yViolations(page, 'empty order list');
       await list.getByRole('button', { name: 'تسوق الآن' }).click();
       await expect
         .poll(() => page.getByRole('tab', { name: 'الرئيسية' }).getAttribute('aria-selected'))
@@ -322,5 +345,6 @@ describe('orders', () => {
     await details.getByText(`#${order.id}`).waitFor();
     await details.getByText('مجهزة').first().waitFor();
     await details.getByText('.هذا المنتج غير متوفر حاليا').waitFor();
+    await expectNoSeriousA11yViolations(page, 'order details from a notification');
   });
 });

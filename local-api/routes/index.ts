@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
+import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 import { ordersRoutes } from './orders';
 import { pharmacyRoutes } from './pharmacies';
@@ -23,5 +24,8 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  // Before the catalog's: its ordered companies read order rows with their items inside, which
+  // these orders keep in a table of their own.
   ordersRoutes,
+  catalogRoutes,
 ];
