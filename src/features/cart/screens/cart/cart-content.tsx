@@ -22,7 +22,7 @@ import { askToConfirm, editNote, showNotice } from './cart-dialogs';
 import { cartTexts, checkoutNeedsConfirmation, newlyWaivedMessage, wrongQuantityCount } from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
-import { StoreCartCard } from './store-cart-card';
+import { type CartItemRenderer, StoreCartCard } from './store-cart-card';
 
 /** Where the cart leads the user: the tabs belong to the app, which hands these in. */
 export interface CartNavigation {
@@ -42,6 +42,7 @@ export interface CartContentProps {
   rate: number | null;
   isVisible: boolean;
   navigation: CartNavigation;
+  renderItem?: CartItemRenderer;
   analytics?: CartAnalyticsEvents;
 }
 
@@ -67,6 +68,7 @@ export function CartContent({
   rate,
   isVisible,
   navigation,
+  renderItem,
   analytics = AnalyticsService.instance,
 }: CartContentProps) {
   const cart = useController(CartController);
@@ -297,6 +299,7 @@ export function CartContent({
             onQuantity={setQuantity}
             onRemoveItem={(productId) => void cart.add(CartEvent.removeItem({ cartItemId: productId }))}
             onItemNote={(productId) => void editItemNote(productId)}
+            renderItem={renderItem}
           />
         ))}
       </div>

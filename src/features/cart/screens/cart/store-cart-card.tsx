@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import {
   type CartRuleContext,
   canCheckOut,
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
-import type { Cart } from '@/models';
+import type { Cart, CartItem } from '@/models';
 import { CartItemRow } from './cart-item-row';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
@@ -23,7 +24,12 @@ export interface StoreCartCardProps {
   onQuantity(productId: number, quantity: number): void;
   onRemoveItem(productId: number): void;
   onItemNote(productId: number): void;
+  /** The shared product card for an item, when the app hands one in; else the cart's own row. */
+  renderItem?: CartItemRenderer;
 }
+
+/** Draws one item of a store cart (the shared product card). */
+export type CartItemRenderer = (item: CartItem, cart: Cart) => ReactNode;
 
 /** The cart of one supplier store: its name, the minimum-order warning, its products and its footer. */
 export function StoreCartCard(props: StoreCartCardProps) {
@@ -49,16 +55,22 @@ export function StoreCartCard(props: StoreCartCardProps) {
         </div>
       )}
       <ul className="store-cart-card__items">
-        {cart.cartItems.map((item) => (
-          <CartItemRow
-            key={item.productId}
-            item={item}
-            enabled={!busy}
-            onQuantity={(quantity) => props.onQuantity(item.productId, quantity)}
-            onRemove={() => props.onRemoveItem(item.productId)}
-            onNote={() => props.onItemNote(item.productId)}
-          />
-        ))}
+        {cart.cartItems.map((item) =>
+          props.renderItem ? (
+            <li key={item.productId} className="store-cart-card__item">
+              {props.renderItem(item, cart)}
+            </li>
+          ) : (
+            <CartItemRow
+              key={item.productId}
+              item={item}
+              enabled={!busy}
+              onQuantity={(quantity) => props.onQuantity(item.productId, quantity)}
+              onRemove={() => props.onRemoveItem(item.productId)}
+              onNote={() => props.onItemNote(item.productId)}
+            />
+          ),
+        )}
       </ul>
       <StoreCartFooter {...props} checkoutAllowed={canCheckOut(cart, rules)} />
     </section>
