@@ -42,7 +42,8 @@ export interface CartContentProps {
   rate: number | null;
   isVisible: boolean;
   navigation: CartNavigation;
-  renderItem?: CartItemRenderer;
+  /** The shared product card of an item. */
+  renderItem: CartItemRenderer;
   analytics?: CartAnalyticsEvents;
 }
 
@@ -261,19 +262,6 @@ export function CartContent({
     });
   };
 
-  const editItemNote = async (productId: number) => {
-    const item = cart.cartItemForProduct(productId);
-    if (!item?.product) return;
-    const note = await editNote(item.note === '' ? cartTexts.addNote : cartTexts.editNote, item.note, 100);
-    if (note === null || !item.product) return;
-    void cart.add(CartEvent.updateItemNote({ product: item.product, newNote: note }));
-  };
-
-  const setQuantity = (productId: number, quantity: number) => {
-    const product = cart.cartItemForProduct(productId)?.product;
-    if (product) void cart.add(CartEvent.updateItemQuantity({ product, newQuantity: quantity }));
-  };
-
   return (
     <div className="cart-content">
       <div className="cart-content__list">
@@ -296,9 +284,6 @@ export function CartContent({
               });
             }}
             onOrderNote={() => void editOrderNote(c)}
-            onQuantity={setQuantity}
-            onRemoveItem={(productId) => void cart.add(CartEvent.removeItem({ cartItemId: productId }))}
-            onItemNote={(productId) => void editItemNote(productId)}
             renderItem={renderItem}
           />
         ))}

@@ -19,8 +19,8 @@ export interface CartScreenProps {
   pharmacy: CartPharmacy;
   /** Dinars per dollar; null until loaded. */
   rate: number | null;
-  /** The shared product card for each item. */
-  renderItem?: CartItemRenderer;
+  /** The shared product card of each item. */
+  renderItem: CartItemRenderer;
 }
 
 /** The cart tab's root: the selected pharmacy's carts. */

@@ -7,7 +7,6 @@ import {
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
 import type { Cart, CartItem } from '@/models';
-import { CartItemRow } from './cart-item-row';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {
@@ -21,11 +20,8 @@ export interface StoreCartCardProps {
   onKeepShopping(): void;
   onPackager(contactId: number | null): void;
   onOrderNote(): void;
-  onQuantity(productId: number, quantity: number): void;
-  onRemoveItem(productId: number): void;
-  onItemNote(productId: number): void;
-  /** The shared product card for an item, when the app hands one in; else the cart's own row. */
-  renderItem?: CartItemRenderer;
+  /** The shared product card of an item, handed in by the app. */
+  renderItem: CartItemRenderer;
 }
 
 /** Draws one item of a store cart (the shared product card). */
@@ -36,7 +32,6 @@ export function StoreCartCard(props: StoreCartCardProps) {
   const { cart, rules } = props;
   const store = cart.supplierStore;
   const warning = minOrderWarningLines(cart, rules);
-  const busy = props.onCheckout === null;
   return (
     <section className="store-cart-card" aria-label={store.name} data-store-id={store.id}>
       <h2 className="store-cart-card__name">{store.name}</h2>
@@ -55,22 +50,11 @@ export function StoreCartCard(props: StoreCartCardProps) {
         </div>
       )}
       <ul className="store-cart-card__items">
-        {cart.cartItems.map((item) =>
-          props.renderItem ? (
-            <li key={item.productId} className="store-cart-card__item">
-              {props.renderItem(item, cart)}
-            </li>
-          ) : (
-            <CartItemRow
-              key={item.productId}
-              item={item}
-              enabled={!busy}
-              onQuantity={(quantity) => props.onQuantity(item.productId, quantity)}
-              onRemove={() => props.onRemoveItem(item.productId)}
-              onNote={() => props.onItemNote(item.productId)}
-            />
-          ),
-        )}
+        {cart.cartItems.map((item) => (
+          <li key={item.productId} className="store-cart-card__item">
+            {props.renderItem(item, cart)}
+          </li>
+        ))}
       </ul>
       <StoreCartFooter {...props} checkoutAllowed={canCheckOut(cart, rules)} />
     </section>
