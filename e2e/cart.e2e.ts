@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCTS, type ProductRow, SUPPLIER_STORES, type SupplierStoreRow } from '../local-api/seed/carts';
-import { type CheckoutOrderRow, ORDER_ITEMS_TABLE, ORDERS_TABLE } from '../local-api/seed/checkout-orders';
 import { demoAccount } from '../local-api/seed/demo';
+import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
@@ -34,7 +34,7 @@ const card = (page: Page, name: string): Locator => page.getByRole('region', { n
 const ordersOfStore = (supplierStoreId: number) =>
   e2e
     .api()
-    .store.table<CheckoutOrderRow>(ORDERS_TABLE)
+    .store.table<OrderRow>(ORDERS)
     .filter((o) => o.supplierStoreId === supplierStoreId);
 const checkoutPosts = () => e2e.requests.filter((r) => r.startsWith('POST') && r.includes('/checkout'));
 
@@ -94,7 +94,7 @@ describe('the cart tab', () => {
     expect(order).toMatchObject({ supplierStoreContactIds: [3], status: 'processing' });
     const items = e2e
       .api()
-      .store.table<{ orderId: number; productId: number; quantity: number }>(ORDER_ITEMS_TABLE)
+      .store.table<{ orderId: number; productId: number; quantity: number }>(ORDER_ITEMS)
       .filter((i) => i.orderId === order.id);
     expect(items.map((i) => [i.productId, i.quantity])).toEqual([[4, 21]]);
     const body = e2e.requests.find((r) => r.startsWith('PATCH') && r.includes('cart-items'));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CartItemRow, PRODUCTS, type ProductRow } from '../seed/carts';
-import { ORDER_ITEMS_TABLE, ORDERS_TABLE } from '../seed/checkout-orders';
 import { MIN_ORDER_CONSTRAINTS, type MinOrderConstraintRow } from '../seed/min-order-constraints';
+import { ORDER_ITEMS, ORDERS } from '../seed/orders';
 import { type LocalApi, startLocalApi } from '../server';
 import { issueTokens } from '../tokens';
 
@@ -32,7 +32,7 @@ async function checkout(carts: object[], headers: Record<string, string> = {}, p
   return { status: res.status, body: (await res.json()) as { result?: unknown[]; message?: string } };
 }
 const orders = () =>
-  api.store.table<{ id: number; pharmacyStoreId: number; supplierStoreId: number }>(ORDERS_TABLE);
+  api.store.table<{ id: number; pharmacyStoreId: number; supplierStoreId: number }>(ORDERS);
 const cartOf = (storeId: number) =>
   api.store
     .table<CartItemRow>('cartItems')
@@ -54,7 +54,7 @@ describe('POST /v2/carts/pharmacy-stores/:id/checkout', () => {
     expect(order.supplierStoreContacts.map((c) => c.id)).toEqual([3]);
     expect(orders()).toHaveLength(before + 1);
     expect(
-      api.store.table<{ orderId: number }>(ORDER_ITEMS_TABLE).filter((i) => i.orderId === order.id),
+      api.store.table<{ orderId: number }>(ORDER_ITEMS).filter((i) => i.orderId === order.id),
     ).toHaveLength(1);
     expect(cartOf(2)).toEqual([]);
     expect(cartOf(1)).not.toEqual([]);

@@ -10,18 +10,20 @@ import {
   type SupplierStoreRow,
 } from '../seed/carts';
 import {
-  type CheckoutOrderItemRow,
-  type CheckoutOrderRow,
-  createCheckoutOrder,
-  ORDER_ITEMS_TABLE,
-  operationCityFor,
-} from '../seed/checkout-orders';
-import {
   grantMinOrderWaiver,
   MIN_ORDER_CONSTRAINTS,
   type MinOrderConstraintRow,
 } from '../seed/min-order-constraints';
+import { createOrder, ORDER_ITEMS, type OrderItemRow, type OrderRow } from '../seed/orders';
 import { requireMember } from './carts';
+
+/** The store's terms for the pharmacy's city, or its first terms. */
+function operationCityFor(ctx: RouteContext, supplier: SupplierStoreRow, pharmacyStoreId: number) {
+  const cityId = ctx.store
+    .table<{ id: number; cityId?: number }>('pharmacyStores')
+    .find((p) => p.id === pharmacyStoreId)?.cityId;
+  return supplier.operationCities.find((c) => c.cityId === cityId) ?? supplier.operationCities[0] ?? null;
+}
 
 interface Entry {
   supplier: SupplierStoreRow;
@@ -74,7 +76,7 @@ function meetsMinimum(ctx: RouteContext, pharmacyStoreId: number, entry: Entry):
         c.isMetMinOrderCondition,
     );
   if (waived) return true;
-  const city = operationCityFor(ctx.store, entry.supplier, pharmacyStoreId);
+  const city = operationCityFor(ctx, entry.supplier, pharmacyStoreId);
   if (!city) return true;
   // Dinars per dollar, as the exchange-rate endpoint gives them.
   const RATE = usdRates(ctx.store).IQD ?? 1500;
@@ -86,16 +88,14 @@ function meetsMinimum(ctx: RouteContext, pharmacyStoreId: number, entry: Entry):
   return dinars >= city.minOrderValue * (city.minOrderCurrency === 'USD' ? RATE : 1);
 }
 
-function orderJson(ctx: RouteContext, order: CheckoutOrderRow) {
+function orderJson(ctx: RouteContext, order: OrderRow) {
   const { supplierStoreContactIds, userId: _userId, ...fields } = order;
   const supplier = ctx.store
     .table<SupplierStoreRow>(SUPPLIER_STORES)
     .find((s) => s.id === order.supplierStoreId);
   return {
     ...fields,
-    orderItems: ctx.store
-      .table<CheckoutOrderItemRow>(ORDER_ITEMS_TABLE)
-      .filter((item) => item.orderId === order.id),
+    orderItems: ctx.store.table<OrderItemRow>(ORDER_ITEMS).filter((item) => item.orderId === order.id),
     supplierStoreContacts: (supplier?.contacts ?? []).filter((c) => supplierStoreContactIds.includes(c.id)),
   };
 }
@@ -121,7 +121,7 @@ export function checkoutRoutes(router: Router): void {
     }
     const cart = ctx.store.table<CartItemRow>(CART_ITEMS);
     const orders = entries.map((entry) => {
-      const order = createCheckoutOrder(ctx.store, {
+      const order = createOrder(ctx.store, {
         pharmacyStoreId,
         supplierStoreId: entry.supplier.id,
         userId,

@@ -5,6 +5,7 @@ import { cartsSeed } from './carts';
 import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
 import { minOrderConstraintsSeed } from './min-order-constraints';
+import { ordersSeed } from './orders';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
 export const seedModules: SeedModule[] = [
@@ -14,4 +15,5 @@ export const seedModules: SeedModule[] = [
   cartsSeed,
   catalogSeed,
   minOrderConstraintsSeed,
+  ordersSeed,
 ];

@@ -40,6 +40,13 @@ import {
   ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '@/features/catalog';
+import {
+  OrderItemsController,
+  OrderItemsRepository,
+  OrderSearchFiltersController,
+  OrdersController,
+  OrdersRepository,
+} from '@/features/orders';
 import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
@@ -68,6 +75,8 @@ export const repositories = {
   productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
   productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
   minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
+  orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
+  orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -160,6 +169,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('manufacturerCompanies', {
     type: ManufacturerCompaniesController,
     create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
+  });
+  fillRouteControllerSlot('orders', {
+    type: OrdersController,
+    create: () => new OrdersController(repositories.orders()),
+  });
+  fillRouteControllerSlot('orderItems', {
+    type: OrderItemsController,
+    create: () => new OrderItemsController(repositories.orderItems()),
+  });
+  fillRouteControllerSlot('orderSearchFilters', {
+    type: OrderSearchFiltersController,
+    create: () => new OrderSearchFiltersController(),
   });
 }
 

@@ -4,7 +4,7 @@ import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
-import { CatalogRepositoriesProvider } from '@/features/catalog';
+import { CatalogRepositoriesProvider, PriceViewsProvider, priceViewsSourceOf } from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
@@ -94,6 +94,7 @@ export function AppRoot({
     }),
     [],
   );
+  const priceViews = useMemo(() => priceViewsSourceOf(c.priceViews), [c]);
   const viewServices = useMemo(
     () => ({
       connectivity: ConnectivityWatcher.instance,
@@ -113,8 +114,10 @@ export function AppRoot({
               <MainTabsServicesProvider services={tabsServices}>
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <NavigatorView navigator={world.root} backLayer="root" />
-                    <OverlayHost />
+                    <PriceViewsProvider source={priceViews}>
+                      <NavigatorView navigator={world.root} backLayer="root" />
+                      <OverlayHost />
+                    </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
                 </PanelRouteFactoryProvider>
               </MainTabsServicesProvider>

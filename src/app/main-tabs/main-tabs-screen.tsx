@@ -20,6 +20,7 @@ import {
   useBackTarget,
   usePage,
 } from '@/ui/navigation/navigator-view';
+import { TabActiveContext } from '@/ui/navigation/page-visibility';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
@@ -189,7 +190,9 @@ function TabPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <NavigatorView navigator={navigator} />
+      <TabActiveContext.Provider value={active}>
+        <NavigatorView navigator={navigator} />
+      </TabActiveContext.Provider>
     </div>
   );
 }
