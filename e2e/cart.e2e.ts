@@ -191,6 +191,13 @@ describe('the cart tab', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: 'طلبياتي' }).getAttribute('aria-selected'))
       .toBe('true');
-    expect(ordersOfStore(1).length).toBeGreaterThan(0);
+    // The orders tab lists the new orders of both stores.
+    const newest = [...ordersOfStore(1), ...ordersOfStore(2)].sort((a, b) => b.id - a.id).slice(0, 2);
+    const numbers = page.locator(
+      '[data-route="/"] [data-testid="order-list-item"]:visible .order-card__number',
+    );
+    for (const order of newest) {
+      await expect.poll(async () => (await numbers.allTextContents()).includes(`#${order.id}`)).toBe(true);
+    }
   });
 });
