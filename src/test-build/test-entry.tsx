@@ -2,7 +2,7 @@
 // start-up road in front of it, and hands the e2e tests its navigators.
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { createAppControllers } from '@/app/app-controllers';
+import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import {
   type CartBadge,
@@ -71,6 +71,8 @@ function MainTabsEntry() {
       ));
     // The session-wide controllers, so that real screens pushed by the tests find what they read.
     const controllers = Object.values(createAppControllers());
+    // And the screen controllers the tabs' own pages create, as the app root fills them.
+    fillRouteControllers();
     return {
       analytics,
       analyticsCalls,

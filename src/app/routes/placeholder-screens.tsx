@@ -54,19 +54,3 @@ export function SupplierStoreRewardedScreen(_props: {
 }) {
   return <PlaceholderPage route="/supplier-store-rewarded" screen="SupplierStoreRewardedScreen" />;
 }
-
-export function OrderListScreen() {
-  return <TabRootPlaceholder screen="OrderListScreen" />;
-}
-
-export function OrderSearchScreen() {
-  return <PlaceholderPage route="/order-search" screen="OrderSearchScreen" />;
-}
-
-export function OrderDetailsScreen(_props: { pharmacyStoreId: number; orderId: number }) {
-  return <PlaceholderPage route="/order-details" screen="OrderDetailsScreen" />;
-}
-
-export function CartScreen() {
-  return <TabRootPlaceholder screen="CartScreen" />;
-}
