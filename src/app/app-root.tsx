@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
@@ -36,7 +36,14 @@ const cartBadgeOf = (state: CartState): CartBadge => {
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
  * the root navigator whose home is the startup screen.
  */
-export function AppRoot({ controllers: given }: { controllers?: AppControllers }) {
+export function AppRoot({
+  controllers: given,
+  tabsHost = NotificationTabsHost,
+}: {
+  controllers?: AppControllers;
+  /** What the main tabs sit in; a test build wraps the notification host to reach the tabs. */
+  tabsHost?: ComponentType<{ children: ReactNode }>;
+}) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
     fillRouteControllers();
@@ -64,9 +71,9 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     () => ({
       analytics: AnalyticsService.instance,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
-      TabsHost: NotificationTabsHost,
+      TabsHost: tabsHost,
     }),
-    [c],
+    [c, tabsHost],
   );
   const catalogRepositories = useMemo(
     () => ({
