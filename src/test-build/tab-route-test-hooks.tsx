@@ -7,6 +7,7 @@ import {
   ManufacturerCompanyScreenArguments,
   ProductSearchArguments,
 } from '@/models/route-arguments';
+import { unchecked } from '@/ui/navigation/navigator';
 import { exposeTestHooks } from './expose-test-hooks';
 
 const argumentTypes = {
@@ -30,7 +31,7 @@ function TabRouteHooks() {
           if (!navigator) return false;
           const Type = argumentsType ? argumentTypes[argumentsType] : null;
           // The push settles when the page leaves again; the test does not wait for it.
-          void navigator.push(name, Type ? new Type(fields as never) : undefined);
+          void unchecked(navigator).push(name, Type ? new Type(fields as never) : undefined);
           return true;
         },
       },

@@ -1,3 +1,7 @@
+import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
+import { ordersRoutes } from '@/features/orders/routes';
+import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -11,11 +15,9 @@ import {
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
-  AboutScreen,
   CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
-  MyDataScreen,
   OrderDetailsScreen,
   OrderListScreen,
   OrderSearchScreen,
@@ -43,7 +45,6 @@ function supplierStoreRoute(args: unknown): RoutePage {
         searchQuery={route.searchQuery ?? undefined}
       />
     ),
-    controllers: [...createdAtOnce('productFilters'), ...createdOnFirstRead('product')],
   };
 }
 
@@ -64,18 +65,17 @@ function productRoute(args: unknown): RoutePage {
   const product = argumentsOf(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
-    controllers: createdOnFirstRead('product'),
   };
 }
 
 /** Pages the home, orders and cart tabs all push over their root: a product, or registering or joining a pharmacy. */
 function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/pharmacy-registration':
+    case accountsRoutes.pharmacyRegistration:
       return pharmacyRegistrationRoute(args);
-    case '/pharmacy-join':
+    case accountsRoutes.pharmacyJoin:
       return pharmacyJoinRoute(args);
-    case '/product':
+    case catalogRoutes.product:
       return productRoute(args);
     default:
       return undefined;
@@ -85,9 +85,9 @@ function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home and orders tabs also open a supplier store and the product search. */
 function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/supplier-store':
+    case storesRoutes.supplierStore:
       return supplierStoreRoute(args);
-    case '/product-search':
+    case catalogRoutes.productSearch:
       return productSearchRoute(args);
     default:
       return sharedTabRoute(name, args);
@@ -97,27 +97,20 @@ function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home tab: supplier stores, their products, the watchlist and rewards, and the catalogue pages. */
 export const homeTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/watchlist-screen': {
+    case storesRoutes.watchlist: {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
-        // The route's own watchlist controller hides the session-wide one from the screen.
-        controllers: [
-          ...createdOnFirstRead('productFilters'),
-          ...createdOnFirstRead('product'),
-          ...createdOnFirstRead('watchlistFilters'),
-          ...createdOnFirstRead('watchlistItem'),
-        ],
       };
     }
-    case '/manufacturer-companies-list': {
+    case catalogRoutes.manufacturerCompanyList: {
       const list = requiredArguments(args, ManufacturerCompanyListArguments);
       return {
         element: <ManufacturerCompanyListScreen supplierStoreId={list.supplierStoreId ?? undefined} />,
         controllers: createdAtOnce('manufacturerCompanies'),
       };
     }
-    case '/manufacturer-company-screen': {
+    case catalogRoutes.manufacturerCompany: {
       const company = requiredArguments(args, ManufacturerCompanyScreenArguments);
       return {
         element: (
@@ -131,7 +124,7 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
         controllers: [...createdOnFirstRead('productFilters'), ...createdOnFirstRead('product')],
       };
     }
-    case '/supplier-store-rewards': {
+    case storesRoutes.rewards: {
       const rewards = requiredArguments(args, SupplierStoreRewardsRouteArguments);
       return {
         element: (
@@ -140,10 +133,9 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             pharmacyStoreId={rewards.pharmacyStoreId}
           />
         ),
-        controllers: createdOnFirstRead('orders'),
       };
     }
-    case '/supplier-store-rewarded': {
+    case storesRoutes.rewarded: {
       const rewarded = requiredArguments(args, SupplierStoreRewardedRouteArguments);
       return {
         element: (
@@ -153,7 +145,6 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             rewardLevelId={rewarded.rewardLevelId}
           />
         ),
-        controllers: createdOnFirstRead('rewardLevel'),
       };
     }
     default:
@@ -164,23 +155,20 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
 /** The orders tab: the order list, order search and details, and the catalogue pages they link to. */
 export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/order-search':
+    case ordersRoutes.orderSearch:
       return {
         element: <OrderSearchScreen />,
-        controllers: [...createdOnFirstRead('orderItems'), ...createdOnFirstRead('orderSearchFilters')],
       };
-    case '/order-details': {
+    case ordersRoutes.orderDetails: {
       const order = requiredArguments(args, OrderDetailsArguments);
       return {
         element: <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />,
-        controllers: createdAtOnce('orders'),
       };
     }
     default:
       return (
         catalogTabRoute(name, args) ?? {
           element: <OrderListScreen />,
-          controllers: createdAtOnce('orders'),
           settingsName: name,
         }
       );

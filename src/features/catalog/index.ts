@@ -1,4 +1,5 @@
 // The catalog feature's public face: products, companies, categories, search history and price views.
+
 export {
   ProductCategoryRepository,
   productCategoryListCacheKey,
@@ -31,6 +32,7 @@ export {
   ProductSearchHistoryRepository,
 } from './data/search-history/product-search-history-repository';
 export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from './data/search-text';
+export { catalogRoutes } from './routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
 export { ManufacturerCompanyListScreen } from './screens/manufacturer-companies/manufacturer-company-list-screen';
 export {

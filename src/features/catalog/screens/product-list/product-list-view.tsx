@@ -4,6 +4,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { ProductAvailabilityTabs } from '@/features/catalog/screens/product-filters/availability-tabs';
 import {
   ProductCategoriesButton,
@@ -102,7 +103,10 @@ export function ProductListView(props: ProductListViewProps) {
   const ranges = useRef(new Map<string, PriceRange>()).current;
   const open = useCallback(
     (product: Product) =>
-      void navigator.push('/product', new ProductScreenArguments({ productId: product.id, pharmacyStoreId })),
+      void navigator.push(
+        catalogRoutes.product,
+        new ProductScreenArguments({ productId: product.id, pharmacyStoreId }),
+      ),
     [navigator, pharmacyStoreId],
   );
 
