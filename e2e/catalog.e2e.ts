@@ -76,7 +76,17 @@ describe('product search', () => {
     );
     await expect.poll(() => productRows(page).count()).toBe(Math.min(30, expected.length));
     expect(listRequests().at(-1)).toContain(`q=${encodeURIComponent('بانادول').replace(/%20/g, '+')}`);
-    await page.getByRole('tab', { name: /متوفر/ }).first().waitFor();
+    // The available count is asked first; the unavailable one after its answer.
+    const counts = () =>
+      e2e.requests.filter((r) => r.includes('/accessible-products?') && r.includes('limit=1&'));
+    await expect.poll(() => counts().length).toBe(2);
+    expect(counts()[0]).toContain('quantity.gt=0&offset=0&limit=1');
+    expect(counts()[1]).toContain('quantity.lt=1&offset=0&limit=1');
+    const unavailable = products().filter(
+      (p) => p.quantity < 1 && `${p.brandName} ${p.genericName}`.includes('بانادول إكسترا'),
+    );
+    await page.getByRole('tab', { name: `${Math.min(expected.length, 99)} متوفر` }).waitFor();
+    await page.getByRole('tab', { name: `${unavailable.length} غير متوفر` }).waitFor();
     expect(await seriousAxeFindings(page)).toEqual([]);
     await screenshot(page, 'product-search-results');
 
