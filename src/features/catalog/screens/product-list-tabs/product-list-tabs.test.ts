@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { countBadge } from '@/features/catalog/screens/product-filters/availability-tabs';
 import { AppSettings } from '@/models';
-import { countBadge } from '../product-filters/availability-tabs';
 import { tabCountArguments, visibleTabs } from './product-list-tabs';
 
 describe('product list tabs', () => {
