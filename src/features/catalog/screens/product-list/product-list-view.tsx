@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
@@ -33,8 +33,8 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { useOffsetPaging } from './offset-paging';
 import {
-  isNewProduct,
   isPriceRevealed,
+  newProductCutoff,
   priceLabelFor,
   productPageArguments,
   productPageSize,
@@ -101,6 +101,8 @@ export function ProductListView(props: ProductListViewProps) {
   const priceViewController = useMaybeController(ProductPriceViewController);
   const priceViews = useControllerState(priceViewController ?? noPriceViews) as ProductPriceViewState;
   const ranges = useRef(new Map<string, PriceRange>()).current;
+  // Once per list, not once per row and render.
+  const newSince = useMemo(() => newProductCutoff(settings), [settings]);
   const open = useCallback(
     (product: Product) =>
       void navigator.push(
@@ -183,7 +185,7 @@ export function ProductListView(props: ProductListViewProps) {
                 ? priceLabelFor(product, !revealed && props.isPriceRestricted, settings, ranges)
                 : null
             }
-            isNew={isNewProduct(product, settings)}
+            isNew={product.createdAt.toDate().getTime() > newSince}
             onOpen={open}
           />
         );
@@ -191,6 +193,8 @@ export function ProductListView(props: ProductListViewProps) {
     />
   );
 }
+
+const estimateSize = () => 112;
 
 const noCart = { state: CartState.initialize(), subscribe: () => () => {} };
 const noPriceViews = { state: ProductPriceViewState.initialize(), subscribe: () => () => {} };
@@ -212,13 +216,16 @@ function VirtualProductList({
   renderItem(product: Product): ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Stable between renders: a new key function makes the virtualizer measure every row again.
+  const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 112,
+    getScrollElement,
+    estimateSize,
     overscan: 6,
     gap: 10,
-    getItemKey: (index) => items[index]?.id ?? index,
+    getItemKey,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
