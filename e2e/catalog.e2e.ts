@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CatalogProductRow } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
-import { seriousAxeFindings } from './axe';
+import { seriousA11yFindings } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -66,7 +66,7 @@ describe('product search', () => {
     expect(e2e.requests.some((r) => r.includes('/accessible-products/search-suggestions?limit=10&q='))).toBe(
       true,
     );
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'product-search-suggestions');
 
     await suggestion.click();
@@ -87,7 +87,7 @@ describe('product search', () => {
     );
     await page.getByRole('tab', { name: `${Math.min(expected.length, 99)} متوفر` }).waitFor();
     await page.getByRole('tab', { name: `${unavailable.length} غير متوفر` }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'product-search-results');
 
     // The search went to the history; a reload keeps it.
@@ -120,7 +120,7 @@ describe('product search', () => {
     const panel = page.locator('.filter-panel');
     await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
     expect(await panel.getByRole('radio', { name: 'جميع الشركات' }).isChecked()).toBe(true);
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     const withVoltaren = products().filter((p) => p.brandName.includes('فولتارين') && p.quantity > 0);
     const company = withVoltaren[0].manufacturerCompany!;
     e2e.requests.length = 0;
@@ -147,7 +147,7 @@ describe('product search', () => {
     await searchField(page).press('Enter');
     await page.getByText('لا يوجد اتصال بالإنترنت').waitFor();
     expect(await productRows(page).count()).toBe(0);
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'product-search-offline');
 
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
@@ -165,7 +165,7 @@ describe('manufacturer companies', () => {
     });
     const screen = page.locator('[data-screen="ManufacturerCompanyListScreen"]');
     await screen.locator('.company-row').first().waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'company-list');
 
     await screen.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('  نوفا ');
@@ -188,7 +188,7 @@ describe('manufacturer companies', () => {
       .poll(() => listRequests().some((r) => r.includes('manufacturerCompanyId=2') && r.includes('limit=30')))
       .toBe(true);
     await company.getByRole('tab', { name: 'الكل', exact: true }).waitFor();
-    expect(await seriousAxeFindings(page)).toEqual([]);
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'company-screen');
   });
 });

@@ -61,10 +61,11 @@ describe('product analytics', () => {
       token: 'phc_e2e_dummy_test_key',
     });
     expect(byName('e2e_probe')?.properties).not.toHaveProperty('user_id');
-    expect(byName('$screen')?.properties).toMatchObject({
-      $screen_name: 'login_screen',
-      app_version: '1.0.0',
-    });
+    // The root navigator reports its routes as screens too, so look for this one by its name.
+    const screen = log.events.find(
+      (e) => e.event === '$screen' && e.properties.$screen_name === 'login_screen',
+    );
+    expect(screen?.properties).toMatchObject({ app_version: '1.0.0' });
     expect(byName('login_screen_view')).toBeDefined();
 
     // The client runs only what the app shipped: no script or request leaves for another host.

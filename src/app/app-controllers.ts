@@ -51,7 +51,7 @@ export const repositories = {
   user: lazy(() => new UserRepository(ApiClient.instance)),
   pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
   pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
-  cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
+  cities: () => CitiesRepository.instance,
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
   get cart() {
     return CartRepository.instance;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { deviceRegistration } from '@/app/app-controllers';
+import { processUrlLauncher } from '@/app/app-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
 import { AuthController } from '@/core/session/auth-controller';
@@ -8,7 +9,6 @@ import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts
 import { CartController } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import type { PharmacyStoreUser } from '@/models';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notification-platform';
 
 /** Registers this installation with the token; a failure waits for the next token or sign-in. */
@@ -43,7 +43,7 @@ export function NotificationTabsHost({
       tabs={tabs}
       memberships={memberships}
       session={session}
-      urlLauncher={platformUrlLauncher()}
+      urlLauncher={processUrlLauncher()}
       messaging={() => platform.push}
       localNotifications={() => platform.localNotifications}
       selectMembership={selectMembership}

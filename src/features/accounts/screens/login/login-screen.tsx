@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener, useMaybeController } from '@/core/state';
@@ -45,7 +45,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
   const navigator = useRootNavigator();
-  const analytics = AnalyticsService.instance;
+  const analytics = useAnalytics();
 
   const [phone, setPhone] = useState('');
   const [secret, setSecret] = useState('');
@@ -187,7 +187,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
           <button type="button" className="login-screen__forgot" onClick={() => void forgotPassword()}>
             نسيت كلمة المرور؟
           </button>
-          <AppFilledButton label="تسجيل دخول" onPressed={() => submit()} />
+          <AppFilledButton label="تسجيل دخول" busy={busy} onPressed={() => submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
           <p className="account-form__question">اذا لم يكن لديك حساب؟</p>
           <button

@@ -119,18 +119,20 @@ export function PharmacyManagementMenu() {
               <span className="management-row__caption">{roleLabel(membership.roleId)}</span>
             </span>
           </button>
-          <input
-            type="radio"
-            className="management-row__radio"
-            name="selected-pharmacy"
-            value={store.id}
-            aria-label={store.name}
-            checked={store.id === selectedStoreId}
-            onChange={() => selectMembership(membership)}
-            onClick={() => {
-              if (store.id === selectedStoreId) selectMembership(membership);
-            }}
-          />
+          <label className="management-row__radio-target">
+            <input
+              type="radio"
+              className="management-row__radio"
+              name="selected-pharmacy"
+              value={store.id}
+              aria-label={store.name}
+              checked={store.id === selectedStoreId}
+              onChange={() => selectMembership(membership)}
+              onClick={() => {
+                if (store.id === selectedStoreId) selectMembership(membership);
+              }}
+            />
+          </label>
         </div>
       );
     });

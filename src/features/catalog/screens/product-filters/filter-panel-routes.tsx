@@ -9,7 +9,7 @@ import {
 } from './panel-arguments';
 
 /** The filter panels of the product lists, for the app's panel table. */
-export const catalogPanelRoutes = [
+export const productFilterPanelRoutes = [
   panelRouteWith(productCategoriesPanelRoute, ProductCategoriesPanelArguments, (args) => (
     <ProductCategoriesPanel arguments={args} hint="بحث عن الفئات" />
   )),
