@@ -35,7 +35,7 @@ describe('barcode search', () => {
       .api()
       .store.table<CatalogProductRow>('products')
       .find((p) => p.barcode === code)!;
-    const rows = page.locator('[data-screen="ProductSearchScreen"] .product-row');
+    const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
     await expect
       .poll(() => e2e.requests.some((r) => r.includes(`barcode=${code}`) && !r.includes('&q=')))
       .toBe(true);

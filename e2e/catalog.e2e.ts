@@ -48,7 +48,7 @@ const searchEverything = {
 };
 
 const products = () => e2e.api().store.table<CatalogProductRow>('products');
-const productRows = (page: Page) => page.locator('[data-screen="ProductSearchScreen"] .product-row');
+const productRows = (page: Page) => page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
 const listRequests = () => e2e.requests.filter((r) => r.includes('/accessible-products?'));
 
@@ -183,7 +183,7 @@ describe('manufacturer companies', () => {
     await row.click();
     const company = page.locator('[data-screen="ManufacturerCompanyScreen"]');
     await company.getByRole('heading', { name: 'نوفارتيس' }).waitFor();
-    await company.locator('.product-row').first().waitFor();
+    await company.locator('.product-list__row').first().waitFor();
     await expect
       .poll(() => listRequests().some((r) => r.includes('manufacturerCompanyId=2') && r.includes('limit=30')))
       .toBe(true);

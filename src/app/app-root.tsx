@@ -4,7 +4,11 @@ import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
-import { CatalogRepositoriesProvider } from '@/features/catalog';
+import {
+  CatalogRepositoriesProvider,
+  controllerPriceViewsSource,
+  PriceViewsProvider,
+} from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
@@ -91,6 +95,7 @@ export function AppRoot({
     }),
     [c, world, tabsHost],
   );
+  const priceViewsSource = useMemo(() => controllerPriceViewsSource(c.priceViews), [c]);
   const catalogRepositories = useMemo(
     () => ({
       product: repositories.product(),
@@ -118,8 +123,10 @@ export function AppRoot({
               <MainTabsServicesProvider services={tabsServices}>
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <NavigatorView navigator={world.root} backLayer="root" />
-                    <OverlayHost />
+                    <PriceViewsProvider source={priceViewsSource}>
+                      <NavigatorView navigator={world.root} backLayer="root" />
+                      <OverlayHost />
+                    </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
                 </PanelRouteFactoryProvider>
               </MainTabsServicesProvider>

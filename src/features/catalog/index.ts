@@ -42,6 +42,7 @@ export {
 } from './screens/manufacturer-companies/manufacturer-company-screen';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { cleanNote, ProductNotePanel } from './screens/note-panel/product-note-panel';
+export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
 export {
   announcePriceView,
   PriceViewButton,
