@@ -28,7 +28,6 @@ import {
   type ProductCardVariant,
   ProductListType,
 } from '@/models';
-import { useNavigator } from '@/ui/navigation/navigator-view';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -65,7 +64,6 @@ export function ProductListView(props: ProductListViewProps) {
   const { pharmacyStoreId, productArguments: base, settings } = props;
   const products = useController(ProductController);
   const filters = useController(ProductFiltersController);
-  const _navigator = useNavigator();
   const listType = base.listType ?? ProductListType.allProducts;
 
   const { paging, request, arrived, fail, loadMore } = useOffsetPaging<Product>(productPageSize, (offset) => {
