@@ -102,7 +102,7 @@ async function oneRun(): Promise<ScrollResult> {
       ),
     companyId,
   );
-  await page.locator('[data-screen="ManufacturerCompanyScreen"] .product-row').first().waitFor();
+  await page.locator('[data-screen="ManufacturerCompanyScreen"] .product-list__row').first().waitFor();
   const firstPageMs = (await page.evaluate(() => performance.now())) - opened;
 
   const measured = await page.evaluate(
