@@ -83,10 +83,8 @@ export function AppRoot({
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
-  const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange, c.priceViews],
-    [c],
-  );
+  // Every session-wide controller, so that one added to AppControllers reaches the screens too.
+  const provided = useMemo(() => Object.values(c), [c]);
   const tabsServices = useMemo(
     () => ({
       analytics: world.services.analytics,
