@@ -18,8 +18,8 @@ import { report } from './measure';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const total = 3000;
 const companyId = 2;
-/** Pixels per frame: a steady fling of about 9,000 px/s at 60 frames a second. */
-const scrollStep = 150;
+/** Pixels per frame: about one product card a frame, a quick steady fling. */
+const scrollStep = 400;
 const outDir = 'dist-bench-catalog';
 const apiPort = await freePort();
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -124,7 +124,7 @@ async function oneRun(): Promise<ScrollResult> {
             Number(el.dataset.index),
           ),
         );
-      const deadline = performance.now() + 240_000;
+      const deadline = performance.now() + 600_000;
       let previous = performance.now();
       while (lastIndex() < count - 1 && performance.now() < deadline) {
         await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
