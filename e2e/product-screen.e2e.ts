@@ -18,11 +18,11 @@ const stores = {
 } as const;
 
 const products = {
-  hidden: 9001,
-  deals: 9002,
-  soldOut: 9003,
-  noAccess: 9004,
-  failing: 9005,
+  hidden: 77_001,
+  deals: 77_002,
+  soldOut: 77_003,
+  noAccess: 77_004,
+  failing: 77_005,
 } as const;
 
 function productRow(
@@ -78,7 +78,7 @@ function seed(store: Store) {
     [stores.full.id, 'full_access'],
   ] as const) {
     privileges.push({
-      id: 9000 + supplierStoreId,
+      id: 77_000 + supplierStoreId,
       pharmacyStoreId,
       supplierStoreId,
       accessType,
@@ -90,15 +90,15 @@ function seed(store: Store) {
     priceViewLimit: 3,
   });
   const deal = {
-    id: 9100,
+    id: 77_100,
     sourceProductId: products.deals,
     targetProductId: products.deals,
     description: 'عرض',
     startAt: '2025-01-01T00:00:00.000Z',
     endAt: null,
     bogoDealOptions: [
-      { id: 9101, bogoDealId: 9100, minQuantity: 10, bonusQuantity: 1 },
-      { id: 9102, bogoDealId: 9100, minQuantity: 20, bonusQuantity: 3 },
+      { id: 77_101, bogoDealId: 77_100, minQuantity: 10, bonusQuantity: 1 },
+      { id: 77_102, bogoDealId: 77_100, minQuantity: 20, bonusQuantity: 3 },
     ],
   };
   const rows = store.table<Record<string, unknown>>('products');
@@ -140,17 +140,14 @@ const price = (page: Page) => page.getByTestId('product-price');
 const snack = (page: Page, kind: 'success' | 'error' | 'info') => page.locator(`[data-snack-bar="${kind}"]`);
 const requestsSince = (from: number) => e2e.requests.slice(from);
 
+/** Holds a finger on the control past the long-press time. */
 async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  await target.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch', isPrimary: true });
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await target.dispatchEvent('pointerup', { button: 0, pointerType: 'touch', isPrimary: true });
+  await target.dispatchEvent('click');
 }
 
-// These need the pharmacy's store list and the watchlist, which the stores feature serves and the
-// app root hands to the product views; they wait for that wiring.
 describe.skip('product screen with its store', () => {
   it('reveals a hidden price within the quota, says what is left, and keeps it after a reload', async () => {
     const page = await signedInPage();
