@@ -285,13 +285,17 @@ describe('product screen', () => {
   it('a failing product request shows the offline text and loads again by itself', async () => {
     const page = await signedInPage();
     await e2e.fault({ method: 'GET', path: `/api/products/${products.deals}`, status: 500, body: {} });
+    const opened = e2e.requests.length;
     await openProduct(page, products.deals);
     await page.getByText('لا يوجد اتصال بالإنترنت').waitFor();
     await expectNoSeriousA11yViolations(page, 'product screen offline');
     // The connection is there: the view retries by itself, without a tap.
-    const from = e2e.requests.length;
     await e2e.clearFaults();
     await page.getByText('لا يوجد اتصال بالإنترنت').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(requestsSince(from).some((r) => r.startsWith(`GET /api/products/${products.deals}?`))).toBe(true);
+    // the failed first request and at least one more, sent without a tap
+    const productRequests = requestsSince(opened).filter((r) =>
+      r.startsWith(`GET /api/products/${products.deals}?`),
+    );
+    expect(productRequests.length).toBeGreaterThanOrEqual(2);
   });
 });
