@@ -59,7 +59,8 @@ export function QuantityPickerPanel({ args }: { args: QuantityPickerPanelArgumen
       touched = true;
     };
     const place = () => {
-      if (touched || element.clientHeight === 0) return;
+      // Only a wheel back at the top (laid out anew) is placed again, never one turned since.
+      if (touched || element.clientHeight === 0 || element.scrollTop !== 0) return;
       element.scrollTop = start * wheelItemHeight;
     };
     place();
