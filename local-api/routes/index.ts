@@ -8,7 +8,9 @@ import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
 import { pushTestRoutes } from './push-test';
+import { storesRoutes } from './stores';
 import { updateFeedRoutes } from './update-feed';
+import { watchlistRoutes } from './watchlist';
 
 /** Every feature's endpoints. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  storesRoutes,
+  watchlistRoutes,
 ];

@@ -3,6 +3,7 @@ import { accountsSeed } from './accounts';
 import { appSettingsSeed } from './app-settings';
 import { cartsSeed } from './carts';
 import { seedCities } from './cities';
+import { storesSeed } from './stores';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
-export const seedModules: SeedModule[] = [seedCities, accountsSeed, appSettingsSeed, cartsSeed];
+export const seedModules: SeedModule[] = [seedCities, accountsSeed, appSettingsSeed, cartsSeed, storesSeed];
