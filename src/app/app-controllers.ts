@@ -20,6 +20,13 @@ import {
   UserRepository,
 } from '../features/accounts';
 import { CartController, CartEvent, CartRepository } from '../features/cart';
+import {
+  RewardLevelRepository,
+  SupplierStoreController,
+  SupplierStoreRepository,
+  WatchlistItemController,
+  WatchlistRepository,
+} from '../features/stores';
 import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
 import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '../platform/app-lifecycle/web';
@@ -42,6 +49,15 @@ export const repositories = {
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
   get cart() {
     return CartRepository.instance;
+  },
+  get supplierStore() {
+    return SupplierStoreRepository.instance;
+  },
+  get watchlist() {
+    return WatchlistRepository.instance;
+  },
+  get rewardLevel() {
+    return RewardLevelRepository.instance;
   },
 };
 
@@ -66,6 +82,7 @@ export const deviceRegistration = lazy(
 
 /** The controllers that live as long as the app root, in the order they are created. */
 export interface AppControllers {
+  supplierStores: SupplierStoreController;
   settings: SettingsController;
   auth: AuthController;
   user: UserController;
@@ -73,11 +90,13 @@ export interface AppControllers {
   pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
+  watchlistItems: WatchlistItemController;
 }
 
 export function createAppControllers(): AppControllers {
   const analytics = AnalyticsService.instance;
   const controllers: AppControllers = {
+    supplierStores: new SupplierStoreController(repositories.supplierStore),
     settings: new SettingsController(repositories.settings()),
     auth: new AuthController({
       repository: repositories.auth,
@@ -90,6 +109,7 @@ export function createAppControllers(): AppControllers {
     pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+    watchlistItems: new WatchlistItemController(repositories.watchlist),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;

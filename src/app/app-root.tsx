@@ -53,7 +53,17 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
 
   const c = world.controllers;
   const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange],
+    () => [
+      c.supplierStores,
+      c.settings,
+      c.auth,
+      c.user,
+      c.cart,
+      c.pharmacyStore,
+      c.memberships,
+      c.exchange,
+      c.watchlistItems,
+    ],
     [c],
   );
   const tabsServices = useMemo(
