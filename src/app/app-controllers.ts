@@ -21,9 +21,11 @@ import {
 } from '../features/accounts';
 import { CartController, CartEvent, CartRepository } from '../features/cart';
 import {
+  RewardLevelController,
   RewardLevelRepository,
   SupplierStoreController,
   SupplierStoreRepository,
+  WatchlistFiltersController,
   WatchlistItemController,
   WatchlistRepository,
 } from '../features/stores';
@@ -134,6 +136,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('cities', {
     type: CitiesController,
     create: () => new CitiesController(repositories.cities()),
+  });
+  fillRouteControllerSlot('rewardLevel', {
+    type: RewardLevelController,
+    create: () => new RewardLevelController(repositories.rewardLevel),
+  });
+  fillRouteControllerSlot('watchlistItem', {
+    type: WatchlistItemController,
+    create: () => new WatchlistItemController(repositories.watchlist),
+  });
+  fillRouteControllerSlot('watchlistFilters', {
+    type: WatchlistFiltersController,
+    create: () => new WatchlistFiltersController(),
   });
 }
 

@@ -4,6 +4,7 @@ import { AnalyticsService } from '../core/analytics/analytics-service';
 import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
 import { Provide } from '../core/state';
 import { CartState } from '../features/cart';
+import { StoresServicesProvider } from '../features/stores';
 import { WebSettingsOpener } from '../platform/settings-opener/web';
 import { Navigator } from '../ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
@@ -21,6 +22,7 @@ import { NotificationTabsHost } from './notification-tabs-host';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { StartupScreen } from './startup/startup-screen';
+import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
 const cartBadgeOf = (state: CartState): CartBadge => {
@@ -47,7 +49,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
         ),
       },
     });
-    return { controllers, root, backHandler: createBackHandler() };
+    return { controllers, root, backHandler: createBackHandler(), storesServices: createStoresServices() };
   });
   useEffect(() => world.backHandler.start(), [world]);
 
@@ -86,8 +88,10 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
           <ViewServicesProvider services={viewServices}>
             <MainTabsServicesProvider services={tabsServices}>
               <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <NavigatorView navigator={world.root} backLayer="root" />
-                <OverlayHost />
+                <StoresServicesProvider services={world.storesServices}>
+                  <NavigatorView navigator={world.root} backLayer="root" />
+                  <OverlayHost />
+                </StoresServicesProvider>
               </PanelRouteFactoryProvider>
             </MainTabsServicesProvider>
           </ViewServicesProvider>

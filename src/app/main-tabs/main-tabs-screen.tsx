@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Provide, useController, useControllerState } from '../../core/state';
 import { NavigationTabEvent } from '../../models/session-unions';
+import { ShownScope } from '../../ui/navigation/fully-visible';
 import type { Navigator } from '../../ui/navigation/navigator';
 import {
   isTopPage,
@@ -188,7 +189,9 @@ function TabPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <NavigatorView navigator={navigator} />
+      <ShownScope shown={active}>
+        <NavigatorView navigator={navigator} />
+      </ShownScope>
     </div>
   );
 }

@@ -31,18 +31,6 @@ function TabRootPlaceholder({ screen }: { screen: string }) {
   );
 }
 
-export function SupplierStoreListScreen() {
-  return <TabRootPlaceholder screen="SupplierStoreListScreen" />;
-}
-
-export function SupplierStoreScreen(_props: {
-  supplierStoreId: number;
-  pharmacyStoreId: number;
-  searchQuery?: string;
-}) {
-  return <PlaceholderPage route="/supplier-store" screen="SupplierStoreScreen" />;
-}
-
 export function ProductSearchScreen(_props: { arguments: ProductSearchArguments }) {
   return <PlaceholderPage route="/product-search" screen="ProductSearchScreen" />;
 }
@@ -70,14 +58,6 @@ export function ManufacturerCompanyScreen(_props: {
 
 export function SupplierStoreRewardsScreen(_props: { supplierStoreId: number; pharmacyStoreId: number }) {
   return <PlaceholderPage route="/supplier-store-rewards" screen="SupplierStoreRewardsScreen" />;
-}
-
-export function SupplierStoreRewardedScreen(_props: {
-  supplierStoreId: number;
-  pharmacyStoreId: number;
-  rewardLevelId: number;
-}) {
-  return <PlaceholderPage route="/supplier-store-rewarded" screen="SupplierStoreRewardedScreen" />;
 }
 
 export function OrderListScreen() {

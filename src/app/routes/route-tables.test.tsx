@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../core/state';
+import * as stores from '../../features/stores';
 import { WatchlistScreenArguments } from '../../models/arguments';
 import {
   JoinPharmacyArguments,
@@ -108,14 +109,14 @@ describe('route tables: which screen a name opens, with which props', () => {
       'home',
       '/supplier-store',
       new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' }),
-      screens.SupplierStoreScreen,
+      stores.SupplierStoreScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' },
     ],
     [
       'home',
       '/supplier-store',
       new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3 }),
-      screens.SupplierStoreScreen,
+      stores.SupplierStoreScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: undefined },
     ],
     ['home', '/product-search', search, screens.ProductSearchScreen, { arguments: search }],
@@ -164,7 +165,7 @@ describe('route tables: which screen a name opens, with which props', () => {
       'home',
       '/supplier-store-rewarded',
       new SupplierStoreRewardedRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 }),
-      screens.SupplierStoreRewardedScreen,
+      stores.SupplierStoreRewardedScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 },
     ],
     ['home', '/pharmacy-join', undefined, screens.JoinPharmacyView, { watchMemberships: undefined }],
@@ -198,7 +199,7 @@ describe('route tables: which screen a name opens, with which props', () => {
   });
 
   it.each([
-    ['home', ['/', '/order-details', '/order-search', '/logout'], screens.SupplierStoreListScreen],
+    ['home', ['/', '/order-details', '/order-search', '/logout'], stores.SupplierStoreListScreen],
     ['orders', ['/', '/watchlist-screen', '/supplier-store-rewards'], screens.OrderListScreen],
     ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], screens.CartScreen],
     ['about', ['/', '/product', '/home'], screens.AboutScreen],

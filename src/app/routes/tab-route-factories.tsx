@@ -1,3 +1,8 @@
+import {
+  SupplierStoreListScreen,
+  SupplierStoreRewardedScreen,
+  SupplierStoreScreen,
+} from '../../features/stores';
 import { WatchlistScreenArguments } from '../../models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -21,10 +26,7 @@ import {
   OrderSearchScreen,
   ProductScreen,
   ProductSearchScreen,
-  SupplierStoreListScreen,
-  SupplierStoreRewardedScreen,
   SupplierStoreRewardsScreen,
-  SupplierStoreScreen,
   WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';

@@ -11,6 +11,7 @@ export {
   type StoreCardAccess,
   storeCardAccess,
 } from './data/supplier-stores/access-rules';
+export { operationCityFor } from './data/supplier-stores/operation-city';
 export { SupplierStoreListArguments } from './data/supplier-stores/supplier-store-list-arguments';
 export {
   accessibleStoreIncludes,
@@ -25,6 +26,14 @@ export {
   type WatchlistRepositoryApi,
   watchlistIncludes,
 } from './data/watchlist/watchlist-repository';
+export { SupplierStoreRewardedScreen } from './screens/rewards/supplier-store-rewarded-screen';
+export {
+  type MinOrderConstraintsView,
+  type StoresServices,
+  StoresServicesProvider,
+} from './screens/shared/stores-services';
+export { SupplierStoreScreen } from './screens/supplier-store/supplier-store-screen';
+export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
 export {
   RewardLevelController,
   RewardLevelEvent,

@@ -1,0 +1,31 @@
+import { lazy, Suspense } from 'react';
+
+// The player and the animation load only when a reward screen shows them.
+const Animation = lazy(async () => {
+  const [{ LottieLight }, effect] = await Promise.all([
+    import('lottie-react'),
+    import('../../assets/reward-effect.json'),
+  ]);
+  return {
+    default: () => (
+      <LottieLight
+        src={effect.default as object}
+        autoplay
+        loop={false}
+        className="reward-effect__animation"
+        aria-hidden="true"
+      />
+    ),
+  };
+});
+
+/** The confetti over a reward screen, once; it takes no touches. */
+export function RewardEffect() {
+  return (
+    <div className="reward-effect" aria-hidden="true">
+      <Suspense fallback={null}>
+        <Animation />
+      </Suspense>
+    </div>
+  );
+}
