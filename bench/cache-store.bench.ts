@@ -1,5 +1,5 @@
 import { CacheStore, cacheTableSql } from '../src/core/cache/cache-store';
-import { openMemorySqlDriver } from '../src/platform/sql-driver/memory';
+import { openMemorySqlDriver } from '../src/platform/sql-driver/testing/memory-sql-driver';
 import { median, report } from './measure';
 
 // A list document of about 1 MB, written and read back through CacheStore, against the same

@@ -15,13 +15,6 @@ const route = (page: Page, name: string): Locator => page.locator(`.navigator__p
 const rootRoutes = (page: Page) =>
   page.locator('.navigator__page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
-type Hooked = Window & {
-  __appTestHooks?: {
-    secureStorage?: { read(key: string): Promise<string | null> };
-    cache?: { read(key: string): Promise<unknown> };
-  };
-};
-
 async function storeTable<T>(name: string): Promise<T[]> {
   return (await (await fetch(`${e2e.apiUrl}/__test__/store/${name}`)).json()) as T[];
 }
@@ -177,10 +170,10 @@ describe('account flows', () => {
     await signIn(page, noPharmacyAccount.phoneNumber, noPharmacyAccount.password);
     const welcome = route(page, '/access-pharmacy');
     await welcome.waitFor();
-    await page.waitForFunction(() => Boolean((window as Hooked).__appTestHooks?.secureStorage));
+    await page.waitForFunction(() => Boolean(window.__appTestHooks?.secureStorage));
     const stored = () =>
       page.evaluate(async () => {
-        const hooks = (window as Hooked).__appTestHooks!;
+        const hooks = window.__appTestHooks!;
         return {
           access: await hooks.secureStorage!.read('ACCESS_TOKEN_KEY'),
           refresh: await hooks.secureStorage!.read('REFRESH_TOKEN_KEY'),

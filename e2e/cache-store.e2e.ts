@@ -1,28 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../src/core/json';
 import { setupE2e } from './support';
 
 const e2e = setupE2e();
 
-interface CacheHook {
-  put(key: string, document: unknown, expiresAtMs: number): Promise<void>;
-  read(key: string): Promise<{ data: unknown; createdAt: number } | null>;
-}
-type Hooked = Window & { __appTestHooks?: { cache?: CacheHook } };
-
 const week = 7 * 24 * 3600 * 1000;
 
 async function hookReady(page: Page) {
-  await page.waitForFunction(() => Boolean((window as Hooked).__appTestHooks?.cache));
+  await page.waitForFunction(() => Boolean(window.__appTestHooks?.cache));
 }
-const put = (page: Page, key: string, document: unknown, expiresAtMs: number) =>
-  page.evaluate(([k, d, e]) => (window as Hooked).__appTestHooks!.cache!.put(k as string, d, e as number), [
+const put = (page: Page, key: string, document: JsonObject, expiresAtMs: number) =>
+  page.evaluate(([k, d, e]) => window.__appTestHooks!.cache!.put(k as string, d, e as number), [
     key,
     document,
     expiresAtMs,
   ] as const);
-const read = (page: Page, key: string) =>
-  page.evaluate((k) => (window as Hooked).__appTestHooks!.cache!.read(k), key);
+const read = (page: Page, key: string) => page.evaluate((k) => window.__appTestHooks!.cache!.read(k), key);
 
 describe('cache store in Chromium', () => {
   it('reads back after a reload what an earlier page load wrote', async () => {

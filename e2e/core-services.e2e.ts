@@ -5,15 +5,6 @@ import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
 
-type Hooks = {
-  analytics: {
-    trackEvent(name: string, p?: object): Promise<void>;
-    trackScreenView(name: string): Promise<void>;
-  };
-  showAppSnackBar(message: string, kind: 'success' | 'error' | 'info'): Promise<void>;
-  connectivity: { listen(listener: (online: boolean) => void): () => void };
-};
-
 declare global {
   interface Window {
     __seen?: boolean[];
@@ -55,7 +46,7 @@ describe('product analytics', () => {
     await page.locator('ion-app').waitFor();
     await page.waitForFunction(() => window.__appTestHooks !== undefined);
     await page.evaluate(async () => {
-      const { analytics } = window.__appTestHooks as unknown as Hooks;
+      const analytics = window.__appTestHooks!.analytics!;
       await analytics.trackScreenView('login_screen');
       await analytics.trackEvent('e2e_probe', { flag: true, n: 3, label: 'صيدلية' });
     });
@@ -88,7 +79,7 @@ describe('snack bar', () => {
   it('replaces the bar that is showing at once and shows the new one for 4 s, in its colours', async () => {
     const page = await openShell();
     await page.evaluate(() => {
-      const { showAppSnackBar } = window.__appTestHooks as unknown as Hooks;
+      const showAppSnackBar = window.__appTestHooks!.showAppSnackBar!;
       void showAppSnackBar('تمت الإضافة إلى العربة', 'error');
       setTimeout(() => void showAppSnackBar('تم حفظ الملاحظة', 'success'), 300);
     });
@@ -142,7 +133,7 @@ describe('snack bar', () => {
   it('shows only the last of bars asked for in one go', async () => {
     const page = await openShell();
     const presented = await page.evaluate(async () => {
-      const { showAppSnackBar } = window.__appTestHooks as unknown as Hooks;
+      const showAppSnackBar = window.__appTestHooks!.showAppSnackBar!;
       const shown: string[] = [];
       document.addEventListener('ionToastWillPresent', (e) => {
         shown.push((e.target as HTMLIonToastElement).message as string);
@@ -166,9 +157,7 @@ describe('connectivity', () => {
     await page.waitForFunction(() => window.__appTestHooks !== undefined);
     await page.evaluate(() => {
       window.__seen = [];
-      (window.__appTestHooks as unknown as Hooks).connectivity.listen((online) =>
-        window.__seen?.push(online),
-      );
+      window.__appTestHooks!.connectivity!.listen((online) => window.__seen?.push(online));
     });
     const seen = () => page.evaluate(() => window.__seen ?? []);
     const last = () => seen().then((values) => values.at(-1));

@@ -18,8 +18,6 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 const profileValue = (page: Page, field: string) =>
   page.locator(`.my-data-screen .profile-tile[data-field="${field}"] .profile-tile__value`);
 
-type Hooked = Window & { __appTestHooks?: { secureStorage?: { read(key: string): Promise<string | null> } } };
-
 /** Tab switches fade for up to 500 ms; a screenshot waits them out. */
 const afterFade = (page: Page) => page.waitForTimeout(600);
 
@@ -107,9 +105,7 @@ describe('my data', () => {
     await passwordDialog.getByLabel('كلمة مرور جديدة').press('Enter');
     await passwordDialog.waitFor({ state: 'detached' });
 
-    const stored = await page.evaluate(() =>
-      (window as Hooked).__appTestHooks?.secureStorage?.read('LOGIN_INFO_KEY'),
-    );
+    const stored = await page.evaluate(() => window.__appTestHooks?.secureStorage?.read('LOGIN_INFO_KEY'));
     expect(stored).toContain('Renewed@2026');
   });
 
@@ -150,9 +146,7 @@ describe('my data', () => {
     await expect.poll(() => profileValue(page, 'phone').textContent()).toBe(newInternational);
     expect(await usersRow(newInternational)).not.toBeNull();
 
-    const stored = await page.evaluate(() =>
-      (window as Hooked).__appTestHooks?.secureStorage?.read('LOGIN_INFO_KEY'),
-    );
+    const stored = await page.evaluate(() => window.__appTestHooks?.secureStorage?.read('LOGIN_INFO_KEY'));
     expect(stored).toContain(newInternational);
   });
 });

@@ -39,9 +39,8 @@ async function openTabsAfterAnotherPage(): Promise<{ page: Page; before: string 
 async function push(page: Page, name: string, on: 'tab' | 'root' = 'tab'): Promise<void> {
   await page.evaluate(
     ([route, target]) => {
-      const hooks = (window as unknown as { __appTestHooks: { navigation: NavigationHooks } }).__appTestHooks;
-      const navigator =
-        target === 'root' ? hooks.navigation.root : hooks.navigation.tabs.currentNavigatorKey.current;
+      const navigation = window.__appTestHooks!.navigation!;
+      const navigator = target === 'root' ? navigation.root : navigation.tabs.currentNavigatorKey.current!;
       // The push settles only when the page leaves again; do not wait for it.
       void navigator.push(route);
     },
@@ -49,20 +48,10 @@ async function push(page: Page, name: string, on: 'tab' | 'root' = 'tab'): Promi
   );
 }
 
-interface NavigationHooks {
-  root: { push(name: string): Promise<unknown> };
-  tabs: { currentNavigatorKey: { current: { push(name: string): Promise<unknown> } } };
-  analyticsCalls: { sink: string; method: string; name?: string; properties?: Record<string, unknown> }[];
-  cartBadge: { set(badge: number | 'loading' | null): void };
-  confirm(): Promise<boolean | undefined>;
-}
-
 async function tabTaps(page: Page) {
   return page.evaluate(() =>
-    (
-      window as unknown as { __appTestHooks: { navigation: NavigationHooks } }
-    ).__appTestHooks.navigation.analyticsCalls
-      .filter((call) => call.name === 'bottom_nav_tab_selected')
+    window
+      .__appTestHooks!.navigation!.analyticsCalls.filter((call) => call.name === 'bottom_nav_tab_selected')
       .map((call) => `${call.sink} ${call.method} ${String(call.properties?.tab_name)}`),
   );
 }
@@ -161,9 +150,7 @@ describe('main tabs', () => {
     const badge = page.getByTestId('cart-badge');
     const setBadge = (value: number | 'loading' | null) =>
       page.evaluate((v) => {
-        (
-          window as unknown as { __appTestHooks: { navigation: NavigationHooks } }
-        ).__appTestHooks.navigation.cartBadge.set(v);
+        window.__appTestHooks!.navigation!.cartBadge.set(v);
       }, value);
     await setBadge(12);
     await expect.poll(() => badge.textContent()).toBe('12');
@@ -189,16 +176,12 @@ describe('dialogs', () => {
   /** Opens the test build's yes/no dialog; the answer lands in `window.dialogAnswer`. */
   async function openDialog(page: Page) {
     await page.evaluate(() => {
-      const w = window as unknown as {
-        __appTestHooks: { navigation: NavigationHooks };
-        dialogAnswer?: string;
-        dialogShown?: boolean;
-      };
+      const w = window as Window & { dialogAnswer?: string; dialogShown?: boolean };
       w.dialogAnswer = 'pending';
       w.dialogShown = false;
       // Taps on the backdrop count only once the dialog has finished coming in.
       document.addEventListener('ionModalDidPresent', () => (w.dialogShown = true), { once: true });
-      void w.__appTestHooks.navigation.confirm().then((answer) => {
+      void w.__appTestHooks!.navigation!.confirm().then((answer) => {
         w.dialogAnswer = String(answer);
       });
     });

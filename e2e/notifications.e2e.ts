@@ -4,8 +4,7 @@ import type { PharmacyStoreRow } from '../local-api/routes/pharmacies';
 import { pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type UserDeviceRow, userDevicesTable } from '../local-api/seed/accounts';
 import { demoAccount } from '../local-api/seed/demo';
-import type { LocalNotificationContent } from '../src/platform/local-notifications/local-notifications';
-import { localApiTestPushToken } from '../src/platform/push-messaging/local-api-test';
+import { localApiTestPushToken } from '../src/test-build/local-api-push-messaging';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -19,16 +18,8 @@ const pharmacyId = (name: string) =>
 const entry = (page: Page) => page.getByTestId('pharmacy-management-entry').first();
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
 
-interface NotificationHooks {
-  shown(): LocalNotificationContent[];
-  tap(id?: number): Promise<boolean>;
-}
-type HookedWindow = Window & { __appTestHooks?: { notifications?: NotificationHooks } };
-
-const shown = (page: Page) =>
-  page.evaluate(() => (window as HookedWindow).__appTestHooks?.notifications?.shown() ?? []);
-const tapLast = (page: Page) =>
-  page.evaluate(() => (window as HookedWindow).__appTestHooks?.notifications?.tap() ?? false);
+const shown = (page: Page) => page.evaluate(() => window.__appTestHooks?.notifications?.shown() ?? []);
+const tapLast = (page: Page) => page.evaluate(() => window.__appTestHooks?.notifications?.tap() ?? false);
 
 /** What the notification worker has on screen, as the browser reports it. */
 const workerNotifications = (page: Page) =>

@@ -4,14 +4,8 @@ import { setupE2e } from './support';
 
 const e2e = setupE2e();
 
-interface SecureHook {
-  write(key: string, value: string): Promise<void>;
-  read(key: string): Promise<string | null>;
-}
-type Hooked = Window & { __appTestHooks?: { secureStorage?: SecureHook } };
-
 async function hookReady(page: Page) {
-  await page.waitForFunction(() => Boolean((window as Hooked).__appTestHooks?.secureStorage));
+  await page.waitForFunction(() => Boolean(window.__appTestHooks?.secureStorage));
 }
 
 describe('secure storage in Chromium', () => {
@@ -19,16 +13,13 @@ describe('secure storage in Chromium', () => {
     const token = JSON.stringify({ token: 'at.e2e-secret-bearer', exp: Date.now() + 3600_000 });
     const page = await e2e.openApp('/');
     await hookReady(page);
-    await page.evaluate(
-      (t) => (window as Hooked).__appTestHooks!.secureStorage!.write('ACCESS_TOKEN_KEY', t),
-      token,
-    );
+    await page.evaluate((t) => window.__appTestHooks!.secureStorage!.write('ACCESS_TOKEN_KEY', t), token);
 
     await page.reload();
     await hookReady(page);
-    expect(
-      await page.evaluate(() => (window as Hooked).__appTestHooks!.secureStorage!.read('ACCESS_TOKEN_KEY')),
-    ).toBe(token);
+    expect(await page.evaluate(() => window.__appTestHooks!.secureStorage!.read('ACCESS_TOKEN_KEY'))).toBe(
+      token,
+    );
 
     const stored = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

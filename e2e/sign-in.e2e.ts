@@ -81,3 +81,32 @@ describe('from launch to the main tabs', () => {
     await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 15000 });
   });
 });
+
+describe('a session the server ends', () => {
+  it('a refused refresh mid-session leads to login once, and a reload stays there', async () => {
+    const context = await e2e.newContext();
+    const page = await e2e.openApp('/', { context });
+    await signIn(page, demoAccount.phoneNumber, demoAccount.password);
+    await page.getByText(tabLabels[0], { exact: true }).first().waitFor();
+    await page.getByTestId('pharmacy-management-entry').first().click();
+    const panel = page.getByTestId('sliding-panel');
+    await panel.getByText('ادارة الصيدليات').waitFor();
+
+    // The access token is no longer taken and the refresh token is refused, as after a block.
+    const seenBefore = e2e.requests.length;
+    await e2e.fault({ path: '/api/auth/refresh-token', status: 401 });
+    await e2e.fault({ path: '^/api/(?!auth/)', status: 401 });
+    await panel.getByRole('button', { name: 'ادارة الموظفين' }).click();
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    await screenshot(page, 'session-ended-login');
+    expect(await panel.count()).toBe(0);
+    const refreshes = e2e.requests.slice(seenBefore).filter((r) => r.includes('/auth/refresh-token'));
+    expect(refreshes).toHaveLength(1);
+
+    await e2e.clearFaults();
+    await page.reload();
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    expect(await startupView(page)).toBe('login');
+  });
+});

@@ -8,8 +8,14 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
-import './ui/theme/theme.css';
-import { startApp } from './app/start';
+import '@/ui/theme/theme.css';
+import { startApp } from '@/app/start';
 
 setupIonicReact({ mode: 'md' });
-void startApp(document.getElementById('root')!);
+const container = document.getElementById('root')!;
+// The constant is fixed at build time, so a production build drops the test build and its import.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('@/test-build/start-test-build').then(({ startTestBuild }) => startTestBuild(container));
+} else {
+  void startApp(container);
+}

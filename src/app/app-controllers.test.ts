@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Controller } from '../core/state';
-import { CartEvent } from '../features/cart';
-import { AuthData, AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
+import { Controller } from '@/core/state';
+import { PharmacyStoreUserEvent } from '@/features/accounts';
+import { CartEvent } from '@/features/cart';
+import { AuthData, AuthOperation, AuthState } from '@/models';
 import { clearPharmacyContextOnLogout } from './app-controllers';
 
 class Recorder extends Controller<object, number> {

@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ApiClient } from '../core/api/api-client';
-import { CacheStore } from '../core/cache/cache-store';
-import { AuthController } from '../core/session/auth-controller';
-import { AuthRepository } from '../core/session/auth-repository';
-import { DeviceRegistration } from '../core/session/device-registration';
+import { notificationPlatform } from '@/app/notifications/notification-platform';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ApiClient } from '@/core/api/api-client';
+import { CacheStore } from '@/core/cache/cache-store';
+import { AuthController } from '@/core/session/auth-controller';
+import { AuthRepository } from '@/core/session/auth-repository';
+import { DeviceRegistration } from '@/core/session/device-registration';
 import {
   CitiesController,
   CitiesRepository,
@@ -13,13 +14,14 @@ import {
   PharmacyStoreController,
   PharmacyStoreRepository,
   PharmacyStoreUserController,
+  PharmacyStoreUserEvent,
   PharmacyStoreUserRepository,
   SettingsController,
   SettingsRepository,
   UserController,
   UserRepository,
-} from '../features/accounts';
-import { CartController, CartEvent, CartRepository } from '../features/cart';
+} from '@/features/accounts';
+import { CartController, CartEvent, CartRepository } from '@/features/cart';
 import {
   RewardLevelController,
   RewardLevelRepository,
@@ -28,14 +30,13 @@ import {
   WatchlistFiltersController,
   WatchlistItemController,
   WatchlistRepository,
-} from '../features/stores';
-import { AuthOperation, AuthState, PharmacyStoreUserEvent } from '../models';
-import { CapacitorAppLifecycle } from '../platform/app-lifecycle/capacitor';
-import { WebAppLifecycle } from '../platform/app-lifecycle/web';
-import { createDeviceInfo } from '../platform/device-info/platform-device-info';
-import { CapacitorPreferences } from '../platform/preferences/capacitor';
-import { platformPushMessaging } from '../platform/push-messaging/platform-push-messaging';
-import { BackHandler } from '../ui/navigation/back-handler';
+} from '@/features/stores';
+import { AuthOperation, AuthState } from '@/models';
+import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
+import { CapacitorPreferences } from '@/platform/preferences/capacitor';
+import { BackHandler } from '@/ui/navigation/back-handler';
 import { fillRouteControllerSlot } from './routes/route-controllers';
 
 /** The repositories of the process, each created on first use over the shared client and cache. */
@@ -78,7 +79,7 @@ export const deviceRegistration = lazy(
       registry: repositories.auth,
       preferences: new CapacitorPreferences(),
       deviceInfo: createDeviceInfo(),
-      pushToken: () => platformPushMessaging().getToken(),
+      pushToken: () => notificationPlatform().push.getToken(),
     }),
 );
 
@@ -105,6 +106,7 @@ export function createAppControllers(): AppControllers {
       analytics,
       cache: CacheStore.instance,
       deviceId: () => deviceRegistration().getOrCreateDeviceId(),
+      sessionEnded: (listener) => ApiClient.instance.onSessionEnded(listener),
     }),
     user: new UserController(repositories.user()),
     cart: new CartController(repositories.cart, analytics),

@@ -1,16 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
-import { Provide } from '../core/state';
-import { CartState } from '../features/cart';
-import { StoresServicesProvider } from '../features/stores';
-import { WebSettingsOpener } from '../platform/settings-opener/web';
-import { Navigator } from '../ui/navigation/navigator';
-import { BackHandlerProvider, NavigatorView } from '../ui/navigation/navigator-view';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { PanelRouteFactoryProvider } from '../ui/sliding-panel/navigable-sliding-panel';
-import { ViewServicesProvider } from '../ui/views/view-services';
+import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
+import { Provide } from '@/core/state';
+import { CartState } from '@/features/cart';
+import { StoresServicesProvider } from '@/features/stores';
+import { WebSettingsOpener } from '@/platform/settings-opener/web';
+import { Navigator } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { appOverlays, OverlayHost } from '@/ui/overlay/overlay-host';
+import { PanelRouteFactoryProvider } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { ViewServicesProvider } from '@/ui/views/view-services';
 import {
   type AppControllers,
   createAppControllers,
@@ -18,9 +19,9 @@ import {
   fillRouteControllers,
 } from './app-controllers';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
-import { NotificationTabsHost } from './notification-tabs-host';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
+import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
@@ -52,6 +53,7 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
     return { controllers, root, backHandler: createBackHandler(), storesServices: createStoresServices() };
   });
   useEffect(() => world.backHandler.start(), [world]);
+  useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
   const provided = useMemo(

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ProductAnalyticsClient } from '../core/analytics/product-analytics-client';
-import { RecordingAnalyticsSink } from '../platform/analytics/fake';
-import { RecordingCrashReporter } from '../platform/crash-reporter/fake';
-import { forgetFirebaseForTests } from '../platform/firebase-app/firebase-app';
-import type { LegacyDatabaseFiles } from '../platform/legacy-database/legacy-database';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { RecordingAnalyticsSink } from '@/platform/analytics/testing/fake-analytics';
+import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
+import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
+import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 import { installErrorHooks } from './boot/error-hooks';
 import { runApp, type StartUpServices, startApp } from './start';
 

@@ -2,23 +2,18 @@ import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import { ConnectivityWatcher } from '../core/connectivity/connectivity-watcher';
-import { markFirstScreenShown } from '../core/first-screen';
-import { setControllerErrorReporter } from '../core/state';
-import type { CrashReporter } from '../platform/crash-reporter/crash-reporter';
-import { platformCrashReporter } from '../platform/crash-reporter/platform-crash-reporter';
-import { initializeFirebase } from '../platform/firebase-app/firebase-app';
-import type { LegacyDatabaseFiles } from '../platform/legacy-database/legacy-database';
-import { createPlatformLegacyDatabaseFiles } from '../platform/legacy-database/platform-legacy-database';
-import { showAppSnackBar } from '../ui/snack-bar/show-app-snack-bar';
+import { type AppConfig, config } from '@/core/config';
+import { markFirstScreenShown } from '@/core/first-screen';
+import { setControllerErrorReporter } from '@/core/state';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
+import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
+import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
+import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
 import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
-import { type AppConfig, config } from './config';
-import { exposeTestHooks } from './expose-test-hooks';
-import { testEntryGate } from './test-entry-gate';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -29,11 +24,12 @@ export interface StartUpServices {
   root: () => ReactNode;
 }
 
-const platformServices = (): StartUpServices => ({
+/** The services of a real run on this platform. */
+export const platformServices = (): StartUpServices => ({
   config,
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
-  root: () => testEntryGate(location.search) ?? <AppRoot />,
+  root: () => <AppRoot />,
 });
 
 /**
@@ -70,11 +66,6 @@ export function appRunner(container: HTMLElement, services: StartUpServices): Ro
         handled: true,
       }),
   );
-  const analytics = AnalyticsService.instance;
-  exposeTestHooks({ analytics, showAppSnackBar, connectivity: ConnectivityWatcher.instance });
-  // Test builds only; loaded apart, so a production build never runs or loads it.
-  if (config.testHooks)
-    void import('./test-hooks/storage-test-hooks').then((m) => exposeTestHooks(m.storageTestHooks()));
   return runApp(container, services.root(), services.crashReporter);
 }
 

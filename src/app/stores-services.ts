@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { AnalyticsService } from '../core/analytics/analytics-service';
-import type { StoresServices } from '../features/stores';
-import { platformUrlLauncher } from '../platform/url-launcher/platform-url-launcher';
-import { config } from './config';
-import { notificationPlatform } from './notification-platform';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { config } from '@/core/config';
+import type { StoresServices } from '@/features/stores';
+import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
+import { notificationPlatform } from './notifications/notification-platform';
 
 /** Follows the app going to the background and back: the app plugin natively, the page's visibility on the web. */
 function watchAppState(listener: () => void): () => void {

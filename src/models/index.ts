@@ -1,6 +1,5 @@
 // The data model: records, enums, unions and the engine they are declared with.
 export * from './account';
-export * from './account-unions';
 export * from './app-settings';
 export * from './arguments';
 export * from './cart';

@@ -20,7 +20,7 @@ export class PagedList<T> {
       throw new RecordDecodeError('PagedList', '', `expected an object, got ${describeJson(json)}`);
     }
     const { list, count } = json as { list?: unknown; count?: unknown };
-    if (typeof count !== 'number') {
+    if (typeof count !== 'number' || !Number.isSafeInteger(Math.trunc(count))) {
       throw new RecordDecodeError('PagedList', 'count', `expected a number, got ${describeJson(count)}`);
     }
     let items: T[];

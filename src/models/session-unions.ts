@@ -3,28 +3,29 @@ import { type CaseOf, defineUnion, type UnionOf } from './engine/union';
 import { AuthOperation, Gender } from './enums';
 import type { AuthData } from './session';
 
-// Passwords and verification codes are masked in the text forms: states and
+// Phone numbers, passwords and verification codes are masked in the text forms: states and
 // events end up in logs and crash breadcrumbs.
 const secret = f.text.masked();
+const phone = f.text.masked();
 
 export const AuthEvent = defineUnion('AuthEvent', {
   hydrate: {},
   fetchCurrentUser: {},
   refreshTokens: {},
-  login: { phoneNumber: f.text, password: secret },
+  login: { phoneNumber: phone, password: secret },
   signup: {
-    phoneNumber: f.text,
+    phoneNumber: phone,
     password: secret,
     name: f.text,
     gender: f.enum(Gender).optional(),
     verificationCode: secret,
   },
-  resetPassword: { phoneNumber: f.text, password: secret, verificationCode: secret },
+  resetPassword: { phoneNumber: phone, password: secret, verificationCode: secret },
   editUser: {
     name: f.text.optional(),
     password: secret.optional(),
     gender: f.enum(Gender).optional(),
-    phoneNumber: f.text.optional(),
+    phoneNumber: phone.optional(),
     verificationCode: secret.optional(),
   },
   logout: {},

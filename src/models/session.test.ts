@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from './account';
-import { AuthData, JwtToken, LoginCredentials } from './session';
+import { AuthData, Device, JwtToken, LoginCredentials } from './session';
+import { AuthEvent } from './session-unions';
 
 describe('JwtToken', () => {
   it('reads "exp" as milliseconds since the epoch in local time and writes the same number', () => {
@@ -48,9 +49,38 @@ describe('secrets in text forms', () => {
       'hunter2',
     ],
     ['session data', new AuthData({ phoneNumber: '+9647700000000', password: 'hunter2-سر' }), 'hunter2'],
+    [
+      'the phone number of the last sign-in',
+      new LoginCredentials({ phoneNumber: '+9647701234567', password: 'pw' }),
+      '7701234567',
+    ],
+    ['the phone number of session data', new AuthData({ phoneNumber: '+9647701234567' }), '7701234567'],
+    [
+      'the phone number of a sign-in event',
+      AuthEvent.login({ phoneNumber: '+9647701234567', password: 'pw' }),
+      '7701234567',
+    ],
+    [
+      'the phone number of a profile edit',
+      AuthEvent.editUser({ phoneNumber: '+9647701234567', verificationCode: '123456' }),
+      '7701234567',
+    ],
+    [
+      'the push token of the device record',
+      new Device({
+        id: 'device-1',
+        fcmToken: 'fcm-token-dQw4w9WgXcQ:APA91b',
+        osType: 'android',
+        model: 'Pixel',
+        appPackageName: 'app',
+        appVersionName: '1.0.0',
+        appBuildNumber: '1',
+      }),
+      'dQw4w9WgXcQ',
+    ],
   ])('%s never shows', (_, value, secret) => {
     expect(String(value)).not.toContain(secret);
-    expect(String(value)).toMatch(/^\w+\(/);
+    expect(String(value)).toMatch(/^[\w.]+\(/);
   });
 
   it('still writes the password for storage', () => {

@@ -31,7 +31,7 @@ interface LoginCredentialsFields {
 
 /** Phone number and password of the last sign-in, kept for a silent sign-in. */
 export class LoginCredentials extends record<LoginCredentialsFields>('LoginCredentials') {}
-declareRecord(LoginCredentials, { phoneNumber: f.text, password: f.text.masked() });
+declareRecord(LoginCredentials, { phoneNumber: f.text.masked(), password: f.text.masked() });
 
 interface AuthDataFields {
   user: User | null;
@@ -56,7 +56,7 @@ declareRecord(
   AuthData,
   {
     user: f.record(() => User).optional(),
-    phoneNumber: f.text.optional(),
+    phoneNumber: f.text.optional().masked(),
     password: f.text.optional().masked(),
   },
   { compareBy: 'identity' },
@@ -76,7 +76,7 @@ interface DeviceFields {
 export class Device extends record<DeviceFields>('Device') {}
 declareRecord(Device, {
   id: f.text,
-  fcmToken: f.text,
+  fcmToken: f.text.masked(),
   osType: f.text,
   model: f.text,
   appPackageName: f.text,

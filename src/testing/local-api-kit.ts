@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ApiClient } from '@/core/api/api-client';
+import type { SessionTokens } from '@/core/api/auth-interceptor';
+import { CacheStore, type CacheStoreOptions } from '@/core/cache/cache-store';
+import { JwtToken } from '@/models';
+import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { type LocalApi, startLocalApi } from '../../local-api/server';
 import { issueTokens } from '../../local-api/tokens';
-import { ApiClient } from '../core/api/api-client';
-import type { SessionTokens } from '../core/api/auth-interceptor';
-import { CacheStore, type CacheStoreOptions } from '../core/cache/cache-store';
-import { JwtToken } from '../models';
-import { FakeSqlDriver } from '../platform/sql-driver/fake';
 
 /** Repository tests: the local API in this process, a client signed in as one of its users, a fresh cache. */
 export interface LocalApiKit {

@@ -1,5 +1,5 @@
-import type { CrashReporter, CrashReporterOptions } from '../../platform/crash-reporter/crash-reporter';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '@/core/config';
+import type { CrashReporter, CrashReporterOptions } from '@/platform/crash-reporter/crash-reporter';
 
 /** The crash reporter's settings: the DSN from the build, a fifth of traces and profiles. */
 export function configureCrashReporting(config: Pick<AppConfig, 'sentryDsn'>): CrashReporterOptions {

@@ -1,4 +1,4 @@
-import type { LegacyDatabaseFiles } from '../../platform/legacy-database/legacy-database';
+import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 
 export const legacyDatabaseFileName = 'app_database.db';
 

@@ -1,5 +1,5 @@
 import type { ErrorInfo } from 'react';
-import type { CrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 
 /**
  * React's root error hook: a render error is sent once to the crash reporter, then printed.

@@ -1,5 +1,5 @@
-import type { BackTarget } from '../../ui/navigation/back-handler';
-import type { Navigator } from '../../ui/navigation/navigator';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import type { Navigator } from '@/ui/navigation/navigator';
 import type { NavigationTabController } from './navigation-tab-controller';
 
 /**

@@ -9,17 +9,17 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Provide, useController, useControllerState } from '../../core/state';
-import { NavigationTabEvent } from '../../models/session-unions';
-import { ShownScope } from '../../ui/navigation/fully-visible';
-import type { Navigator } from '../../ui/navigation/navigator';
+import { Provide, useController, useControllerState } from '@/core/state';
+import { NavigationTabEvent } from '@/models/session-unions';
+import { ShownScope } from '@/ui/navigation/fully-visible';
+import type { Navigator } from '@/ui/navigation/navigator';
 import {
   isTopPage,
   NavigatorView,
   useBackHandler,
   useBackTarget,
   usePage,
-} from '../../ui/navigation/navigator-view';
+} from '@/ui/navigation/navigator-view';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationTabEvent, NavigationTabState } from '../../models/session-unions';
+import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { NavigationTabController } from './navigation-tab-controller';
 

@@ -5,16 +5,16 @@ import {
   personOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { Controller } from '../../core/state';
-import { NavigationTabEvent, NavigationTabState } from '../../models/session-unions';
-import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
 import {
   aboutTabRouteFactory,
   cartTabRouteFactory,
   homeTabRouteFactory,
   myDataTabRouteFactory,
   ordersTabRouteFactory,
-} from '../routes/tab-route-factories';
+} from '@/app/routes/tab-route-factories';
+import { Controller } from '@/core/state';
+import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 
 /** Where a tab's navigator is found once it exists; made with the tab and never replaced. */
 export class NavigatorKey {

@@ -1,11 +1,7 @@
-import {
-  phoneVerificationRoute,
-  phoneVerificationRouteName,
-  ResetPasswordScreen,
-} from '../../features/accounts';
-import { LoginScreenArguments } from '../../models/route-arguments';
-import type { RouteFactory } from '../../ui/navigation/navigator';
-import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
+import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { phoneVerificationRoute, phoneVerificationRouteName, ResetPasswordScreen } from '@/features/accounts';
+import { LoginScreenArguments } from '@/models/route-arguments';
+import type { RouteFactory } from '@/ui/navigation/navigator';
 import { LoginScreen, LogoutScreen, PharmacyWelcomeView, SignUpScreen } from './placeholder-screens';
 import { optionalArguments } from './route-arguments-check';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';

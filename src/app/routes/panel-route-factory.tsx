@@ -1,5 +1,5 @@
-import { pharmacyManagementPanelRoutes } from '../../features/accounts';
-import { createPanelRouteFactory, type PanelRoute } from '../../ui/sliding-panel/panel-route-factory';
+import { pharmacyManagementPanelRoutes } from '@/features/accounts';
+import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
 
 /**
  * The pages that sliding panels open by name, tried in this order. Each feature adds the

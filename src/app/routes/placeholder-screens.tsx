@@ -2,21 +2,21 @@
 // import in the route tables. Each takes the props its screen will take.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { PharmacyManagementEntry } from '../../features/accounts';
-import type { ProductSearchArguments } from '../../models/route-arguments';
-import { PlaceholderPage } from '../../ui/placeholder-page';
-import { AppTopBar } from '../../ui/views/app-top-bar';
+import { PharmacyManagementEntry } from '@/features/accounts';
+import type { ProductSearchArguments } from '@/models/route-arguments';
+import { PlaceholderPage } from '@/ui/placeholder-page';
+import { AppTopBar } from '@/ui/views/app-top-bar';
 
 export {
+  AboutScreen,
   JoinPharmacyView,
+  LoginScreen,
   LogoutScreen,
+  MyDataScreen,
   PharmacyRegistrationScreen,
   PharmacyWelcomeView,
   SignUpScreen,
-} from '../../features/accounts';
-export { AboutScreen } from '../../features/accounts/screens/about/about-screen';
-export { LoginScreen } from '../../features/accounts/screens/login/login-screen';
-export { MyDataScreen } from '../../features/accounts/screens/my-data/my-data-screen';
+} from '@/features/accounts';
 
 /** A tab root still to come, with the selected pharmacy's entry in its app bar as the real one will have. */
 function TabRootPlaceholder({ screen }: { screen: string }) {

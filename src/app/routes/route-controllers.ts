@@ -4,7 +4,7 @@ import {
   type ControllerType,
   onFirstRead,
   type ScreenController,
-} from '../../ui/navigation/screen-controllers';
+} from '@/ui/navigation/screen-controllers';
 
 /** How a route makes one of its screen controllers. */
 export interface ControllerSlot<C extends AnyController = AnyController> {

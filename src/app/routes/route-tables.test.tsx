@@ -1,8 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller } from '../../core/state';
-import * as stores from '../../features/stores';
-import { WatchlistScreenArguments } from '../../models/arguments';
+import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { Controller } from '@/core/state';
+import * as stores from '@/features/stores';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   JoinPharmacyArguments,
   LoginScreenArguments,
@@ -15,9 +16,8 @@ import {
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import { Navigator, type RouteFactory } from '../../ui/navigation/navigator';
-import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
+} from '@/models/route-arguments';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
 import * as screens from './placeholder-screens';
 import {

@@ -1,6 +1,6 @@
 // Routes that the root navigator and the tab navigators build the same way.
-import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '../../models/route-arguments';
-import type { RoutePage } from '../../ui/navigation/navigator';
+import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
+import type { RoutePage } from '@/ui/navigation/navigator';
 import { JoinPharmacyView, PharmacyRegistrationScreen } from './placeholder-screens';
 import { optionalArguments } from './route-arguments-check';
 import { createdOnFirstRead } from './route-controllers';

@@ -1,9 +1,5 @@
-import {
-  SupplierStoreListScreen,
-  SupplierStoreRewardedScreen,
-  SupplierStoreScreen,
-} from '../../features/stores';
-import { WatchlistScreenArguments } from '../../models/arguments';
+import { SupplierStoreListScreen, SupplierStoreRewardedScreen, SupplierStoreScreen } from '@/features/stores';
+import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
   ManufacturerCompanyScreenArguments,
@@ -13,8 +9,8 @@ import {
   SupplierStoreRewardedRouteArguments,
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
-} from '../../models/route-arguments';
-import type { RouteFactory, RoutePage } from '../../ui/navigation/navigator';
+} from '@/models/route-arguments';
+import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
   AboutScreen,
   CartScreen,

@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AuthController } from '../../core/session/auth-controller';
-import { useController, useControllerState } from '../../core/state';
+import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { LoginScreen, PharmacyWelcomeView } from '@/app/routes/placeholder-screens';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
   PharmacyStoreUserController,
   SettingsController,
-} from '../../features/accounts';
-import { CartController } from '../../features/cart';
-import { LoadingIndicator } from '../../ui/views/loading-indicator';
-import { NoConnectionView } from '../../ui/views/no-connection-view';
-import { MainTabsScreen } from '../main-tabs/main-tabs-screen';
-import { LoginScreen, PharmacyWelcomeView } from '../routes/placeholder-screens';
+} from '@/features/accounts';
+import { CartController } from '@/features/cart';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { StartupSequence, StartupStatus } from './startup-sequence';
 import { type StartupView, startupView } from './startup-view';
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartEvent } from '../../features/cart/state/cart-event';
-import { CartState } from '../../features/cart/state/cart-state';
 import {
-  AuthData,
-  AuthEvent,
-  AuthOperation,
-  AuthState,
   CurrencyExchangeEvent,
-  PharmacyStoreUser,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
   SettingsEvent,
-  User,
-} from '../../models';
+} from '@/features/accounts';
+import { CartEvent } from '@/features/cart/state/cart-event';
+import { CartState } from '@/features/cart/state/cart-state';
+import { AuthData, AuthEvent, AuthOperation, AuthState, PharmacyStoreUser, User } from '@/models';
 import { readiness, resetReadiness, StartupSequence, StartupStatus } from './startup-sequence';
 import { startupView } from './startup-view';
 
@@ -144,8 +139,8 @@ function world(script: Script) {
 }
 
 // The settings and exchange controllers of the test publish plain objects; the sequence only needs `Loaded`.
-vi.mock('../../models', async (original) => {
-  const actual = await original<typeof import('../../models')>();
+vi.mock('@/features/accounts', async (original) => {
+  const actual = await original<typeof import('@/features/accounts')>();
   const loadedLike = (name: string) =>
     ({ [Symbol.hasInstance]: (v: unknown) => (v as { loaded?: boolean })?.loaded === true, name }) as unknown;
   return {

@@ -1,18 +1,13 @@
-import { CartEvent } from '../../features/cart/state/cart-event';
-import { CartState } from '../../features/cart/state/cart-state';
 import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
   CurrencyExchangeEvent,
   CurrencyExchangeState,
-  defineEnum,
-  type MemberOf,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   SettingsEvent,
   SettingsState,
-} from '../../models';
+} from '@/features/accounts';
+import { CartEvent, CartState } from '@/features/cart';
+import { AuthEvent, AuthOperation, AuthState, defineEnum, type MemberOf } from '@/models';
 
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
 export type StartupStatus = MemberOf<typeof StartupStatus>;

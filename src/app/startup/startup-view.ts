@@ -1,4 +1,5 @@
-import { AuthState, PharmacyStoreUserState } from '../../models';
+import { PharmacyStoreUserState } from '@/features/accounts';
+import { AuthState } from '@/models';
 import { StartupStatus } from './startup-sequence';
 
 export type StartupView = 'empty' | 'retry' | 'loading' | 'mainTabs' | 'welcome' | 'login';

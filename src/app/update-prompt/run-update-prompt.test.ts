@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeUpdateFeed } from '../../platform/update-feed/fake';
-import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
+import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
+import { FakeUpdateFeed } from '@/platform/update-feed/testing/fake-update-feed';
+import { FakeUrlLauncher } from '@/platform/url-launcher/testing/fake-url-launcher';
 import { runUpdatePrompt } from './run-update-prompt';
 import { askAgainAfterMs, remindLaterPreferenceKey, UpdateChecker } from './update-checker';
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { AvailableUpdate, UpdateChecker } from './update-checker';
 
 export interface UpdatePromptServices {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { FakeUpdateFeed } from '../../platform/update-feed/fake';
-import type { AppcastRelease } from '../../platform/update-feed/update-feed';
+import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
+import { FakeUpdateFeed } from '@/platform/update-feed/testing/fake-update-feed';
+import type { AppcastRelease } from '@/platform/update-feed/update-feed';
 import { askAgainAfterMs, remindLaterPreferenceKey, UpdateChecker } from './update-checker';
 
 const start = Date.UTC(2026, 11, 1, 9, 0, 0);

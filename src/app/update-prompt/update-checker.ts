@@ -1,5 +1,5 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { AppcastRelease, UpdateFeed } from '../../platform/update-feed/update-feed';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { AppcastRelease, UpdateFeed } from '@/platform/update-feed/update-feed';
 import { compareVersions, isNewerVersion } from './compare-versions';
 
 /** When the user last chose "later", in milliseconds since the epoch. */

@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { appOverlays } from '../../ui/overlay/overlay-host';
-import type { OverlayStack } from '../../ui/overlay/overlay-stack';
-import { useDialogBackTarget } from '../../ui/views/use-dialog-back';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
+import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import type { AvailableUpdate } from './update-checker';
 import './update-prompt.css';
 

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { createDeviceInfo } from '../../platform/device-info/platform-device-info';
-import { CapacitorPreferences } from '../../platform/preferences/capacitor';
-import { createUpdateFeed } from '../../platform/update-feed/platform-update-feed';
-import { platformUrlLauncher } from '../../platform/url-launcher/platform-url-launcher';
-import { config } from '../config';
+import { config } from '@/core/config';
+import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
+import { CapacitorPreferences } from '@/platform/preferences/capacitor';
+import { createUpdateFeed } from '@/platform/update-feed/platform-update-feed';
+import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { runUpdatePrompt, type UpdatePromptServices } from './run-update-prompt';
 import { UpdateChecker } from './update-checker';
 import { showUpdatePrompt } from './update-prompt-dialog';

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { CartItem, Order } from '../../models';
-import { RecordingAnalyticsSink, type SinkCall } from '../../platform/analytics/fake';
+import type { CartItem, Order } from '@/models';
+import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
 import {
   AnalyticsService,
   type CartLine,

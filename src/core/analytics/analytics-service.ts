@@ -1,13 +1,9 @@
-import { config } from '../../app/config';
-import type {
-  AnalyticsProperties,
-  AnalyticsSink,
-  AnalyticsValue,
-} from '../../platform/analytics/analytics-sink';
-import { FirebaseAnalyticsSink } from '../../platform/analytics/firebase';
-import { PostHogSink } from '../../platform/analytics/posthog';
-import { defaultFirebaseApp } from '../../platform/firebase-app/firebase-app';
-import { firstScreenShown } from '../first-screen';
+import { config } from '@/core/config';
+import { firstScreenShown } from '@/core/first-screen';
+import type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from '@/platform/analytics/analytics-sink';
+import { FirebaseAnalyticsSink } from '@/platform/analytics/firebase';
+import { PostHogSink } from '@/platform/analytics/posthog';
+import { defaultFirebaseApp } from '@/platform/firebase-app/firebase-app';
 import { type DebugLog, ProductAnalyticsClient } from './product-analytics-client';
 
 /** A currency code as the records carry it ("usd", "iqd"), in any case. */

@@ -1,4 +1,4 @@
-import type { AnalyticsProperties, ProductAnalyticsSdk } from '../../platform/analytics/analytics-sink';
+import type { AnalyticsProperties, ProductAnalyticsSdk } from '@/platform/analytics/analytics-sink';
 
 export type DebugLog = (line: string) => void;
 

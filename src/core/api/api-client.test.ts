@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serveForTest, type TestHttpServer } from '@/core/api/testing/test-http-server';
 import { type Fault, type LocalApi, startLocalApi } from '../../../local-api/server';
 import { ApiClient } from './api-client';
 import { CustomHttpException } from './custom-http-exception';
 import { failureMessage, noConnectionMessage } from './status-messages';
-import { serveForTest, type TestHttpServer } from './test-http-server';
 
 let api: LocalApi;
 const lines: string[] = [];

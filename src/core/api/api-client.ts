@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders } from 'axios';
-import { config } from '../../app/config';
-import { isJsonObject, type JsonObject } from '../json';
-import { TokenStorage } from '../session/token-storage';
+import { config } from '@/core/config';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { TokenStorage } from '@/core/session/token-storage';
 import { AuthInterceptor, type SessionTokens } from './auth-interceptor';
 import { CustomHttpException } from './custom-http-exception';
 import { createHttpClient, decodeJsonBody, type HttpClientOptions } from './http-client';
@@ -49,6 +49,7 @@ export class ApiClient {
   /** The one way to trade the refresh token; the session's own refresh uses it too. */
   readonly refresher: TokenRefresher | null = null;
   private readonly authenticated: AxiosInstance;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -63,8 +64,20 @@ export class ApiClient {
         plain: this.plain,
         baseUrl: this.baseUrl,
         now: options.now,
+        onSessionEnded: () => {
+          for (const listener of [...this.sessionEndListeners]) listener();
+        },
       }).install(this.authenticated);
     }
+  }
+
+  /**
+   * Calls `listener` whenever a request finds the session refused by the server (its refresh
+   * token refused or expired) and the stored session has been cleared. Returns the unsubscribe.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
   }
 
   /** GET of a path that may carry its query; the reply must be a JSON object. */

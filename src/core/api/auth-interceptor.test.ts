@@ -2,13 +2,13 @@ import { inspect } from 'node:util';
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDateTime } from '../../models/engine/app-date-time';
-import { TokenType } from '../../models/enums';
-import { JwtToken, LoginCredentials } from '../../models/session';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake';
-import { openMemorySqlDriver } from '../../platform/sql-driver/memory';
-import { CacheStore } from '../cache/cache-store';
-import { TokenStorage } from '../session/token-storage';
+import { CacheStore } from '@/core/cache/cache-store';
+import { TokenStorage } from '@/core/session/token-storage';
+import { AppDateTime } from '@/models/engine/app-date-time';
+import { TokenType } from '@/models/enums';
+import { JwtToken, LoginCredentials } from '@/models/session';
+import { FakeSecureStorage } from '@/platform/secure-storage/testing/fake-secure-storage';
+import { openMemorySqlDriver } from '@/platform/sql-driver/testing/memory-sql-driver';
 import { ApiClient } from './api-client';
 import { CustomHttpException } from './custom-http-exception';
 
@@ -301,5 +301,64 @@ describe('AuthInterceptor storage failures', () => {
     secure.fail('delete');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect((await failureOf(client.get('/users/me'))).statusCode).toBe(401);
+  });
+
+  it('uses a renewed pair that storage refused, never leaves the spent refresh token stored, and saves it later', async () => {
+    await signedIn();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    secure.fail('write');
+    expect((await client.get('/users/me')).result).toMatchObject({ token: 'at.1' });
+    expect(secure.entries.get('REFRESH_TOKEN_KEY') ?? '').not.toContain('rt.0');
+    expect((await client.get('/orders')).result).toMatchObject({ token: 'at.1' });
+    expect(backend.refreshCalls).toEqual(['rt.0']);
+    secure.heal();
+    await vi.waitFor(() => expect(secure.entries.get('REFRESH_TOKEN_KEY')).toContain('rt.1'), {
+      timeout: 4000,
+    });
+    expect(secure.entries.get('ACCESS_TOKEN_KEY')).toContain('at.1');
+  });
+});
+
+describe('AuthInterceptor session end', () => {
+  const watch = () => {
+    const ended = vi.fn();
+    client.onSessionEnded(ended);
+    return ended;
+  };
+
+  it('tells the app once when many requests meet a refused refresh', async () => {
+    await signedIn();
+    backend.refreshFailure = 401;
+    const ended = watch();
+    await Promise.all(Array.from({ length: 5 }, (_, i) => failureOf(client.get(`/items/${i}`))));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({ access: null, refresh: null, credentials: false, user: false });
+    await failureOf(client.get('/items/later'));
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an expired refresh token', { refreshExp: Date.now() - 1000 }, null],
+    ['a refusal even when clearing the session fails', {}, 'delete'],
+  ] as const)('tells the app on %s', async (_, session, failing) => {
+    await signedIn(session);
+    backend.refreshFailure = 403;
+    if (failing) secure.fail(failing);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ended = watch();
+    await failureOf(client.get('/users/me'));
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['no connection', 'network'],
+  ] as const)('keeps the session and says nothing on %s during the refresh', async (_, failure) => {
+    await signedIn();
+    backend.refreshFailure = failure;
+    const ended = watch();
+    await failureOf(client.get('/users/me'));
+    expect(ended).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject({ refresh: 'rt.0', credentials: true });
   });
 });

@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
-import { TokenType } from '../../models/enums';
-import type { JwtToken } from '../../models/session';
-import type { TokenPair } from '../session/token-storage';
+import type { TokenPair } from '@/core/session/token-storage';
+import { TokenType } from '@/models/enums';
+import type { JwtToken } from '@/models/session';
 import { CustomHttpException } from './custom-http-exception';
 import type { TokenRefresher } from './token-refresh';
 
@@ -26,6 +26,8 @@ export interface AuthInterceptorOptions {
   /** Only requests under this URL carry the bearer token. */
   baseUrl: string;
   now?: () => number;
+  /** Told once each time the interceptor ends the stored session because the server refused it. */
+  onSessionEnded?: () => void;
 }
 
 const bearerPrefix = 'Bearer ';
@@ -47,6 +49,7 @@ export class AuthInterceptor {
   private readonly plain: AxiosInstance;
   private readonly base: URL;
   private readonly now: () => number;
+  private readonly onSessionEnded: () => void;
   private renewal: Promise<string | null> | null = null;
 
   constructor(options: AuthInterceptorOptions) {
@@ -55,6 +58,7 @@ export class AuthInterceptor {
     this.plain = options.plain;
     this.base = new URL(options.baseUrl);
     this.now = options.now ?? Date.now;
+    this.onSessionEnded = options.onSessionEnded ?? (() => {});
   }
 
   install(http: AxiosInstance): void {
@@ -112,7 +116,7 @@ export class AuthInterceptor {
     const refresh = await this.tokens.readToken(TokenType.refreshToken);
     if (!refresh) return null;
     if (refresh.isExpired(this.now())) {
-      await this.tokens.clearSession();
+      await this.endSession();
       return null;
     }
     try {
@@ -121,9 +125,21 @@ export class AuthInterceptor {
       if (isRefusal(error)) {
         // A sign-in may have stored a new pair while this refresh ran; its refusal must not end that one.
         const current = await this.tokens.readToken(TokenType.refreshToken);
-        if (current === null || current.token === refresh.token) await this.tokens.clearSession();
+        if (current === null || current.token === refresh.token) await this.endSession();
       }
       return null;
+    }
+  }
+
+  /**
+   * Clears the stored session and tells the app, which then leaves it as after a logout. The app
+   * hears of it even when clearing failed: the server has refused the session either way.
+   */
+  private async endSession(): Promise<void> {
+    try {
+      await this.tokens.clearSession();
+    } finally {
+      this.onSessionEnded();
     }
   }
 

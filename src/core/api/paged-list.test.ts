@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { RecordDecodeError } from '../../models/engine/record-decode-error';
-import { fetchAllPages } from './paged-list';
+import { describe, expect, it, vi } from 'vitest';
+import { RecordDecodeError } from '@/models/engine/record-decode-error';
+import { fetchAllPages, maxWholeListPages } from './paged-list';
 import type { QueryParams } from './query-string';
 
 const numbers = (list: unknown) => (list as unknown[]).map(Number);
@@ -50,11 +50,58 @@ describe('fetchAllPages', () => {
   });
 });
 
+describe('fetchAllPages against a server that does not keep to its list', () => {
+  it('stops when a page repeats the one before (the offset is ignored)', async () => {
+    let calls = 0;
+    const page = Array.from({ length: 100 }, (_, i) => i);
+    const all = await fetchAllPages(async () => {
+      calls++;
+      return reply(page, 1000);
+    }, numbers);
+    expect(all.list).toEqual(page);
+    expect(calls).toBe(2);
+  });
+
+  it('stops after the page cap when new pages never reach the count', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let calls = 0;
+    const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers);
+    expect(calls).toBe(maxWholeListPages);
+    expect(all.list).toHaveLength(maxWholeListPages);
+  });
+
+  it('by short page: ends on a page smaller than asked and ignores the count', async () => {
+    const { queries, fetchPage } = server(130);
+    const all = await fetchAllPages(fetchPage, numbers, { endsWhen: 'short-page' });
+    expect(all.list).toHaveLength(130);
+    expect(queries.map((q) => q.offset)).toEqual(['0', '100']);
+    const noCount = await fetchAllPages(async () => ({ result: { list: [1, 2] } }), numbers, {
+      endsWhen: 'short-page',
+    });
+    expect(noCount.list).toEqual([1, 2]);
+  });
+});
+
 describe('fetchAllPages on a bad reply', () => {
   it.each([
     ['no result', {}],
+    ['a null result', { result: null }],
+    ['a text for a result', { result: 'x' }],
+    ['a list for a result', { result: [1] }],
+    ['a result without a list', { result: { count: 3 } }],
+    ['a null list', { result: { list: null, count: 0 } }],
     ['a result without a count', { result: { list: [] } }],
-  ])('fails on %s', async (_, body) => {
+    ['a count beyond the safe range', { result: { list: [], count: 1e300 } }],
+  ])('fails on %s rather than giving an empty list', async (_, body) => {
     await expect(fetchAllPages(async () => body, numbers)).rejects.toThrow(RecordDecodeError);
+  });
+
+  it.each([
+    ['no result', {}],
+    ['a null list', { result: { list: null } }],
+  ])('fails on %s when it ends by short page too', async (_, body) => {
+    await expect(fetchAllPages(async () => body, numbers, { endsWhen: 'short-page' })).rejects.toThrow(
+      RecordDecodeError,
+    );
   });
 });

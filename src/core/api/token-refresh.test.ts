@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CacheStore } from '@/core/cache/cache-store';
+import { TokenStorage } from '@/core/session/token-storage';
+import { TokenType } from '@/models/enums';
+import { JwtToken } from '@/models/session';
+import { FakeSecureStorage } from '@/platform/secure-storage/testing/fake-secure-storage';
+import { openMemorySqlDriver } from '@/platform/sql-driver/testing/memory-sql-driver';
 import { demoAccount } from '../../../local-api/seed/demo';
 import { type LocalApi, startLocalApi } from '../../../local-api/server';
-import { TokenType } from '../../models/enums';
-import { JwtToken } from '../../models/session';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake';
-import { openMemorySqlDriver } from '../../platform/sql-driver/memory';
-import { CacheStore } from '../cache/cache-store';
-import { TokenStorage } from '../session/token-storage';
 import { ApiClient } from './api-client';
 import { CustomHttpException } from './custom-http-exception';
 

@@ -1,6 +1,6 @@
-import { JwtToken } from '../../models/session';
-import { isJsonObject } from '../json';
-import type { TokenPair } from '../session/token-storage';
+import { isJsonObject } from '@/core/json';
+import type { TokenPair } from '@/core/session/token-storage';
+import { JwtToken } from '@/models/session';
 import type { ApiClient } from './api-client';
 import { decodeJsonBody } from './http-client';
 
@@ -35,7 +35,8 @@ export interface TokenPairSink {
  * Trades a refresh token for a new pair and saves both. The server spends a refresh token when it
  * answers, so two exchanges of the same token would make the second one refused; calls made while
  * an exchange of that token runs share it instead. The interceptor and the session's own refresh
- * both go through here.
+ * both go through here. A pair that could not be saved is still the session's (the old refresh
+ * token is spent): it is handed out all the same, and the sink keeps it until its save succeeds.
  */
 export class TokenRefresher {
   private readonly running = new Map<string, Promise<TokenPair>>();
@@ -50,7 +51,13 @@ export class TokenRefresher {
     if (!pending) {
       pending = (async () => {
         const pair = await this.exchange(refreshToken);
-        await this.sink.saveTokens(pair);
+        try {
+          await this.sink.saveTokens(pair);
+        } catch (error) {
+          console.warn(
+            `Storing the renewed tokens failed; using them from memory (${(error as Error)?.name})`,
+          );
+        }
         return pair;
       })().finally(() => this.running.delete(refreshToken));
       this.running.set(refreshToken, pending);

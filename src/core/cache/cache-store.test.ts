@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSqlDriver } from '../../platform/sql-driver/fake';
+import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { CacheStore } from './cache-store';
 
 const t0 = Date.UTC(2026, 11, 1, 9, 30);
@@ -15,6 +15,28 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
+
+describe('CacheStore deletion', () => {
+  const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex').toUpperCase();
+  const pagesHolding = async (text: string) =>
+    (await driver.query('SELECT pgno, hex(data) AS bytes FROM sqlite_dbpage')).filter((page) =>
+      String(page.bytes).includes(hex(text)),
+    );
+
+  it('leaves nothing of the removed documents readable in the database pages', async () => {
+    const store = newStore();
+    const later = new Date(t0 + 86_400_000);
+    const phone = '+9647709876543';
+    await store.put('USER_KEY', { result: { id: 7, name: 'سارة', phoneNumber: phone } }, later);
+    await store.put('PHARMACY_STORE_USERS_KEY', { list: [{ id: 1, user: { phoneNumber: phone } }] }, later);
+    expect(await pagesHolding(phone)).not.toEqual([]);
+
+    await store.remove('USER_KEY');
+    await store.clearAll();
+    expect(await pagesHolding(phone)).toEqual([]);
+    expect(await pagesHolding('سارة')).toEqual([]);
+  });
+});
 
 describe('CacheStore documents', () => {
   it('reads back what was put, with the time of the last put and not the expiry', async () => {

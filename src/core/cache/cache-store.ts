@@ -1,6 +1,6 @@
-import { jsonParam, type SqlDriver } from '../../platform/sql-driver/sql-driver';
-import { openWebSqlDriver } from '../../platform/sql-driver/web';
-import { isJsonObject, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
+import { openWebSqlDriver } from '@/platform/sql-driver/web';
 import { CachedValue } from './cached-value';
 
 const day = 24 * 60 * 60 * 1000;
@@ -59,6 +59,9 @@ export class CacheStore {
   constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.db = Promise.resolve(driver).then(async (d) => {
+      // Deleted rows are overwritten, not just unlinked: after a logout the file must not still
+      // hold the previous user's phone numbers and memberships in its free pages.
+      await d.exec('PRAGMA secure_delete = ON');
       await d.exec(cacheTableSql);
       return d;
     });

@@ -1,4 +1,4 @@
-import type { ConnectivityProbe } from '../../platform/connectivity-probe/connectivity-probe';
+import type { ConnectivityProbe } from '@/platform/connectivity-probe/connectivity-probe';
 import { apiHostProbe, hasInternetConnection } from './has-internet-connection';
 
 export type ConnectivityListener = (online: boolean) => void;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivityProbe } from '../../platform/connectivity-probe/fake';
+import { FakeConnectivityProbe } from '@/platform/connectivity-probe/testing/fake-connectivity-probe';
 import { ConnectivityWatcher } from './connectivity-watcher';
 import { hasInternetConnection } from './has-internet-connection';
 

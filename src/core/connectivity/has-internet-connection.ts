@@ -1,6 +1,6 @@
-import { config } from '../../app/config';
-import type { ConnectivityProbe } from '../../platform/connectivity-probe/connectivity-probe';
-import { HttpConnectivityProbe } from '../../platform/connectivity-probe/web';
+import { config } from '@/core/config';
+import type { ConnectivityProbe } from '@/platform/connectivity-probe/connectivity-probe';
+import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
 
 export const probeTimeLimitMs = 5000;
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { User } from '../../models/account';
-import { AppDateTime } from '../../models/engine/app-date-time';
-import type { TokenType } from '../../models/enums';
-import { AuthData, type JwtToken, type LoginCredentials, JwtToken as Token } from '../../models/session';
-import { AuthEvent, AuthState } from '../../models/session-unions';
-import { CustomHttpException } from '../api/custom-http-exception';
-import { CachedValue } from '../cache/cached-value';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CachedValue } from '@/core/cache/cached-value';
+import { User } from '@/models/account';
+import { AppDateTime } from '@/models/engine/app-date-time';
+import type { TokenType } from '@/models/enums';
+import { AuthData, type JwtToken, type LoginCredentials, JwtToken as Token } from '@/models/session';
+import { AuthEvent, AuthState } from '@/models/session-unions';
 import { AuthController, type SessionRepository } from './auth-controller';
 import { EditUserFailure, SignInFailure, SignUpFailure } from './auth-failures';
 import { type EditUserFields, SignInResult } from './auth-repository';
@@ -487,5 +487,51 @@ describe('AuthController logout', () => {
     await controller.add(AuthEvent.hydrate());
     await controller.add(AuthEvent.logout());
     expect(cases()).toEqual(['unauthenticated(hydrate)', 'loading', 'unauthenticated(logout)']);
+  });
+});
+
+describe('AuthController when the API client finds the session refused', () => {
+  const watched = () => {
+    let ended = () => {};
+    const unsubscribe = vi.fn();
+    controller = new AuthController({
+      repository: repo,
+      analytics,
+      cache,
+      deviceId: async () => 'device-1',
+      sessionEnded: (listener) => {
+        ended = listener;
+        return unsubscribe;
+      },
+    });
+    seen = [];
+    controller.subscribe((state) => seen.push(state));
+    return { end: () => ended(), unsubscribe };
+  };
+
+  it('leaves the session once, as a logout does, however many requests report it', async () => {
+    const session = watched();
+    await restoredSession();
+    repo.unregisterStep = () => {
+      throw http(401);
+    };
+    session.end();
+    session.end();
+    await settle();
+    session.end();
+    await settle();
+    expect(cases()).toEqual(['loading', 'unauthenticated(logout)']);
+    expect(repo.calls.filter((c) => c === 'clearSession')).toHaveLength(1);
+    expect(cache.clearAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a session, and stops listening when closed', async () => {
+    const session = watched();
+    await controller.add(AuthEvent.hydrate());
+    session.end();
+    await settle();
+    expect(cases()).toEqual(['unauthenticated(hydrate)']);
+    await controller.close();
+    expect(session.unsubscribe).toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
-import type { User } from '../../models/account';
-import { AuthOperation, TokenType } from '../../models/enums';
-import { AuthData, LoginCredentials } from '../../models/session';
-import { AuthEvent, AuthState } from '../../models/session-unions';
-import { CustomHttpException } from '../api/custom-http-exception';
-import { commonFailureMessages } from '../api/status-messages';
-import type { CacheStore } from '../cache/cache-store';
-import { Controller, type Emitter } from '../state';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { commonFailureMessages } from '@/core/api/status-messages';
+import type { CacheStore } from '@/core/cache/cache-store';
+import { Controller, type Emitter } from '@/core/state';
+import type { User } from '@/models/account';
+import { AuthOperation, TokenType } from '@/models/enums';
+import { AuthData, LoginCredentials } from '@/models/session';
+import { AuthEvent, AuthState } from '@/models/session-unions';
 import { EditUserFailure, ResetPasswordFailure, SignInFailure, SignUpFailure } from './auth-failures';
 import type { AuthRepository, SignInResult } from './auth-repository';
 
@@ -42,6 +42,11 @@ export interface AuthControllerOptions {
   cache: Pick<CacheStore, 'clearAll'>;
   /** This installation's id for push messages (created on first use). */
   deviceId: () => Promise<string>;
+  /**
+   * Subscribes to the API client's word that the server refused the session mid-use; returns the
+   * unsubscribe.
+   */
+  sessionEnded?: (listener: () => void) => () => void;
 }
 
 type AuthOperationName = (typeof AuthOperation.values)[number];
@@ -74,6 +79,8 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   private readonly analytics: SessionAnalytics;
   private readonly cache: Pick<CacheStore, 'clearAll'>;
   private readonly deviceId: () => Promise<string>;
+  private readonly stopWatchingSession: () => void;
+  private leaving = false;
 
   constructor(options: AuthControllerOptions) {
     super(AuthState.initialize());
@@ -89,6 +96,27 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     this.on(AuthEvent.ResetPassword, (event, emit) => this.resetPassword(event, emit));
     this.on(AuthEvent.EditUser, (event, emit) => this.editUser(event, emit));
     this.on(AuthEvent.Logout, (_event, emit) => this.logout(emit));
+    this.stopWatchingSession = options.sessionEnded?.(() => this.leaveRefusedSession()) ?? (() => {});
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingSession();
+    await super.close();
+  }
+
+  /**
+   * The stored session is already gone; the app leaves it exactly as after a logout (login screen,
+   * memberships and carts cleared). Many requests can meet the refusal at once, so only a state
+   * that still holds a session starts the logout, and only once.
+   */
+  private leaveRefusedSession(): void {
+    const state = this.state;
+    if (!(state instanceof AuthState.Authenticated || state instanceof AuthState.Error)) return;
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.add(AuthEvent.logout()).finally(() => {
+      this.leaving = false;
+    });
   }
 
   /** The session data of the current state; null while initializing or loading. */

@@ -1,5 +1,5 @@
-import { CustomHttpException } from '../api/custom-http-exception';
-import { guardOperation, type StatusMessages } from '../api/status-messages';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { guardOperation, type StatusMessages } from '@/core/api/status-messages';
 
 /**
  * The failure of one account operation, with the Arabic text the user reads. It also keeps the

@@ -1,13 +1,13 @@
-import { User } from '../../models/account';
-import type { Gender, TokenType } from '../../models/enums';
-import { type Device, JwtToken, type LoginCredentials } from '../../models/session';
-import { ApiClient } from '../api/api-client';
-import { CustomHttpException } from '../api/custom-http-exception';
-import { commonFailureMessages as text } from '../api/status-messages';
-import { refreshTokens } from '../api/token-refresh';
-import { CacheStore, cacheLifetimes } from '../cache/cache-store';
-import type { CachedValue } from '../cache/cached-value';
-import { isJsonObject, type JsonObject } from '../json';
+import { ApiClient } from '@/core/api/api-client';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { commonFailureMessages as text } from '@/core/api/status-messages';
+import { refreshTokens } from '@/core/api/token-refresh';
+import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { User } from '@/models/account';
+import type { Gender, TokenType } from '@/models/enums';
+import { type Device, JwtToken, type LoginCredentials } from '@/models/session';
 import {
   asAccountFailure,
   EditUserFailure,

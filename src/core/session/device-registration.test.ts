@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Device } from '../../models/session';
-import { FakeDeviceInfo } from '../../platform/device-info/fake';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { CustomHttpException } from '../api/custom-http-exception';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import type { Device } from '@/models/session';
+import { FakeDeviceInfo } from '@/platform/device-info/testing/fake-device-info';
+import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
 import { DeviceRegistration, type DeviceRegistry, deviceIdKey } from './device-registration';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

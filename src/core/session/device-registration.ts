@@ -1,8 +1,8 @@
-import { Device } from '../../models/session';
-import type { DeviceInfo } from '../../platform/device-info/device-info';
-import type { Preferences } from '../../platform/preferences/preferences';
-import { CustomHttpException } from '../api/custom-http-exception';
-import type { JsonObject } from '../json';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import type { JsonObject } from '@/core/json';
+import { Device } from '@/models/session';
+import type { DeviceInfo } from '@/platform/device-info/device-info';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 /** The preference that holds this installation's id; it survives every logout. */
 export const deviceIdKey = 'device_id';

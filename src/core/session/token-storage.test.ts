@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDateTime } from '../../models/engine/app-date-time';
-import { TokenType } from '../../models/enums';
-import { JwtToken, LoginCredentials } from '../../models/session';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake';
-import { openMemorySqlDriver } from '../../platform/sql-driver/memory';
-import { CacheStore } from '../cache/cache-store';
+import { CacheStore } from '@/core/cache/cache-store';
+import { AppDateTime } from '@/models/engine/app-date-time';
+import { TokenType } from '@/models/enums';
+import { JwtToken, LoginCredentials } from '@/models/session';
+import { FakeSecureStorage } from '@/platform/secure-storage/testing/fake-secure-storage';
+import { openMemorySqlDriver } from '@/platform/sql-driver/testing/memory-sql-driver';
 import { TokenStorage } from './token-storage';
 
 const exp = Date.UTC(2027, 0, 1, 12);

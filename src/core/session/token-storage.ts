@@ -1,13 +1,16 @@
-import { TokenType } from '../../models/enums';
-import { JwtToken, LoginCredentials } from '../../models/session';
-import { createSecureStorage } from '../../platform/secure-storage/create-secure-storage';
-import type { SecureStorage } from '../../platform/secure-storage/secure-storage';
-import { CacheStore } from '../cache/cache-store';
+import { CacheStore } from '@/core/cache/cache-store';
+import { TokenType } from '@/models/enums';
+import { JwtToken, LoginCredentials } from '@/models/session';
+import { createSecureStorage } from '@/platform/secure-storage/create-secure-storage';
+import type { SecureStorage } from '@/platform/secure-storage/secure-storage';
 
 /** The secure entry of the last sign-in's phone number and password. */
 export const loginInfoKey = 'LOGIN_INFO_KEY';
 /** The cache entry of the signed-in user. */
 export const userCacheKey = 'USER_KEY';
+
+const firstRetryDelayMs = 1000;
+const lastRetryDelayMs = 60_000;
 
 /** A fresh access and refresh token, as a sign-in or a refresh hands them out. */
 export interface TokenPair {
@@ -43,6 +46,15 @@ export class TokenStorage {
     return TokenStorage.shared;
   }
 
+  /**
+   * A pair that storage refused to take. The server has already spent the refresh token it
+   * replaced, so this pair is the session now: reads return it, and its write is tried again until
+   * it lands or the session ends.
+   */
+  private unsaved: TokenPair | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = firstRetryDelayMs;
+
   constructor(
     private readonly secure: SecureStorage,
     private readonly cache: Pick<CacheStore, 'remove'>,
@@ -53,18 +65,63 @@ export class TokenStorage {
   }
 
   readToken(type: TokenType): Promise<JwtToken | null> {
+    if (this.unsaved) {
+      return Promise.resolve(
+        type === TokenType.accessToken ? this.unsaved.accessToken : this.unsaved.refreshToken,
+      );
+    }
     return this.readRecord(TokenType.storageKey(type), (json) => JwtToken.fromJson(json));
   }
 
-  /** Both writes run together; there is no transaction across them. */
+  /**
+   * Both writes run together; there is no transaction across them. When one fails the pair is
+   * still held in memory and written again later, the stored refresh token (spent by now) is
+   * removed, and the failure passes on.
+   */
   async saveTokens(pair: TokenPair): Promise<void> {
+    this.unsaved = pair;
+    try {
+      await this.writePair(pair);
+    } catch (error) {
+      if (this.unsaved === pair) {
+        await this.secure.delete(TokenType.storageKey(TokenType.refreshToken)).catch(() => {});
+        this.scheduleRetry(pair);
+      }
+      throw error;
+    }
+  }
+
+  private async writePair(pair: TokenPair): Promise<void> {
     await allOrFirstFailure([
       this.saveToken(pair.accessToken, TokenType.accessToken),
       this.saveToken(pair.refreshToken, TokenType.refreshToken),
     ]);
+    if (this.unsaved === pair) this.forgetUnsaved();
+  }
+
+  private scheduleRetry(pair: TokenPair): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.unsaved !== pair) return;
+      this.writePair(pair).catch(() => {
+        if (this.unsaved !== pair) return;
+        console.warn('Storing the renewed tokens failed again; keeping them in memory');
+        this.retryDelayMs = Math.min(this.retryDelayMs * 2, lastRetryDelayMs);
+        this.scheduleRetry(pair);
+      });
+    }, this.retryDelayMs);
+  }
+
+  private forgetUnsaved(): void {
+    this.unsaved = null;
+    this.retryDelayMs = firstRetryDelayMs;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   async deleteTokens(): Promise<void> {
+    this.forgetUnsaved();
     await allOrFirstFailure([
       this.secure.delete(TokenType.storageKey(TokenType.accessToken)),
       this.secure.delete(TokenType.storageKey(TokenType.refreshToken)),

@@ -31,8 +31,11 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { AboutScreen } from './screens/about/about-screen';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
+export { LoginScreen } from './screens/login/login-screen';
 export { LogoutScreen } from './screens/logout/logout-screen';
+export { MyDataScreen } from './screens/my-data/my-data-screen';
 export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
 export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export { EmployeesRepositoryProvider } from './screens/pharmacy-management/employees-repository-context';
@@ -58,6 +61,23 @@ export {
 export { PhoneVerificationServicesProvider } from './screens/phone-verification/phone-verification-services';
 export { ResetPasswordScreen } from './screens/reset-password/reset-password-screen';
 export { SignUpScreen } from './screens/sign-up/sign-up-screen';
+export {
+  CitiesEvent,
+  CitiesState,
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+  PharmacyStoreEvent,
+  PharmacyStoreState,
+  PharmacyStoreUserEmployeesEvent,
+  PharmacyStoreUserEmployeesState,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  PharmacyStoreUsersData,
+  SettingsEvent,
+  SettingsState,
+  UserEvent,
+  UserState,
+} from './state/account-unions';
 export { CitiesController } from './state/cities/cities-controller';
 export {
   CurrencyExchangeController,

@@ -75,9 +75,24 @@ const same = (value: unknown) => value;
 const neverEqual = () => false;
 const numberEquals = (a: number, b: number) => Number.isNaN(a) && Number.isNaN(b);
 
+/**
+ * A JSON number the app can hold exactly: finite (JSON.parse turns "1e400" into Infinity), and
+ * when whole, within the safe integer range, where ids and counts would otherwise silently change.
+ */
+function readNumber(raw: unknown): number {
+  if (typeof raw !== 'number') return fail('a number', raw);
+  if (!Number.isFinite(raw)) return fail('a finite number', raw);
+  if (Number.isInteger(raw) && !Number.isSafeInteger(raw)) return fail('a whole number within ±2^53', raw);
+  return raw;
+}
+
+function readInt(raw: unknown): number {
+  return Math.trunc(readNumber(raw));
+}
+
 const intKind: Kind<number> = {
   expected: 'a number',
-  read: (raw) => (typeof raw === 'number' ? Math.trunc(raw) : fail('a number', raw)),
+  read: (raw) => readInt(raw),
   write: same as (v: number) => number,
   equals: numberEquals,
   hash: hashNumber,
@@ -86,7 +101,7 @@ const intKind: Kind<number> = {
 
 const numKind: Kind<number> = {
   expected: 'a number',
-  read: (raw) => (typeof raw === 'number' ? raw : fail('a number', raw)),
+  read: (raw) => readNumber(raw),
   write: same as (v: number) => number,
   equals: numberEquals,
   hash: hashNumber,

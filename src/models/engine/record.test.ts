@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { City, PharmacyStore, User } from '../account';
-import { ProductArguments } from '../arguments';
-import { PharmacyStoreMinOrderConstraint } from '../cart';
-import { ManufacturerCompany, Product, ProductCategory } from '../catalog';
-import { SupplierStoreReward } from '../supplier-store';
-import { fullProductJson, pharmacyStoreJson } from '../testing/record-fixtures';
+import { City, PharmacyStore, User } from '@/models/account';
+import { ProductArguments } from '@/models/arguments';
+import { PharmacyStoreMinOrderConstraint } from '@/models/cart';
+import { ManufacturerCompany, Product, ProductCategory } from '@/models/catalog';
+import { SupplierStoreReward } from '@/models/supplier-store';
+import { fullProductJson, pharmacyStoreJson } from '@/models/testing/record-fixtures';
 import type { AppDateTime } from './app-date-time';
 import { deepEquals, deepHash } from './deep';
 import { f } from './fields';
@@ -74,6 +74,10 @@ describe('reading fields', () => {
       'bogoDeals[0].bogoDealOptions[0].bogoDealId',
       'required, missing',
     ],
+    ['a whole number that overflows to Infinity', JSON.parse('{"quantity": 1e400}'), 'quantity', 'finite'],
+    ['a real number that overflows to Infinity', JSON.parse('{"price": -1e400}'), 'price', 'finite'],
+    ['an id beyond the safe integer range', { id: 2 ** 53 + 2 }, 'id', 'within ±2^53'],
+    ['an amount beyond the safe integer range', { price: 1e20 }, 'price', 'within ±2^53'],
     [
       'an unknown currency',
       { currency: 'EUR' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PharmacyStoreMinOrderConstraint } from '../cart';
+import { PharmacyStoreMinOrderConstraint } from '@/models/cart';
 import { deepEquals, deepHash } from './deep';
 import { ValueMap } from './value-map';
 import { ValueSet } from './value-set';

@@ -142,6 +142,31 @@ describe('scrubText', () => {
     ['local number without 0', 'typed 7701234567', `typed ${filtered}`],
     ['bearer header', 'Authorization: Bearer abc.def-ghi', `Authorization: Bearer ${filtered}`],
     [
+      'bearer header with an opaque token of any alphabet',
+      'sent "Bearer 9f8e:7d6c!b5a4" to the API',
+      `sent "Bearer ${filtered}" to the API`,
+    ],
+    [
+      'an opaque token standing alone',
+      'refresh with 4f9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a failed',
+      `refresh with ${filtered} failed`,
+    ],
+    [
+      'a push registration token',
+      `registered dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx${'a1B2'.repeat(30)} ok`,
+      `registered ${filtered} ok`,
+    ],
+    [
+      'a stack frame stays',
+      'at flush (https://app.test/assets/cart-controller-DX3k2aQ9.js:12:345)',
+      'at flush (https://app.test/assets/cart-controller-DX3k2aQ9.js:12:345)',
+    ],
+    [
+      'a long plain word stays',
+      'PharmacyStoreUserControllerFetchFailure',
+      'PharmacyStoreUserControllerFetchFailure',
+    ],
+    [
       'form body',
       'phoneNumber=%2B9647701234567&password=x y',
       `phoneNumber=${filtered}&password=${filtered} y`,

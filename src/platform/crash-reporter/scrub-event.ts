@@ -33,10 +33,16 @@ export function isSensitiveKey(key: string): boolean {
 const keyName = String.raw`(?:[\w.\-\[\]]*?(?:token|password|passwd|secret|phone\w*|mobile|pwd|jwt)|(?:verification_?|otp_?|sms_?)?code|otp|pin)`;
 
 const textRules: Array<[RegExp, string]> = [
-  // Authorization header values quoted in a message.
-  [/\b(Bearer|Basic)\s+[\w\-.~+/]+=*/gi, `$1 ${filtered}`],
+  // Authorization header values quoted in a message, whatever the token's alphabet.
+  [/\b(Bearer|Basic)\s+[^\s"',;)}\]]+/gi, `$1 ${filtered}`],
   // JSON web tokens wherever they appear.
   [/\beyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/g, filtered],
+  // Push registration tokens: an instance id, a colon and a long opaque part.
+  [/\b[\w-]{11,}:[\w-]{40,}/g, filtered],
+  // Opaque tokens standing alone: long runs of letters and digits, mixed. Ids, timestamps, the
+  // reporter's own 32-digit event and trace ids and file names in stack traces are shorter or
+  // broken up by dots and slashes.
+  [/(?<![\w-])(?=[\w-]*\d)(?=[\w-]*[A-Za-z])[\w-]{40,}/g, filtered],
   // "key=value" in query strings and form bodies.
   [new RegExp(String.raw`(^|[?&;\s,])(${keyName})=[^&\s#;,"']*`, 'gi'), `$1$2=${filtered}`],
   // "key": "value" or "key": 123 in quoted JSON.

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import type { AppPackageInfo, DeviceInfo } from './device-info';
 
 /** The package name of the Android shell, which a browser build reports as its own. */

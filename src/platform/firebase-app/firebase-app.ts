@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseOptions } from '../../app/config';
+import type { FirebaseOptions } from '@/core/config';
 
 /** The one Firebase app the process uses; Firebase Analytics serves only this one. */
 export const defaultFirebaseAppName = '[DEFAULT]';

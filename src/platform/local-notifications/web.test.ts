@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationWorkerPort, WorkerMessage } from '../notification-worker/notification-worker';
+import type {
+  NotificationWorkerPort,
+  WorkerMessage,
+} from '@/platform/notification-worker/notification-worker';
 import type { LocalNotificationContent, ReceivedNotificationAction } from './local-notifications';
 import { type PageNotificationApi, WebLocalNotifications } from './web';
 

@@ -3,7 +3,7 @@ import {
   type NotificationWorkerPort,
   notificationWorker,
   type ShownLocalNotification,
-} from '../notification-worker/notification-worker';
+} from '@/platform/notification-worker/notification-worker';
 import type {
   LocalNotificationContent,
   LocalNotifications,

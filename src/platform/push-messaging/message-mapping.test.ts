@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resourceName } from '../local-notifications/capacitor';
+import { resourceName } from '@/platform/local-notifications/capacitor';
 import { openedPushMessage, receivedPushMessage } from './capacitor';
 import type { PushMessage } from './push-messaging';
 import { WebPushMessaging, webPushMessage } from './web';

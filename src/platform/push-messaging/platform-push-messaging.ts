@@ -1,17 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { type AppConfig, config } from '../../app/config';
-import { defaultFirebaseApp } from '../firebase-app/firebase-app';
+import type { AppConfig } from '@/core/config';
+import { defaultFirebaseApp } from '@/platform/firebase-app/firebase-app';
 import { CapacitorPushMessaging } from './capacitor';
-import { LocalApiTestPushMessaging } from './local-api-test';
 import { NoPushMessaging, type PushMessaging } from './push-messaging';
 import { WebPushMessaging } from './web';
 
-export type PushMessagingSettings = Pick<AppConfig, 'firebaseOptions' | 'testHooks' | 'apiBaseUrl'>;
+export type PushMessagingSettings = Pick<AppConfig, 'firebaseOptions'>;
 
 /**
  * Push messaging as the build settings allow: Firebase Cloud Messaging when a Firebase project is
- * configured (the plugin inside the Android shell, the web SDK in a browser); the local API's test
- * messages in a test build without one; otherwise none.
+ * configured (the plugin inside the Android shell, the web SDK in a browser); otherwise none.
  */
 export function createPushMessaging(
   settings: PushMessagingSettings,
@@ -24,14 +22,5 @@ export function createPushMessaging(
       vapidKey: settings.firebaseOptions.vapidKey,
     });
   }
-  if (settings.testHooks) return new LocalApiTestPushMessaging(new URL(settings.apiBaseUrl).origin);
   return new NoPushMessaging();
-}
-
-let shared: PushMessaging | null = null;
-
-/** The push messaging of the process, created on first use. */
-export function platformPushMessaging(): PushMessaging {
-  shared ??= createPushMessaging(config);
-  return shared;
 }

@@ -4,7 +4,7 @@ import {
   notificationWorker,
   type WebPushPayload,
   type WorkerMessage,
-} from '../notification-worker/notification-worker';
+} from '@/platform/notification-worker/notification-worker';
 import { ListenerSet, type PushMessage, type PushMessaging } from './push-messaging';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);

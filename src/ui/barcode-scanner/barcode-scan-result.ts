@@ -1,5 +1,5 @@
-import { f } from '../../models/engine/fields';
-import { declareRecord, valueRecord } from '../../models/engine/record';
+import { f } from '@/models/engine/fields';
+import { declareRecord, valueRecord } from '@/models/engine/record';
 
 interface BarcodeScanResultFields {
   /** The raw value of the one code the scanner read. */

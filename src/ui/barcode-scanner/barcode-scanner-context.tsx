@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { BarcodeScanner } from '../../platform/barcode-scanner/barcode-scanner';
-import { createPlatformBarcodeScanner } from '../../platform/barcode-scanner/platform-barcode-scanner';
+import type { BarcodeScanner } from '@/platform/barcode-scanner/barcode-scanner';
+import { createPlatformBarcodeScanner } from '@/platform/barcode-scanner/platform-barcode-scanner';
 
 const BarcodeScannerContext = createContext<BarcodeScanner | null>(null);
 

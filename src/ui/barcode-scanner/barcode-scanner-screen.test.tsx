@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { flash, flashOff } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/testing/fake-app-lifecycle';
 import type {
   CameraAccessProblem,
   ScannedBarcode,
   TorchState,
-} from '../../platform/barcode-scanner/barcode-scanner';
-import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
-import { BackHandler } from '../navigation/back-handler';
-import { BackHandlerProvider } from '../navigation/navigator-view';
+} from '@/platform/barcode-scanner/barcode-scanner';
+import { FakeBarcodeScanner } from '@/platform/barcode-scanner/testing/fake-barcode-scanner';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { BarcodeScannerProvider } from './barcode-scanner-context';
 import {

@@ -19,9 +19,9 @@ import {
   type ScannedBarcode,
   type ScanWindow,
   type TorchState,
-} from '../../platform/barcode-scanner/barcode-scanner';
-import type { BackTarget } from '../navigation/back-handler';
-import { useBackTarget } from '../navigation/navigator-view';
+} from '@/platform/barcode-scanner/barcode-scanner';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { BarcodeFramePainter } from './barcode-frame-painter';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { useBarcodeScanner } from './barcode-scanner-context';

@@ -1,9 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { SnackBarType } from '../../models/enums';
-import { appOverlays } from '../overlay/overlay-host';
-import type { OverlayStack } from '../overlay/overlay-stack';
-import { showAppSnackBar } from '../snack-bar/show-app-snack-bar';
+import { SnackBarType } from '@/models/enums';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import type { BarcodeScanResult } from './barcode-scan-result';
 import { BarcodeScannerScreen } from './barcode-scanner-screen';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useRootNavigator } from '../navigation/navigator-view';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showLogoutConfirmDialog } from './show-logout-confirm-dialog';
 import './logout-tile.css';
 

@@ -1,6 +1,6 @@
-import { ConfirmDialog } from '../views/confirm-dialog';
-import { showDialog } from '../views/dialog-host';
-import { useDialogBackTarget } from '../views/use-dialog-back';
+import { ConfirmDialog } from '@/ui/views/confirm-dialog';
+import { showDialog } from '@/ui/views/dialog-host';
+import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 
 export const logoutDialogTitle = 'تسجيل خروج';
 export const logoutDialogMessage = 'هل تريد تسجيل الخروج من حسابك؟';

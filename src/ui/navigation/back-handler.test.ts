@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle, FakeSessionHistory } from '../../platform/app-lifecycle/fake';
+import { FakeAppLifecycle, FakeSessionHistory } from '@/platform/app-lifecycle/testing/fake-app-lifecycle';
 import { BackHandler, type BackTarget, navigatorBackTarget } from './back-handler';
 import { Navigator } from './navigator';
 

@@ -1,4 +1,4 @@
-import type { AppLifecycle, SessionHistory } from '../../platform/app-lifecycle/app-lifecycle';
+import type { AppLifecycle, SessionHistory } from '@/platform/app-lifecycle/app-lifecycle';
 import type { Navigator } from './navigator';
 
 /** Something that can take a back press: a navigator, the main tabs, a sliding panel. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayStack } from '../overlay/overlay-stack';
+import { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { OverlaysScope, ShownScope, useFullyVisibleAgain } from './fully-visible';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { appOverlays } from '../overlay/overlay-host';
-import type { OverlayStack } from '../overlay/overlay-stack';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 
 const ShownContext = createContext(true);
 const OverlaysContext = createContext<OverlayStack>(appOverlays);

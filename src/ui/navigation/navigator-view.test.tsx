@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller, useController, useControllerState } from '../../core/state';
-import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
+import { Controller, useController, useControllerState } from '@/core/state';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/testing/fake-app-lifecycle';
 import { BackHandler } from './back-handler';
 import { Navigator } from './navigator';
 import { BackHandlerProvider, NavigatorView, useNavigator, useRootNavigator } from './navigator-view';

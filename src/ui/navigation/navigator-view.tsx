@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Provide } from '../../core/state';
+import { Provide } from '@/core/state';
 import { type BackHandler, type BackLayer, type BackTarget, navigatorBackTarget } from './back-handler';
 import { ShownScope } from './fully-visible';
 import type { Navigator, NavigatorPage } from './navigator';

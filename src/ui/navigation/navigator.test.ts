@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Controller } from '../../core/state';
+import { Controller } from '@/core/state';
 import { Navigator, type RouteFactory } from './navigator';
 import { atOnce, onFirstRead } from './screen-controllers';
 

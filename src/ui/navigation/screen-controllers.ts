@@ -1,4 +1,4 @@
-import type { Controller } from '../../core/state';
+import type { Controller } from '@/core/state';
 
 // biome-ignore lint/suspicious/noExplicitAny: a page holds controllers of any event and state types.
 export type AnyController = Controller<any, any>;

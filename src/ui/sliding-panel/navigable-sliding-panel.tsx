@@ -1,13 +1,17 @@
 import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Controller, Provide } from '../../core/state';
-import type { BackTarget } from '../navigation/back-handler';
-import { EnclosingPanelContext } from '../navigation/enclosing-panel';
-import { Navigator, type RouteFactory } from '../navigation/navigator';
-import { NavigatorView, useBackTarget } from '../navigation/navigator-view';
-import { type AnyController, ControllerScope, type ScreenController } from '../navigation/screen-controllers';
-import { appOverlays } from '../overlay/overlay-host';
-import type { OverlayStack } from '../overlay/overlay-stack';
+import { Controller, Provide } from '@/core/state';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
+import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
+import { NavigatorView, useBackTarget } from '@/ui/navigation/navigator-view';
+import {
+  type AnyController,
+  ControllerScope,
+  type ScreenController,
+} from '@/ui/navigation/screen-controllers';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { usePanelBottomPadding } from './panel-bottom-padding';
 import { createPanelRouteFactory } from './panel-route-factory';
 import './navigable-sliding-panel.css';

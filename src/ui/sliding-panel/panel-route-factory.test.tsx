@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { f } from '../../models/engine/fields';
-import { declareRecord, valueRecord } from '../../models/engine/record';
-import type { RoutePage } from '../navigation/navigator';
+import { f } from '@/models/engine/fields';
+import { declareRecord, valueRecord } from '@/models/engine/record';
+import type { RoutePage } from '@/ui/navigation/navigator';
 import {
   createPanelRouteFactory,
   MissingPanelRoute,

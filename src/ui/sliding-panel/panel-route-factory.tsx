@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteFactory, RoutePage } from '../navigation/navigator';
+import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 
 export const missingPanelRouteText = 'No panel route found OR arguments are missing';
 

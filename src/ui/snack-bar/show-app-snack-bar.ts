@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { SnackBarType } from '../../models/enums';
+import type { SnackBarType } from '@/models/enums';
 import { snackBarStyle } from './snack-bar-style';
 import './snack-bar.css';
 

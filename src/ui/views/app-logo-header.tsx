@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import logo from '../assets/app-logo.svg';
+import logo from '@/ui/assets/app-logo.svg';
 import './shared-views.css';
 
 /** The logo and a title; the sign-in, sign-up, pharmacy and about screens open with it. */

@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
-import { usePage } from '../navigation/navigator-view';
+import { usePage } from '@/ui/navigation/navigator-view';
 import './shared-views.css';
 
 export interface AppTopBarProps {

@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { useBackTarget } from '../navigation/navigator-view';
-import { appOverlays } from '../overlay/overlay-host';
-import type { OverlayStack } from '../overlay/overlay-stack';
+import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { type DialogBack, DialogBackContext, dialogBackTarget } from './use-dialog-back';
 import './shared-views.css';
 

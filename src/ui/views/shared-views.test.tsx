@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSettingsOpener } from '../../platform/settings-opener/fake';
-import { EnclosingPanelContext } from '../navigation/enclosing-panel';
-import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator-view';
+import { FakeSettingsOpener } from '@/platform/settings-opener/testing/fake-settings-opener';
+import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
+import { Navigator } from '@/ui/navigation/navigator';
+import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { AppNetworkImage } from './app-network-image';
 import { ConfirmDialog } from './confirm-dialog';
 import { LoadingIndicator } from './loading-indicator';

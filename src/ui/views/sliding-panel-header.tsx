@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { useEnclosingPanel } from '../navigation/enclosing-panel';
-import { useNavigator } from '../navigation/navigator-view';
+import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
+import { useNavigator } from '@/ui/navigation/navigator-view';
 import './shared-views.css';
 
 /** The frame of every page of a sliding panel: drag handle, title row with back button, body. */

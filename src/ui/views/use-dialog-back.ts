@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { BackTarget } from '../navigation/back-handler';
-import { useBackTarget } from '../navigation/navigator-view';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import { useBackTarget } from '@/ui/navigation/navigator-view';
 
 /** What a back press does to a dialog: close it (with this action), or null to keep it open. */
 export type DialogBack = (() => void) | null;

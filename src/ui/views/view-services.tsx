@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { SettingsOpener } from '../../platform/settings-opener/settings-opener';
+import type { SettingsOpener } from '@/platform/settings-opener/settings-opener';
 
 /** Reports of the connectivity check (true: the API host is reachable). */
 export interface ConnectivitySource {

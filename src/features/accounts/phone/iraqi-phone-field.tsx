@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
-import { TextField } from '../../../ui/form/text-field';
+import { TextField } from '@/ui/form/text-field';
 import flagUrl from './iraq-flag.svg';
 import { normalizePhoneField } from './phone';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/api-client';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import type { CacheStore } from '@/core/cache/cache-store';
+import { Cart, Order, SupplierStore } from '@/models';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../local-api/seed/demo';
-import type { ApiClient } from '../../../core/api/api-client';
-import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import type { CacheStore } from '../../../core/cache/cache-store';
-import { Cart, Order, SupplierStore } from '../../../models';
-import type { FakeSqlDriver } from '../../../platform/sql-driver/fake';
-import { localApiKitPerFile } from '../../../testing/local-api-kit';
 import { CartItemNoteError } from './cart-item-note-error';
 import { CART_ITEM_KEY, CART_LIST_KEY, CartRepository, orderNotesKey } from './cart-repository';
 import { SupplierStoreCartPayload } from './supplier-store-cart-payload';

@@ -1,9 +1,9 @@
-import { ApiClient } from '../../../core/api/api-client';
-import { commonFailureMessages, guardOperation } from '../../../core/api/status-messages';
-import { CacheStore, cacheLifetimes } from '../../../core/cache/cache-store';
-import type { CachedValue } from '../../../core/cache/cached-value';
-import { isJsonObject, type JsonObject } from '../../../core/json';
-import { Cart, CartItem, Order } from '../../../models';
+import { ApiClient } from '@/core/api/api-client';
+import { commonFailureMessages, guardOperation } from '@/core/api/status-messages';
+import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { Cart, CartItem, Order } from '@/models';
 import { CartItemNoteError } from './cart-item-note-error';
 import type { SupplierStoreCartPayload } from './supplier-store-cart-payload';
 

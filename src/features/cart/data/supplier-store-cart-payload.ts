@@ -1,4 +1,4 @@
-import { declareRecord, f, record } from '../../../models';
+import { declareRecord, f, record } from '@/models';
 
 interface SupplierStoreCartPayloadFields {
   supplierStoreId: number;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartLine } from '../../../core/analytics/analytics-service';
-import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import { Cart, Order } from '../../../models';
-import { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
+import type { CartLine } from '@/core/analytics/analytics-service';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { Cart, Order } from '@/models';
 import { type CartAnalytics, CartController } from './cart-controller';
 import { CartEvent } from './cart-event';
 import { CartState, cartBadgeCount } from './cart-state';

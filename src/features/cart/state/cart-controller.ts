@@ -1,8 +1,8 @@
-import { AnalyticsService } from '../../../core/analytics/analytics-service';
-import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import { Controller, type Emitter } from '../../../core/state';
-import { type Cart, CartItem, type Product } from '../../../models';
-import type { CartRepositoryApi } from '../data/cart-repository';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { Controller, type Emitter } from '@/core/state';
+import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
+import { type Cart, CartItem, type Product } from '@/models';
 import { CartEvent } from './cart-event';
 import { CartState } from './cart-state';
 import { KeyedDebouncer } from './keyed-debouncer';

@@ -1,5 +1,5 @@
-import { type CaseOf, defineUnion, f, Product, type UnionOf } from '../../../models';
-import { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
+import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { type CaseOf, defineUnion, f, Product, type UnionOf } from '@/models';
 
 const product = f.record(() => Product);
 

@@ -1,4 +1,4 @@
-import { Cart, type CartItem, type CaseOf, defineUnion, f, Order, type UnionOf } from '../../../models';
+import { Cart, type CartItem, type CaseOf, defineUnion, f, Order, type UnionOf } from '@/models';
 
 export const CartState = defineUnion('CartState', {
   initialize: {},

@@ -1,10 +1,10 @@
 // A stand-in for the cart repository in controller tests: a tiny server that applies each
 // request when the test lets it answer, so the order in which writes land is visible.
-import { CustomHttpException } from '../../../core/api/custom-http-exception';
-import { CachedValue } from '../../../core/cache/cached-value';
-import { Cart, CartItem, type Order, Product, SupplierStore } from '../../../models';
-import type { CartRepositoryApi } from '../data/cart-repository';
-import type { SupplierStoreCartPayload } from '../data/supplier-store-cart-payload';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CachedValue } from '@/core/cache/cached-value';
+import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
+import type { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { Cart, CartItem, type Order, Product, SupplierStore } from '@/models';
 
 export type Operation = Exclude<
   keyof CartRepositoryApi,

@@ -1,9 +1,9 @@
 // A stand-in for the supplier store repository in controller tests: answers from lists the test
 // sets, records what it was asked, and can hold the store-list requests until the test lets them answer.
 import { CachedValue } from '@/core/cache/cached-value';
+import type { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import { PagedList, SupplierStore, SupplierStoreAccessRequest, type SupplierStoreContact } from '@/models';
-import type { SupplierStoreListArguments } from '../data/supplier-stores/supplier-store-list-arguments';
-import type { SupplierStoreRepositoryApi } from '../data/supplier-stores/supplier-store-repository';
 
 export function storeFixture(id: number, fields: Record<string, unknown> = {}): SupplierStore {
   return SupplierStore.fromJson({ id, name: `مذخر ${id}`, ...fields });

@@ -1,7 +1,8 @@
 // A stand-in for the watchlist repository in controller tests: records the arguments of each call,
 // and lets the test hold counts until it answers them.
+
+import type { WatchlistRepositoryApi } from '@/features/stores/data/watchlist/watchlist-repository';
 import { PagedList, type WatchlistArguments, WatchlistItem } from '@/models';
-import type { WatchlistRepositoryApi } from '../data/watchlist/watchlist-repository';
 
 export function watchlistItemFixture(id: number, productId: number, statusId = 1): WatchlistItem {
   return WatchlistItem.fromJson({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { City } from '@/models';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../../local-api/seed/demo';
-import { City } from '../../../../models';
-import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { CitiesRepository, citiesCacheKey } from './cities-repository';
 
 const kit = localApiKitPerFile();

@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../../core/api/api-client';
-import { CacheStore, cacheLifetimes } from '../../../../core/cache/cache-store';
-import type { CachedValue } from '../../../../core/cache/cached-value';
-import type { JsonObject } from '../../../../core/json';
-import { City } from '../../../../models';
+import { ApiClient } from '@/core/api/api-client';
+import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import type { JsonObject } from '@/core/json';
+import { City } from '@/models';
 
 export const citiesCacheKey = 'CITIES_KEY';
 

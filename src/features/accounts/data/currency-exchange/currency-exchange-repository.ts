@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { type CacheStore, cacheLifetimes } from '../../../../core/cache/cache-store';
-import type { CachedValue } from '../../../../core/cache/cached-value';
-import { isJsonObject, type JsonObject } from '../../../../core/json';
+import type { ApiClient } from '@/core/api/api-client';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import { isJsonObject, type JsonObject } from '@/core/json';
 
 export const currencyExchangeCacheKey = '_currency_exchange_rate_usd';
 

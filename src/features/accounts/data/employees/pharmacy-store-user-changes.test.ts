@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PharmacyStoreUser } from '@/models';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import {
   type PharmacyStoreRow,
   type PharmacyStoreUserRow,
@@ -6,8 +8,6 @@ import {
   pharmacyStoreUsersTable,
 } from '../../../../../local-api/routes/pharmacies';
 import { demoAccount } from '../../../../../local-api/seed/demo';
-import { PharmacyStoreUser } from '../../../../models';
-import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,

@@ -1,10 +1,6 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import {
-  commonFailureMessages,
-  guardOperation,
-  type StatusMessages,
-} from '../../../../core/api/status-messages';
-import { PharmacyStoreUser } from '../../../../models';
+import type { ApiClient } from '@/core/api/api-client';
+import { commonFailureMessages, guardOperation, type StatusMessages } from '@/core/api/status-messages';
+import { PharmacyStoreUser } from '@/models';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,

@@ -1,6 +1,6 @@
-import type { PharmacyStoreUser } from '../../../../models';
-import type { EmployeesRepository } from '../../state/employees/pharmacy-store-user-employees-controller';
-import type { PharmacyStoreUserRepository } from '../pharmacy-store-users/pharmacy-store-user-repository';
+import type { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import type { PharmacyStoreUser } from '@/models';
 import type { PharmacyStoreUserChanges } from './pharmacy-store-user-changes';
 
 /** The member list of the memberships repository together with the owner's changes. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PharmacyStoreUser } from '@/models';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount, noPharmacyAccount } from '../../../../../local-api/seed/demo';
-import { PharmacyStoreUser } from '../../../../models';
-import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import {
   FetchPharmacyStoreUsersFailure,
   PharmacyStoreUserRepository,
@@ -67,10 +67,31 @@ describe('PharmacyStoreUserRepository list request', () => {
     expect(await lonely.repository.fetchPharmacyStoreUsers({ userId: 3 })).toEqual([]);
   });
 
-  it('takes a reply without a list as an empty page', async () => {
+  it.each([
+    ['no result', {}],
+    ['a null result', { result: null }],
+    ['a text for a result', { result: 'x' }],
+    ['a result without a list', { result: {} }],
+    ['a null list', { result: { list: null } }],
+  ])('fails on a reply with %s instead of taking it as no memberships', async (_, body) => {
     const { repository } = await setup();
-    await kit.fault({ path: '/api/pharmacy-store-users', status: 200, body: { result: {} }, times: 1 });
-    expect(await repository.fetchPharmacyStoreUsers({ userId: 1 })).toEqual([]);
+    await kit.fault({ path: '/api/pharmacy-store-users', status: 200, body, times: 1 });
+    await expect(repository.fetchPharmacyStoreUsers({ userId: 1 })).rejects.toBeInstanceOf(
+      FetchPharmacyStoreUsersFailure,
+    );
+  });
+
+  it('stops when a server ignores the offset and sends the same full page again', async () => {
+    const page = Array.from({ length: 100 }, (_, i) => ({
+      id: i + 1,
+      roleId: 2,
+      pharmacyStoreId: 1,
+      userId: 1,
+    }));
+    await kit.fault({ path: '/api/pharmacy-store-users', status: 200, body: { result: { list: page } } });
+    const { repository } = await setup();
+    expect(await repository.fetchPharmacyStoreUsers({ userId: 1 })).toHaveLength(100);
+    expect(apiLines()).toHaveLength(2);
   });
 
   it.each([

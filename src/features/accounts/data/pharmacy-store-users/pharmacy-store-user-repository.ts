@@ -1,9 +1,10 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { commonFailureMessages, failureMessage } from '../../../../core/api/status-messages';
-import { type CacheStore, cacheLifetimes } from '../../../../core/cache/cache-store';
-import type { CachedValue } from '../../../../core/cache/cached-value';
-import type { JsonObject } from '../../../../core/json';
-import { PharmacyStoreUser } from '../../../../models';
+import type { ApiClient } from '@/core/api/api-client';
+import { fetchAllPages } from '@/core/api/paged-list';
+import { commonFailureMessages, failureMessage } from '@/core/api/status-messages';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import type { JsonObject } from '@/core/json';
+import { PharmacyStoreUser } from '@/models';
 
 export const pharmacyStoreUsersCacheKey = 'PHARMACY_STORE_USERS_KEY';
 export const selectedPharmacyStoreUserCacheKey = 'SELECTED_PHARMACY_STORE_USER_KEY';
@@ -19,7 +20,6 @@ export interface PharmacyStoreUsersFilter {
   userId?: number | null;
 }
 
-const pageSize = 100;
 const fetchTable = { 403: commonFailureMessages.notAllowed, 500: commonFailureMessages.internalError };
 
 /**
@@ -35,27 +35,27 @@ export class PharmacyStoreUserRepository {
 
   /**
    * Every membership matching the filter, page by page until a page holds fewer than 100 (the
-   * total the server reports is not used). Any failure becomes `FetchPharmacyStoreUsersFailure`.
+   * total the server reports is not used). Any failure, a reply without its list among them,
+   * becomes `FetchPharmacyStoreUsersFailure`.
    */
   async fetchPharmacyStoreUsers(filter: PharmacyStoreUsersFilter = {}): Promise<PharmacyStoreUser[]> {
     const query = {
-      limit: String(pageSize),
       pharmacyStoreId: filter.pharmacyStoreId == null ? undefined : String(filter.pharmacyStoreId),
       userId: filter.userId == null ? undefined : String(filter.userId),
       'include[]': ['pharmacyStore', 'pharmacyStore.city', 'user'],
     };
-    const collected: PharmacyStoreUser[] = [];
     try {
-      for (;;) {
-        const reply = await this.api.getWithQuery('/pharmacy-store-users', {
-          ...query,
-          offset: String(collected.length),
-        });
-        const result = reply.result as { list?: unknown } | null | undefined;
-        const page = result?.list == null ? [] : PharmacyStoreUser.decodeList(result.list);
-        collected.push(...page);
-        if (page.length < pageSize) return collected;
-      }
+      const all = await fetchAllPages(
+        (page) =>
+          this.api.getWithQuery('/pharmacy-store-users', {
+            limit: page.limit,
+            ...query,
+            offset: page.offset,
+          }),
+        (list) => PharmacyStoreUser.decodeList(list),
+        { endsWhen: 'short-page' },
+      );
+      return [...all.list];
     } catch (error) {
       console.debug(`Loading the memberships failed: ${String(error)}`);
       throw new FetchPharmacyStoreUsersFailure(failureMessage(error, fetchTable));

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PharmacyStore } from '@/models';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import {
   type PharmacyStoreUpload,
   pharmacyStoresTable,
   pharmacyStoreUploadsTable,
 } from '../../../../../local-api/routes/pharmacies';
 import { demoAccount, noPharmacyAccount } from '../../../../../local-api/seed/demo';
-import { PharmacyStore } from '../../../../models';
-import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { CreatePharmacyStoreFailure, UpdatePharmacyStoreFailure } from './pharmacy-store-failures';
 import { legacyPharmacyStoreCacheKeys, PharmacyStoreRepository } from './pharmacy-store-repository';
 

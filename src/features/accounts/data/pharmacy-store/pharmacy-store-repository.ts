@@ -1,14 +1,14 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { CustomHttpException } from '../../../../core/api/custom-http-exception';
+import type { ApiClient } from '@/core/api/api-client';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
 import {
   commonFailureMessages,
   failureMessage,
   noConnectionMessage,
   type StatusMessages,
-} from '../../../../core/api/status-messages';
-import type { CacheStore } from '../../../../core/cache/cache-store';
-import type { JsonObject } from '../../../../core/json';
-import { PharmacyStore } from '../../../../models';
+} from '@/core/api/status-messages';
+import type { CacheStore } from '@/core/cache/cache-store';
+import type { JsonObject } from '@/core/json';
+import { PharmacyStore } from '@/models';
 import { licenceUploadType } from './licence-content-type';
 import { CreatePharmacyStoreFailure, UpdatePharmacyStoreFailure } from './pharmacy-store-failures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../../platform/preferences/fake';
+import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
 import {
   attemptCountKey,
   maxAttemptsPerWindow,

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../../platform/preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 /** Code requests made in the current window (plain preferences, not secure storage). */
 export const attemptCountKey = 'phone_verification_attempt_count';

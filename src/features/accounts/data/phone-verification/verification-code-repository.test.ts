@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../core/json';
-import { PhoneNumberVerificationChannel } from '../../../../models/enums';
+import type { JsonObject } from '@/core/json';
+import { PhoneNumberVerificationChannel } from '@/models/enums';
 import { VerificationCodeRepository } from './verification-code-repository';
 
 describe('VerificationCodeRepository', () => {

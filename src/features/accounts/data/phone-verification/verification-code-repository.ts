@@ -1,5 +1,5 @@
-import { ApiClient } from '../../../../core/api/api-client';
-import { PhoneNumberVerificationChannel } from '../../../../models/enums';
+import { ApiClient } from '@/core/api/api-client';
+import { PhoneNumberVerificationChannel } from '@/models/enums';
 
 export interface VerificationCodeRequest {
   /** International form. */

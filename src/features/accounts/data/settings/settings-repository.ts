@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { type CacheStore, cacheLifetimes } from '../../../../core/cache/cache-store';
-import type { CachedValue } from '../../../../core/cache/cached-value';
-import { isJsonObject, type JsonObject } from '../../../../core/json';
-import { AppSettings } from '../../../../models';
+import type { ApiClient } from '@/core/api/api-client';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { CachedValue } from '@/core/cache/cached-value';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { AppSettings } from '@/models';
 
 export const settingsCacheKey = 'app_settings';
 /** The section of the settings that belongs to this app: its package name on the server. */

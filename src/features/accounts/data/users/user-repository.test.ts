@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../../local-api/seed/demo';
-import { CustomHttpException } from '../../../../core/api/custom-http-exception';
-import { localApiKitPerFile } from '../../../../testing/local-api-kit';
 import { UserRepository } from './user-repository';
 
 const kit = localApiKitPerFile();

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../../core/api/api-client';
-import { phoneNumberPath } from '../../../../core/session/phone-number-path';
-import { User } from '../../../../models';
+import type { ApiClient } from '@/core/api/api-client';
+import { phoneNumberPath } from '@/core/session/phone-number-path';
+import { User } from '@/models';
 
 /** Finds the registered user who owns a phone number. */
 export interface UserLookup {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
-import { AppTopBar } from '../../../../ui/views/app-top-bar';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { AppLogoHeader } from '@/ui/views/app-logo-header';
+import { AppTopBar } from '@/ui/views/app-top-bar';
 import { ContactHint } from './contact-hint';
 import './about-screen.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher } from '../../../../platform/url-launcher/fake';
+import { FakeUrlLauncher } from '@/platform/url-launcher/testing/fake-url-launcher';
 import { ContactHint, contactSentence } from './contact-hint';
 
 afterEach(cleanup);

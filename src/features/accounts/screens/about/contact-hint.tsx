@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { config } from '../../../../app/config';
-import { platformUrlLauncher } from '../../../../platform/url-launcher/platform-url-launcher';
-import type { UrlLauncher } from '../../../../platform/url-launcher/url-launcher';
-import { toLocalPhone } from '../../phone/phone';
+import { config } from '@/core/config';
+import { toLocalPhone } from '@/features/accounts/phone/phone';
+import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 
 export const contactSentence = 'في حال وجود أي استفسار، اتصل بنا على';
 

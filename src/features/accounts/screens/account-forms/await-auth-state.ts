@@ -1,4 +1,4 @@
-import type { AuthEvent, AuthState } from '../../../../models';
+import type { AuthEvent, AuthState } from '@/models';
 
 interface AuthSource {
   add(event: AuthEvent): Promise<void>;

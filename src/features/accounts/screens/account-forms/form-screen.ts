@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
 
 export interface FormScreen {
   /** Whether the busy mark shows. */

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { usePage } from '../../../../ui/navigation/navigator-view';
+import { usePage } from '@/ui/navigation/navigator-view';
 
 export interface OwnPage {
   /** Closes this page with a result, when it is the top of its navigator. */

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { AuthRepository } from '../../../../core/session/auth-repository';
+import { AuthRepository } from '@/core/session/auth-repository';
 
 /** True when an account already uses the number (international form). */
 export type PhoneNumberCheck = (phoneNumber: string) => Promise<boolean>;

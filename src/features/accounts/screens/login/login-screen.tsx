@@ -1,33 +1,40 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { config } from '@/core/config';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerListener } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
+import {
+  toInternationalPhone,
+  toLocalPhone,
+  validateIraqiPhone,
+  validatePassword,
+} from '@/features/accounts/phone/phone';
+import {
+  CurrencyExchangeEvent,
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  SettingsEvent,
+} from '@/features/accounts/state/account-unions';
+import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
+import { CartController, CartEvent } from '@/features/cart';
 import {
   AuthEvent,
   AuthOperation,
   AuthState,
-  CurrencyExchangeEvent,
   DataSource,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
   type ResetPasswordScreenResult,
-  SettingsEvent,
   SnackBarType,
-} from '../../../../models';
-import { TextField } from '../../../../ui/form/text-field';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
-import { CartController, CartEvent } from '../../../cart';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
-import { CurrencyExchangeController } from '../../state/currency-exchange/currency-exchange-controller';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
-import { SettingsController } from '../../state/settings/settings-controller';
-import '../account-forms/account-forms.css';
+} from '@/models';
+import { TextField } from '@/ui/form/text-field';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { AppLogoHeader } from '@/ui/views/app-logo-header';
+import '@/features/accounts/screens/account-forms/account-forms.css';
 import './login-screen.css';
 
 export interface LoginScreenProps {

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthEvent, type PharmacyStoreUserEvent } from '../../../../models';
-import { noConnectionTitle } from '../../../../ui/views/no-connection-view';
-import { CartController, type CartEvent } from '../../../cart';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+import type { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import {
   type AnalyticsRecord,
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '../account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
+import { CartController, type CartEvent } from '@/features/cart';
+import { AuthEvent } from '@/models';
+import { noConnectionTitle } from '@/ui/views/no-connection-view';
 
 let analytics: AnalyticsRecord;
 let journal: string[];

@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
-import { AuthEvent, AuthOperation, AuthState, PharmacyStoreUserEvent } from '../../../../models';
-import { usePage, useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { AppTopBar } from '../../../../ui/views/app-top-bar';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { NoConnectionView } from '../../../../ui/views/no-connection-view';
-import { CartController, CartEvent } from '../../../cart';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerListener } from '@/core/state';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { CartController, CartEvent } from '@/features/cart';
+import { AuthEvent, AuthOperation, AuthState } from '@/models';
+import { usePage, useRootNavigator } from '@/ui/navigation/navigator-view';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { NoConnectionView } from '@/ui/views/no-connection-view';
 
 /**
  * Ends the session: one logout when shown, one more per retry. It leaves only by being replaced

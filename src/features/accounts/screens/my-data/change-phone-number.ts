@@ -1,12 +1,12 @@
-import type { AuthController } from '../../../../core/session/auth-controller';
-import { AuthEvent, AuthOperation, AuthState } from '../../../../models';
-import type { Navigator } from '../../../../ui/navigation/navigator';
-import { genericFailureText } from '../../state/phone-verification/code-entry-model';
-import { addAndAwaitState } from '../account-forms/await-auth-state';
+import type { AuthController } from '@/core/session/auth-controller';
+import { addAndAwaitState } from '@/features/accounts/screens/account-forms/await-auth-state';
 import {
   openPhoneVerificationFlow,
   phoneVerificationRouteName,
-} from '../phone-verification/phone-verification-route';
+} from '@/features/accounts/screens/phone-verification/phone-verification-route';
+import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { AuthEvent, AuthOperation, AuthState } from '@/models';
+import type { Navigator } from '@/ui/navigation/navigator';
 
 type Session = Pick<AuthController, 'add' | 'subscribe'>;
 

@@ -1,16 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerState } from '../../../../core/state';
-import { AuthState, PharmacyStoreUserState, type User } from '../../../../models';
-import { LogoutTile, LogoutTileFrame, useLogoutAction } from '../../../../ui/logout/logout-tile';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { AppTopBar } from '../../../../ui/views/app-top-bar';
-import { showDialog } from '../../../../ui/views/dialog-host';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { toLocalPhone } from '../../phone/phone';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerState } from '@/core/state';
+import { toLocalPhone } from '@/features/accounts/phone/phone';
+import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { AuthState, type User } from '@/models';
+import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { showDialog } from '@/ui/views/dialog-host';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { AccountProfileView, type ProfileField } from './account-profile-view';
 import { changePhoneNumber } from './change-phone-number';
 import {

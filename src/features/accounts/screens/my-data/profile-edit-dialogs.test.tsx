@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthEvent, AuthState } from '../../../../models';
-import { applyEdit, refuseEdit, signedInSession } from './my-data-test-kit';
+import { applyEdit, refuseEdit, signedInSession } from '@/features/accounts/testing/my-data-test-kit';
+import { AuthEvent, AuthState } from '@/models';
 import {
   GenderEditDialog,
   NameEditDialog,

@@ -1,16 +1,16 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import type { AuthController } from '../../../../core/session/auth-controller';
-import { useControllerListener } from '../../../../core/state';
-import { AuthEvent, AuthOperation, AuthState } from '../../../../models';
-import type { Gender } from '../../../../models/enums';
-import { TextField } from '../../../../ui/form/text-field';
-import type { CloseDialog } from '../../../../ui/views/dialog-host';
-import { FormDialog } from '../../../../ui/views/form-dialog';
-import { useDialogBackTarget } from '../../../../ui/views/use-dialog-back';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validatePassword } from '../../phone/phone';
-import { genericFailureText } from '../../state/phone-verification/code-entry-model';
+import { config } from '@/core/config';
+import type { AuthController } from '@/core/session/auth-controller';
+import { useControllerListener } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
+import { toInternationalPhone, toLocalPhone, validatePassword } from '@/features/accounts/phone/phone';
+import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { AuthEvent, AuthOperation, AuthState } from '@/models';
+import type { Gender } from '@/models/enums';
+import { TextField } from '@/ui/form/text-field';
+import type { CloseDialog } from '@/ui/views/dialog-host';
+import { FormDialog } from '@/ui/views/form-dialog';
+import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import { decideGender, decideName, genderChoices, genderLabels, validateNewPhone } from './profile-edits';
 
 export const profileDialogTexts = {

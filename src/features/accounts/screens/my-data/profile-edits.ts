@@ -1,5 +1,10 @@
-import { Gender } from '../../../../models/enums';
-import { prepareName, toInternationalPhone, validateIraqiPhone, validateName } from '../../phone/phone';
+import {
+  prepareName,
+  toInternationalPhone,
+  validateIraqiPhone,
+  validateName,
+} from '@/features/accounts/phone/phone';
+import { Gender } from '@/models/enums';
 
 export const genderLabels: Readonly<Record<Gender, string>> = { male: 'ذكر', female: 'أنثى' };
 export const noGenderLabel = 'غير محدد';

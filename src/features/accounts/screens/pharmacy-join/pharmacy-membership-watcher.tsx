@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
-import { loadedMemberships, useMemberships } from '../pharmacy-shared/session-controllers';
+import {
+  loadedMemberships,
+  useMemberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreUser } from '@/models';
 
 /** The pause between two asks for the watched user's memberships. */
 export const membershipPollMs = 3000;

@@ -1,24 +1,24 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import { useController } from '../../../../core/state';
+import { config } from '@/core/config';
+import { useController } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
+import { toInternationalPhone, toLocalPhone, validateIraqiPhone } from '@/features/accounts/phone/phone';
 import {
   PharmacyStoreUserEmployeesEvent,
-  PharmacyStoreUserRole,
   UserEvent,
   UserState,
-} from '../../../../models';
-import { openBarcodeScanner } from '../../../../ui/barcode-scanner/open-barcode-scanner';
-import { useNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validateIraqiPhone } from '../../phone/phone';
-import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
-import { UserController } from '../../state/users/user-controller';
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import { UserController } from '@/features/accounts/state/users/user-controller';
+import { PharmacyStoreUserRole } from '@/models';
+import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import './pharmacy-management.css';
 
 const localPhonePattern = /^(07|7)([0-9]){9}$/;

@@ -9,17 +9,18 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '../../../../core/state';
-import { type PharmacyStoreUser, PharmacyStoreUserEmployeesEvent } from '../../../../models';
-import { useNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { ConfirmDialog } from '../../../../ui/views/confirm-dialog';
-import { showDialog } from '../../../../ui/views/dialog-host';
-import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
+import { useController } from '@/core/state';
+import { PharmacyStoreUserEmployeesEvent } from '@/features/accounts/state/account-unions';
 import {
   type EmployeesChangeOutcome,
   PharmacyStoreUserEmployeesController,
-} from '../../state/employees/pharmacy-store-user-employees-controller';
+} from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import type { PharmacyStoreUser } from '@/models';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { ConfirmDialog } from '@/ui/views/confirm-dialog';
+import { showDialog } from '@/ui/views/dialog-host';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { roleLabel } from './pharmacy-management-menu';
 import './pharmacy-management.css';
 

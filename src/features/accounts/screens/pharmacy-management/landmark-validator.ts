@@ -1,4 +1,7 @@
-import { landmarkTooShortMessage, under101Message } from '../pharmacy-registration/registration-validators';
+import {
+  landmarkTooShortMessage,
+  under101Message,
+} from '@/features/accounts/screens/pharmacy-registration/registration-validators';
 
 /** The landmark as the dialog saves it: trimmed, runs of spaces made one (line breaks stay). */
 export function prepareLandmark(text: string): string {

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AuthController } from '../../../../core/session/auth-controller';
-import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '../../../../models';
-import { FormDialog } from '../../../../ui/views/form-dialog';
-import type { PharmacyStoreController } from '../../state/pharmacy-store/pharmacy-store-controller';
-import { MultilineField } from '../pharmacy-shared/multiline-field';
-import { type Memberships, signedInUser } from '../pharmacy-shared/session-controllers';
+import type { AuthController } from '@/core/session/auth-controller';
+import { MultilineField } from '@/features/accounts/screens/pharmacy-shared/multiline-field';
+import {
+  type Memberships,
+  signedInUser,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import { FormDialog } from '@/ui/views/form-dialog';
 import { prepareLandmark, validateLandmark } from './landmark-validator';
 import './pharmacy-management.css';
 

@@ -1,4 +1,4 @@
-import { declareRecord, f, PharmacyStoreUser, valueRecord } from '../../../../models';
+import { declareRecord, f, PharmacyStoreUser, valueRecord } from '@/models';
 
 interface AddEmployeePanelArgumentsFields {
   pharmacyStoreId: number;

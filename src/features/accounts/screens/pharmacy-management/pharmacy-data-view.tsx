@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, createOutline, locationOutline, mapOutline, navigateOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useController, useControllerState } from '../../../../core/state';
-import { showDialog } from '../../../../ui/views/dialog-host';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
-import { PharmacyStoreController } from '../../state/pharmacy-store/pharmacy-store-controller';
-import { loadedMemberships, useAuth, useMemberships } from '../pharmacy-shared/session-controllers';
+import { useController, useControllerState } from '@/core/state';
+import {
+  loadedMemberships,
+  useAuth,
+  useMemberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import { showDialog } from '@/ui/views/dialog-host';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { NearestLandmarkDialog } from './nearest-landmark-dialog';
 import './pharmacy-management.css';
 

@@ -1,23 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, personAddOutline, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useController, useControllerState } from '../../../../core/state';
-import {
-  type PharmacyStoreUser,
-  PharmacyStoreUserEmployeesEvent,
-  PharmacyStoreUserEmployeesState,
-} from '../../../../models';
-import { isTopPage, useNavigator, usePage } from '../../../../ui/navigation/navigator-view';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { noConnectionTitle, OfflineView } from '../../../../ui/views/no-connection-view';
-import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
-import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
+import { useController, useControllerState } from '@/core/state';
 import {
   loadedMemberships,
   signedInUser,
   useAuth,
   useMemberships,
-} from '../pharmacy-shared/session-controllers';
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import {
+  PharmacyStoreUserEmployeesEvent,
+  PharmacyStoreUserEmployeesState,
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import type { PharmacyStoreUser } from '@/models';
+import { isTopPage, useNavigator, usePage } from '@/ui/navigation/navigator-view';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { AddEmployeePanelArguments, EmployeeDetailsPanelArguments } from './panel-arguments';
 import './pharmacy-management.css';
 

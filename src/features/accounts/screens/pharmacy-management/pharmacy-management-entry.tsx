@@ -1,17 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { business, chevronDown } from 'ionicons/icons';
-import type { AuthController } from '../../../../core/session/auth-controller';
-import { useControllerState } from '../../../../core/state';
-import { AuthState, PharmacyStoreUserEvent } from '../../../../models';
-import { showNavigableSlidingPanel } from '../../../../ui/sliding-panel/navigable-sliding-panel';
-import { AutoDirection } from '../../../../ui/views/auto-direction';
-import { PharmacyStoreUserEmployeesController } from '../../state/employees/pharmacy-store-user-employees-controller';
+import type { AuthController } from '@/core/session/auth-controller';
+import { useControllerState } from '@/core/state';
 import {
   loadedMemberships,
   type Memberships,
   useMaybeAuth,
   useMaybeMemberships,
-} from '../pharmacy-shared/session-controllers';
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import { AuthState } from '@/models';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { AutoDirection } from '@/ui/views/auto-direction';
 import { useEmployeesRepository } from './employees-repository-context';
 import './pharmacy-management.css';
 

@@ -7,20 +7,23 @@ import {
   peopleOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useControllerState, useMaybeController } from '../../../../core/state';
-import { type PharmacyStoreUser, PharmacyStoreUserRole } from '../../../../models';
-import { useEnclosingPanel } from '../../../../ui/navigation/enclosing-panel';
-import { useNavigator } from '../../../../ui/navigation/navigator-view';
-import { onFirstRead } from '../../../../ui/navigation/screen-controllers';
-import { NoResultsView } from '../../../../ui/views/empty-views';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { SlidingPanelHeader } from '../../../../ui/views/sliding-panel-header';
-import { CartController } from '../../../cart';
-import { CitiesRepository } from '../../data/cities/cities-repository';
-import { CitiesController } from '../../state/cities/cities-controller';
-import { JoinPharmacyView } from '../pharmacy-join/join-pharmacy-view';
-import { PharmacyRegistrationScreen } from '../pharmacy-registration/pharmacy-registration-screen';
-import { loadedMemberships, useMemberships } from '../pharmacy-shared/session-controllers';
+import { useControllerState, useMaybeController } from '@/core/state';
+import { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
+import { JoinPharmacyView } from '@/features/accounts/screens/pharmacy-join/join-pharmacy-view';
+import { PharmacyRegistrationScreen } from '@/features/accounts/screens/pharmacy-registration/pharmacy-registration-screen';
+import {
+  loadedMemberships,
+  useMemberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
+import { CartController } from '@/features/cart';
+import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
+import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { onFirstRead } from '@/ui/navigation/screen-controllers';
+import { NoResultsView } from '@/ui/views/empty-views';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { pushSlideUpRoute, type SlideUpPage } from './push-slide-up-route';
 import { switchPharmacy } from './switch-pharmacy';
 import './pharmacy-management.css';

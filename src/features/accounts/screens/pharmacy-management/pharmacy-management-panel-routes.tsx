@@ -1,8 +1,4 @@
-import {
-  type PanelRoute,
-  panelRoute,
-  panelRouteWith,
-} from '../../../../ui/sliding-panel/panel-route-factory';
+import { type PanelRoute, panelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
 import { AddEmployeePanel } from './add-employee-panel';
 import { PharmacyManagementEmployeeDetailsSlidingPanel } from './employee-details-panel';
 import { AddEmployeePanelArguments, EmployeeDetailsPanelArguments } from './panel-arguments';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
-import { CartEvent } from '../../../cart';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { CartEvent } from '@/features/cart';
+import { PharmacyStoreUser } from '@/models';
 import { phoneOfScannedCode } from './add-employee-panel';
 import { signedInUserFirst } from './pharmacy-employees-screen';
 import { roleLabel } from './pharmacy-management-menu';

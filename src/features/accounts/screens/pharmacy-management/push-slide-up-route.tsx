@@ -1,12 +1,12 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { Provide } from '../../../../core/state';
-import type { BackTarget } from '../../../../ui/navigation/back-handler';
-import type { RoutePage } from '../../../../ui/navigation/navigator';
-import { useBackTarget } from '../../../../ui/navigation/navigator-view';
-import { ControllerScope } from '../../../../ui/navigation/screen-controllers';
-import { appOverlays } from '../../../../ui/overlay/overlay-host';
-import { TopBarBackContext } from '../../../../ui/views/app-top-bar';
+import { Provide } from '@/core/state';
+import type { BackTarget } from '@/ui/navigation/back-handler';
+import type { RoutePage } from '@/ui/navigation/navigator';
+import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { ControllerScope } from '@/ui/navigation/screen-controllers';
+import { appOverlays } from '@/ui/overlay/overlay-host';
+import { TopBarBackContext } from '@/ui/views/app-top-bar';
 
 const ease = (curve: string) => `cubic-bezier(${curve})`;
 

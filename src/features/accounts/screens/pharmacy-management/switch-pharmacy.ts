@@ -1,6 +1,7 @@
-import { type PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
-import { CartEvent } from '../../../cart';
-import type { Memberships } from '../pharmacy-shared/session-controllers';
+import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { CartEvent } from '@/features/cart';
+import type { PharmacyStoreUser } from '@/models';
 
 /** What takes part when the app starts working for another pharmacy. */
 export interface PharmacySwitchTargets {

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { ImagePicker } from '../../../../platform/image-picker/image-picker';
-import { createPlatformImagePicker } from '../../../../platform/image-picker/platform-image-picker';
+import type { ImagePicker } from '@/platform/image-picker/image-picker';
+import { createPlatformImagePicker } from '@/platform/image-picker/platform-image-picker';
 
 const ImagePickerContext = createContext<ImagePicker | null>(null);
 

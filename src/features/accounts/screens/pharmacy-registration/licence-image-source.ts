@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickedImage } from '../../../../platform/image-picker/image-picker';
+import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image-picker/image-picker';
 
 /** What the licence photo is asked for: at most 1280 pixels either way, JPEG quality 90, the rear camera. */
 export const licencePhotoOptions = {

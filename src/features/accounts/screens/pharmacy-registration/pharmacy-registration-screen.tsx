@@ -1,25 +1,30 @@
 import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { useController, useControllerState } from '../../../../core/state';
-import { CitiesEvent, CitiesState, PharmacyStoreEvent, type PharmacyStoreUser } from '../../../../models';
-import type { ImageSource, PickedImage } from '../../../../platform/image-picker/image-picker';
-import { FieldError } from '../../../../ui/form/text-field';
-import { useBackHandler } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
-import { AppTopBar } from '../../../../ui/views/app-top-bar';
-import { ConfirmDialog } from '../../../../ui/views/confirm-dialog';
-import { showDialog } from '../../../../ui/views/dialog-host';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { noConnectionTitle, OfflineView } from '../../../../ui/views/no-connection-view';
-import { dialogBackTarget } from '../../../../ui/views/use-dialog-back';
-import { useViewServices } from '../../../../ui/views/view-services';
-import { CitiesController } from '../../state/cities/cities-controller';
-import { PharmacyStoreController } from '../../state/pharmacy-store/pharmacy-store-controller';
-import { MultilineField } from '../pharmacy-shared/multiline-field';
-import { signedInUser, useAuth, useMemberships } from '../pharmacy-shared/session-controllers';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useController, useControllerState } from '@/core/state';
+import { MultilineField } from '@/features/accounts/screens/pharmacy-shared/multiline-field';
+import {
+  signedInUser,
+  useAuth,
+  useMemberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { CitiesEvent, CitiesState, PharmacyStoreEvent } from '@/features/accounts/state/account-unions';
+import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
+import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import type { PharmacyStoreUser } from '@/models';
+import type { ImageSource, PickedImage } from '@/platform/image-picker/image-picker';
+import { FieldError } from '@/ui/form/text-field';
+import { useBackHandler } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { AppLogoHeader } from '@/ui/views/app-logo-header';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { ConfirmDialog } from '@/ui/views/confirm-dialog';
+import { showDialog } from '@/ui/views/dialog-host';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
+import { dialogBackTarget } from '@/ui/views/use-dialog-back';
+import { useViewServices } from '@/ui/views/view-services';
 import { useImagePicker } from './image-picker-context';
 import { LicenceImageField } from './licence-image-field';
 import { accessRequests, imageSourceLabels, pickLicence } from './licence-image-source';
@@ -32,7 +37,7 @@ import {
   validatePharmacyName,
   validateRegistrationLandmark,
 } from './registration-validators';
-import '../pharmacy-shared/pharmacy-screens.css';
+import '@/features/accounts/screens/pharmacy-shared/pharmacy-screens.css';
 
 const screenName = 'pharmacy_registration_screen';
 

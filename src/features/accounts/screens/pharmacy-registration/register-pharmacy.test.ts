@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import {
-  PharmacyStore,
   PharmacyStoreEvent,
-  PharmacyStoreUser,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '../../../../models';
-import type { PharmacyStoreOutcome } from '../../state/pharmacy-store/pharmacy-store-controller';
-import type { Memberships } from '../pharmacy-shared/session-controllers';
+} from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { membershipRetryMs, type RegistrationDeps, registerPharmacy } from './register-pharmacy';
 
 const store = (id: number) =>

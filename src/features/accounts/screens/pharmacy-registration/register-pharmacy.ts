@@ -1,6 +1,10 @@
-import { type PharmacyStoreEvent, type PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
-import type { PharmacyStoreOutcome } from '../../state/pharmacy-store/pharmacy-store-controller';
-import { loadedMemberships, type Memberships } from '../pharmacy-shared/session-controllers';
+import {
+  loadedMemberships,
+  type Memberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { type PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import type { PharmacyStoreUser } from '@/models';
 
 /** How long the screen waits before asking again for a membership that has not shown up yet. */
 export const membershipRetryMs = 3000;

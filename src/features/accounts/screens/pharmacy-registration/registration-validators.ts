@@ -1,4 +1,4 @@
-import { requiredFieldMessage } from '../../phone/phone';
+import { requiredFieldMessage } from '@/features/accounts/phone/phone';
 
 /** What the form keeps and sends of a text: trimmed, every run of white space made one blank. */
 export function normaliseRegistrationText(text: string): string {

@@ -1,6 +1,6 @@
 import { type Ref, useId } from 'react';
-import { FieldError } from '../../../../ui/form/text-field';
-import '../../../../ui/form/text-field.css';
+import { FieldError } from '@/ui/form/text-field';
+import '@/ui/form/text-field.css';
 import './pharmacy-screens.css';
 
 export interface MultilineFieldProps {

@@ -1,14 +1,12 @@
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useMaybeController } from '../../../../core/state';
-import type { StateSource } from '../../../../core/state/react';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useMaybeController } from '@/core/state';
+import type { StateSource } from '@/core/state/react';
 import {
-  AuthState,
-  type PharmacyStoreUser,
   type PharmacyStoreUserEvent,
   PharmacyStoreUserState,
-  type User,
-} from '../../../../models';
-import { PharmacyStoreUserController } from '../../state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { AuthState, type PharmacyStoreUser, type User } from '@/models';
 
 /** The memberships controller as the pharmacy screens use it. */
 export interface Memberships extends StateSource<PharmacyStoreUserState> {

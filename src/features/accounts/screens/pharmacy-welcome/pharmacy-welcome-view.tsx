@@ -1,14 +1,19 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { useControllerListener, useControllerState } from '../../../../core/state';
-import { AuthState, type PharmacyStoreUser, PharmacyStoreUserEvent } from '../../../../models';
-import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '../../../../models/route-arguments';
-import { LogoutTile, LogoutTileFrame, useLogoutAction } from '../../../../ui/logout/logout-tile';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { AppTopBar } from '../../../../ui/views/app-top-bar';
-import { LoadingIndicator } from '../../../../ui/views/loading-indicator';
-import { PharmacyMembershipWatcher } from '../pharmacy-join/pharmacy-membership-watcher';
-import { signedInUser, useAuth, useMemberships } from '../pharmacy-shared/session-controllers';
+import { useControllerListener, useControllerState } from '@/core/state';
+import { PharmacyMembershipWatcher } from '@/features/accounts/screens/pharmacy-join/pharmacy-membership-watcher';
+import {
+  signedInUser,
+  useAuth,
+  useMemberships,
+} from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { AuthState, type PharmacyStoreUser } from '@/models';
+import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
+import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import './pharmacy-welcome-view.css';
 
 /** What a signed-in user without a pharmacy sees: create one, or wait to be added to one. */

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { codeLength } from '../../state/phone-verification/code-entry-model';
+import { codeLength } from '@/features/accounts/state/phone-verification/code-entry-model';
 
 export interface CodeCellsProps {
   code: string;

@@ -6,7 +6,7 @@ import {
   FakeCodeRequests,
   recordAnalytics,
   renderAccountFlow,
-} from '../account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
 import { openPhoneVerificationFlow } from './phone-verification-route';
 
 let analytics: AnalyticsRecord;

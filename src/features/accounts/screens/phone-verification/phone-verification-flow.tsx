@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import type { PhoneNumberVerificationChannel } from '../../../../models/enums';
-import type { CodeSubmitted } from '../../state/phone-verification/code-entry-model';
-import { FlowTopBar } from '../account-forms/flow-top-bar';
-import { useOwnPage } from '../account-forms/own-page';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
+import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
+import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
+import type { PhoneNumberVerificationChannel } from '@/models/enums';
 import { PhoneVerificationScreen } from './phone-verification-screen';
 import { VerificationChannelPicker } from './verification-channel-picker';
 import './phone-verification.css';

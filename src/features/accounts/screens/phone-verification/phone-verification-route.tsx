@@ -1,5 +1,5 @@
-import type { Navigator, RoutePage } from '../../../../ui/navigation/navigator';
-import type { CodeSubmitted } from '../../state/phone-verification/code-entry-model';
+import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
+import type { Navigator, RoutePage } from '@/ui/navigation/navigator';
 import { PhoneVerificationFlow } from './phone-verification-flow';
 
 /** The root route of the verification flow; its arguments carry a callback, so it has no URL. */

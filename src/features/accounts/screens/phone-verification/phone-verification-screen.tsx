@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { PhoneNumberVerificationChannel } from '../../../../models/enums';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { toLocalPhone } from '../../phone/phone';
+import { toLocalPhone } from '@/features/accounts/phone/phone';
 import {
   CodeEntryModel,
   type CodeEntrySnapshot,
   type CodeSubmitted,
   initialCodeEntry,
-} from '../../state/phone-verification/code-entry-model';
+} from '@/features/accounts/state/phone-verification/code-entry-model';
+import type { PhoneNumberVerificationChannel } from '@/models/enums';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { ChannelIcon, channelLabels } from './channel-presentation';
 import { CodeCells } from './code-cells';
 import { useCodeRequestServices } from './phone-verification-services';

@@ -1,12 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { config } from '../../../../app/config';
-import { hasInternetConnection } from '../../../../core/connectivity/has-internet-connection';
-import { HttpConnectivityProbe } from '../../../../platform/connectivity-probe/web';
-import { createDeviceInfo } from '../../../../platform/device-info/platform-device-info';
-import { CapacitorPreferences } from '../../../../platform/preferences/capacitor';
-import { PhoneVerificationThrottle } from '../../data/phone-verification/phone-verification-throttle';
-import { VerificationCodeRepository } from '../../data/phone-verification/verification-code-repository';
-import type { CodeRequestServices } from '../../state/phone-verification/code-entry-model';
+import { config } from '@/core/config';
+import { hasInternetConnection } from '@/core/connectivity/has-internet-connection';
+import { PhoneVerificationThrottle } from '@/features/accounts/data/phone-verification/phone-verification-throttle';
+import { VerificationCodeRepository } from '@/features/accounts/data/phone-verification/verification-code-repository';
+import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
+import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
+import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 
 const ServicesContext = createContext<CodeRequestServices | null>(null);
 

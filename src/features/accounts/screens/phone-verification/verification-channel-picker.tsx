@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PhoneNumberVerificationChannel } from '../../../../models/enums';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
+import { PhoneNumberVerificationChannel } from '@/models/enums';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { ChannelIcon, channelLabels } from './channel-presentation';
 
 const channels = [PhoneNumberVerificationChannel.whatsapp, PhoneNumberVerificationChannel.sms] as const;

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../../../app/config';
-import { ResetPasswordFailure } from '../../../../core/session/auth-failures';
-import { ResetPasswordScreenResult } from '../../../../models';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { toLocalPhone } from '../../phone/phone';
+import { config } from '@/core/config';
+import { ResetPasswordFailure } from '@/core/session/auth-failures';
+import { toLocalPhone } from '@/features/accounts/phone/phone';
 import {
   type AccountFlowRig,
   type AnalyticsRecord,
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '../account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
+import { ResetPasswordScreenResult } from '@/models';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 
-vi.mock('../../../../ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
+vi.mock('@/ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
 
 let analytics: AnalyticsRecord;
 beforeEach(() => {

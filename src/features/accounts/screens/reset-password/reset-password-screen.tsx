@@ -1,22 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
-import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '../../../../models';
-import { TextField } from '../../../../ui/form/text-field';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validateIraqiPhone, validatePassword } from '../../phone/phone';
-import { genericFailureText } from '../../state/phone-verification/code-entry-model';
-import { addAndAwaitState } from '../account-forms/await-auth-state';
-import { FlowTopBar } from '../account-forms/flow-top-bar';
-import { useFormScreen } from '../account-forms/form-screen';
-import { useOwnPage } from '../account-forms/own-page';
-import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
-import '../account-forms/account-forms.css';
+import { config } from '@/core/config';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerListener } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
+import {
+  toInternationalPhone,
+  toLocalPhone,
+  validateIraqiPhone,
+  validatePassword,
+} from '@/features/accounts/phone/phone';
+import { addAndAwaitState } from '@/features/accounts/screens/account-forms/await-auth-state';
+import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
+import { useFormScreen } from '@/features/accounts/screens/account-forms/form-screen';
+import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
+import { openPhoneVerificationFlow } from '@/features/accounts/screens/phone-verification/phone-verification-route';
+import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '@/models';
+import { TextField } from '@/ui/form/text-field';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import '@/features/accounts/screens/account-forms/account-forms.css';
 
 export const resetPasswordScreenName = 'reset_password_screen';
 

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../../../app/config';
-import { SignUpFailure } from '../../../../core/session/auth-failures';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { toLocalPhone } from '../../phone/phone';
+import { config } from '@/core/config';
+import { SignUpFailure } from '@/core/session/auth-failures';
+import { toLocalPhone } from '@/features/accounts/phone/phone';
 import {
   type AccountFlowRig,
   type AnalyticsRecord,
   recordAnalytics,
   renderAccountFlow,
   ScriptedSession,
-} from '../account-forms/account-flow-test-kit';
+} from '@/features/accounts/testing/account-flow-test-kit';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 
-vi.mock('../../../../ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
+vi.mock('@/ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
 
 let analytics: AnalyticsRecord;
 beforeEach(() => {

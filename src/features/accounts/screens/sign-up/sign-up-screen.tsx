@@ -1,18 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { config } from '../../../../app/config';
-import { AnalyticsService } from '../../../../core/analytics/analytics-service';
-import { noConnectionMessage } from '../../../../core/api/status-messages';
-import { AuthController } from '../../../../core/session/auth-controller';
-import { useController, useControllerListener } from '../../../../core/state';
-import { AuthEvent, AuthOperation, AuthState, Gender, SnackBarType } from '../../../../models';
-import { LoginScreenArguments } from '../../../../models/route-arguments';
-import { TextField } from '../../../../ui/form/text-field';
-import { useRootNavigator } from '../../../../ui/navigation/navigator-view';
-import { showAppSnackBar } from '../../../../ui/snack-bar/show-app-snack-bar';
-import { AppFilledButton } from '../../../../ui/views/app-filled-button';
-import { AppLogoHeader } from '../../../../ui/views/app-logo-header';
-import { IraqiPhoneField } from '../../phone/iraqi-phone-field';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { noConnectionMessage } from '@/core/api/status-messages';
+import { config } from '@/core/config';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useControllerListener } from '@/core/state';
+import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   prepareName,
   toInternationalPhone,
@@ -20,15 +13,22 @@ import {
   validateIraqiPhone,
   validateName,
   validatePassword,
-} from '../../phone/phone';
-import { genericFailureText } from '../../state/phone-verification/code-entry-model';
-import { addAndAwaitState } from '../account-forms/await-auth-state';
-import { FlowTopBar } from '../account-forms/flow-top-bar';
-import { useFormScreen } from '../account-forms/form-screen';
-import { useOwnPage } from '../account-forms/own-page';
-import { usePhoneNumberCheck } from '../account-forms/phone-number-check';
-import { openPhoneVerificationFlow } from '../phone-verification/phone-verification-route';
-import '../account-forms/account-forms.css';
+} from '@/features/accounts/phone/phone';
+import { addAndAwaitState } from '@/features/accounts/screens/account-forms/await-auth-state';
+import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
+import { useFormScreen } from '@/features/accounts/screens/account-forms/form-screen';
+import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
+import { usePhoneNumberCheck } from '@/features/accounts/screens/account-forms/phone-number-check';
+import { openPhoneVerificationFlow } from '@/features/accounts/screens/phone-verification/phone-verification-route';
+import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { AuthEvent, AuthOperation, AuthState, Gender, SnackBarType } from '@/models';
+import { LoginScreenArguments } from '@/models/route-arguments';
+import { TextField } from '@/ui/form/text-field';
+import { useRootNavigator } from '@/ui/navigation/navigator-view';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { AppLogoHeader } from '@/ui/views/app-logo-header';
+import '@/features/accounts/screens/account-forms/account-forms.css';
 
 export const signUpScreenName = 'signup_screen';
 export const phoneTakenText = 'هذا الرقم مستخدم في حساب آخر.';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { CitiesEvent, CitiesState, City } from '../../../../models';
-import type { CitiesRepository } from '../../data/cities/cities-repository';
+import { CachedValue } from '@/core/cache/cached-value';
+import type { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
+import { CitiesEvent, CitiesState } from '@/features/accounts/state/account-unions';
+import { City } from '@/models';
 import { CitiesController } from './cities-controller';
 
 const baghdad = new City({ id: 1, name: 'بغداد - الكرخ' });

@@ -1,6 +1,6 @@
-import { Controller } from '../../../../core/state';
-import { CitiesEvent, CitiesState } from '../../../../models';
-import type { CitiesRepository } from '../../data/cities/cities-repository';
+import { Controller } from '@/core/state';
+import type { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
+import { CitiesEvent, CitiesState } from '@/features/accounts/state/account-unions';
 
 /** The city list of one registration screen: the cached copy first, then the fresh one. */
 export class CitiesController extends Controller<CitiesEvent, CitiesState> {

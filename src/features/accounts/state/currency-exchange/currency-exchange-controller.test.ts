@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import type { JsonObject } from '../../../../core/json';
-import { CurrencyExchangeEvent, CurrencyExchangeState } from '../../../../models';
+import { CachedValue } from '@/core/cache/cached-value';
+import type { JsonObject } from '@/core/json';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeController } from './currency-exchange-controller';
 
 let cached: JsonObject | null;

@@ -1,14 +1,10 @@
-import { Controller } from '../../../../core/state';
-import {
-  CurrencyExchangeData,
-  CurrencyExchangeEvent,
-  CurrencyExchangeState,
-  DataSource,
-} from '../../../../models';
+import { Controller } from '@/core/state';
 import {
   type CurrencyExchangeRepository,
   usdToIqdRate,
-} from '../../data/currency-exchange/currency-exchange-repository';
+} from '@/features/accounts/data/currency-exchange/currency-exchange-repository';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts/state/account-unions';
+import { CurrencyExchangeData, DataSource } from '@/models';
 
 export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate' | 'readRates'>;
 

@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  PharmacyStoreUserEmployeesEvent as Event,
-  PharmacyStoreUser,
-  PharmacyStoreUserEmployeesState as State,
-  User,
-} from '../../../../models';
-import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
-} from '../../data/employees/employee-failures';
-import { FetchPharmacyStoreUsersFailure } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
+} from '@/features/accounts/data/employees/employee-failures';
+import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import {
+  PharmacyStoreUserEmployeesEvent as Event,
+  PharmacyStoreUserEmployeesState as State,
+} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUser, User } from '@/models';
 import {
   type EmployeesRepository,
   PharmacyStoreUserEmployeesController,

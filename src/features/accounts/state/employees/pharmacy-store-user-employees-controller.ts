@@ -1,15 +1,15 @@
-import { Controller, type Emitter } from '../../../../core/state';
-import {
-  type PharmacyStoreUser,
-  PharmacyStoreUserEmployeesEvent,
-  PharmacyStoreUserEmployeesState,
-} from '../../../../models';
+import { Controller, type Emitter } from '@/core/state';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
-} from '../../data/employees/employee-failures';
-import { FetchPharmacyStoreUsersFailure } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
+} from '@/features/accounts/data/employees/employee-failures';
+import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import {
+  PharmacyStoreUserEmployeesEvent,
+  PharmacyStoreUserEmployeesState,
+} from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreUser } from '@/models';
 
 export const unexpectedErrorMessage = 'حصل خطأ غير متوقع';
 

@@ -1,12 +1,11 @@
-import { Controller, type Emitter } from '../../../../core/state';
+import { Controller, type Emitter } from '@/core/state';
+import type { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
-  DataSource,
-  type PharmacyStoreUser,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '../../../../models';
-import type { PharmacyStoreUserRepository } from '../../data/pharmacy-store-users/pharmacy-store-user-repository';
+} from '@/features/accounts/state/account-unions';
+import { DataSource, type PharmacyStoreUser } from '@/models';
 
 export type PharmacyStoreUsersSource = Pick<
   PharmacyStoreUserRepository,

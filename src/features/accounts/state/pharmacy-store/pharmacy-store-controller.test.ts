@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PharmacyStore, PharmacyStoreEvent, PharmacyStoreState } from '../../../../models';
 import {
   CreatePharmacyStoreFailure,
   UpdatePharmacyStoreFailure,
-} from '../../data/pharmacy-store/pharmacy-store-failures';
-import type { PharmacyStoreRepository } from '../../data/pharmacy-store/pharmacy-store-repository';
+} from '@/features/accounts/data/pharmacy-store/pharmacy-store-failures';
+import type { PharmacyStoreRepository } from '@/features/accounts/data/pharmacy-store/pharmacy-store-repository';
+import { PharmacyStoreEvent, PharmacyStoreState } from '@/features/accounts/state/account-unions';
+import { PharmacyStore } from '@/models';
 import { PharmacyStoreController } from './pharmacy-store-controller';
 
 const shifa = new PharmacyStore({

@@ -1,10 +1,11 @@
-import { Controller } from '../../../../core/state';
-import { type PharmacyStore, PharmacyStoreEvent, PharmacyStoreState } from '../../../../models';
+import { Controller } from '@/core/state';
 import {
   CreatePharmacyStoreFailure,
   UpdatePharmacyStoreFailure,
-} from '../../data/pharmacy-store/pharmacy-store-failures';
-import type { PharmacyStoreRepository } from '../../data/pharmacy-store/pharmacy-store-repository';
+} from '@/features/accounts/data/pharmacy-store/pharmacy-store-failures';
+import type { PharmacyStoreRepository } from '@/features/accounts/data/pharmacy-store/pharmacy-store-repository';
+import { PharmacyStoreEvent, PharmacyStoreState } from '@/features/accounts/state/account-unions';
+import type { PharmacyStore } from '@/models';
 
 /** What became of one event, whether or not its state reached the listeners. */
 export type PharmacyStoreOutcome =

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhoneNumberVerificationChannel } from '../../../../models/enums';
+import { PhoneNumberVerificationChannel } from '@/models/enums';
 import {
   CodeEntryModel,
   type CodeRequestServices,

@@ -1,5 +1,5 @@
-import type { PhoneNumberVerificationChannel } from '../../../../models/enums';
-import { normalizeCodeField } from '../../phone/phone';
+import { normalizeCodeField } from '@/features/accounts/phone/phone';
+import type { PhoneNumberVerificationChannel } from '@/models/enums';
 
 export const codeLength = 6;
 export const resendCountdownMs = 60_000;

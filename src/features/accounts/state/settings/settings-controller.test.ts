@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedValue } from '../../../../core/cache/cached-value';
-import { AppSettings, SettingsEvent, SettingsState } from '../../../../models';
+import { CachedValue } from '@/core/cache/cached-value';
+import { SettingsEvent, SettingsState } from '@/features/accounts/state/account-unions';
+import { AppSettings } from '@/models';
 import { SettingsController, type SettingsSource } from './settings-controller';
 
 const cachedSettings = new AppSettings({ newProductsThresholdInDays: 10 });

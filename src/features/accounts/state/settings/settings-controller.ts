@@ -1,6 +1,7 @@
-import { Controller } from '../../../../core/state';
-import { AppSettingsData, DataSource, SettingsEvent, SettingsState } from '../../../../models';
-import type { SettingsRepository } from '../../data/settings/settings-repository';
+import { Controller } from '@/core/state';
+import type { SettingsRepository } from '@/features/accounts/data/settings/settings-repository';
+import { SettingsEvent, SettingsState } from '@/features/accounts/state/account-unions';
+import { AppSettingsData, DataSource } from '@/models';
 
 export type SettingsSource = Pick<SettingsRepository, 'fetchSettings' | 'readSettings' | 'saveSettings'>;
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomHttpException } from '../../../../core/api/custom-http-exception';
-import { User, UserEvent, type UserState } from '../../../../models';
+import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { UserEvent, type UserState } from '@/features/accounts/state/account-unions';
+import { User } from '@/models';
 import { UserController } from './user-controller';
 
 const zainab = new User({ id: 2, name: 'زينب حسين', phoneNumber: '+9647711234567' });

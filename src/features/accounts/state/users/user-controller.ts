@@ -1,6 +1,6 @@
-import { Controller } from '../../../../core/state';
-import { UserEvent, UserState } from '../../../../models';
-import type { UserLookup } from '../../data/users/user-repository';
+import { Controller } from '@/core/state';
+import type { UserLookup } from '@/features/accounts/data/users/user-repository';
+import { UserEvent, UserState } from '@/features/accounts/state/account-unions';
 
 /**
  * Looks users up by phone number for the add-employee panel. Each lookup goes through loading, so

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import type { CacheStore } from '@/core/cache/cache-store';
 import { SupplierStore, SupplierStoreContact } from '@/models';
-import type { FakeSqlDriver } from '@/platform/sql-driver/fake';
+import type { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../../local-api/seed/demo';
 import { hasAccess, pharmacyAccessType, storeCardAccess } from './access-rules';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
 import { WatchlistArguments, WatchlistItem } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../../local-api/seed/demo';
-import { RewardLevelRepository } from '../rewards/reward-level-repository';
 import { WatchlistRepository } from './watchlist-repository';
 
 const kit = localApiKitPerFile();

@@ -4,7 +4,7 @@ import { lazy, Suspense } from 'react';
 const Animation = lazy(async () => {
   const [{ LottieLight }, effect] = await Promise.all([
     import('lottie-react'),
-    import('../../assets/reward-effect.json'),
+    import('@/features/stores/assets/reward-effect.json'),
   ]);
   return {
     default: () => (

@@ -1,4 +1,4 @@
-import { rewardLevelLook } from '../shared/reward-level-look';
+import { rewardLevelLook } from '@/features/stores/screens/shared/reward-level-look';
 
 /** The level's badge picture (silver or gold), nothing for another rank. */
 export function RewardLevelBadgeImage({ rank, size = 64 }: { rank: number; size?: number }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rewardLevelLook, tintGradient } from '../shared/reward-level-look';
+import { rewardLevelLook, tintGradient } from '@/features/stores/screens/shared/reward-level-look';
 import { rewardReachedMessage } from './reward-messages';
 
 describe('what a reward level says and looks like', () => {

@@ -1,21 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import type { RewardLevel } from '@/models';
-import { AppTopBar } from '@/ui/views/app-top-bar';
-import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { NoConnectionView } from '@/ui/views/no-connection-view';
-import { SupplierStoreListArguments } from '../../data/supplier-stores/supplier-store-list-arguments';
+import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import {
+  nameGradientStyle,
+  rewardLevelLook,
+  tintGradient,
+} from '@/features/stores/screens/shared/reward-level-look';
+import { useScreenView } from '@/features/stores/screens/shared/stores-services';
 import {
   RewardLevelController,
   RewardLevelEvent,
   RewardLevelState,
-} from '../../state/rewards/reward-level-controller';
-import { SupplierStoreController } from '../../state/supplier-stores/supplier-store-controller';
-import { SupplierStoreEvent } from '../../state/supplier-stores/supplier-store-event';
-import { SupplierStoreState } from '../../state/supplier-stores/supplier-store-state';
-import { nameGradientStyle, rewardLevelLook, tintGradient } from '../shared/reward-level-look';
-import { useScreenView } from '../shared/stores-services';
+} from '@/features/stores/state/rewards/reward-level-controller';
+import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
+import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
+import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
+import type { RewardLevel } from '@/models';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { RewardEffect } from './reward-effect';
 import { RewardLevelBadgeImage } from './reward-level-badge-image';
 import { rewardedClosingText, rewardReachedMessage } from './reward-messages';

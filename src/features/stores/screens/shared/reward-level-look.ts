@@ -1,5 +1,5 @@
-import goldBadge from '../../assets/gold-badge.svg';
-import silverBadge from '../../assets/silver-badge.svg';
+import goldBadge from '@/features/stores/assets/gold-badge.svg';
+import silverBadge from '@/features/stores/assets/silver-badge.svg';
 
 /** How a reward level looks, by its rank: 1 silver, 2 gold, anything else plain white. */
 export interface RewardLevelLook {

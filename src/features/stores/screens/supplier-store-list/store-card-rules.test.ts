@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { SupplierStore, SupplierStoreContact, SupplierStoreOperationCity } from '@/models';
-import { operationCityFor } from '../../data/supplier-stores/operation-city';
 import {
   contactTitle,
   localPhoneNumber,

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { failureMessage } from '@/core/api/status-messages';
 import { useController, useControllerState } from '@/core/state';
+import { hasAccess, hasAccessRequest } from '@/features/stores/data/supplier-stores/access-rules';
+import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
+import { useStoresServices } from '@/features/stores/screens/shared/stores-services';
+import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
+import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
+import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { SupplierStore } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { hasAccess, hasAccessRequest } from '../../data/supplier-stores/access-rules';
-import { SupplierStoreListArguments } from '../../data/supplier-stores/supplier-store-list-arguments';
-import { SupplierStoreController } from '../../state/supplier-stores/supplier-store-controller';
-import { SupplierStoreEvent } from '../../state/supplier-stores/supplier-store-event';
-import { SupplierStoreState } from '../../state/supplier-stores/supplier-store-state';
-import { StoreOfflineView } from '../shared/store-offline-view';
-import { useStoresServices } from '../shared/stores-services';
 import { showContactNumbersDialog } from './contact-numbers-dialog';
 import { SupplierStoreCard } from './supplier-store-card';
 

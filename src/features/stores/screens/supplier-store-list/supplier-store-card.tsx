@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg';
+import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
+import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import type { SupplierStore } from '@/models';
-import placeholder from '../../assets/supplier-store-placeholder.svg';
-import { storeCardAccess } from '../../data/supplier-stores/access-rules';
-import { operationCityFor } from '../../data/supplier-stores/operation-city';
 import { minimumOrderLines, shownRewardLevel } from './store-card-rules';
 import { SupplierStoreLevelBadge } from './supplier-store-level-badge';
 

@@ -1,5 +1,9 @@
+import {
+  nameGradientStyle,
+  rewardLevelLook,
+  tintGradient,
+} from '@/features/stores/screens/shared/reward-level-look';
 import type { RewardLevel } from '@/models';
-import { nameGradientStyle, rewardLevelLook, tintGradient } from '../shared/reward-level-look';
 
 /** The small chip with the pharmacy's reward level at a store, coloured by the level's rank. */
 export function SupplierStoreLevelBadge({ level }: { level: RewardLevel }) {

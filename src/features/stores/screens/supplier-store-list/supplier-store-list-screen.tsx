@@ -2,14 +2,17 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import { PharmacyManagementEntry, PharmacyStoreUserController } from '@/features/accounts';
-import { PharmacyStoreUserState } from '@/models';
+import {
+  PharmacyManagementEntry,
+  PharmacyStoreUserController,
+  PharmacyStoreUserState,
+} from '@/features/accounts';
+import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
-import { useScreenView, useStoresServices } from '../shared/stores-services';
 import { SupplierStoreCardList } from './supplier-store-card-list';
 import { WatchlistShortcut } from './watchlist-shortcut';
 import './supplier-store-list.css';

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
+import { WatchlistItemController } from '@/features/stores/state/watchlist/watchlist-item-controller';
+import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
+import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
 import { WatchlistArguments } from '@/models';
 import { useNavigator } from '@/ui/navigation/navigator-view';
-import { WatchlistItemController } from '../../state/watchlist/watchlist-item-controller';
-import { WatchlistItemEvent } from '../../state/watchlist/watchlist-item-event';
-import { WatchlistItemState } from '../../state/watchlist/watchlist-item-state';
 
 /** The badge's text: the count, "99+" from 100 on; none at 0. */
 export const watchlistBadgeText = (count: number): string | null =>

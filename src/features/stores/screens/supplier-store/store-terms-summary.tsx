@@ -1,5 +1,5 @@
+import { formatAmount } from '@/features/stores/screens/supplier-store-list/store-card-rules';
 import type { SupplierStore, SupplierStoreOperationCity } from '@/models';
-import { formatAmount } from '../supplier-store-list/store-card-rules';
 
 /**
  * The store's terms for the pharmacy's city at the foot of the store screen: minimum order,

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/state';
+import type { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
 import { type CaseOf, defineUnion, f, RewardLevel, type UnionOf } from '@/models';
-import type { RewardLevelRepository } from '../../data/rewards/reward-level-repository';
 
 export const RewardLevelEvent = defineUnion('RewardLevelEvent', {
   fetchById: { rewardLevelId: f.int },

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SupplierStoreCartPayload } from '@/features/cart';
-import { SupplierStoreContact } from '@/models';
-import { SupplierStoreListArguments } from '../../data/supplier-stores/supplier-store-list-arguments';
+import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import {
   contactFixture,
   ScriptedSupplierStoreRepository,
   storeFixture,
-} from '../../testing/scripted-supplier-store-repository';
+} from '@/features/stores/testing/scripted-supplier-store-repository';
+import { SupplierStoreContact } from '@/models';
 import { SupplierStoreController } from './supplier-store-controller';
 import { SupplierStoreEvent } from './supplier-store-event';
 import { type SupplierStoreListState, SupplierStoreState } from './supplier-store-state';

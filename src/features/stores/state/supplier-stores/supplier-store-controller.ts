@@ -1,7 +1,7 @@
 import { Controller, type Emitter, type StateSource } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart';
+import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { SupplierStore, SupplierStoreAccessRequest } from '@/models';
-import type { SupplierStoreRepositoryApi } from '../../data/supplier-stores/supplier-store-repository';
 import { StateCell } from './state-cell';
 import { SupplierStoreEvent } from './supplier-store-event';
 import { type SupplierStoreListState, SupplierStoreState } from './supplier-store-state';

@@ -1,5 +1,5 @@
+import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import { type CaseOf, defineUnion, f, SupplierStore, type UnionOf } from '@/models';
-import { SupplierStoreListArguments } from '../../data/supplier-stores/supplier-store-list-arguments';
 
 const listArguments = f.record(() => SupplierStoreListArguments);
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  ScriptedWatchlistRepository,
+  watchlistItemFixture,
+} from '@/features/stores/testing/scripted-watchlist-repository';
+import {
   AppDateTime,
   ManufacturerCompany,
   SupplierStore,
   WatchlistArguments,
   WatchlistFiltersSettings,
 } from '@/models';
-import {
-  ScriptedWatchlistRepository,
-  watchlistItemFixture,
-} from '../../testing/scripted-watchlist-repository';
 import {
   WatchlistFiltersController,
   WatchlistFiltersEvent,

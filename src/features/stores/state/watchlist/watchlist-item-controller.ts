@@ -1,5 +1,5 @@
 import { Controller, type Emitter, restartable } from '@/core/state';
-import type { WatchlistRepositoryApi } from '../../data/watchlist/watchlist-repository';
+import type { WatchlistRepositoryApi } from '@/features/stores/data/watchlist/watchlist-repository';
 import { WatchlistItemEvent } from './watchlist-item-event';
 import { WatchlistItemState, type WatchlistRequestKind } from './watchlist-item-state';
 

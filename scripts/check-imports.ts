@@ -1,0 +1,92 @@
+// Fails when an import breaks the layering: product code reaching test support or the local API,
+// a lower layer reaching the app or a feature, one feature reaching into another's files, or a
+// parent-climbing path inside src/ instead of the "@/" alias. Run by `npm run lint`.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The one file allowed to load the test build, behind the build-time constant. */
+const testBuildGate = 'src/main.tsx';
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+const isTestSupport = (file: string) =>
+  file.split('/').includes('testing') || file.startsWith('src/test-build/');
+const lowerLayers = ['src/core/', 'src/platform/', 'src/ui/', 'src/models/'];
+const featureOf = (file: string) => /^src\/features\/([^/]+)\//.exec(file)?.[1] ?? null;
+
+/**
+ * Why importing `target` from `file` is not allowed, or null when it is. Both are paths from the
+ * repository root with "/" separators; `target` is the resolved file (or the local-api folder).
+ */
+export function importViolation(file: string, target: string): string | null {
+  if (!file.startsWith('src/') || isTest(file) || isTestSupport(file)) return null;
+  if (target.startsWith('local-api/')) return 'product code imports the local API';
+  if (target.startsWith('src/test-build/') && file !== testBuildGate)
+    return 'product code imports the test build (only src/main.tsx loads it)';
+  if (isTestSupport(target) && !target.startsWith('src/test-build/'))
+    return 'product code imports test support from a testing/ folder';
+  if (lowerLayers.some((layer) => file.startsWith(layer)) && /^src\/(app|features)\//.test(target))
+    return 'core/, platform/, ui/ and models/ never import app/ or a feature';
+  const from = featureOf(file);
+  const to = featureOf(target);
+  if (to && from !== to && !/^src\/features\/[^/]+\/index\.tsx?$/.test(target))
+    return `a feature is reached from outside only through its index.ts (src/features/${to}/index.ts)`;
+  return null;
+}
+
+const specifierPattern =
+  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|importActual)\s*\(\s*)(['"])([^'"]+)\1/g;
+
+/** The module specifiers of a source text, in order. */
+export function specifiersOf(text: string): string[] {
+  return [...text.matchAll(specifierPattern)].map((m) => m[2]);
+}
+
+const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+function resolveTarget(root: string, file: string, spec: string): string | null {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
+  else if (spec.startsWith('.')) base = resolve(root, dirname(file), spec);
+  else return null;
+  for (const ext of candidates) {
+    const path = base + ext;
+    if (existsSync(path) && statSync(path).isFile()) return relative(root, path).split(sep).join('/');
+  }
+  return relative(root, base).split(sep).join('/');
+}
+
+function* sourceFiles(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(path);
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield path;
+  }
+}
+
+/** Every breach under `root`/src, as "file: specifier: reason". */
+export function checkImports(root: string): string[] {
+  const problems: string[] = [];
+  for (const path of sourceFiles(join(root, 'src'))) {
+    const file = relative(root, path).split(sep).join('/');
+    for (const spec of specifiersOf(readFileSync(path, 'utf8'))) {
+      const target = resolveTarget(root, file, spec);
+      if (!target) continue;
+      const reason =
+        spec.startsWith('../') && target.startsWith('src/')
+          ? 'climbs with "../"; use the "@/" alias'
+          : importViolation(file, target);
+      if (reason) problems.push(`${file}: '${spec}': ${reason}`);
+    }
+  }
+  return problems;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const problems = checkImports(resolve(dirname(fileURLToPath(import.meta.url)), '..'));
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) {
+    console.error(`${problems.length} import(s) break the layering (see docs/ARCHITECTURE.md)`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { deviceRegistration } from '@/app/app-controllers';
+import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { NotificationHost } from '@/app/notifications/notification-host';
+import { AuthController } from '@/core/session/auth-controller';
+import { useController, useMaybeController } from '@/core/state';
+import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
+import { CartController } from '@/features/cart';
+import type { PharmacyStoreUser } from '@/models';
+import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
+import { notificationPlatform } from './notification-platform';
+
+/** Registers this installation with the token; a failure waits for the next token or sign-in. */
+export function registerDeviceWithToken(): void {
+  deviceRegistration()
+    .registerDevice()
+    .catch((error: unknown) => console.warn('Registering the device for push messages failed', error));
+}
+
+/**
+ * The notification host in the main tabs' `TabsHost` slot, below the tab controller. Every push
+ * token it obtains registers the device.
+ */
+export function NotificationTabsHost({
+  children,
+  onToken = registerDeviceWithToken,
+}: {
+  children: ReactNode;
+  onToken?: (token: string) => void;
+}) {
+  const tabs = useController(NavigationTabController);
+  const memberships = useController(PharmacyStoreUserController);
+  const session = useController(AuthController);
+  const cart = useMaybeController(CartController) ?? null;
+  const platform = notificationPlatform();
+  // The same switch as the pharmacy management panel's, so that the carts follow the pharmacy.
+  const selectMembership = (membership: PharmacyStoreUser) =>
+    switchPharmacy({ memberships, cart }, membership);
+  return (
+    <NotificationHost
+      tabs={tabs}
+      memberships={memberships}
+      session={session}
+      urlLauncher={platformUrlLauncher()}
+      messaging={() => platform.push}
+      localNotifications={() => platform.localNotifications}
+      selectMembership={selectMembership}
+      onToken={onToken}
+    >
+      {children}
+    </NotificationHost>
+  );
+}

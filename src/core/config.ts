@@ -1,0 +1,66 @@
+// Build settings, fixed at build time from the VITE_* environment. Every default
+// points at the local API that `npm start` runs beside the app; an empty key or
+// DSN turns that client off.
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  messagingSenderId: string;
+  authDomain?: string;
+  storageBucket?: string;
+  measurementId?: string;
+  vapidKey?: string;
+}
+
+export interface AppConfig {
+  /** Base of every API path; ends in "/api". */
+  apiBaseUrl: string;
+  /** Base of product images and licence files. */
+  publicFilesUrl: string;
+  sentryDsn: string;
+  posthogKey: string;
+  posthogHost: string;
+  /** Null when no Firebase project is configured: push and Firebase Analytics are then off. */
+  firebaseOptions: FirebaseOptions | null;
+  updateFeedUrl: string;
+  supportPhone: string;
+  /** A test build (the e2e tests drive the app in an automated browser, which analytics then counts). */
+  testHooks: boolean;
+  appVersion: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+export function parseFirebaseOptions(raw: string | undefined): FirebaseOptions | null {
+  if (!raw?.trim()) return null;
+  try {
+    const parsed = JSON.parse(raw) as Partial<FirebaseOptions>;
+    if (!parsed.apiKey || !parsed.appId || !parsed.projectId || !parsed.messagingSenderId) return null;
+    return parsed as FirebaseOptions;
+  } catch {
+    console.warn('VITE_FIREBASE_OPTIONS is not valid JSON; Firebase stays off');
+    return null;
+  }
+}
+
+export function readConfig(env: Env): AppConfig {
+  const apiBaseUrl = trimSlash(env.VITE_API_BASE_URL || 'http://localhost:8787/api');
+  const publicFilesUrl = trimSlash(env.VITE_PUBLIC_FILES_URL || apiBaseUrl.replace(/\/api$/, '/public'));
+  return {
+    apiBaseUrl,
+    publicFilesUrl,
+    sentryDsn: env.VITE_SENTRY_DSN ?? '',
+    posthogKey: env.VITE_POSTHOG_KEY ?? '',
+    posthogHost: env.VITE_POSTHOG_HOST ?? '',
+    firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+    updateFeedUrl: env.VITE_UPDATE_FEED_URL || `${publicFilesUrl}/appcast/qovex-pharmacy-appcast.xml`,
+    supportPhone: env.VITE_SUPPORT_PHONE || '+9647700000000',
+    testHooks: env.VITE_TEST_HOOKS === '1',
+    appVersion: __APP_VERSION__,
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env as unknown as Env);

@@ -1,0 +1,18 @@
+import type { Preferences } from '@/platform/preferences/preferences';
+
+/** In memory, for tests; `values` shows and seeds what is stored. */
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

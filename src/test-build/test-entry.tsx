@@ -1,0 +1,111 @@
+// Test builds only: opens a screen straight from the URL (`?screen=main-tabs`), without the
+// start-up road in front of it, and hands the e2e tests its navigators.
+import { IonApp } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { createAppControllers } from '@/app/app-controllers';
+import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import {
+  type CartBadge,
+  MainTabsServicesProvider,
+  type ValueSource,
+} from '@/app/main-tabs/main-tabs-services';
+import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { appRouteFactory } from '@/app/routes/app-route-factory';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { Provide } from '@/core/state';
+import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
+import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { BackHandler } from '@/ui/navigation/back-handler';
+import { Navigator } from '@/ui/navigation/navigator';
+import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { ConfirmDialog } from '@/ui/views/confirm-dialog';
+import { showDialog } from '@/ui/views/dialog-host';
+import { exposeTestHooks } from './expose-test-hooks';
+import { sharedViewTestPages } from './shared-view-test-pages';
+
+/** The cart badge, set by the tests. */
+class TestCartBadge implements ValueSource<CartBadge> {
+  state: CartBadge = null;
+  private readonly listeners = new Set<() => void>();
+  set(badge: CartBadge): void {
+    this.state = badge;
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+function MainTabsEntry() {
+  const [world] = useState(() => {
+    const analyticsCalls: SinkCall[] = [];
+    const sink = new RecordingAnalyticsSink('posthog', analyticsCalls);
+    const analytics = new AnalyticsService(
+      new ProductAnalyticsClient(sink, async () => 'test'),
+      new RecordingAnalyticsSink('firebase', analyticsCalls),
+    );
+    const tabs = new NavigationTabController();
+    const root = new Navigator({
+      routeFactory: appRouteFactory,
+      home: { element: <MainTabsScreen controller={tabs} /> },
+    });
+    const backHandler = new BackHandler(new WebAppLifecycle());
+    // A yes/no dialog, to drive the dialog host from the tests.
+    const confirm = () =>
+      showDialog<boolean>((close) => (
+        <ConfirmDialog
+          title="تأكيد"
+          message="هل أنت متأكد؟"
+          confirmLabel="نعم"
+          onConfirm={() => close(true)}
+          cancelLabel="لا"
+          onCancel={() => close(false)}
+        />
+      ));
+    // The session-wide controllers, so that real screens pushed by the tests find what they read.
+    const controllers = Object.values(createAppControllers());
+    return {
+      analytics,
+      analyticsCalls,
+      tabs,
+      root,
+      backHandler,
+      cartBadge: new TestCartBadge(),
+      confirm,
+      controllers,
+    };
+  });
+  useEffect(() => world.backHandler.start(), [world]);
+  useEffect(() => {
+    exposeTestHooks({ navigation: world });
+  }, [world]);
+  return (
+    <Provide controllers={world.controllers}>
+      <BackHandlerProvider handler={world.backHandler}>
+        <MainTabsServicesProvider
+          services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
+        >
+          <NavigatorView navigator={world.root} backLayer="root" />
+          <OverlayHost />
+        </MainTabsServicesProvider>
+      </BackHandlerProvider>
+    </Provide>
+  );
+}
+
+const entries: Record<string, () => ReactNode> = {
+  'main-tabs': () => <MainTabsEntry />,
+  ...sharedViewTestPages,
+};
+
+/** The screen that `?screen=` names, or null for none or an unknown one. */
+export function testEntryFor(search: string): ReactNode | null {
+  const name = new URLSearchParams(search).get('screen');
+  const entry = name ? entries[name] : undefined;
+  return entry ? <IonApp>{entry()}</IonApp> : null;
+}
