@@ -104,6 +104,11 @@ describe('the home tab’s supplier stores', () => {
     page.on('framenavigated', (f) => {
       if (f.url().startsWith('tel:')) dialled.push(f.url());
     });
+    await card(page, 'مذخر بابل').getByRole('button', { name: 'تواصل' }).click();
+    await page.getByText('لا يوجد أرقام أتصال مباشرة مع مذخر بابل.').waitFor();
+    await page.getByRole('button', { name: 'اغلاق' }).click();
+    await page.getByRole('dialog', { name: 'أرقام الاتصال (مذخر بابل)' }).waitFor({ state: 'detached' });
+
     await card(page, 'مذخر الرافدين').getByRole('button', { name: 'تواصل' }).click();
     const dialog = page.getByRole('dialog', { name: 'أرقام الاتصال (مذخر الرافدين)' });
     await dialog.waitFor();
@@ -119,9 +124,6 @@ describe('the home tab’s supplier stores', () => {
     await expect.poll(() => dialled).toContain('tel:+9647801122334');
     await dialog.getByRole('button', { name: 'اغلاق' }).click();
     await dialog.waitFor({ state: 'detached' });
-
-    await card(page, 'مذخر بابل').getByRole('button', { name: 'تواصل' }).click();
-    await page.getByText('لا يوجد أرقام أتصال مباشرة مع مذخر بابل.').waitFor();
   });
 
   it('opens a store with its name, rewards and terms; the list reloads on coming back', async () => {
@@ -191,5 +193,62 @@ describe('the home tab’s supplier stores', () => {
     expect(listRequests().at(-1)).toMatch(
       new RegExp(`^GET /api/pharmacy-stores/${pharmacyId('صيدلية النور')}/accessible-supplier-stores`),
     );
+  });
+});
+
+describe('the rewarded screen', () => {
+  it('a reward push opens the congratulation for the level with the store’s name', async () => {
+    await freshWorld();
+    const context = await e2e.newContext();
+    await context.grantPermissions(['notifications'], { origin: new URL(e2e.webUrl).origin });
+    const page = await e2e.openApp('/', { context });
+    let polls = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/__test__/push') polls += 1;
+    });
+    await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+    await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await page.getByRole('heading', { name: 'المذاخر' }).waitFor();
+    await expect.poll(() => polls, { timeout: 10000 }).toBeGreaterThanOrEqual(2);
+
+    const shifa = pharmacyId('صيدلية الشفاء');
+    // The level answers later than the store list, and the screen waits for both.
+    await e2e.fault({ path: '/api/reward-levels/2/', delayMs: 800, times: 1 });
+    await fetch(`${e2e.apiUrl}/__test__/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        messageId: 'reward-gold',
+        data: {
+          view_name: 'pharmacy-store-reward',
+          supplier_store_id: '4',
+          pharmacy_store_id: String(shifa),
+          reward_level_id: '2',
+        },
+        notification: {
+          title: 'مستوى جديد',
+          body: 'وصلت إلى المستوى الذهبي',
+          android: { channelId: 'main_notifications_channel' },
+        },
+      }),
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.__appTestHooks?.notifications?.shown().length ?? 0))
+      .toBe(1);
+    e2e.requests.length = 0;
+    await page.evaluate(() => window.__appTestHooks?.notifications?.tap());
+
+    const screen = page.locator('[data-route="/supplier-store-rewarded"]');
+    await screen.getByRole('heading', { name: 'مستوى جديد!' }).waitFor();
+    await screen.getByText('تهانينا! 🎉').waitFor();
+    await screen.getByText('صيدلية ذهبية', { exact: true }).waitFor();
+    await screen.getByText(/^لقد وصلت إلى مستوى صيدلية ذهبية في مذخر مذخر الرافدين 🚀/).waitFor();
+    expect(e2e.requests).toContain('GET /api/reward-levels/2/');
+    expect(
+      e2e.requests.some((r) => r.startsWith(`GET /api/pharmacy-stores/${shifa}/accessible-supplier-stores`)),
+    ).toBe(true);
+    await screen.locator('.reward-effect svg').waitFor();
+    await screenshot(page, 'supplier-store-rewarded');
   });
 });
