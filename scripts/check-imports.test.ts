@@ -29,6 +29,7 @@ describe('importViolation', () => {
     // Features.
     ['src/app/app-controllers.ts', 'src/features/cart/index.ts', null],
     ['src/app/app-controllers.ts', 'src/features/cart/state/cart-state.ts', 'index.ts'],
+    ['src/app/routes/tab-route-factories.tsx', 'src/features/catalog/routes.ts', null],
     [
       'src/features/cart/state/cart-controller.ts',
       'src/features/accounts/state/users/user-controller.ts',

@@ -29,7 +29,8 @@ export function importViolation(file: string, target: string): string | null {
     return 'core/, platform/, ui/ and models/ never import app/ or a feature';
   const from = featureOf(file);
   const to = featureOf(target);
-  if (to && from !== to && !/^src\/features\/[^/]+\/index\.tsx?$/.test(target))
+  // routes.ts too: the route tables take a feature's route names without the rest of it.
+  if (to && from !== to && !/^src\/features\/[^/]+\/(index|routes)\.tsx?$/.test(target))
     return `a feature is reached from outside only through its index.ts (src/features/${to}/index.ts)`;
   return null;
 }

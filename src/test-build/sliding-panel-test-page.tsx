@@ -5,6 +5,7 @@ import { f } from '@/models/engine/fields';
 import { declareRecord, valueRecord } from '@/models/engine/record';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { BackHandler } from '@/ui/navigation/back-handler';
+import { unchecked } from '@/ui/navigation/navigator';
 import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
@@ -59,7 +60,9 @@ function StepPage({ step }: { step: number }) {
         </button>
         <button
           type="button"
-          onClick={() => void panel.pushNamed('/test-step', new StepArguments({ step: step + 1 }))}
+          onClick={() =>
+            void unchecked(panel.navigator).push('/test-step', new StepArguments({ step: step + 1 }))
+          }
         >
           التالي
         </button>

@@ -1,8 +1,16 @@
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
-import { phoneVerificationRoute, phoneVerificationRouteName, ResetPasswordScreen } from '@/features/accounts';
+import {
+  accountsRoutes,
+  LoginScreen,
+  LogoutScreen,
+  PharmacyWelcomeView,
+  phoneVerificationRoute,
+  ResetPasswordScreen,
+  SignUpScreen,
+} from '@/features/accounts';
 import { LoginScreenArguments } from '@/models/route-arguments';
 import type { RouteFactory } from '@/ui/navigation/navigator';
-import { LoginScreen, LogoutScreen, PharmacyWelcomeView, SignUpScreen } from './placeholder-screens';
+import { appRoutes } from './app-routes';
 import { optionalArguments } from './route-arguments-check';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
@@ -20,25 +28,25 @@ export function EmptyRoutePage() {
 /** The root navigator's routes: the main tabs and the account flows. */
 export const appRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/home':
+    case appRoutes.home:
       return { element: <MainTabsScreen /> };
-    case '/sign-up':
+    case accountsRoutes.signUp:
       return { element: <SignUpScreen /> };
-    case '/login': {
+    case accountsRoutes.login: {
       const login = optionalArguments(args, LoginScreenArguments);
       return { element: <LoginScreen phoneNumber={login?.phoneNumber} password={login?.password} /> };
     }
-    case '/pharmacy-registration':
+    case accountsRoutes.pharmacyRegistration:
       return pharmacyRegistrationRoute(args);
-    case '/access-pharmacy':
-      return { element: <PharmacyWelcomeView />, settingsName: '/access-pharmacy' };
-    case '/pharmacy-join':
+    case accountsRoutes.pharmacyWelcome:
+      return { element: <PharmacyWelcomeView />, settingsName: accountsRoutes.pharmacyWelcome };
+    case accountsRoutes.pharmacyJoin:
       return pharmacyJoinRoute(args);
-    case '/logout':
+    case accountsRoutes.logout:
       return { element: <LogoutScreen /> };
-    case '/reset-password':
+    case accountsRoutes.resetPassword:
       return { element: <ResetPasswordScreen /> };
-    case phoneVerificationRouteName:
+    case accountsRoutes.phoneVerification:
       return phoneVerificationRoute(args);
     default:
       return { element: <EmptyRoutePage /> };

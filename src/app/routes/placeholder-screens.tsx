@@ -7,17 +7,6 @@ import type { ProductSearchArguments } from '@/models/route-arguments';
 import { PlaceholderPage } from '@/ui/placeholder-page';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 
-export {
-  AboutScreen,
-  JoinPharmacyView,
-  LoginScreen,
-  LogoutScreen,
-  MyDataScreen,
-  PharmacyRegistrationScreen,
-  PharmacyWelcomeView,
-  SignUpScreen,
-} from '@/features/accounts';
-
 /** A tab root still to come, with the selected pharmacy's entry in its app bar as the real one will have. */
 function TabRootPlaceholder({ screen }: { screen: string }) {
   return (

@@ -13,51 +13,25 @@ export interface ControllerSlot<C extends AnyController = AnyController> {
 }
 
 /**
- * The screen controllers the routes create, by name. Each feature fills its
- * slots when the app is wired (its controller over the process-wide
- * repository); until then a route simply creates nothing in that place.
+ * The screen controllers the routes create, by name. The app fills each slot when it is wired
+ * (the feature's controller over the process-wide repository); a feature that adds a screen
+ * controller adds its slot here and fills it in app-controllers.ts.
  */
 export interface RouteControllerSlots {
   /** CitiesController over the cities repository. */
   cities: ControllerSlot | null;
-  /** ProductFiltersController (no repository). */
-  productFilters: ControllerSlot | null;
-  /** ProductController over the product repository. */
-  product: ControllerSlot | null;
-  /** ProductSearchHistoryController over the search history repository. */
-  productSearchHistory: ControllerSlot | null;
-  /** WatchlistFiltersController (no repository). */
-  watchlistFilters: ControllerSlot | null;
-  /** A screen's own WatchlistItemController over the watchlist repository. */
-  watchlistItem: ControllerSlot | null;
-  /** ManufacturerCompaniesController over the manufacturer company repository. */
-  manufacturerCompanies: ControllerSlot | null;
-  /** OrdersController over the orders repository. */
-  orders: ControllerSlot | null;
   /** RewardLevelController over the reward level repository. */
   rewardLevel: ControllerSlot | null;
-  /** OrderItemsController over the order items repository. */
-  orderItems: ControllerSlot | null;
-  /** OrderSearchFiltersController (no repository). */
-  orderSearchFilters: ControllerSlot | null;
+  /** A screen's own WatchlistItemController over the watchlist repository. */
+  watchlistItem: ControllerSlot | null;
+  /** WatchlistFiltersController (no repository). */
+  watchlistFilters: ControllerSlot | null;
 }
 
 export type RouteControllerName = keyof RouteControllerSlots;
 
 function emptySlots(): RouteControllerSlots {
-  return {
-    cities: null,
-    productFilters: null,
-    product: null,
-    productSearchHistory: null,
-    watchlistFilters: null,
-    watchlistItem: null,
-    manufacturerCompanies: null,
-    orders: null,
-    rewardLevel: null,
-    orderItems: null,
-    orderSearchFilters: null,
-  };
+  return { cities: null, rewardLevel: null, watchlistItem: null, watchlistFilters: null };
 }
 
 const slots: RouteControllerSlots = emptySlots();
@@ -75,14 +49,21 @@ export function clearRouteControllerSlots(): void {
   Object.assign(slots, emptySlots());
 }
 
+function filled(name: RouteControllerName): ControllerSlot {
+  const slot = slots[name];
+  // A page without its controller would only fail later, far from the cause.
+  if (!slot) throw new Error(`The route controller slot "${name}" was never filled (app-controllers.ts)`);
+  return slot;
+}
+
 /** The controller of a slot, built together with the page. */
 export function createdAtOnce(name: RouteControllerName): ScreenController[] {
-  const slot = slots[name];
-  return slot ? [atOnce(slot.type, slot.create)] : [];
+  const slot = filled(name);
+  return [atOnce(slot.type, slot.create)];
 }
 
 /** The controller of a slot, built the first time a view of the page uses it. */
 export function createdOnFirstRead(name: RouteControllerName): ScreenController[] {
-  const slot = slots[name];
-  return slot ? [onFirstRead(slot.type, slot.create)] : [];
+  const slot = filled(name);
+  return [onFirstRead(slot.type, slot.create)];
 }

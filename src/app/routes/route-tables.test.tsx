@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import { Controller } from '@/core/state';
+import * as accountScreens from '@/features/accounts';
 import * as stores from '@/features/stores';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
@@ -17,9 +18,9 @@ import {
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
-import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
+import { Navigator, type RouteFactory, unchecked } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
-import * as screens from './placeholder-screens';
+import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
   fillRouteControllerSlot,
@@ -32,6 +33,20 @@ import {
   myDataTabRouteFactory,
   ordersTabRouteFactory,
 } from './tab-route-factories';
+
+const screens = { ...accountScreens, ...placeholders };
+
+// The app fills the cities slot when it is wired; these tables are read without the app.
+class CitiesStandIn extends Controller<object, number> {
+  constructor() {
+    super(0);
+  }
+}
+beforeEach(() => {
+  for (const name of ['cities', 'rewardLevel', 'watchlistItem', 'watchlistFilters'] as const)
+    fillRouteControllerSlot(name, { type: CitiesStandIn, create: () => new CitiesStandIn() });
+});
+afterEach(clearRouteControllerSlots);
 
 const factories: Record<string, RouteFactory> = {
   root: appRouteFactory,
@@ -265,26 +280,14 @@ describe('route tables: arguments', () => {
 
   it('a push that fails on its arguments shows nothing', () => {
     const navigator = new Navigator({ routeFactory: homeTabRouteFactory });
-    expect(() => navigator.push('/supplier-store')).toThrow('Missing arguments');
+    expect(() => unchecked(navigator).push('/supplier-store')).toThrow('Missing arguments');
     expect(navigator.pages.map((p) => p.name)).toEqual(['/']);
   });
 });
 
 describe('route tables: screen controllers', () => {
   // One controller class per slot, so the pages can be checked by type.
-  const slotNames: RouteControllerName[] = [
-    'cities',
-    'productFilters',
-    'product',
-    'productSearchHistory',
-    'watchlistFilters',
-    'watchlistItem',
-    'manufacturerCompanies',
-    'orders',
-    'rewardLevel',
-    'orderItems',
-    'orderSearchFilters',
-  ];
+  const slotNames: RouteControllerName[] = ['cities', 'rewardLevel', 'watchlistItem', 'watchlistFilters'];
   const classes = new Map(
     slotNames.map((name) => [
       name,
@@ -305,69 +308,59 @@ describe('route tables: screen controllers', () => {
   });
   afterEach(clearRouteControllerSlots);
 
-  const product = new ProductScreenArguments({ productId: 1, pharmacyStoreId: 1 });
   it.each<[string, string, string[], string[], unknown]>([
     ['root', '/pharmacy-registration', [], ['cities'], undefined],
     ['home', '/pharmacy-registration', [], ['cities'], undefined],
+    ['cart', '/pharmacy-registration', [], ['cities'], undefined],
     ['root', '/home', [], [], undefined],
     ['root', '/login', [], [], undefined],
-    [
-      'home',
-      '/supplier-store',
-      ['productFilters'],
-      ['product'],
-      new SupplierStoreRouteArguments({ supplierStoreId: 1, pharmacyStoreId: 1 }),
-    ],
-    ['home', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
-    ['home', '/product', [], ['product'], product],
-    [
-      'home',
-      '/watchlist-screen',
-      [],
-      ['productFilters', 'product', 'watchlistFilters', 'watchlistItem'],
-      undefined,
-    ],
-    [
-      'home',
-      '/manufacturer-companies-list',
-      ['manufacturerCompanies'],
-      [],
-      new ManufacturerCompanyListArguments({}),
-    ],
-    ['home', '/manufacturer-company-screen', [], ['productFilters', 'product'], company],
-    [
-      'home',
-      '/supplier-store-rewards',
-      [],
-      ['orders'],
-      new SupplierStoreRewardsRouteArguments({ pharmacyStoreId: 1, supplierStoreId: 1 }),
-    ],
+    ['home', '/', [], [], undefined],
+    ['orders', '/', [], [], undefined],
+    ['cart', '/', [], [], undefined],
     [
       'home',
       '/supplier-store-rewarded',
       [],
       ['rewardLevel'],
-      new SupplierStoreRewardedRouteArguments({ supplierStoreId: 1, pharmacyStoreId: 1, rewardLevelId: 1 }),
+      new SupplierStoreRewardedRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 }),
     ],
-    ['home', '/', [], [], undefined],
-    ['orders', '/', ['orders'], [], undefined],
-    ['orders', '/unknown', ['orders'], [], undefined],
-    [
-      'orders',
-      '/order-details',
-      ['orders'],
-      [],
-      new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 1 }),
-    ],
-    ['orders', '/order-search', [], ['orderItems', 'orderSearchFilters'], undefined],
-    ['cart', '/product', [], ['product'], product],
-    ['cart', '/', [], [], undefined],
   ])('%s %s creates %j at once and %j on first read', (factory, name, atOnce, onFirstRead, args) => {
     const navigator = new Navigator({ routeFactory: factories[factory], home: { element: null } });
-    void navigator.push(name, args);
+    void unchecked(navigator).push(name, args);
     const scope = navigator.top.scope;
     expect(scope.created.map(slotOf)).toEqual(atOnce);
     expect(scope.provided.map(slotOf)).toEqual(expect.arrayContaining([...atOnce, ...onFirstRead]));
     expect(scope.provided).toHaveLength(atOnce.length + onFirstRead.length);
+  });
+});
+
+describe('route tables: a slot nobody filled', () => {
+  it('fails the push with the slot name instead of opening a page without its controller', () => {
+    clearRouteControllerSlots();
+    const navigator = new Navigator({ routeFactory: appRouteFactory, home: { element: null } });
+    expect(() => navigator.push('/pharmacy-registration')).toThrow('"cities" was never filled');
+    expect(navigator.pages).toHaveLength(1);
+  });
+});
+
+describe('route names and arguments', () => {
+  it('are held to the declared routes by the type checker', () => {
+    const navigator = new Navigator({ routeFactory: () => ({ element: null }), home: { element: null } });
+    const order = new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 1 });
+    // Never run: the type check fails when any of these lines compiles.
+    const wrongPushes = () => {
+      // @ts-expect-error no route is called "/logn"
+      void navigator.push('/logn');
+      // @ts-expect-error "/order-details" cannot open without its arguments
+      void navigator.push('/order-details');
+      // @ts-expect-error "/login" opens with login arguments, not an order's
+      void navigator.push('/login', order);
+      // @ts-expect-error "/logout" takes no arguments
+      void navigator.resetTo('/logout', new LoginScreenArguments({}));
+    };
+    expect(wrongPushes).toBeTypeOf('function');
+    void navigator.push('/order-details', order);
+    void navigator.push('/login');
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/', '/order-details', '/login']);
   });
 });

@@ -1,7 +1,8 @@
 // Routes that the root navigator and the tab navigators build the same way.
+
+import { accountsRoutes, JoinPharmacyView, PharmacyRegistrationScreen } from '@/features/accounts';
 import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
 import type { RoutePage } from '@/ui/navigation/navigator';
-import { JoinPharmacyView, PharmacyRegistrationScreen } from './placeholder-screens';
 import { optionalArguments } from './route-arguments-check';
 import { createdOnFirstRead } from './route-controllers';
 
@@ -17,6 +18,6 @@ export function pharmacyJoinRoute(args: unknown): RoutePage {
   const join = optionalArguments(args, JoinPharmacyArguments);
   return {
     element: <JoinPharmacyView watchMemberships={join?.watchMemberships} />,
-    settingsName: '/pharmacy-join',
+    settingsName: accountsRoutes.pharmacyJoin,
   };
 }

@@ -1,4 +1,8 @@
+import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
+import { ordersRoutes } from '@/features/orders/routes';
 import { SupplierStoreListScreen, SupplierStoreRewardedScreen, SupplierStoreScreen } from '@/features/stores';
+import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   ManufacturerCompanyListArguments,
@@ -12,11 +16,9 @@ import {
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import {
-  AboutScreen,
   CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
-  MyDataScreen,
   OrderDetailsScreen,
   OrderListScreen,
   OrderSearchScreen,
@@ -26,7 +28,7 @@ import {
   WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
-import { createdAtOnce, createdOnFirstRead } from './route-controllers';
+import { createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
@@ -41,7 +43,6 @@ function supplierStoreRoute(args: unknown): RoutePage {
         searchQuery={route.searchQuery ?? undefined}
       />
     ),
-    controllers: [...createdAtOnce('productFilters'), ...createdOnFirstRead('product')],
   };
 }
 
@@ -49,11 +50,6 @@ function productSearchRoute(args: unknown): RoutePage {
   const search = requiredArguments(args, ProductSearchArguments);
   return {
     element: <ProductSearchScreen arguments={search} />,
-    controllers: [
-      ...createdOnFirstRead('productFilters'),
-      ...createdOnFirstRead('product'),
-      ...createdAtOnce('productSearchHistory'),
-    ],
   };
 }
 
@@ -62,18 +58,17 @@ function productRoute(args: unknown): RoutePage {
   const product = argumentsOf(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
-    controllers: createdOnFirstRead('product'),
   };
 }
 
 /** Pages the home, orders and cart tabs all push over their root: a product, or registering or joining a pharmacy. */
 function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/pharmacy-registration':
+    case accountsRoutes.pharmacyRegistration:
       return pharmacyRegistrationRoute(args);
-    case '/pharmacy-join':
+    case accountsRoutes.pharmacyJoin:
       return pharmacyJoinRoute(args);
-    case '/product':
+    case catalogRoutes.product:
       return productRoute(args);
     default:
       return undefined;
@@ -83,9 +78,9 @@ function sharedTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home and orders tabs also open a supplier store and the product search. */
 function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
   switch (name) {
-    case '/supplier-store':
+    case storesRoutes.supplierStore:
       return supplierStoreRoute(args);
-    case '/product-search':
+    case catalogRoutes.productSearch:
       return productSearchRoute(args);
     default:
       return sharedTabRoute(name, args);
@@ -95,27 +90,19 @@ function catalogTabRoute(name: string, args: unknown): RoutePage | undefined {
 /** The home tab: supplier stores, their products, the watchlist and rewards, and the catalogue pages. */
 export const homeTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/watchlist-screen': {
+    case storesRoutes.watchlist: {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
-        // The route's own watchlist controller hides the session-wide one from the screen.
-        controllers: [
-          ...createdOnFirstRead('productFilters'),
-          ...createdOnFirstRead('product'),
-          ...createdOnFirstRead('watchlistFilters'),
-          ...createdOnFirstRead('watchlistItem'),
-        ],
       };
     }
-    case '/manufacturer-companies-list': {
+    case catalogRoutes.manufacturerCompanyList: {
       const list = requiredArguments(args, ManufacturerCompanyListArguments);
       return {
         element: <ManufacturerCompanyListScreen supplierStoreId={list.supplierStoreId ?? undefined} />,
-        controllers: createdAtOnce('manufacturerCompanies'),
       };
     }
-    case '/manufacturer-company-screen': {
+    case catalogRoutes.manufacturerCompany: {
       const company = requiredArguments(args, ManufacturerCompanyScreenArguments);
       return {
         element: (
@@ -126,10 +113,9 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             includeSupplierStore={company.includeSupplierStore}
           />
         ),
-        controllers: [...createdOnFirstRead('productFilters'), ...createdOnFirstRead('product')],
       };
     }
-    case '/supplier-store-rewards': {
+    case storesRoutes.rewards: {
       const rewards = requiredArguments(args, SupplierStoreRewardsRouteArguments);
       return {
         element: (
@@ -138,10 +124,9 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             pharmacyStoreId={rewards.pharmacyStoreId}
           />
         ),
-        controllers: createdOnFirstRead('orders'),
       };
     }
-    case '/supplier-store-rewarded': {
+    case storesRoutes.rewarded: {
       const rewarded = requiredArguments(args, SupplierStoreRewardedRouteArguments);
       return {
         element: (
@@ -162,23 +147,20 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
 /** The orders tab: the order list, order search and details, and the catalogue pages they link to. */
 export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
-    case '/order-search':
+    case ordersRoutes.orderSearch:
       return {
         element: <OrderSearchScreen />,
-        controllers: [...createdOnFirstRead('orderItems'), ...createdOnFirstRead('orderSearchFilters')],
       };
-    case '/order-details': {
+    case ordersRoutes.orderDetails: {
       const order = requiredArguments(args, OrderDetailsArguments);
       return {
         element: <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />,
-        controllers: createdAtOnce('orders'),
       };
     }
     default:
       return (
         catalogTabRoute(name, args) ?? {
           element: <OrderListScreen />,
-          controllers: createdAtOnce('orders'),
           settingsName: name,
         }
       );

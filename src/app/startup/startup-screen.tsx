@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
-import { LoginScreen, PharmacyWelcomeView } from '@/app/routes/placeholder-screens';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
+  LoginScreen,
   PharmacyStoreUserController,
+  PharmacyWelcomeView,
   SettingsController,
 } from '@/features/accounts';
 import { CartController } from '@/features/cart';

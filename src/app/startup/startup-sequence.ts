@@ -1,6 +1,7 @@
 import {
   CurrencyExchangeEvent,
   CurrencyExchangeState,
+  loadSessionContext,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   SettingsEvent,
@@ -193,11 +194,7 @@ export class StartupSequence {
         return;
       }
       this.waitForRest(run);
-      this.track(run, [
-        this.c.memberships.add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false })),
-        this.c.exchange.add(CurrencyExchangeEvent.fetch()),
-        this.c.settings.add(SettingsEvent.fetch()),
-      ]);
+      this.track(run, loadSessionContext(this.c, userId));
     } else if (state instanceof AuthState.Error && state.operation === AuthOperation.refreshTokens) {
       end();
       this.put(StartupStatus.error);

@@ -31,6 +31,7 @@ export {
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
+export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { AboutScreen } from './screens/about/about-screen';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
 export { LoginScreen } from './screens/login/login-screen';
@@ -95,5 +96,6 @@ export {
   pickSelected,
 } from './state/pharmacy-store-users/pharmacy-store-user-controller';
 export type { CodeRequestServices, CodeSubmitted } from './state/phone-verification/code-entry-model';
+export { loadSessionContext, type SessionContextTargets } from './state/session-context-load';
 export { SettingsController, type SettingsSource } from './state/settings/settings-controller';
 export { UserController } from './state/users/user-controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppLifecycle, FakeSessionHistory } from '@/platform/app-lifecycle/testing/fake-app-lifecycle';
 import { BackHandler, type BackTarget, navigatorBackTarget } from './back-handler';
-import { Navigator } from './navigator';
+import { Navigator, unchecked } from './navigator';
 
 const plain = () => new Navigator({ routeFactory: (name) => ({ element: name }) });
 const names = (nav: Navigator) => nav.pages.map((p) => p.name);
@@ -21,9 +21,9 @@ describe('BackHandler with the system back button', () => {
     handler.register(navigatorBackTarget(panel, { rootDepth: 1, onBackAtRoot: () => false }), 'panel');
     handler.register(navigatorBackTarget(tab), 'tab');
     handler.register(navigatorBackTarget(root), 'root');
-    root.push('/r');
-    tab.push('/t');
-    panel.push('/p');
+    unchecked(root).push('/r');
+    unchecked(tab).push('/t');
+    unchecked(panel).push('/p');
 
     app.pressBack();
     expect([names(panel), names(tab), names(root)]).toEqual([['/'], ['/', '/t'], ['/', '/r']]);
@@ -44,11 +44,11 @@ describe('BackHandler with the system back button', () => {
     const newer = plain();
     handler.register(navigatorBackTarget(older), 'panel');
     const remove = handler.register(navigatorBackTarget(newer), 'panel');
-    older.push('/o');
-    newer.push('/n');
+    unchecked(older).push('/o');
+    unchecked(newer).push('/n');
     app.pressBack();
     expect([names(older), names(newer)]).toEqual([['/', '/o'], ['/']]);
-    newer.push('/n');
+    unchecked(newer).push('/n');
     remove();
     app.pressBack();
     expect([names(older), names(newer)]).toEqual([['/'], ['/', '/n']]);
@@ -76,8 +76,8 @@ describe('BackHandler with the browser history', () => {
 
   it('adds one entry per pushed page, so back pops page by page and then leaves', async () => {
     const { history, app, root } = browser();
-    root.push('/a');
-    root.push('/b');
+    unchecked(root).push('/a');
+    unchecked(root).push('/b');
     expect(history.entries).toEqual([0, 1, 2]);
 
     history.back();
@@ -94,16 +94,16 @@ describe('BackHandler with the browser history', () => {
 
   it('takes the entries of pages popped inside the app back out of the history', async () => {
     const { history, root } = browser();
-    root.push('/a');
-    root.push('/b');
-    root.push('/c');
+    unchecked(root).push('/a');
+    unchecked(root).push('/b');
+    unchecked(root).push('/c');
     root.popUntilRoot();
     await settle();
     expect(history.index).toBe(0);
     // Pushes made while the history was still moving are added once it has arrived.
-    root.push('/d');
+    unchecked(root).push('/d');
     root.pop();
-    root.push('/e');
+    unchecked(root).push('/e');
     await settle();
     expect(history.index).toBe(1);
     history.back();
@@ -113,7 +113,7 @@ describe('BackHandler with the browser history', () => {
 
   it('a jump back over several entries pops as many pages', async () => {
     const { history, root } = browser();
-    for (const name of ['/a', '/b', '/c']) root.push(name);
+    for (const name of ['/a', '/b', '/c']) unchecked(root).push(name);
     history.go(-2);
     await settle();
     expect(names(root)).toEqual(['/', '/a']);
@@ -122,7 +122,7 @@ describe('BackHandler with the browser history', () => {
 
   it('a forward move is undone: the app has no page to go forward to', async () => {
     const { history, root } = browser();
-    root.push('/a');
+    unchecked(root).push('/a');
     history.back();
     await settle();
     history.go(1);

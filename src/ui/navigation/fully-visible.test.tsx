@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { OverlaysScope, ShownScope, useFullyVisibleAgain } from './fully-visible';
-import { Navigator } from './navigator';
+import { Navigator, unchecked } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 const reloads: string[] = [];
@@ -59,7 +59,7 @@ describe('fully visible again', () => {
     select(0);
     expect(reloads).toEqual(['orders', 'stores']);
 
-    act(() => void home.push('store'));
+    act(() => void unchecked(home).push('store'));
     expect(screen.getByText('stores hidden')).toBeTruthy();
     act(() => void home.pop());
     // The pushed page was shown at first, not again: it reloads nothing.

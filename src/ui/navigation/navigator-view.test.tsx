@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Controller, useController, useControllerState } from '@/core/state';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/testing/fake-app-lifecycle';
 import { BackHandler } from './back-handler';
-import { Navigator } from './navigator';
+import { Navigator, unchecked } from './navigator';
 import { BackHandlerProvider, NavigatorView, useNavigator, useRootNavigator } from './navigator-view';
 import { onFirstRead } from './screen-controllers';
 
@@ -57,7 +57,7 @@ describe('NavigatorView', () => {
     const nav = new Navigator({ routeFactory: routes });
     render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByText('/ 0'));
-    act(() => void nav.push('/second'));
+    act(() => void unchecked(nav).push('/second'));
 
     const first = screen.getByText('/ 1').closest('.navigator__page') as HTMLElement;
     expect(first.hasAttribute('inert')).toBe(true);
@@ -73,7 +73,7 @@ describe('NavigatorView', () => {
     const nav = new Navigator({ routeFactory: routes });
     render(<NavigatorView navigator={nav} />);
     const before = TickController.built;
-    act(() => void nav.push('/ticks'));
+    act(() => void unchecked(nav).push('/ticks'));
     expect(screen.getByText('ticks 0')).toBeTruthy();
     expect(TickController.built).toBe(before + 1);
     const ticks = nav.top.scope.created[0];
@@ -87,7 +87,7 @@ describe('NavigatorView', () => {
     const nav = new Navigator({ routeFactory: routes });
     render(<NavigatorView navigator={nav} />);
     expect(screen.getByText('/ on root')).toBeTruthy();
-    act(() => void nav.push('/nested'));
+    act(() => void unchecked(nav).push('/nested'));
     expect(screen.getByText('/inner nested')).toBeTruthy();
   });
 
@@ -101,11 +101,11 @@ describe('NavigatorView', () => {
         <NavigatorView navigator={nav} backLayer="root" />
       </BackHandlerProvider>,
     );
-    act(() => void nav.push('/second'));
+    act(() => void unchecked(nav).push('/second'));
     act(() => app.pressBack());
     expect(nav.pages).toHaveLength(1);
     unmount();
-    nav.push('/third');
+    unchecked(nav).push('/third');
     app.pressBack();
     expect(nav.pages).toHaveLength(2);
     expect(app.exits).toBe(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from '@/core/state';
-import { Navigator, type RouteFactory } from './navigator';
+import { Navigator, type RouteFactory, unchecked } from './navigator';
 import { atOnce, onFirstRead } from './screen-controllers';
 
 class Bump {}
@@ -56,9 +56,9 @@ describe('Navigator stack', () => {
 
   it('settles each push with its own result: the popped value, or undefined when removed otherwise', async () => {
     const nav = new Navigator({ routeFactory: routes });
-    const a = nav.push<string>('/a');
-    const b = nav.push<string>('/b');
-    const c = nav.push<string>('/c');
+    const a = unchecked(nav).push<string>('/a');
+    const b = unchecked(nav).push<string>('/b');
+    const c = unchecked(nav).push<string>('/c');
     expect(nav.pop('from c')).toBe(true);
     nav.popUntilRoot();
     await expect(c).resolves.toBe('from c');
@@ -69,8 +69,8 @@ describe('Navigator stack', () => {
 
   it('replace puts the new page in place of the top one, which leaves without a result', async () => {
     const nav = new Navigator({ routeFactory: routes });
-    const replaced = nav.push('/a');
-    const next = nav.replace<number>('/b');
+    const replaced = unchecked(nav).push('/a');
+    const next = unchecked(nav).replace<number>('/b');
     expect(names(nav)).toEqual(['/', '/b']);
     await expect(replaced).resolves.toBeUndefined();
     nav.pop(7);
@@ -82,12 +82,12 @@ describe('Navigator stack', () => {
     ['arguments of another type', 'x', TypeError, 'not a number'],
   ])('a push whose route refuses %s throws and leaves the stack as it was', (_case, args, type, message) => {
     const nav = new Navigator({ routeFactory: routes });
-    nav.push('/a');
+    unchecked(nav).push('/a');
     const before = nav.pages;
     let changes = 0;
     nav.subscribe(() => changes++);
-    expect(() => nav.push('/needs', args)).toThrow(type);
-    expect(() => nav.push('/needs', args)).toThrow(message);
+    expect(() => unchecked(nav).push('/needs', args)).toThrow(type);
+    expect(() => unchecked(nav).push('/needs', args)).toThrow(message);
     expect(nav.pages).toBe(before);
     expect(changes).toBe(0);
   });
@@ -97,7 +97,7 @@ describe('Navigator stack', () => {
     const seen: string[][] = [];
     nav.subscribe(() => seen.push(names(nav)));
     const first = nav.pages;
-    nav.push('/a');
+    unchecked(nav).push('/a');
     expect(nav.pages).not.toBe(first);
     nav.pop();
     expect(seen).toEqual([['/', '/a'], ['/']]);
@@ -106,7 +106,7 @@ describe('Navigator stack', () => {
   it('can start from a page that no route builds', () => {
     const nav = new Navigator({ routeFactory: routes, home: { element: 'startup' } });
     expect(nav.top.element).toBe('startup');
-    nav.push('/needs', 3);
+    unchecked(nav).push('/needs', 3);
     expect(nav.top.element).toBe('needs 3');
   });
 });
@@ -114,7 +114,7 @@ describe('Navigator stack', () => {
 describe('Navigator resetTo', () => {
   it('leaves the new page alone on the stack: the old pages settle and close their controllers', async () => {
     const nav = new Navigator({ routeFactory: routes });
-    const counted = nav.push('/counted');
+    const counted = unchecked(nav).push('/counted');
     const controller = nav.top.scope.provided[0] as CounterController;
     void nav.resetTo('/home');
     expect(names(nav)).toEqual(['/home']);
@@ -128,15 +128,15 @@ describe('Navigator resetTo', () => {
 describe('Navigator screen controllers', () => {
   it('closes the controllers of each page that leaves, and only those', async () => {
     const nav = new Navigator({ routeFactory: routes });
-    nav.push('/counted');
+    unchecked(nav).push('/counted');
     const kept = nav.top.scope.created[0];
-    nav.push('/counted');
+    unchecked(nav).push('/counted');
     const popped = nav.top.scope.created[0];
     nav.pop();
     await Promise.resolve();
     expect(popped.isClosed).toBe(true);
     expect(kept.isClosed).toBe(false);
-    nav.replace('/a');
+    unchecked(nav).replace('/a');
     await Promise.resolve();
     expect(kept.isClosed).toBe(true);
   });
@@ -144,7 +144,7 @@ describe('Navigator screen controllers', () => {
   it('builds an on-first-read controller when it is first used, not with the page', async () => {
     const nav = new Navigator({ routeFactory: routes });
     const before = CounterController.built;
-    nav.push('/lazy');
+    unchecked(nav).push('/lazy');
     const scope = nav.top.scope;
     expect(scope.created.map((c) => c.constructor)).toEqual([OtherController]);
     // Finding it by type (as useController does) does not build it.
@@ -165,7 +165,7 @@ describe('Navigator screen controllers', () => {
 
   it('a lazy controller first read after its page left is closed at once', async () => {
     const nav = new Navigator({ routeFactory: routes });
-    nav.push('/lazy');
+    unchecked(nav).push('/lazy');
     const scope = nav.top.scope;
     const standIn = scope.provided[0] as CounterController;
     nav.pop();
@@ -178,12 +178,12 @@ describe('Navigator screen controllers', () => {
   it('dispose ends every page, first one included', async () => {
     const nav = new Navigator({ routeFactory: routes, initialRoute: '/counted' });
     const root = nav.top.scope.created[0];
-    const pushed = nav.push('/counted');
+    const pushed = unchecked(nav).push('/counted');
     const top = nav.top.scope.created[0];
     await nav.dispose();
     expect([root.isClosed, top.isClosed]).toEqual([true, true]);
     await expect(pushed).resolves.toBeUndefined();
-    expect(() => nav.push('/a')).toThrow(/disposed/);
+    expect(() => unchecked(nav).push('/a')).toThrow(/disposed/);
     expect(nav.pop()).toBe(false);
   });
 });

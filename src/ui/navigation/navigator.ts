@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgsParam, RouteName, RouteResult } from './route-map';
 import { ControllerScope, type ScreenController } from './screen-controllers';
 
 /** What a route factory builds for one route: the screen and the controllers that live with it. */
@@ -31,6 +32,21 @@ export interface NavigatorOptions {
   /** A first page that no route builds (the app shell's home); takes the place of `initialRoute`. */
   readonly home?: RoutePage;
 }
+
+/**
+ * A navigator's stack operations over plain names, for names that come from outside (a
+ * notification's payload) and for tests of the navigator itself: only the route table checks them,
+ * at run time.
+ */
+export interface UncheckedNavigator {
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+/** The same navigator, its names no longer checked by the type checker. */
+export const unchecked = (navigator: Navigator): UncheckedNavigator =>
+  navigator as unknown as UncheckedNavigator;
 
 interface Entry extends NavigatorPage {
   readonly settle: (result: unknown) => void;
@@ -80,10 +96,10 @@ export class Navigator {
    * Builds the named route and puts it on top. The route factory's error (missing
    * or wrong arguments) is thrown from here and leaves the stack as it was.
    */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     this.assertUsable();
     let settle!: (result: unknown) => void;
-    const result = new Promise<T | undefined>((resolve) => {
+    const result = new Promise<RouteResult<N> | undefined>((resolve) => {
       settle = resolve as (result: unknown) => void;
     });
     const entry = this.build(name, args, settle);
@@ -93,10 +109,10 @@ export class Navigator {
   }
 
   /** Puts the named route in the place of the top page, which leaves without a result. */
-  replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  replace<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     this.assertUsable();
     let settle!: (result: unknown) => void;
-    const result = new Promise<T | undefined>((resolve) => {
+    const result = new Promise<RouteResult<N> | undefined>((resolve) => {
       settle = resolve as (result: unknown) => void;
     });
     const entry = this.build(name, args, settle);
@@ -111,10 +127,10 @@ export class Navigator {
    * Opens the named route as the only page: every page below leaves without a
    * result (the first one too), so back from it leaves the navigator.
    */
-  resetTo<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  resetTo<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     this.assertUsable();
     let settle!: (result: unknown) => void;
-    const result = new Promise<T | undefined>((resolve) => {
+    const result = new Promise<RouteResult<N> | undefined>((resolve) => {
       settle = resolve as (result: unknown) => void;
     });
     const entry = this.build(name, args, settle);

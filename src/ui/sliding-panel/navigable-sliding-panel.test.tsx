@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '@/ui/navigation/route-map';
 import {
   NavigableSlidingPanelState,
   noPanelAncestorMessage,
@@ -28,7 +30,8 @@ describe('NavigableSlidingPanelState', () => {
 
   it('pushes on its own navigator and settles with the page result', async () => {
     const panel = new NavigableSlidingPanelState('/menu', undefined, factory);
-    const pushed = panel.pushNamed<string>('/employees');
+    // The test table's names are no app route's.
+    const pushed = panel.pushNamed('/employees' as RouteName);
     expect(panel.navigator.pages.map((p) => p.name)).toEqual(['/menu', '/employees']);
     panel.navigator.pop('chosen');
     await expect(pushed).resolves.toBe('chosen');

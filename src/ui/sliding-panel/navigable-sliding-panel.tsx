@@ -5,6 +5,7 @@ import type { BackTarget } from '@/ui/navigation/back-handler';
 import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
 import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 import { NavigatorView, useBackTarget } from '@/ui/navigation/navigator-view';
+import type { RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
 import {
   type AnyController,
   ControllerScope,
@@ -53,8 +54,8 @@ export class NavigableSlidingPanelState {
   }
 
   /** Opens a page of the panel table on top of this panel's pages; settles with that page's result. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.navigator.push<T>(name, args);
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
+    return this.navigator.push(name, ...args);
   }
 
   /** Closes the whole panel, whichever page it shows. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSettingsOpener } from '@/platform/settings-opener/testing/fake-settings-opener';
 import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
-import { Navigator } from '@/ui/navigation/navigator';
+import { Navigator, unchecked } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { AppNetworkImage } from './app-network-image';
 import { ConfirmDialog } from './confirm-dialog';
@@ -76,7 +76,7 @@ describe('SlidingPanelHeader', () => {
   it('shows a back button on a second page only, which returns to the first', () => {
     const { navigator, close } = panel();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
-    act(() => void navigator.push('/second'));
+    act(() => void unchecked(navigator).push('/second'));
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(navigator.pages.map((p) => p.name)).toEqual(['/first']);
     expect(screen.getByText('title /first')).toBeTruthy();
@@ -85,7 +85,7 @@ describe('SlidingPanelHeader', () => {
 
   it('closes the whole panel when its navigator can no longer go back', () => {
     const { navigator, close } = panel();
-    act(() => void navigator.push('/second'));
+    act(() => void unchecked(navigator).push('/second'));
     const back = screen.getByRole('button', { name: 'رجوع' });
     // Something else popped the page first; the button is still on screen for a moment.
     navigator.pop();

@@ -18,7 +18,7 @@ import { SignUpScreen } from '@/features/accounts/screens/sign-up/sign-up-screen
 import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { AppDateTime, JwtToken, type LoginCredentials, User } from '@/models';
 import { LoginScreenArguments } from '@/models/route-arguments';
-import { Navigator, type RoutePage } from '@/ui/navigation/navigator';
+import { Navigator, type RoutePage, unchecked } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { type ConnectivitySource, ViewServicesProvider } from '@/ui/views/view-services';
 
@@ -163,7 +163,7 @@ export function renderAccountFlow(
       </Provide>,
     );
     await act(async () => {
-      if (initialRoute !== '/') void navigator.push(initialRoute);
+      if (initialRoute !== '/') void unchecked(navigator).push(initialRoute);
     });
     return { navigator, session, auth, codes, routes: () => navigator.pages.map((p) => p.name) };
   })();

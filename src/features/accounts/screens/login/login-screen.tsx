@@ -11,24 +11,13 @@ import {
   validateIraqiPhone,
   validatePassword,
 } from '@/features/accounts/phone/phone';
-import {
-  CurrencyExchangeEvent,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
-  SettingsEvent,
-} from '@/features/accounts/state/account-unions';
+import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+import { loadSessionContext } from '@/features/accounts/state/session-context-load';
 import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
 import { CartController, CartEvent } from '@/features/cart';
-import {
-  AuthEvent,
-  AuthOperation,
-  AuthState,
-  DataSource,
-  type ResetPasswordScreenResult,
-  SnackBarType,
-} from '@/models';
+import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
@@ -112,24 +101,21 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     if (state instanceof AuthState.Authenticated) {
       if (!busyRef.current) return;
       void analytics.trackEvent('login', { status: 'SUCCESS' });
-      void settings.add(SettingsEvent.fetch());
-      void exchange.add(CurrencyExchangeEvent.fetch());
       const userId = state.data.user?.id;
       if (userId == null) {
         setBusyFlag(false);
         return;
       }
       awaitingMemberships.current = true;
-      void memberships
-        .add(PharmacyStoreUserEvent.fetch({ userId, shouldEmitIdenticalState: false }))
-        .then(() => {
-          // A failed fetch emits nothing: say so and let the user try again instead of spinning.
-          if (awaitingMemberships.current && mounted.current) {
-            awaitingMemberships.current = false;
-            setBusyFlag(false);
-            void showAppSnackBar(membershipsFailedMessage, SnackBarType.error);
-          }
-        });
+      const [membershipsLoad] = loadSessionContext({ memberships, exchange, settings }, userId);
+      void membershipsLoad.then(() => {
+        // A failed fetch emits nothing: say so and let the user try again instead of spinning.
+        if (awaitingMemberships.current && mounted.current) {
+          awaitingMemberships.current = false;
+          setBusyFlag(false);
+          void showAppSnackBar(membershipsFailedMessage, SnackBarType.error);
+        }
+      });
     } else if (state instanceof AuthState.Error) {
       if (state.operation === AuthOperation.login) void analytics.trackEvent('login', { status: 'FAILED' });
       setBusyFlag(false);
@@ -154,7 +140,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
 
   const forgotPassword = async () => {
     void analytics.trackEvent('forgot_password_clicked');
-    const result = await navigator.push<ResetPasswordScreenResult>('/reset-password');
+    const result = await navigator.push('/reset-password');
     if (!result || !mounted.current) return;
     const local = result.phoneNumber;
     setPhone(local);

@@ -36,8 +36,9 @@ export function openPhoneVerificationFlow<T = unknown>(
   phoneNumber: string,
   onCodeSubmitted: CodeSubmitted,
 ): Promise<T | undefined> {
-  return navigator.push<T>(
+  // The flow's result is whatever the code handler pops the page with.
+  return navigator.push(
     phoneVerificationRouteName,
     new PhoneVerificationArguments(phoneNumber, onCodeSubmitted),
-  );
+  ) as Promise<T | undefined>;
 }

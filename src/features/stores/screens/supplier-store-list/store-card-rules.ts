@@ -27,6 +27,8 @@ export interface MinimumOrderLines {
   waived: boolean;
 }
 
+export const minOrderLabel = 'الحد الأدنى للطلب: ';
+
 /** The minimum-order lines of a store card for the pharmacy's terms at the store (none: no city). */
 export function minimumOrderLines(
   city: SupplierStoreOperationCity | null,
@@ -36,7 +38,7 @@ export function minimumOrderLines(
   const minOrderItems = city?.minOrderItems ?? 0;
   const amount = city && minOrderValue > 0 ? formatAmount(minOrderValue, city.minOrderCurrency) : '$0';
   return {
-    minOrder: isMetMinOrderCondition && minOrderValue >= 1 ? null : `الحد الأدنى للطلب: ${amount}`,
+    minOrder: isMetMinOrderCondition && minOrderValue >= 1 ? null : `${minOrderLabel}${amount}`,
     minItems: minOrderItems > 1 && !isMetMinOrderCondition ? `الحد الأدنى للمنتجات: ${minOrderItems}` : null,
     waived: isMetMinOrderCondition && minOrderValue > 0,
   };

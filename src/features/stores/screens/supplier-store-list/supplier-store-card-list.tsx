@@ -3,6 +3,7 @@ import { failureMessage } from '@/core/api/status-messages';
 import { useController, useControllerState } from '@/core/state';
 import { hasAccess, hasAccessRequest } from '@/features/stores/data/supplier-stores/access-rules';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import { storesRoutes } from '@/features/stores/routes';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
@@ -67,7 +68,7 @@ export function SupplierStoreCardList({
 
   const enter = (store: SupplierStore) =>
     void navigator.push(
-      '/supplier-store',
+      storesRoutes.supplierStore,
       new SupplierStoreRouteArguments({ supplierStoreId: store.id, pharmacyStoreId }),
     );
   const report = (event: string, properties: Record<string, string | number>) =>

@@ -4,7 +4,7 @@ import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg
 import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
 import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import type { SupplierStore } from '@/models';
-import { minimumOrderLines, shownRewardLevel } from './store-card-rules';
+import { minimumOrderLines, minOrderLabel, shownRewardLevel } from './store-card-rules';
 import { SupplierStoreLevelBadge } from './supplier-store-level-badge';
 
 export interface SupplierStoreCardProps {
@@ -41,7 +41,13 @@ export function SupplierStoreCard(props: SupplierStoreCardProps) {
             <h3 className="store-card__name">{store.name}</h3>
             {level && <SupplierStoreLevelBadge level={level} />}
           </div>
-          {lines.minOrder && <p className="store-card__terms">{lines.minOrder}</p>}
+          {lines.minOrder && (
+            <p className="store-card__terms">
+              {/* Dollars read left to right inside the Arabic line. */}
+              {lines.minOrder.slice(0, minOrderLabel.length)}
+              <bdi dir="ltr">{lines.minOrder.slice(minOrderLabel.length)}</bdi>
+            </p>
+          )}
           {lines.minItems && <p className="store-card__terms">{lines.minItems}</p>}
           {lines.waived && (
             <p className="store-card__terms store-card__terms--waived">

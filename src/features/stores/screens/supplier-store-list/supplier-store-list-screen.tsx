@@ -7,6 +7,7 @@ import {
   PharmacyStoreUserController,
   PharmacyStoreUserState,
 } from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
@@ -50,7 +51,7 @@ export function SupplierStoreListScreen() {
 
   const search = () =>
     void navigator.push(
-      '/product-search',
+      catalogRoutes.productSearch,
       new ProductSearchArguments({
         supplierStoreId: null,
         includeSupplierStore: true,
@@ -75,7 +76,7 @@ export function SupplierStoreListScreen() {
                 aria-label="الشركات"
                 onClick={() =>
                   void navigator.push(
-                    '/manufacturer-companies-list',
+                    catalogRoutes.manufacturerCompanyList,
                     new ManufacturerCompanyListArguments({ supplierStoreId: null }),
                   )
                 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
+import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistItemController } from '@/features/stores/state/watchlist/watchlist-item-controller';
 import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
@@ -46,7 +47,7 @@ export function WatchlistShortcut({
       className="top-bar-icon-button watchlist-shortcut"
       title="المنتجات المتابعة"
       aria-label={badge ? `المنتجات المتابعة: ${badge}` : 'المنتجات المتابعة'}
-      onClick={() => void navigator.push('/watchlist-screen')}
+      onClick={() => void navigator.push(storesRoutes.watchlist)}
     >
       <IonIcon icon={eyeOutline} aria-hidden="true" />
       {badge && (

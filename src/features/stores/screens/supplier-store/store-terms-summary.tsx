@@ -17,12 +17,12 @@ export function StoreTermsSummary({
     <section className="store-terms" aria-label={`شروط الطلب من ${store.name}`}>
       <p>
         <span>الحد الأدنى للطلب: </span>
-        <bdi>{formatAmount(city.minOrderValue, city.minOrderCurrency)}</bdi>
+        <bdi dir="ltr">{formatAmount(city.minOrderValue, city.minOrderCurrency)}</bdi>
       </p>
       {city.minOrderItems > 1 && <p>{`الحد الأدنى للمنتجات: ${city.minOrderItems}`}</p>}
       <p>
         <span>أجور التوصيل: </span>
-        <bdi>{formatAmount(city.shippingCost, city.shippingCostCurrency)}</bdi>
+        <bdi dir="ltr">{formatAmount(city.shippingCost, city.shippingCostCurrency)}</bdi>
       </p>
     </section>
   );

@@ -3,9 +3,11 @@ import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { lacksFullAccess, pharmacyAccessType } from '@/features/stores/data/supplier-stores/access-rules';
 import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import { storesRoutes } from '@/features/stores/routes';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
@@ -74,7 +76,7 @@ export function SupplierStoreScreen({
       })
       .catch((error: unknown) => console.error('Reporting the search failed', error));
     void navigator.push(
-      '/product-search',
+      catalogRoutes.productSearch,
       new ProductSearchArguments({
         supplierStoreId,
         includeSupplierStore: false,
@@ -138,7 +140,7 @@ export function SupplierStoreScreen({
                   aria-label="المكافآت"
                   onClick={() =>
                     void navigator.push(
-                      '/supplier-store-rewards',
+                      storesRoutes.rewards,
                       new SupplierStoreRewardsRouteArguments({ pharmacyStoreId, supplierStoreId }),
                     )
                   }
