@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ApiClient } from '@/core/api/api-client';
 import { config } from '@/core/config';
+import { isJsonObject } from '@/core/json';
 import type { StoresServices } from '@/features/stores';
+import { CurrentMonthPurchases } from '@/models';
 import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notifications/notification-platform';
 
@@ -36,5 +39,19 @@ export function createStoresServices(): StoresServices {
     watchAppState,
     // The cart's minimum-order constraints are wired here once the cart provides them.
     minOrder: null,
+    fetchCurrentMonthPurchases,
   };
+}
+
+/** The completed purchases of the month at a store, as the orders' own request asks them. */
+async function fetchCurrentMonthPurchases(pharmacyStoreId: number, supplierStoreId: number) {
+  const body = await ApiClient.instance.getWithQuery(
+    `/orders/pharmacy-stores/${pharmacyStoreId}/current-month-purchases`,
+    {
+      supplierStoreId: String(supplierStoreId),
+      'statuses[]': ['completed'],
+    },
+  );
+  if (!isJsonObject(body.result)) throw new TypeError('current-month-purchases: "result" is not an object');
+  return CurrentMonthPurchases.fromJson(body.result.purchases);
 }

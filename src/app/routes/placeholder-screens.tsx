@@ -45,10 +45,6 @@ export function ManufacturerCompanyScreen(_props: {
   return <PlaceholderPage route="/manufacturer-company-screen" screen="ManufacturerCompanyScreen" />;
 }
 
-export function SupplierStoreRewardsScreen(_props: { supplierStoreId: number; pharmacyStoreId: number }) {
-  return <PlaceholderPage route="/supplier-store-rewards" screen="SupplierStoreRewardsScreen" />;
-}
-
 export function OrderListScreen() {
   return <TabRootPlaceholder screen="OrderListScreen" />;
 }

@@ -173,7 +173,7 @@ describe('route tables: which screen a name opens, with which props', () => {
       'home',
       '/supplier-store-rewards',
       new SupplierStoreRewardsRouteArguments({ pharmacyStoreId: 3, supplierStoreId: 5 }),
-      screens.SupplierStoreRewardsScreen,
+      stores.SupplierStoreRewardsScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3 },
     ],
     [

@@ -1,7 +1,12 @@
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { ordersRoutes } from '@/features/orders/routes';
-import { SupplierStoreListScreen, SupplierStoreRewardedScreen, SupplierStoreScreen } from '@/features/stores';
+import {
+  SupplierStoreListScreen,
+  SupplierStoreRewardedScreen,
+  SupplierStoreRewardsScreen,
+  SupplierStoreScreen,
+} from '@/features/stores';
 import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
@@ -24,7 +29,6 @@ import {
   OrderSearchScreen,
   ProductScreen,
   ProductSearchScreen,
-  SupplierStoreRewardsScreen,
   WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';

@@ -27,6 +27,7 @@ export {
   watchlistIncludes,
 } from './data/watchlist/watchlist-repository';
 export { SupplierStoreRewardedScreen } from './screens/rewards/supplier-store-rewarded-screen';
+export { SupplierStoreRewardsScreen } from './screens/rewards/supplier-store-rewards-screen';
 export {
   type MinOrderConstraintsView,
   type StoresServices,

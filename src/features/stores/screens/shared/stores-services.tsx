@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import type { CurrentMonthPurchases } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 
 /** What the minimum-order side of the cart tells the store screens; absent until the app wires it. */
@@ -24,6 +25,11 @@ export interface StoresServices {
   /** Calls `listener` on every change of the app's state (to the background and back). */
   watchAppState(listener: () => void): () => void;
   readonly minOrder: MinOrderConstraintsView | null;
+  /** This month's purchases of the pharmacy at the store (completed orders), for its rewards. */
+  fetchCurrentMonthPurchases(
+    pharmacyStoreId: number,
+    supplierStoreId: number,
+  ): Promise<CurrentMonthPurchases>;
 }
 
 const StoresServicesContext = createContext<StoresServices | null>(null);
