@@ -196,6 +196,58 @@ describe('the home tab’s supplier stores', () => {
   });
 });
 
+describe('the rewards screen', () => {
+  it('shows each level’s progress from this month’s completed purchases at the store', async () => {
+    await freshWorld();
+    const page = await openHome();
+    const shifa = pharmacyId('صيدلية الشفاء');
+    // 1,500,000 dinars and 100 dollars at 1,310: 1,631,000 of the 1,000,000 and 3,000,000 levels.
+    await e2e.fault({
+      path: `/api/orders/pharmacy-stores/${shifa}/current-month-purchases`,
+      status: 200,
+      body: {
+        result: {
+          purchases: {
+            IQD: { processing: 400000, packaged: 0, completed: 1500000, canceled: 90000 },
+            USD: { processing: 0, packaged: 20, completed: 100, canceled: 0 },
+          },
+        },
+      },
+    });
+    await card(page, 'مذخر الرافدين').getByRole('button', { name: 'دخول' }).click();
+    await page.locator('[data-route="/supplier-store"]').getByRole('button', { name: 'المكافآت' }).click();
+    const screen = page.locator('[data-route="/supplier-store-rewards"]');
+    await screen.getByRole('heading', { name: 'المستويات' }).waitFor();
+    await screen.getByText('1,631,000 د.ع').waitFor();
+    await screen.getByText('مشتريات الشهر الحالي').waitFor();
+    const bars = screen.locator('progress');
+    expect(
+      await bars.evaluateAll((all) => all.map((b) => Number((b as HTMLProgressElement).value).toFixed(3))),
+    ).toEqual(['1.000', '0.316']);
+    await screen
+      .getByRole('button', { name: /صيدلية ذهبية/ })
+      .getByText('غير محدود')
+      .waitFor();
+    await screen
+      .getByRole('button', { name: /صيدلية فضية/ })
+      .getByText('+5')
+      .waitFor();
+    expect(e2e.requests).toContain(
+      `GET /api/orders/pharmacy-stores/${shifa}/current-month-purchases?supplierStoreId=4&statuses%5B%5D=completed`,
+    );
+    await screenshot(page, 'supplier-store-rewards');
+
+    await screen.getByRole('button', { name: /صيدلية ذهبية/ }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByText(/تسوق بقيمة 3,000,000 د.ع أو أكثر من مذخر الرافدين/)
+      .waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'اغلاق' }).click();
+    await screen.getByRole('button', { name: 'مساعدة' }).click();
+    await page.getByRole('alertdialog', { name: 'نظام المستويات' }).waitFor();
+  });
+});
+
 describe('the rewarded screen', () => {
   it('a reward push opens the congratulation for the level with the store’s name', async () => {
     await freshWorld();

@@ -2,14 +2,13 @@ import { lazy, Suspense } from 'react';
 
 // The player and the animation load only when a reward screen shows them.
 const Animation = lazy(async () => {
-  const [{ LottieLight }, effect] = await Promise.all([
-    import('lottie-react'),
-    import('@/features/stores/assets/reward-effect.json'),
-  ]);
+  // Only the light player: this animation needs no expressions, and the full one evaluates code.
+  const { LottieLight } = await import('lottie-react');
+  const { default: effect } = await import('@/features/stores/assets/reward-effect.json');
   return {
     default: () => (
       <LottieLight
-        src={effect.default as object}
+        src={effect as object}
         autoplay
         loop={false}
         className="reward-effect__animation"

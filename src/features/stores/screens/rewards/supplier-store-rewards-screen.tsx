@@ -180,7 +180,9 @@ function RewardProgressCard({ storeName, level }: { storeName: string; level: Re
           <span className="reward-card__name" style={nameGradientStyle(look.nameColors)}>
             {rewardLevel.name}
           </span>
-          <span className="reward-card__views">{priceViewText(level.reward.priceViewCount)}</span>
+          <bdi className="reward-card__views" dir="ltr">
+            {priceViewText(level.reward.priceViewCount)}
+          </bdi>
           <img src={searchPrice} alt="" width={19} height={19} />
         </span>
         <span className="reward-card__amounts">
