@@ -34,7 +34,7 @@ function itemJson(ctx: RouteContext, row: WatchlistItemRow, include: ReadonlySet
         .table<SupplierStoreRow>(SUPPLIER_STORES)
         .find((s) => s.id === product.supplierStoreId);
       productJson.supplierStore = store
-        ? supplierStoreJson(ctx, store, row.pharmacyStoreId, new Set(), false)
+        ? supplierStoreJson(ctx, store, row.pharmacyStoreId, new Set(['pharmacyStorePrivileges']), false)
         : null;
     }
     json.product = productJson;

@@ -3,7 +3,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
-import type { StoresServices } from '@/features/stores';
+import { type StoresServices, SupplierStoreRepository } from '@/features/stores';
 import { CurrentMonthPurchases } from '@/models';
 import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notifications/notification-platform';
@@ -40,6 +40,7 @@ export function createStoresServices(): StoresServices {
     // The cart's minimum-order constraints are wired here once the cart provides them.
     minOrder: null,
     fetchCurrentMonthPurchases,
+    supplierStoreRepository: SupplierStoreRepository.instance,
   };
 }
 

@@ -1,7 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearRouteControllerSlots, fillRouteControllerSlot } from '@/app/routes/route-controllers';
+import { Controller } from '@/core/state';
 import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { NavigationTabController } from './navigation-tab-controller';
+
+// The watchlist page these tests push builds its controllers from slots the app fills when wired.
+class StandIn extends Controller<object, number> {
+  constructor() {
+    super(0);
+  }
+}
+beforeEach(() => {
+  for (const name of ['watchlistFilters', 'watchlistItem'] as const)
+    fillRouteControllerSlot(name, { type: StandIn, create: () => new StandIn() });
+});
+afterEach(clearRouteControllerSlots);
 
 const select = (index: number) => NavigationTabEvent.select({ index });
 const built = (c: NavigationTabController) => c.tabs.map((tab) => tab.navigatorKey.current !== null);

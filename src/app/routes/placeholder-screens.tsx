@@ -28,10 +28,6 @@ export function ProductScreen(_props: { productId: number; pharmacyStoreId: numb
   return <PlaceholderPage route="/product" screen="ProductScreen" />;
 }
 
-export function WatchlistScreen(_props: { productId?: number }) {
-  return <PlaceholderPage route="/watchlist-screen" screen="WatchlistScreen" />;
-}
-
 export function ManufacturerCompanyListScreen(_props: { supplierStoreId?: number }) {
   return <PlaceholderPage route="/manufacturer-companies-list" screen="ManufacturerCompanyListScreen" />;
 }

@@ -142,12 +142,12 @@ describe('route tables: which screen a name opens, with which props', () => {
       screens.ProductScreen,
       { productId: 9, pharmacyStoreId: 3 },
     ],
-    ['home', '/watchlist-screen', undefined, screens.WatchlistScreen, { productId: undefined }],
+    ['home', '/watchlist-screen', undefined, stores.WatchlistScreen, { productId: undefined }],
     [
       'home',
       '/watchlist-screen',
       new WatchlistScreenArguments({ productId: 12 }),
-      screens.WatchlistScreen,
+      stores.WatchlistScreen,
       { productId: 12 },
     ],
     [
@@ -317,6 +317,7 @@ describe('route tables: screen controllers', () => {
     ['home', '/', [], [], undefined],
     ['orders', '/', [], [], undefined],
     ['cart', '/', [], [], undefined],
+    ['home', '/watchlist-screen', [], ['watchlistFilters', 'watchlistItem'], undefined],
     [
       'home',
       '/supplier-store-rewarded',

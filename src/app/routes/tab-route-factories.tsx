@@ -6,6 +6,7 @@ import {
   SupplierStoreRewardedScreen,
   SupplierStoreRewardsScreen,
   SupplierStoreScreen,
+  WatchlistScreen,
 } from '@/features/stores';
 import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
@@ -29,7 +30,6 @@ import {
   OrderSearchScreen,
   ProductScreen,
   ProductSearchScreen,
-  WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
 import { createdOnFirstRead } from './route-controllers';
@@ -98,6 +98,8 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
+        // The route's own watchlist controller hides the session-wide one from the screen.
+        controllers: [...createdOnFirstRead('watchlistFilters'), ...createdOnFirstRead('watchlistItem')],
       };
     }
     case catalogRoutes.manufacturerCompanyList: {

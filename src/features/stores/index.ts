@@ -35,6 +35,9 @@ export {
 } from './screens/shared/stores-services';
 export { SupplierStoreScreen } from './screens/supplier-store/supplier-store-screen';
 export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
+export { watchlistPanelRoutes as storesPanelRouteNames } from './screens/watchlist/watchlist-panel-arguments';
+export { storesPanelRoutes } from './screens/watchlist/watchlist-panel-routes';
+export { WatchlistScreen } from './screens/watchlist/watchlist-screen';
 export {
   RewardLevelController,
   RewardLevelEvent,

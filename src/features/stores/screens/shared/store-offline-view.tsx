@@ -34,14 +34,36 @@ export function useRetryOnReconnect(onReconnected: () => void): void {
 }
 
 /** The offline view inside a store screen: picture, title, hint and a retry button. */
-export function StoreOfflineView({ onRetry, retrying = false }: { onRetry(): void; retrying?: boolean }) {
+export function StoreOfflineView({
+  onRetry,
+  retrying = false,
+  title = noConnectionTitle,
+  showImage = true,
+  showHint = true,
+}: {
+  onRetry(): void;
+  retrying?: boolean;
+  title?: string;
+  showImage?: boolean;
+  showHint?: boolean;
+}) {
   useRetryOnReconnect(onRetry);
   return (
     <div className="offline-view">
       <div className="offline-content">
-        <img className="offline-content__image" src={connectionOff} alt="" width={230} height={230} />
-        <h2 className="offline-content__title offline-content__title--spaced">{noConnectionTitle}</h2>
-        <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
+        {showImage && (
+          <img className="offline-content__image" src={connectionOff} alt="" width={230} height={230} />
+        )}
+        <h2
+          className={
+            showImage ? 'offline-content__title offline-content__title--spaced' : 'offline-content__title'
+          }
+        >
+          {title}
+        </h2>
+        {showHint && (
+          <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
+        )}
         <AppFilledButton
           label="إعادة المحاولة"
           onPressed={onRetry}

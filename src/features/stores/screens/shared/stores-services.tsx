@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { CurrentMonthPurchases } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 
@@ -30,6 +31,8 @@ export interface StoresServices {
     pharmacyStoreId: number,
     supplierStoreId: number,
   ): Promise<CurrentMonthPurchases>;
+  /** The process-wide store repository, for the panels that own a store controller of their own. */
+  readonly supplierStoreRepository: SupplierStoreRepositoryApi;
 }
 
 const StoresServicesContext = createContext<StoresServices | null>(null);
