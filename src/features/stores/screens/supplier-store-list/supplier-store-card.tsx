@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg';
 import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
 import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
+import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import type { SupplierStore } from '@/models';
 import { minimumOrderLines, minOrderLabel, shownRewardLevel } from './store-card-rules';
 import { SupplierStoreLevelBadge } from './supplier-store-level-badge';
@@ -45,7 +46,7 @@ export function SupplierStoreCard(props: SupplierStoreCardProps) {
             <p className="store-card__terms">
               {/* Dollars read left to right inside the Arabic line. */}
               {lines.minOrder.slice(0, minOrderLabel.length)}
-              <bdi dir="ltr">{lines.minOrder.slice(minOrderLabel.length)}</bdi>
+              <AmountText text={lines.minOrder.slice(minOrderLabel.length)} />
             </p>
           )}
           {lines.minItems && <p className="store-card__terms">{lines.minItems}</p>}

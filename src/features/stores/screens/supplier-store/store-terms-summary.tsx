@@ -1,3 +1,4 @@
+import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import { formatAmount } from '@/features/stores/screens/supplier-store-list/store-card-rules';
 import type { SupplierStore, SupplierStoreOperationCity } from '@/models';
 
@@ -17,12 +18,12 @@ export function StoreTermsSummary({
     <section className="store-terms" aria-label={`شروط الطلب من ${store.name}`}>
       <p>
         <span>الحد الأدنى للطلب: </span>
-        <bdi dir="ltr">{formatAmount(city.minOrderValue, city.minOrderCurrency)}</bdi>
+        <AmountText text={formatAmount(city.minOrderValue, city.minOrderCurrency)} />
       </p>
       {city.minOrderItems > 1 && <p>{`الحد الأدنى للمنتجات: ${city.minOrderItems}`}</p>}
       <p>
         <span>أجور التوصيل: </span>
-        <bdi dir="ltr">{formatAmount(city.shippingCost, city.shippingCostCurrency)}</bdi>
+        <AmountText text={formatAmount(city.shippingCost, city.shippingCostCurrency)} />
       </p>
     </section>
   );

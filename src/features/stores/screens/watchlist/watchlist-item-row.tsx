@@ -1,4 +1,5 @@
 import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
+import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import { formatAmount } from '@/features/stores/screens/supplier-store-list/store-card-rules';
 import type { WatchlistItem } from '@/models';
 
@@ -30,7 +31,7 @@ export function WatchlistItemRow({
         </p>
         {store && !lacksFullAccess(store) && (
           <p className="watchlist-item__price">
-            <bdi dir="ltr">{formatAmount(product.price, product.currency)}</bdi>
+            <AmountText text={formatAmount(product.price, product.currency)} />
           </p>
         )}
       </div>
