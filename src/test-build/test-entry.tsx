@@ -2,7 +2,7 @@
 // start-up road in front of it, and hands the e2e tests its navigators.
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { createAppControllers } from '@/app/app-controllers';
+import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import {
   type CartBadge,
@@ -11,9 +11,11 @@ import {
 } from '@/app/main-tabs/main-tabs-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { appRouteFactory } from '@/app/routes/app-route-factory';
+import { createStoresServices } from '@/app/stores-services';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
 import { Provide } from '@/core/state';
+import { StoresServicesProvider } from '@/features/stores';
 import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { BackHandler } from '@/ui/navigation/back-handler';
@@ -69,6 +71,8 @@ function MainTabsEntry() {
       ));
     // The session-wide controllers, so that real screens pushed by the tests find what they read.
     const controllers = Object.values(createAppControllers());
+    // And the slots the routes build their own controllers from, as the app root fills them.
+    fillRouteControllers();
     return {
       analytics,
       analyticsCalls,
@@ -78,6 +82,7 @@ function MainTabsEntry() {
       cartBadge: new TestCartBadge(),
       confirm,
       controllers,
+      storesServices: createStoresServices(),
     };
   });
   useEffect(() => world.backHandler.start(), [world]);
@@ -90,8 +95,10 @@ function MainTabsEntry() {
         <MainTabsServicesProvider
           services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
         >
-          <NavigatorView navigator={world.root} backLayer="root" />
-          <OverlayHost />
+          <StoresServicesProvider services={world.storesServices}>
+            <NavigatorView navigator={world.root} backLayer="root" />
+            <OverlayHost />
+          </StoresServicesProvider>
         </MainTabsServicesProvider>
       </BackHandlerProvider>
     </Provide>

@@ -42,12 +42,11 @@ export function SupplierStoreCardList({
     (minOrder ?? noMinOrder).status,
   );
   const list = useControllerState(stores.list);
-  // Set once a request of this list is on its way; before that, a list another screen left is not ours.
-  const [asked, setAsked] = useState(false);
+  // The list held when this one starts may be another pharmacy's: it waits for an answer of its own.
+  const [inherited] = useState(() => stores.list.state);
   const [requesting, setRequesting] = useState<ReadonlySet<number>>(new Set());
 
   const fetchList = (useCache: boolean) => {
-    setAsked(true);
     void stores.add(
       SupplierStoreEvent.fetchList({
         arguments: new SupplierStoreListArguments({ pharmacyStoreId, useCache }),
@@ -126,7 +125,8 @@ export function SupplierStoreCardList({
   if (minOrderStatus === 'loading') return <LoadingIndicator size={40} />;
   if (minOrderStatus === 'error')
     return <StoreOfflineView onRetry={() => minOrder?.fetch(pharmacyStoreId)} />;
-  if (!asked || list instanceof SupplierStoreState.Initialize) return <LoadingIndicator size={40} />;
+  if (list === inherited || list instanceof SupplierStoreState.Initialize)
+    return <LoadingIndicator size={40} />;
   if (!(list instanceof SupplierStoreState.LoadedList))
     return <StoreOfflineView onRetry={() => fetchList(false)} />;
   if (list.supplierStores.length === 0) return <NoResultsView />;

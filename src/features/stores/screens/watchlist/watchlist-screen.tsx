@@ -45,8 +45,14 @@ export function WatchlistScreen({ productId }: { productId?: number }) {
     return () => clearTimeout(timer);
   }, [selected, productId, navigator]);
 
-  if (!(memberships instanceof PharmacyStoreUserState.Loaded)) return <LoadingIndicator size={40} />;
-  if (!selected) return null;
+  if (!(memberships instanceof PharmacyStoreUserState.Loaded) || !selected) {
+    return (
+      <IonPage className="watchlist-screen" data-screen="WatchlistScreen">
+        {/* Nothing to show for no pharmacy; the indicator while the memberships load. */}
+        {!(memberships instanceof PharmacyStoreUserState.Loaded) && <LoadingIndicator size={40} />}
+      </IonPage>
+    );
+  }
   const settings = filters.data;
   return (
     <IonPage className="watchlist-screen" data-screen="WatchlistScreen">
