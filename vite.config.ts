@@ -10,7 +10,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Only the app's page is an entry: the Android project holds a copy of the last build.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: ['index.html'] },
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
@@ -23,5 +24,5 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
     },
   },
-  server: { port: 5173, strictPort: false },
+  server: { port: 5173, strictPort: false, watch: { ignored: ['**/android/**'] } },
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -60,11 +61,13 @@ describe('account flows', () => {
 
     const flow = route(page, '/phone-verification');
     await flow.getByText('اختر طريقة التحقق').waitFor();
+    await expectNoSeriousA11yViolations(page, 'phone verification channel picker');
     expect(await flow.getByText('+9647512345678').isVisible()).toBe(true);
     await askForCode(page);
     await flow.getByText('ارسال رمز جديد بعد').waitFor();
     expect(await flow.getByRole('button', { name: '07512345678' }).isVisible()).toBe(true);
     await screenshot(page, 'phone-verification-code');
+    await expectNoSeriousA11yViolations(page, 'phone verification code entry');
     expect(await flow.getByLabel('رمز التحقق').getAttribute('autocomplete')).toBe('one-time-code');
     await flow.getByLabel('رمز التحقق').fill(code);
 
@@ -80,7 +83,7 @@ describe('account flows', () => {
     expect(created).toMatchObject({ name: 'سارة محمد', gender: null });
     const calls = e2e.requests.filter((r) => !r.includes('/posthog'));
     const order = [
-      'HEAD /api/users/phone-number/%2B9647512345678',
+      'HEAD /api/users/phone-number/+9647512345678',
       'POST /api/auth/phone-numbers/verify',
       'POST /api/v2/auth/signup',
       'POST /api/auth/signin',
@@ -94,6 +97,7 @@ describe('account flows', () => {
     const form = await openSignUp(page);
     await fillSignUp(form, demoAccount.phoneNumber);
     await page.getByText('هذا الرقم مستخدم في حساب آخر.').waitFor();
+    await expectNoSeriousA11yViolations(page, 'sign-up with taken number');
     expect(await rootRoutes(page)).toEqual(['/', '/sign-up']);
     expect((await codeRequests()).length).toBe(before);
   });
@@ -103,6 +107,7 @@ describe('account flows', () => {
     await route(page, '/').getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
     const reset = route(page, '/reset-password');
     await reset.getByText('نسيت كلمة المرور', { exact: true }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'reset password');
     await reset.getByRole('textbox').first().fill(demoAccount.phoneNumber);
     await reset.getByLabel('كلمة مرور جديدة').fill('Renewed@2027');
     await reset.getByRole('button', { name: 'اعادة تعيين كلمة المرور' }).click();
@@ -149,6 +154,7 @@ describe('account flows', () => {
     await askForCode(page);
     await flow.getByText(throttled).waitFor();
     await screenshot(page, 'phone-verification-throttled');
+    await expectNoSeriousA11yViolations(page, 'phone verification throttled');
     expect((await codeRequests()).length).toBe(5);
 
     // The count is kept by the device, not by the page.
@@ -186,11 +192,13 @@ describe('account flows', () => {
     await welcome.getByRole('button', { name: 'تسجيل الخروج' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('هل تريد تسجيل الخروج من حسابك؟').waitFor();
+    await expectNoSeriousA11yViolations(page, 'logout confirmation');
     await dialog.getByRole('button', { name: 'خروج' }).click();
 
     const login = route(page, '/login');
     await login.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
     expect(await rootRoutes(page)).toEqual(['/login']);
+    await expectNoSeriousA11yViolations(page, 'login after logout');
     expect(await login.getByRole('textbox').first().inputValue()).toBe('');
     expect(await login.getByLabel('كلمة المرور').inputValue()).toBe('');
     expect(await page.getByText(noPharmacyAccount.phoneNumber).count()).toBe(0);

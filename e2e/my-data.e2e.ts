@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PostHogEvent } from '../local-api/routes/posthog';
 import { newerReleaseVersion, releaseDownloadUrl, updateFeedPath } from '../local-api/routes/update-feed';
 import { demoAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -65,6 +66,7 @@ describe('my data', () => {
     const page = await openMyData();
     await afterFade(page);
     await screenshot(page, 'my-data');
+    await expectNoSeriousA11yViolations(page, 'my data');
     expect(await profileValue(page, 'phone').textContent()).toBe(demoAccount.internationalPhoneNumber);
     const before = await profileValue(page, 'name').textContent();
 
@@ -79,6 +81,7 @@ describe('my data', () => {
     await nameDialog.getByRole('button', { name: 'حفظ' }).click();
     await nameDialog.getByText('تم إرسال الكود مرات كثيرة جداً، حاول لاحقاً').waitFor();
     await screenshot(page, 'my-data-name-refused');
+    await expectNoSeriousA11yViolations(page, 'name dialog with refusal');
     expect(await profileValue(page, 'name').textContent()).toBe(before);
 
     await nameDialog.getByRole('button', { name: 'حفظ' }).click();
@@ -101,6 +104,7 @@ describe('my data', () => {
     expect(await passwordDialog.locator('.text-field__error').count()).toBe(0);
     await passwordDialog.getByLabel('كلمة مرور جديدة').fill('1234567');
     await passwordDialog.getByText('يحب ان يكون على الأقل 8 حروف').waitFor();
+    await expectNoSeriousA11yViolations(page, 'password dialog');
     await passwordDialog.getByLabel('كلمة مرور جديدة').fill('Renewed@2026');
     await passwordDialog.getByLabel('كلمة مرور جديدة').press('Enter');
     await passwordDialog.waitFor({ state: 'detached' });
@@ -116,8 +120,14 @@ describe('my data', () => {
 
     await page.getByRole('button', { name: 'تعديل رقم الهاتف' }).click();
     let phoneDialog = dialog(page, 'تعيين رقم هاتف جديد');
+    // Its rules show from the first save on, not before anything is typed.
+    await phoneDialog.getByRole('textbox').waitFor();
+    expect(await phoneDialog.locator('.text-field__error').count()).toBe(0);
     await phoneDialog.getByRole('textbox').fill(demoAccount.phoneNumber);
+    expect(await phoneDialog.locator('.text-field__error').count()).toBe(0);
+    await phoneDialog.getByRole('button', { name: 'حفظ' }).click();
     await phoneDialog.getByText('يجب إدخال رقم جديد').waitFor();
+    await expectNoSeriousA11yViolations(page, 'phone number dialog');
     await phoneDialog.getByRole('textbox').fill('٠٧٧٠ ٩٨٧ ٦٥٤٣');
     expect(await phoneDialog.getByRole('textbox').inputValue()).toBe(newLocal);
     await phoneDialog.getByRole('button', { name: 'حفظ' }).click();
@@ -128,6 +138,7 @@ describe('my data', () => {
     await flow.getByLabel('رمز التحقق').fill('000000');
     await flow.getByText('خطأ داخلي!، حاول لاحقاً').waitFor();
     await screenshot(page, 'my-data-wrong-code');
+    await expectNoSeriousA11yViolations(page, 'phone verification with wrong code');
     // Still in the flow, and nothing changed anywhere.
     expect(await flow.isVisible()).toBe(true);
     expect(await usersRow(demoAccount.internationalPhoneNumber)).not.toBeNull();
@@ -166,6 +177,7 @@ describe('about', () => {
     );
     await afterFade(page);
     await screenshot(page, 'about');
+    await expectNoSeriousA11yViolations(page, 'about');
 
     // Pages of earlier tests may still be sending their events: only this page's count.
     const firstView = async () => (await posthogEvents()).find((e) => e.event === 'about_us_screen_view');
@@ -212,6 +224,7 @@ describe('update prompt', () => {
     expect(await prompt.textContent()).toContain(`النسخة ${version} متوفرة الآن, أنت تستخدم النسخة 1.0.0.`);
     await prompt.getByText('تفاصيل الاصدار').waitFor();
     await screenshot(page, 'update-prompt');
+    await expectNoSeriousA11yViolations(page, 'update prompt');
 
     // Neither a tap outside nor the back button closes it; the startup screen goes on behind it.
     await page.mouse.click(10, 10);

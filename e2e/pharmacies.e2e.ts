@@ -12,6 +12,7 @@ import {
   pharmacyStoreUsersTable,
 } from '../local-api/routes/pharmacies';
 import { demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { Picture, writeCameraVideo } from './fixtures/barcode-video';
 import { screenshot, setupE2e } from './support';
 
@@ -81,6 +82,7 @@ describe('pharmacy registration', () => {
     const page = await e2e.openApp('/');
     await signIn(page, noPharmacyAccount);
     await page.getByText('أنشئ حسابًا لصيدليتك أو انضم').waitFor();
+    await expectNoSeriousA11yViolations(page, 'pharmacy welcome');
     await page.getByRole('button', { name: 'انشاء حساب صيدلية' }).click();
 
     const form = page.locator('[data-screen="PharmacyRegistrationScreen"]');
@@ -88,6 +90,7 @@ describe('pharmacy registration', () => {
     await form.getByRole('button', { name: 'إضافة صيدلية' }).click();
     await expect.poll(() => form.getByText('يجب ملء هذا الحقل').count()).toBe(2);
     await form.getByText('يجب اختيار المدينة او الناحية').waitFor();
+    await expectNoSeriousA11yViolations(page, 'pharmacy registration with errors');
     expect(await form.getByTestId('licence-field').getAttribute('aria-invalid')).toBe('true');
 
     // From the first submit on, the messages follow the typing.
@@ -191,6 +194,7 @@ describe('joining a pharmacy', () => {
     const read = await readBarcodes(new Uint8Array(qr), { formats: ['QRCode'] });
     expect(read.map((r) => r.text)).toEqual([noPharmacyAccount.internationalPhoneNumber]);
     await screenshot(page, 'pharmacy-join');
+    await expectNoSeriousA11yViolations(page, 'join pharmacy');
 
     // The owner adds the user; the welcome view below keeps asking every 3 s.
     table<PharmacyStoreUserRow>(pharmacyStoreUsersTable).push({
@@ -212,6 +216,7 @@ describe('pharmacy management', () => {
     await openManagement(page);
     await panel(page).getByRole('button', { name: 'ادارة الموظفين' }).click();
     await panel(page).getByText('(انا)').waitFor();
+    await expectNoSeriousA11yViolations(page, 'employees');
     await panel(page).getByRole('button', { name: 'إضافة موظف' }).click();
 
     // A number nobody has.
@@ -220,7 +225,8 @@ describe('pharmacy management', () => {
     expect(await phone.inputValue()).toBe('07512345678');
     await panel(page).getByRole('button', { name: 'اضافة' }).click();
     await snackBar(page, 'لا يوجد حساب بهذا الرقم');
-    expect(e2e.requests).toContain('GET /api/users/phone-number/%2B9647512345678');
+    await expectNoSeriousA11yViolations(page, 'add employee with unknown number');
+    expect(e2e.requests).toContain('GET /api/users/phone-number/+9647512345678');
 
     await phone.fill('');
     await panel(page).getByRole('button', { name: 'مسح QR Code' }).click();
@@ -235,6 +241,7 @@ describe('pharmacy management', () => {
 
     await panel(page).getByRole('button', { name: 'معلومات علي كاظم' }).click();
     await panel(page).getByText('معلومات المستخدم').waitFor();
+    await expectNoSeriousA11yViolations(page, 'employee details');
     const role = panel(page).getByTestId('member-role');
     expect(await role.textContent()).toBe('موظف');
     await panel(page).getByRole('button', { name: 'ترقية الى مالك' }).click();
@@ -245,9 +252,10 @@ describe('pharmacy management', () => {
 
     await panel(page).getByRole('button', { name: 'ازالة من الصيدلية' }).click();
     await page.getByText('حذف الموظف؟').waitFor();
+    await expectNoSeriousA11yViolations(page, 'remove employee confirmation');
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await page.getByText('حذف الموظف؟').waitFor({ state: 'detached' });
-    expect(e2e.requests.some((r) => r.startsWith('DELETE'))).toBe(false);
+    expect(e2e.requests.filter((r) => r.startsWith('DELETE /api/pharmacy-store-users'))).toEqual([]);
 
     await panel(page).getByRole('button', { name: 'ازالة من الصيدلية' }).click();
     await page.getByRole('button', { name: 'حذف' }).click();
@@ -257,16 +265,26 @@ describe('pharmacy management', () => {
     await screenshot(page, 'pharmacy-employees');
   });
 
-  it('switching the pharmacy changes what the tabs show and loads its carts', async () => {
+  it('switching the pharmacy changes what the tabs show and loads its carts and price views', async () => {
     await freshWorld();
     const page = await openTabsAs(demoAccount);
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية الشفاء');
     await openManagement(page);
     await panel(page).getByRole('button', { name: 'ادارة الموظفين' }).waitFor();
+    await expectNoSeriousA11yViolations(page, 'pharmacy management menu');
     await panel(page).getByRole('button', { name: 'صيدلية النور' }).click();
     await panel(page).waitFor({ state: 'detached' });
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية النور');
     expect(e2e.requests).toContain(`GET /api/carts?pharmacyStoreId=${pharmacy('صيدلية النور').id}`);
+    const noor = `/api/pharmacy-stores/${pharmacy('صيدلية النور').id}/product-price-views`;
+    await expect
+      .poll(() => e2e.requests)
+      .toEqual(
+        expect.arrayContaining([
+          `GET ${noor}/today?offset=0&limit=1000`,
+          `GET ${noor}/supplier-stores/today`,
+        ]),
+      );
 
     // An employee there: no employee management, and the landmark cannot be edited.
     await openManagement(page);
@@ -274,6 +292,7 @@ describe('pharmacy management', () => {
     expect(await panel(page).getByRole('button', { name: 'ادارة الموظفين' }).count()).toBe(0);
     await panel(page).getByRole('button', { name: 'بيانات الصيدلية' }).click();
     await panel(page).getByText('مقابل مستشفى اليرموك').waitFor();
+    await expectNoSeriousA11yViolations(page, 'pharmacy data of an employee');
     expect(
       await panel(page)
         .getByRole('button', { name: /اقرب نقطة دالة/ })
@@ -293,6 +312,7 @@ describe('pharmacy management', () => {
 
     await field.fill('ق');
     await page.getByText('يجب يكون على الأقل 2 حرف').waitFor();
+    await expectNoSeriousA11yViolations(page, 'landmark dialog');
     await e2e.fault({
       method: 'PATCH',
       path: `/api/pharmacy-stores/${pharmacy('صيدلية الشفاء').id}`,
@@ -314,6 +334,7 @@ describe('pharmacy management', () => {
     await field.waitFor({ state: 'detached' });
     const patches = e2e.requests.filter((r) => r.startsWith('PATCH /api/pharmacy-stores/'));
     expect(patches).toHaveLength(3);
+    await expectNoSeriousA11yViolations(page, 'pharmacy data of an owner');
     await screenshot(page, 'pharmacy-data');
   });
   it('back closes only the dialog standing over a page, and pushed pages lead with a back button', async () => {

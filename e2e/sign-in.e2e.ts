@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { blockedAccount, demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -30,6 +31,7 @@ describe('from launch to the main tabs', () => {
 
     await signIn(page, demoAccount.phoneNumber, 'wrong-password');
     await page.getByText('رقم الهاتف وكلمة المرور المدخلة غير صحيحة.').waitFor();
+    await expectNoSeriousA11yViolations(page, 'login with errors');
     await screenshot(page, 'login-wrong-password');
     expect(e2e.requests.some((r) => r.includes('password') || r.includes(demoAccount.password))).toBe(false);
   });
@@ -46,6 +48,13 @@ describe('from launch to the main tabs', () => {
     await signIn(page, demoAccount.phoneNumber, demoAccount.password);
     for (const label of tabLabels) await page.getByText(label, { exact: true }).first().waitFor();
     await screenshot(page, 'main-tabs-after-sign-in');
+    await expectNoSeriousA11yViolations(page, 'main tabs');
+    // Sign-in loads the selected pharmacy's price views for the day.
+    await expect
+      .poll(() =>
+        e2e.requests.some((r) => /^GET \/api\/pharmacy-stores\/\d+\/product-price-views\/today\?/.test(r)),
+      )
+      .toBe(true);
 
     // Every reply is now held back: the restored session must show the tabs before any arrives.
     await e2e.fault({ path: '^/api/', delayMs: 8000 });
@@ -63,6 +72,7 @@ describe('from launch to the main tabs', () => {
     const page = await e2e.openApp('/');
     await signIn(page, noPharmacyAccount.phoneNumber, noPharmacyAccount.password);
     await page.locator('[data-route="/access-pharmacy"]').waitFor();
+    await expectNoSeriousA11yViolations(page, 'pharmacy welcome');
   });
 
   it('with the API down the retry view shows, and it recovers by itself when the API is back', async () => {
@@ -76,6 +86,7 @@ describe('from launch to the main tabs', () => {
     await page.getByText('لا يوجد اتصال بالإنترنت').waitFor({ timeout: 15000 });
     expect(await startupView(page)).toBe('retry');
     await screenshot(page, 'startup-retry');
+    await expectNoSeriousA11yViolations(page, 'startup retry');
 
     await e2e.startApi();
     await page.locator('[data-startup-view="mainTabs"]').waitFor({ timeout: 15000 });

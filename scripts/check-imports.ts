@@ -45,10 +45,10 @@ export function specifiersOf(text: string): string[] {
 
 const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-function resolveTarget(root: string, file: string, spec: string): string | null {
+function resolveTarget(root: string, file: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(root, dirname(file), spec);
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(root, dirname(file), specifier);
   else return null;
   for (const ext of candidates) {
     const path = base + ext;
@@ -70,14 +70,14 @@ export function checkImports(root: string): string[] {
   const problems: string[] = [];
   for (const path of sourceFiles(join(root, 'src'))) {
     const file = relative(root, path).split(sep).join('/');
-    for (const spec of specifiersOf(readFileSync(path, 'utf8'))) {
-      const target = resolveTarget(root, file, spec);
+    for (const specifier of specifiersOf(readFileSync(path, 'utf8'))) {
+      const target = resolveTarget(root, file, specifier);
       if (!target) continue;
       const reason =
-        spec.startsWith('../') && target.startsWith('src/')
+        specifier.startsWith('../') && target.startsWith('src/')
           ? 'climbs with "../"; use the "@/" alias'
           : importViolation(file, target);
-      if (reason) problems.push(`${file}: '${spec}': ${reason}`);
+      if (reason) problems.push(`${file}: '${specifier}': ${reason}`);
     }
   }
   return problems;

@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts';
 import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
+import { catalogRoutes } from './catalog';
 import { healthRoutes } from './health';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  catalogRoutes,
   storesRoutes,
   watchlistRoutes,
 ];

@@ -48,8 +48,9 @@ describe('the release feed', () => {
     expect((await listVersion(testApi, 3)).status).toBe(422);
   });
 
-  it('is absent outside test mode, so a developer build is not asked to update', async () => {
-    expect((await fetch(`${plainApi.url}${updateFeedPath}`)).status).toBe(404);
+  it('outside test mode lists the app itself and takes no other version', async () => {
+    expect((await androidRelease(plainApi)).version).toBe(packageVersion);
     expect((await listVersion(plainApi, '9.0.0')).status).toBe(404);
+    expect((await androidRelease(plainApi)).version).toBe(packageVersion);
   });
 });

@@ -5,11 +5,10 @@ import { HttpError, type Reply } from '../http';
 import type { Router } from '../router';
 import type { Store } from '../store';
 
-// The app's release feed, which the app reads from the public files at every launch. In test mode
-// it lists the app's own version, so no test meets the update prompt unless it asks for it: a
+// The app's release feed, which the app reads from the public files at every launch. It lists the
+// app's own version, so the update check succeeds and stays quiet, in development as in tests; a
 // test sets the listed version (`newerReleaseVersion()` for one the app must offer) through
-// POST /__test__/update-feed {"version": "..."}. Outside test mode there is no feed, as for a
-// build nobody has released anything after.
+// POST /__test__/update-feed {"version": "..."}, which exists in test mode only.
 
 export const updateFeedPath = '/public/appcast/qovex-pharmacy-appcast.xml';
 export const releaseDownloadUrl = 'https://downloads.qovex.example/android/qovex-pharmacy.apk';
@@ -53,8 +52,7 @@ const listedVersion = (store: Store) => store.extra('updateFeedVersion', () => (
 const notFound: Reply = { status: 404, body: { message: 'Not found' } };
 
 export function updateFeedRoutes(router: Router): void {
-  router.raw('GET', updateFeedPath, (_req, { store, testMode }) => {
-    if (!testMode) return notFound;
+  router.raw('GET', updateFeedPath, (_req, { store }) => {
     return {
       status: 200,
       raw: appcastXml(listedVersion(store).version),

@@ -21,3 +21,10 @@ export const blockedAccount = {
   internationalPhoneNumber: '+9647901234567',
   password: 'Blocked@2026',
 } as const;
+
+/** Every account above with what it shows, as `npm start` prints them. */
+export const demoAccounts = [
+  { account: demoAccount, shows: 'a pharmacist in two pharmacies' },
+  { account: noPharmacyAccount, shows: 'no pharmacy yet: the welcome, join and register views' },
+  { account: blockedAccount, shows: 'blocked: sign-in is refused' },
+] as const;

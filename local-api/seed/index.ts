@@ -2,8 +2,16 @@ import type { SeedModule } from '../store';
 import { accountsSeed } from './accounts';
 import { appSettingsSeed } from './app-settings';
 import { cartsSeed } from './carts';
+import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
 import { storesSeed } from './stores';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
-export const seedModules: SeedModule[] = [seedCities, accountsSeed, appSettingsSeed, cartsSeed, storesSeed];
+export const seedModules: SeedModule[] = [
+  seedCities,
+  accountsSeed,
+  appSettingsSeed,
+  cartsSeed,
+  catalogSeed,
+  storesSeed,
+];

@@ -23,6 +23,18 @@ import {
 } from '@/features/accounts';
 import { CartController, CartEvent, CartRepository } from '@/features/cart';
 import {
+  ManufacturerCompaniesController,
+  ManufacturerCompanyRepository,
+  ProductCategoryRepository,
+  ProductController,
+  ProductFiltersController,
+  ProductPriceViewController,
+  ProductPriceViewRepository,
+  ProductRepository,
+  ProductSearchHistoryController,
+  ProductSearchHistoryRepository,
+} from '@/features/catalog';
+import {
   RewardLevelController,
   RewardLevelRepository,
   SupplierStoreController,
@@ -48,11 +60,16 @@ export const repositories = {
   user: lazy(() => new UserRepository(ApiClient.instance)),
   pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
   pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
-  cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
+  cities: () => CitiesRepository.instance,
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
   get cart() {
     return CartRepository.instance;
   },
+  product: lazy(() => new ProductRepository(ApiClient.instance, CacheStore.instance)),
+  manufacturerCompany: lazy(() => new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance)),
+  productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
+  productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
+  productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
   get supplierStore() {
     return SupplierStoreRepository.instance;
   },
@@ -93,6 +110,7 @@ export interface AppControllers {
   pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
+  priceViews: ProductPriceViewController;
   watchlistItems: WatchlistItemController;
 }
 
@@ -113,6 +131,7 @@ export function createAppControllers(): AppControllers {
     pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
+    priceViews: new ProductPriceViewController(repositories.productPriceView()),
     watchlistItems: new WatchlistItemController(repositories.watchlist),
   };
   clearPharmacyContextOnLogout(controllers);
@@ -138,6 +157,22 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('cities', {
     type: CitiesController,
     create: () => new CitiesController(repositories.cities()),
+  });
+  fillRouteControllerSlot('productFilters', {
+    type: ProductFiltersController,
+    create: () => new ProductFiltersController(),
+  });
+  fillRouteControllerSlot('product', {
+    type: ProductController,
+    create: () => new ProductController(repositories.product()),
+  });
+  fillRouteControllerSlot('productSearchHistory', {
+    type: ProductSearchHistoryController,
+    create: () => new ProductSearchHistoryController(repositories.productSearchHistory()),
+  });
+  fillRouteControllerSlot('manufacturerCompanies', {
+    type: ManufacturerCompaniesController,
+    create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
   });
   fillRouteControllerSlot('rewardLevel', {
     type: RewardLevelController,

@@ -1,30 +1,38 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
+import { CatalogRepositoriesProvider } from '@/features/catalog';
 import { StoresServicesProvider } from '@/features/stores';
-import { WebSettingsOpener } from '@/platform/settings-opener/web';
+import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
+import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
 import { Navigator } from '@/ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
 import { appOverlays, OverlayHost } from '@/ui/overlay/overlay-host';
 import { PanelRouteFactoryProvider } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { StatusBarIcons } from '@/ui/status-bar/status-bar-icons';
 import { ViewServicesProvider } from '@/ui/views/view-services';
 import {
   type AppControllers,
   createAppControllers,
   createBackHandler,
   fillRouteControllers,
+  repositories,
 } from './app-controllers';
+import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
+import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
+
+const noNavigationTracking: Pick<CrashReporter, 'trackNavigation'> = { trackNavigation: () => {} };
 
 const cartBadgeOf = (state: CartState): CartBadge => {
   if (state instanceof CartState.Loaded) return state.cartItems.size;
@@ -36,23 +44,43 @@ const cartBadgeOf = (state: CartState): CartBadge => {
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
  * the root navigator whose home is the startup screen.
  */
-export function AppRoot({ controllers: given }: { controllers?: AppControllers }) {
+export function AppRoot({
+  controllers: given,
+  crashReporter = noNavigationTracking,
+  home,
+}: {
+  controllers?: AppControllers;
+  /** The process's crash reporter, which records the root navigator's routes. */
+  crashReporter?: Pick<CrashReporter, 'trackNavigation'>;
+  /** In place of the startup screen (test builds open one screen straight away). */
+  home?: ReactNode;
+}) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
     fillRouteControllers();
     const root = new Navigator({
       routeFactory: appRouteFactory,
       home: {
-        element: (
+        element: home ?? (
           <UpdatePromptGate>
             <StartupScreen />
           </UpdatePromptGate>
         ),
       },
     });
-    return { controllers, root, backHandler: createBackHandler(), storesServices: createStoresServices() };
+    return {
+      controllers,
+      root,
+      backHandler: createBackHandler(),
+      services: createAppServices(),
+      storesServices: createStoresServices(),
+    };
   });
   useEffect(() => world.backHandler.start(), [world]);
+  useEffect(
+    () => trackRootRoutes(world.root, world.services.analytics, crashReporter),
+    [world, crashReporter],
+  );
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
@@ -66,39 +94,57 @@ export function AppRoot({ controllers: given }: { controllers?: AppControllers }
       c.pharmacyStore,
       c.memberships,
       c.exchange,
+      c.priceViews,
       c.watchlistItems,
     ],
     [c],
   );
   const tabsServices = useMemo(
     () => ({
-      analytics: AnalyticsService.instance,
+      analytics: world.services.analytics,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
       TabsHost: NotificationTabsHost,
     }),
-    [c],
+    [c, world],
+  );
+  const catalogRepositories = useMemo(
+    () => ({
+      product: repositories.product(),
+      productCategory: repositories.productCategory(),
+      manufacturerCompany: repositories.manufacturerCompany(),
+    }),
+    [],
   );
   const viewServices = useMemo(
-    () => ({ connectivity: ConnectivityWatcher.instance, settingsOpener: new WebSettingsOpener() }),
+    () => ({
+      connectivity: ConnectivityWatcher.instance,
+      settingsOpener: createPlatformSettingsOpener(),
+      statusBarIcons: new StatusBarIcons(platformStatusBar()),
+      urlLauncher: processUrlLauncher(),
+    }),
     [],
   );
 
   return (
     <IonApp>
-      <Provide controllers={provided}>
-        <BackHandlerProvider handler={world.backHandler}>
-          <ViewServicesProvider services={viewServices}>
-            <MainTabsServicesProvider services={tabsServices}>
-              <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                <StoresServicesProvider services={world.storesServices}>
-                  <NavigatorView navigator={world.root} backLayer="root" />
-                  <OverlayHost />
-                </StoresServicesProvider>
-              </PanelRouteFactoryProvider>
-            </MainTabsServicesProvider>
-          </ViewServicesProvider>
-        </BackHandlerProvider>
-      </Provide>
+      <AppServicesProvider services={world.services}>
+        <Provide controllers={provided}>
+          <BackHandlerProvider handler={world.backHandler}>
+            <ViewServicesProvider services={viewServices}>
+              <MainTabsServicesProvider services={tabsServices}>
+                <PanelRouteFactoryProvider factory={panelRouteFactory}>
+                  <CatalogRepositoriesProvider value={catalogRepositories}>
+                    <StoresServicesProvider services={world.storesServices}>
+                      <NavigatorView navigator={world.root} backLayer="root" />
+                      <OverlayHost />
+                    </StoresServicesProvider>
+                  </CatalogRepositoriesProvider>
+                </PanelRouteFactoryProvider>
+              </MainTabsServicesProvider>
+            </ViewServicesProvider>
+          </BackHandlerProvider>
+        </Provide>
+      </AppServicesProvider>
     </IonApp>
   );
 }

@@ -7,6 +7,7 @@ import { RecordingAnalyticsSink } from '@/platform/analytics/testing/fake-analyt
 import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
 import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
+import { FakeStatusBar } from '@/platform/status-bar/testing/fake-status-bar';
 import { installErrorHooks } from './boot/error-hooks';
 import { runApp, type StartUpServices, startApp } from './start';
 
@@ -39,6 +40,7 @@ function services(
         return new Promise(() => {}); // never settles: start-up must not wait for it
       },
     },
+    statusBar: new FakeStatusBar(),
     root: () => {
       journal.push('root');
       return <p data-testid="root">جاهز</p>;
@@ -82,7 +84,7 @@ describe('startApp', () => {
   it('starts the old database removal, then the crash reporter, which shows the app', async () => {
     const s = services();
     await startApp(container, s);
-    await settle();
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
     expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
     expect(s.crashReporter.startedWith).toEqual({
       dsn: '',
@@ -91,14 +93,14 @@ describe('startApp', () => {
       environment: 'production',
     });
     expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز');
+    expect((s.statusBar as FakeStatusBar).calls).toEqual(['transparent', 'light']);
   });
 
   it('goes on when the old database cannot be deleted, with one debug line', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
     await startApp(container, services({ legacyDatabase: failing }));
-    await settle();
-    expect(container.querySelector('[data-testid="root"]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
     expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
   });
 

@@ -6,10 +6,12 @@ import { type AppConfig, config } from '@/core/config';
 import { markFirstScreenShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
-import { platformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
+import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
+import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
+import type { SystemStatusBar } from '@/platform/status-bar/status-bar';
 import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
@@ -20,8 +22,17 @@ export interface StartUpServices {
   config: Pick<AppConfig, 'sentryDsn' | 'firebaseOptions'>;
   crashReporter: CrashReporter;
   legacyDatabase: LegacyDatabaseFiles;
+  statusBar: SystemStatusBar;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
+}
+
+let crashReporter: CrashReporter | null = null;
+
+/** The process-wide crash reporter that start-up starts and every error hook reports to. */
+function platformCrashReporter(): CrashReporter {
+  crashReporter ??= createPlatformCrashReporter();
+  return crashReporter;
 }
 
 /** The services of a real run on this platform. */
@@ -29,7 +40,8 @@ export const platformServices = (): StartUpServices => ({
   config,
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
-  root: () => <AppRoot />,
+  statusBar: platformStatusBar(),
+  root: () => <AppRoot crashReporter={platformCrashReporter()} />,
 });
 
 /**
@@ -56,6 +68,8 @@ export async function startApp(
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  // Pages run under a transparent status bar with light icons; top bars ask for dark ones.
+  setSystemStatusBar(services.statusBar);
   // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
   setDefaultOptions({ locale: ar });
   // A controller handler that throws has failed a user's action: the crash reporter should know.
@@ -67,6 +81,13 @@ export function appRunner(container: HTMLElement, services: StartUpServices): Ro
       }),
   );
   return runApp(container, services.root(), services.crashReporter);
+}
+
+function setSystemStatusBar(bar: SystemStatusBar): void {
+  void bar
+    .setTransparentOverlay()
+    .then(() => bar.setIconStyle('light'))
+    .catch((error: unknown) => console.debug('status bar not set', error));
 }
 
 /**

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
 import { type StoresServices, SupplierStoreRepository } from '@/features/stores';
 import { CurrentMonthPurchases } from '@/models';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
+import { processUrlLauncher } from './app-services';
 import { notificationPlatform } from './notifications/notification-platform';
 
 /** Follows the app going to the background and back: the app plugin natively, the page's visibility on the web. */
@@ -33,7 +33,7 @@ function watchAppState(listener: () => void): () => void {
 export function createStoresServices(): StoresServices {
   return {
     analytics: AnalyticsService.instance,
-    urlLauncher: platformUrlLauncher(),
+    urlLauncher: processUrlLauncher(),
     supportPhone: config.supportPhone,
     notificationsAllowed: () => notificationPlatform().localNotifications.isNotificationAllowed(),
     watchAppState,

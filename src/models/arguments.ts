@@ -163,3 +163,61 @@ export class ResetPasswordScreenResult extends valueRecord<ResetPasswordScreenRe
   'ResetPasswordScreenResult',
 ) {}
 declareRecord(ResetPasswordScreenResult, { phoneNumber: f.text, password: f.text.masked() });
+
+interface ManufacturerCompanyArgumentsFields {
+  offset: number;
+  limit: number;
+  pharmacyStoreId: number;
+  supplierStoreId: number | null;
+  /** The search text; empty searches every company. */
+  startsWith: string;
+  outOfStockPeriodInDaysGreaterThan: number | null;
+  createdAtGreaterThan: AppDateTime | null;
+  hasRunningBogoDeals: boolean | null;
+}
+
+/** The query of a manufacturer company request. Equal only to itself, so every fetch runs. */
+export class ManufacturerCompanyArguments extends valueRecord<
+  ManufacturerCompanyArgumentsFields,
+  'startsWith'
+>('ManufacturerCompanyArguments') {}
+declareRecord(
+  ManufacturerCompanyArguments,
+  {
+    offset: f.int,
+    limit: f.int,
+    pharmacyStoreId: f.int,
+    supplierStoreId: f.int.optional(),
+    startsWith: f.text.withDefault(''),
+    outOfStockPeriodInDaysGreaterThan: f.int.optional(),
+    createdAtGreaterThan: f.date.optional(),
+    hasRunningBogoDeals: f.bool.optional(),
+  },
+  { compareBy: 'identity' },
+);
+
+interface ProductCategoryArgumentsFields {
+  pharmacyStoreId: number;
+  supplierStoreId: number | null;
+  manufacturerCompanyId: number | null;
+  outOfStockPeriodInDaysGreaterThan: number | null;
+  createdAtGreaterThan: AppDateTime | null;
+  hasRunningBogoDeals: boolean | null;
+}
+
+/** The query of the product category request. Equal only to itself, like the company query. */
+export class ProductCategoryArguments extends valueRecord<ProductCategoryArgumentsFields>(
+  'ProductCategoryArguments',
+) {}
+declareRecord(
+  ProductCategoryArguments,
+  {
+    pharmacyStoreId: f.int,
+    supplierStoreId: f.int.optional(),
+    manufacturerCompanyId: f.int.optional(),
+    outOfStockPeriodInDaysGreaterThan: f.int.optional(),
+    createdAtGreaterThan: f.date.optional(),
+    hasRunningBogoDeals: f.bool.optional(),
+  },
+  { compareBy: 'identity' },
+);

@@ -7,6 +7,7 @@ import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { unchecked } from '@/ui/navigation/navigator';
 import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
+import type { RouteArgs, RouteName } from '@/ui/navigation/route-map';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import {
@@ -43,6 +44,15 @@ interface NoteArgumentsFields {
 }
 class NoteArguments extends valueRecord<NoteArgumentsFields>('NoteArguments') {}
 declareRecord(NoteArguments, { note: f.text });
+
+declare module '@/ui/navigation/route-map' {
+  interface RouteArguments {
+    '/test-steps': undefined;
+    '/test-step': StepArguments;
+    '/test-tall': undefined;
+    '/test-note': NoteArguments;
+  }
+}
 
 const tallListNames = Array.from({ length: 40 }, (_, i) => `صيدلية ${i + 1}`);
 function StepPage({ step }: { step: number }) {
@@ -109,7 +119,8 @@ export function SlidingPanelTestPage() {
   const open = async (name: string, args?: unknown) => {
     setOutcome('open');
     try {
-      const result = await showNavigableSlidingPanel(name, args, [
+      // The tests also open names and arguments that no page takes.
+      const result = await showNavigableSlidingPanel(name as RouteName, args as RouteArgs<RouteName>, [
         taps,
         atOnce(PanelOwnCounter, () => {
           const own = new PanelOwnCounter();

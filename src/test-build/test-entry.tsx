@@ -25,6 +25,7 @@ import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { exposeTestHooks } from './expose-test-hooks';
+import { ProductScreenTestEntry } from './product-screen-test-entry';
 import { sharedViewTestPages } from './shared-view-test-pages';
 
 /** The cart badge, set by the tests. */
@@ -110,9 +111,16 @@ const entries: Record<string, () => ReactNode> = {
   ...sharedViewTestPages,
 };
 
+/** Entries that bring the whole app root, with its own IonApp. */
+const appEntries: Record<string, () => ReactNode> = {
+  product: () => <ProductScreenTestEntry />,
+};
+
 /** The screen that `?screen=` names, or null for none or an unknown one. */
 export function testEntryFor(search: string): ReactNode | null {
   const name = new URLSearchParams(search).get('screen');
+  const appEntry = name ? appEntries[name] : undefined;
+  if (appEntry) return appEntry();
   const entry = name ? entries[name] : undefined;
   return entry ? <IonApp>{entry()}</IonApp> : null;
 }

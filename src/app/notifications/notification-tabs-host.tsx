@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { deviceRegistration } from '@/app/app-controllers';
+import { processUrlLauncher } from '@/app/app-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useMaybeController } from '@/core/state';
 import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
 import { CartController } from '@/features/cart';
+import { ProductPriceViewController } from '@/features/catalog';
 import type { PharmacyStoreUser } from '@/models';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { notificationPlatform } from './notification-platform';
 
 /** Registers this installation with the token; a failure waits for the next token or sign-in. */
@@ -32,16 +33,17 @@ export function NotificationTabsHost({
   const memberships = useController(PharmacyStoreUserController);
   const session = useController(AuthController);
   const cart = useMaybeController(CartController) ?? null;
+  const priceViews = useMaybeController(ProductPriceViewController) ?? null;
   const platform = notificationPlatform();
-  // The same switch as the pharmacy management panel's, so that the carts follow the pharmacy.
+  // The same switch as the pharmacy management panel's, so that carts and price views follow the pharmacy.
   const selectMembership = (membership: PharmacyStoreUser) =>
-    switchPharmacy({ memberships, cart }, membership);
+    switchPharmacy({ memberships, cart, priceViews }, membership);
   return (
     <NotificationHost
       tabs={tabs}
       memberships={memberships}
       session={session}
-      urlLauncher={platformUrlLauncher()}
+      urlLauncher={processUrlLauncher()}
       messaging={() => platform.push}
       localNotifications={() => platform.localNotifications}
       selectMembership={selectMembership}

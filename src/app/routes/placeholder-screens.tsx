@@ -3,7 +3,13 @@
 
 import { IonContent, IonPage } from '@ionic/react';
 import { PharmacyManagementEntry } from '@/features/accounts';
-import type { ProductSearchArguments } from '@/models/route-arguments';
+
+export {
+  ManufacturerCompanyListScreen,
+  ManufacturerCompanyScreen,
+  ProductSearchScreen,
+} from '@/features/catalog';
+
 import { PlaceholderPage } from '@/ui/placeholder-page';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 
@@ -20,25 +26,8 @@ function TabRootPlaceholder({ screen }: { screen: string }) {
   );
 }
 
-export function ProductSearchScreen(_props: { arguments: ProductSearchArguments }) {
-  return <PlaceholderPage route="/product-search" screen="ProductSearchScreen" />;
-}
-
 export function ProductScreen(_props: { productId: number; pharmacyStoreId: number }) {
   return <PlaceholderPage route="/product" screen="ProductScreen" />;
-}
-
-export function ManufacturerCompanyListScreen(_props: { supplierStoreId?: number }) {
-  return <PlaceholderPage route="/manufacturer-companies-list" screen="ManufacturerCompanyListScreen" />;
-}
-
-export function ManufacturerCompanyScreen(_props: {
-  manufacturerCompanyName: string;
-  manufacturerCompanyId: number;
-  supplierStoreId?: number;
-  includeSupplierStore: boolean;
-}) {
-  return <PlaceholderPage route="/manufacturer-company-screen" screen="ManufacturerCompanyScreen" />;
 }
 
 export function OrderListScreen() {

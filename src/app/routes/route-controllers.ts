@@ -20,6 +20,14 @@ export interface ControllerSlot<C extends AnyController = AnyController> {
 export interface RouteControllerSlots {
   /** CitiesController over the cities repository. */
   cities: ControllerSlot | null;
+  /** ProductFiltersController (no repository). */
+  productFilters: ControllerSlot | null;
+  /** ProductController over the product repository. */
+  product: ControllerSlot | null;
+  /** ProductSearchHistoryController over the search history repository. */
+  productSearchHistory: ControllerSlot | null;
+  /** ManufacturerCompaniesController over the manufacturer company repository. */
+  manufacturerCompanies: ControllerSlot | null;
   /** RewardLevelController over the reward level repository. */
   rewardLevel: ControllerSlot | null;
   /** A screen's own WatchlistItemController over the watchlist repository. */
@@ -31,7 +39,16 @@ export interface RouteControllerSlots {
 export type RouteControllerName = keyof RouteControllerSlots;
 
 function emptySlots(): RouteControllerSlots {
-  return { cities: null, rewardLevel: null, watchlistItem: null, watchlistFilters: null };
+  return {
+    cities: null,
+    productFilters: null,
+    product: null,
+    productSearchHistory: null,
+    manufacturerCompanies: null,
+    rewardLevel: null,
+    watchlistItem: null,
+    watchlistFilters: null,
+  };
 }
 
 const slots: RouteControllerSlots = emptySlots();

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { processUrlLauncher } from '@/app/app-services';
 import { config } from '@/core/config';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { createUpdateFeed } from '@/platform/update-feed/platform-update-feed';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import { runUpdatePrompt, type UpdatePromptServices } from './run-update-prompt';
 import { UpdateChecker } from './update-checker';
 import { showUpdatePrompt } from './update-prompt-dialog';
@@ -19,7 +19,7 @@ function platformServices(): UpdatePromptServices {
       // The browser build stands in for the Android app (it registers its device as one too).
       platform: Capacitor.isNativePlatform() ? Capacitor.getPlatform() : 'android',
     }),
-    launcher: platformUrlLauncher(),
+    launcher: processUrlLauncher(),
   };
 }
 

@@ -85,6 +85,7 @@ export class AnalyticsService {
           host: config.posthogHost,
           firstScreenShown,
           captureAutomatedBrowsers: config.testHooks,
+          appVersion: config.appVersion,
         }),
         async () => config.appVersion,
       ),
@@ -118,6 +119,19 @@ export class AnalyticsService {
     await this.productAnalytics.screen(name);
     await this.trackEvent(`${name}_view`);
     await this.firebase(`Nav Enter (${name})`, (sink) => sink.screen(name, {}));
+  }
+
+  /**
+   * A route of the root navigator shown, under its route name ("/login"), as Firebase's screen
+   * observer reports it: a screen view and nothing else. Screens report their own names apart.
+   */
+  trackFirebaseRoute(route: string): Promise<void> {
+    return this.firebase(`Route (${route})`, (sink) => sink.screen(route, {}));
+  }
+
+  /** The same route as PostHog's screen observer reports it: a screen of the route name. */
+  trackPostHogRoute(route: string): Promise<void> {
+    return this.productAnalytics.screen(route);
   }
 
   /** A screen left; reported to PostHog only. */

@@ -11,6 +11,8 @@ export const commonFailureMessages = {
   notAllowed: 'لا يمكنك إجراء هذه العملية',
   noAccount: 'لا يوجد حساب بهذا الرقم',
   phoneInUse: 'رقم الهاتف مستخدم في حساب آخر',
+  /** The sign-up form's own text for a taken number, also what a refused number change says. */
+  numberTaken: 'هذا الرقم مستخدم في حساب آخر.',
   tooManyCodes: 'تم إرسال الكود مرات كثيرة جداً، حاول لاحقاً',
   internalError: 'خطأ داخلي!، حاول لاحقاً',
 } as const;

@@ -4,12 +4,9 @@ import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
 
 export const probeTimeLimitMs = 5000;
 
-let shared: ConnectivityProbe | null = null;
-
 /** The probe of the API host of this build. */
 export function apiHostProbe(): ConnectivityProbe {
-  shared ??= new HttpConnectivityProbe(config.apiBaseUrl);
-  return shared;
+  return new HttpConnectivityProbe(config.apiBaseUrl);
 }
 
 /**

@@ -232,24 +232,28 @@ describe('AuthController refreshTokens', () => {
   });
 
   it.each([
-    ['refused with 401 and no credentials stored', 401],
-    ['refused with 403', 403],
-  ])('logs out when the refresh is %s, also when the device cannot be unregistered', async (_, status) => {
-    await restoredSession();
-    if (status === 401) repo.credentials = null;
-    repo.refreshStep = () => {
-      throw http(status);
-    };
-    repo.unregisterStep = () => {
-      throw http(status);
-    };
-    await controller.add(AuthEvent.refreshTokens());
-    await settle();
-    expect(cases()).toEqual(['loading', 'unauthenticated(logout)']);
-    expect(repo.calls).toContain('clearSession');
-    expect(cache.clearAll).toHaveBeenCalled();
-    expect(analytics.resetUser).toHaveBeenCalled();
-  });
+    ['refused with 401 and no credentials stored', 401, http(401)],
+    ['refused with 403', 403, http(403)],
+    ['refused with 403 and the device call then fails', 403, http(500)],
+  ])(
+    'logs out when the refresh is %s, also when the device cannot be unregistered',
+    async (_, status, device) => {
+      await restoredSession();
+      if (status === 401) repo.credentials = null;
+      repo.refreshStep = () => {
+        throw http(status);
+      };
+      repo.unregisterStep = () => {
+        throw device;
+      };
+      await controller.add(AuthEvent.refreshTokens());
+      await settle();
+      expect(cases()).toEqual(['loading', 'unauthenticated(logout)']);
+      expect(repo.calls).toContain('clearSession');
+      expect(cache.clearAll).toHaveBeenCalled();
+      expect(analytics.resetUser).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no connection', () => http(undefined)],
@@ -457,9 +461,9 @@ describe('AuthController logout', () => {
 
   it.each([
     ['the server does not know the device', http(404)],
-    ['there is no connection', http(undefined)],
-    ['the session was already refused', http(401)],
-  ])('still clears everything when %s', async (_, failure) => {
+    ['the session was already refused (401)', http(401)],
+    ['the session was already refused (403)', http(403)],
+  ])('clears everything without the server when %s', async (_, failure) => {
     await restoredSession();
     repo.unregisterStep = () => {
       throw failure;
@@ -470,6 +474,30 @@ describe('AuthController logout', () => {
     expect(repo.tokens).toEqual({});
     expect(cache.clearAll).toHaveBeenCalled();
     expect(analytics.resetUser).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['there is no connection', http(undefined)],
+    ['the server fails', http(500)],
+    ['the server is unavailable', http(503)],
+  ])('fails and keeps the stored session when %s, and a retry then logs out', async (_, failure) => {
+    await restoredSession();
+    repo.unregisterStep = () => {
+      throw failure;
+    };
+    await controller.add(AuthEvent.logout());
+    expect(cases()).toEqual(['loading', 'error(logout)']);
+    expect(repo.calls).toEqual(['unregisterDevice device-1']);
+    expect(repo.cachedUser).not.toBeNull();
+    expect(repo.credentials).not.toBeNull();
+    expect(repo.tokens.refreshToken).toBeDefined();
+    expect(cache.clearAll).not.toHaveBeenCalled();
+    expect(analytics.resetUser).not.toHaveBeenCalled();
+
+    repo.unregisterStep = () => undefined;
+    await controller.add(AuthEvent.logout());
+    expect(cases()).toEqual(['loading', 'error(logout)', 'loading', 'unauthenticated(logout)']);
+    expect(repo.cachedUser).toBeNull();
   });
 
   it('fails when the stored session could not be removed, after trying everything else', async () => {

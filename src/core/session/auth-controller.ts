@@ -79,6 +79,8 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   private readonly analytics: SessionAnalytics;
   private readonly cache: Pick<CacheStore, 'clearAll'>;
   private readonly deviceId: () => Promise<string>;
+  /** Set when the server refused the refresh, for the logout that refusal starts. */
+  private sessionRefused = false;
   private readonly stopWatchingSession: () => void;
   private leaving = false;
 
@@ -114,6 +116,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     if (!(state instanceof AuthState.Authenticated || state instanceof AuthState.Error)) return;
     if (this.leaving) return;
     this.leaving = true;
+    this.sessionRefused = true;
     void this.add(AuthEvent.logout()).finally(() => {
       this.leaving = false;
     });
@@ -187,16 +190,19 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   }
 
   /**
-   * Ends the session on this device whatever the server says. Unregistering the device needs the
-   * server and the old tokens, so it is tried first and its failure only logged: offline, or with
-   * a session the server already refused, the local session, the cache and the analytics identity
-   * are cleared all the same. Fails only when the stored session could not be removed.
+   * Ends the session on this device. Unregistering the device comes first and needs the server:
+   * when it cannot be reached or fails, the logout fails and the stored session stays, so that a
+   * retry can still unregister it. Only a server that no longer knows the session (it refused the
+   * refresh, or it refuses the device call with 401 or 403) is left out and the session is cleared
+   * here alone; otherwise a refused session would keep the user on the retry for ever. Fails also
+   * when the stored session could not be removed, after the cache and the analytics identity.
    */
-  async logoutEverywhere(): Promise<void> {
+  async logoutEverywhere(options: { sessionRefused?: boolean } = {}): Promise<void> {
     try {
       await this.unregisterDevice();
     } catch (error) {
-      console.warn(`Could not unregister the device at logout; going on: ${String(error)}`);
+      if (!options.sessionRefused && !isRefusal(error)) throw error;
+      console.warn(`The server refused the session; logging out on this device only: ${String(error)}`);
     }
     const [session, cache] = await Promise.allSettled([
       this.repository.clearSession(),
@@ -257,6 +263,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       // A refused refresh, or stored credentials the server refuses too (changed elsewhere, or the
       // account blocked), end the session: retrying would only send the wrong password again.
       if (isRefusal(error)) {
+        this.sessionRefused = true;
         void this.add(AuthEvent.logout());
         return;
       }
@@ -401,12 +408,14 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
 
   private async logout(emit: Emitter<AuthState>): Promise<void> {
     const data = this.requireAuthData();
+    const sessionRefused = this.sessionRefused;
+    this.sessionRefused = false;
     emit(AuthState.loading());
     try {
-      await this.logoutEverywhere();
+      await this.logoutEverywhere({ sessionRefused });
       emit(unauthenticated(AuthOperation.logout));
     } catch (error) {
-      console.error('Logout could not clear the stored session', error);
+      console.error('Logout failed; the session stays stored', error);
       emit(AuthState.error({ operation: AuthOperation.logout, data: copyOf(data) }));
     }
   }

@@ -121,6 +121,7 @@ describe('AuthRepository status tables', () => {
     ['resetPassword', 429, tooMany],
     ['resetPassword', 500, internal],
     ['resetPassword', 409, noConnection],
+    ['editUser', 409, 'هذا الرقم مستخدم في حساب آخر.'],
     ['editUser', 422, internal],
     ['editUser', 429, tooMany],
     ['editUser', 500, noConnection],
@@ -192,12 +193,12 @@ describe('AuthRepository profile and user', () => {
 });
 
 describe('AuthRepository phone number check', () => {
-  const path = '/api/users/phone-number/%2B9647711234567';
+  const path = '/api/users/phone-number/+9647711234567';
 
   it.each([
     [204, true],
     [404, false],
-  ])('answers a HEAD of the encoded number with %i as %s', async (status, exists) => {
+  ])('answers a HEAD of the number as it stands with %i as %s', async (status, exists) => {
     const { repository } = await signedIn();
     await fault({ method: 'HEAD', path, status });
     expect(await repository.phoneNumberExists('+9647711234567')).toBe(exists);

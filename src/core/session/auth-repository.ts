@@ -76,8 +76,9 @@ const resetPasswordTable = {
   429: text.tooManyCodes,
   500: text.internalError,
 };
-// As the server answers: a failed edit is reported as 422, and 500 means the connection.
-const editUserTable = { 422: text.internalError, 429: text.tooManyCodes };
+// As the server answers: a failed edit is reported as 422, and 500 means the connection. A 409
+// only comes from a phone number change to a number another account holds.
+const editUserTable = { 409: text.numberTaken, 422: text.internalError, 429: text.tooManyCodes };
 
 function resultOf(reply: JsonObject | null, operation: string): JsonObject {
   const result = reply?.result;

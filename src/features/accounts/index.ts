@@ -39,7 +39,10 @@ export { LogoutScreen } from './screens/logout/logout-screen';
 export { MyDataScreen } from './screens/my-data/my-data-screen';
 export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
 export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
-export { EmployeesRepositoryProvider } from './screens/pharmacy-management/employees-repository-context';
+export {
+  createEmployeesRepository,
+  EmployeesRepositoryProvider,
+} from './screens/pharmacy-management/employees-repository-context';
 export {
   AddEmployeePanelArguments,
   EmployeeDetailsPanelArguments,
@@ -59,7 +62,10 @@ export {
   phoneVerificationRoute,
   phoneVerificationRouteName,
 } from './screens/phone-verification/phone-verification-route';
-export { PhoneVerificationServicesProvider } from './screens/phone-verification/phone-verification-services';
+export {
+  createCodeRequestServices,
+  PhoneVerificationServicesProvider,
+} from './screens/phone-verification/phone-verification-services';
 export { ResetPasswordScreen } from './screens/reset-password/reset-password-screen';
 export { SignUpScreen } from './screens/sign-up/sign-up-screen';
 export {

@@ -5,6 +5,12 @@ import type {
   ProductScreenArguments,
   ProductSearchArguments,
 } from '@/models/route-arguments';
+import type { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
+import type {
+  ProductCategoriesPanelArguments,
+  ProductCompaniesPanelArguments,
+} from './screens/product-filters/panel-arguments';
+import type { QuantityPickerPanelArguments } from './screens/quantity-picker/quantity-picker-panel-arguments';
 
 export const catalogRoutes = {
   product: '/product',
@@ -19,5 +25,9 @@ declare module '@/ui/navigation/route-map' {
     '/product-search': ProductSearchArguments;
     '/manufacturer-companies-list': ManufacturerCompanyListArguments;
     '/manufacturer-company-screen': ManufacturerCompanyScreenArguments;
+    '/note-sliding-panel': NotePanelArguments;
+    '/quantity-picker-sliding-panel': QuantityPickerPanelArguments;
+    '/product-categories-sliding-panel': ProductCategoriesPanelArguments;
+    '/product-companies-sliding-panel': ProductCompaniesPanelArguments;
   }
 }

@@ -25,6 +25,19 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** A visible app on its first run, without a browser. */
+function lifecycle() {
+  const stored = new Map<string, string>();
+  return {
+    appVersion: '1.4.0',
+    versionStore: {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, v),
+    },
+    visibility: { isVisible: () => true, onChange: () => () => {} },
+  };
+}
+
 beforeEach(() => {
   posthog.calls.length = 0;
   posthog.init.mockClear();
@@ -33,7 +46,12 @@ beforeEach(() => {
 describe('PostHogSink', () => {
   it('loads nothing and answers every call when there is no project key', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const sink = new PostHogSink({ key: '', host: '', firstScreenShown: new Promise(() => {}) });
+    const sink = new PostHogSink({
+      ...lifecycle(),
+      key: '',
+      host: '',
+      firstScreenShown: new Promise(() => {}),
+    });
     await sink.setup();
     await sink.capture('x', {});
     await sink.identify('1');
@@ -44,6 +62,7 @@ describe('PostHogSink', () => {
   it('waits for the first screen, then loads, configures and delivers the calls made meanwhile', async () => {
     const shown = deferred();
     const sink = new PostHogSink({
+      ...lifecycle(),
       key: 'phc_test',
       host: 'http://127.0.0.1:9/posthog',
       firstScreenShown: shown.promise,
@@ -66,11 +85,13 @@ describe('PostHogSink', () => {
     expect(options).toMatchObject({
       api_host: 'http://127.0.0.1:9/posthog',
       disable_external_dependency_loading: true,
-      session_recording: { maskAllInputs: true },
+      session_recording: { maskAllInputs: true, sampling: { mousemove: 1000 } },
     });
     // Replays must not show product photos or licence pictures.
     expect(options.session_recording.blockSelector).toMatch(/\bimg\b/);
     expect(posthog.calls).toEqual([
+      ['capture', 'Application Installed', { version: '1.4.0' }],
+      ['capture', 'Application Opened', { version: '1.4.0', from_background: false }],
       ['capture', '$screen', { app_version: '1.0.0', $screen_name: 'login_screen' }],
       ['capture', 'login_screen_view', {}],
       ['identify', '42'],
@@ -81,7 +102,12 @@ describe('PostHogSink', () => {
     posthog.init.mockImplementationOnce(() => {
       throw new Error('storage blocked');
     });
-    const sink = new PostHogSink({ key: 'phc_test', host: '', firstScreenShown: Promise.resolve() });
+    const sink = new PostHogSink({
+      ...lifecycle(),
+      key: 'phc_test',
+      host: '',
+      firstScreenShown: Promise.resolve(),
+    });
     const waiting = sink.capture('x', {});
     await expect(sink.setup()).rejects.toThrow('storage blocked');
     await expect(waiting).resolves.toBeUndefined();

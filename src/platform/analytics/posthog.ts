@@ -1,5 +1,11 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
+import {
+  captureLifecycleEvents,
+  documentVisibility,
+  type VersionStore,
+  type VisibilitySource,
+} from './posthog-lifecycle';
 
 export interface PostHogSettings {
   /** Project key; empty turns PostHog off. */
@@ -13,13 +19,21 @@ export interface PostHogSettings {
    * only they set this, so end-to-end tests see what a person's phone sends.
    */
   captureAutomatedBrowsers?: boolean;
+  /** The app's version, which the lifecycle events carry. */
+  appVersion: string;
+  /** Keeps the version of the last run for the installed and updated events; localStorage by default. */
+  versionStore?: VersionStore;
+  /** Whether the app is on screen; the document's visibility by default. */
+  visibility?: VisibilitySource;
 }
 
 // Images in this app are product photos and pharmacy licences, and inputs hold phone numbers,
 // passwords and codes: replays must show neither. Everything else keeps the client's defaults.
-const replayPrivacy: PostHogConfig['session_recording'] = {
+// Pointer movement is recorded at most once a second, as the mobile clients throttle replays.
+const replayOptions: PostHogConfig['session_recording'] = {
   maskAllInputs: true,
   blockSelector: 'img, ion-img, picture, video, canvas',
+  sampling: { mousemove: 1000 },
 };
 
 /**
@@ -74,9 +88,15 @@ export class PostHogSink implements ProductAnalyticsSdk {
           api_host: host || 'https://eu.i.posthog.com',
           debug: true,
           disable_external_dependency_loading: true,
-          session_recording: replayPrivacy,
+          session_recording: replayOptions,
           opt_out_useragent_filter: captureAutomatedBrowsers,
         }) ?? posthog;
+      captureLifecycleEvents(
+        (event, properties) => client.capture(event, properties),
+        this.settings.visibility ?? documentVisibility(document),
+        this.settings.versionStore ?? localStorage,
+        this.settings.appVersion,
+      );
       this.release(client);
       return client;
     } catch (error) {

@@ -1,16 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { Barcode, BarcodesScannedEvent, CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScannedBarcode } from './barcode-scanner';
-import {
-  CapacitorBarcodeScanner,
-  type MlKitBarcode,
-  type MlKitBarcodeScannerPlugin,
-  type MlKitPermission,
-  withinScanWindow,
-} from './capacitor';
+
+const native = vi.hoisted(() => {
+  const state = {
+    listener: null as ((event: BarcodesScannedEvent) => void) | null,
+    check: 'granted' as CameraPermissionState,
+    request: 'granted' as CameraPermissionState,
+  };
+  const remove = vi.fn(async () => {});
+  const scanner = {
+    isSupported: vi.fn(async () => ({ supported: true })),
+    checkPermissions: vi.fn(async () => ({ camera: state.check })),
+    requestPermissions: vi.fn(async () => ({ camera: state.request })),
+    startScan: vi.fn(async (_options?: unknown) => {}),
+    stopScan: vi.fn(async () => {}),
+    isTorchAvailable: vi.fn(async () => ({ available: true })),
+    enableTorch: vi.fn(async () => {}),
+    disableTorch: vi.fn(async () => {}),
+    addListener: vi.fn(async (_event: string, fn: (event: BarcodesScannedEvent) => void) => {
+      state.listener = fn;
+      return { remove };
+    }),
+  };
+  const orientation = { lock: vi.fn(async (_options: unknown) => {}), unlock: vi.fn(async () => {}) };
+  return { state, remove, scanner, orientation };
+});
+
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  BarcodeScanner: native.scanner,
+  LensFacing: { Front: 'FRONT', Back: 'BACK' },
+}));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: native.orientation }));
+
+const { CapacitorBarcodeScanner, withinScanWindow } = await import('./capacitor');
 
 const window = { left: 95, top: 322, width: 200, height: 200 };
 
-function square(x: number, y: number, side: number): [number, number][] {
+function square(x: number, y: number, side: number): Barcode['cornerPoints'] {
   return [
     [x, y],
     [x + side, y],
@@ -19,77 +46,77 @@ function square(x: number, y: number, side: number): [number, number][] {
   ];
 }
 
-describe('withinScanWindow', () => {
-  it.each<[string, MlKitBarcode, number, boolean]>([
-    ['a code inside the window', { format: 'EAN_13', cornerPoints: square(100, 330, 150) }, 1, true],
-    ['a code above the window', { format: 'EAN_13', cornerPoints: square(100, 40, 150) }, 1, false],
-    ['a code half in the window', { format: 'EAN_13', cornerPoints: square(200, 330, 150) }, 1, false],
-    // Device pixels at 3 per CSS pixel: 300…750 is 100…250.
-    ['a code inside, in device pixels', { format: 'QR_CODE', cornerPoints: square(300, 990, 450) }, 3, true],
-    ['a code without corners', { format: 'QR_CODE' }, 1, true],
-  ])('%s: %s', (_, barcode, ratio, inside) => {
-    expect(withinScanWindow(barcode, window, ratio)).toBe(inside);
-  });
-});
+const code = (rawValue: string, corners?: Barcode['cornerPoints']) =>
+  ({ rawValue, displayValue: rawValue, format: 'EAN_13', cornerPoints: corners }) as Barcode;
 
-function fakePlugin(permissions: { check: MlKitPermission; request?: MlKitPermission }) {
-  let listener: ((event: { barcodes: MlKitBarcode[] }) => void) | null = null;
-  const remove = vi.fn(async () => {});
-  const plugin = {
-    isSupported: vi.fn(async () => ({ supported: true })),
-    checkPermissions: vi.fn(async () => ({ camera: permissions.check })),
-    requestPermissions: vi.fn(async () => ({ camera: permissions.request ?? permissions.check })),
-    startScan: vi.fn(async () => {}),
-    stopScan: vi.fn(async () => {}),
-    isTorchAvailable: vi.fn(async () => ({ available: true })),
-    enableTorch: vi.fn(async () => {}),
-    disableTorch: vi.fn(async () => {}),
-    addListener: vi.fn(async (_: 'barcodesScanned', fn: (event: { barcodes: MlKitBarcode[] }) => void) => {
-      listener = fn;
-      return { remove };
-    }),
-  } satisfies MlKitBarcodeScannerPlugin;
-  return { plugin, remove, scan: (barcodes: MlKitBarcode[]) => listener?.({ barcodes }) };
-}
-
-const orientation = { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) };
+const scan = (barcodes: Barcode[]) => native.state.listener?.({ barcodes });
 
 function startOptions(onDetect: (barcodes: readonly ScannedBarcode[]) => void) {
   return { video: {} as HTMLVideoElement, scanWindow: window, onDetect };
 }
 
-describe('CapacitorBarcodeScanner', () => {
-  it.each<[string, MlKitPermission, MlKitPermission]>([
+describe('withinScanWindow', () => {
+  it.each<[string, Barcode['cornerPoints'], number, boolean]>([
+    ['a code inside the window', square(100, 330, 150), 1, true],
+    ['a code above the window', square(100, 40, 150), 1, false],
+    ['a code half in the window', square(200, 330, 150), 1, false],
+    // Device pixels at 3 per CSS pixel: 300…750 is 100…250.
+    ['a code inside, in device pixels', square(300, 990, 450), 3, true],
+    ['a code without corners', undefined, 1, true],
+  ])('%s', (_, cornerPoints, ratio, inside) => {
+    expect(withinScanWindow({ cornerPoints }, window, ratio)).toBe(inside);
+  });
+});
+
+describe('CapacitorBarcodeScanner over the ML Kit plugin', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    native.state.listener = null;
+    native.state.check = 'granted';
+    native.state.request = 'granted';
+  });
+
+  it.each<[string, CameraPermissionState, CameraPermissionState]>([
     ['refused at the prompt', 'prompt', 'denied'],
     ['refused before', 'denied', 'denied'],
   ])('does not open the camera when it is %s', async (_, check, request) => {
-    const { plugin } = fakePlugin({ check, request });
-    const scanner = new CapacitorBarcodeScanner({ scanner: plugin, orientation, pixelRatio: () => 1 });
+    native.state.check = check;
+    native.state.request = request;
+    const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
     await expect(scanner.start(startOptions(() => {}))).rejects.toMatchObject({ problem: 'denied' });
-    expect(plugin.startScan).not.toHaveBeenCalled();
+    expect(native.scanner.startScan).not.toHaveBeenCalled();
   });
 
-  it('reports only the codes inside the window, and nothing after stop', async () => {
-    const { plugin, scan, remove } = fakePlugin({ check: 'prompt', request: 'granted' });
+  it('tells a phone without a usable camera from a refusal', async () => {
+    native.scanner.isSupported.mockResolvedValueOnce({ supported: false });
+    const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
+    await expect(scanner.start(startOptions(() => {}))).rejects.toMatchObject({ problem: 'unavailable' });
+    native.scanner.startScan.mockRejectedValueOnce(new Error('camera in use'));
+    await expect(scanner.start(startOptions(() => {}))).rejects.toMatchObject({ problem: 'unavailable' });
+    expect(native.remove).toHaveBeenCalled();
+  });
+
+  it('starts on the back lens with every format, reports only codes in the window, nothing after stop', async () => {
+    native.state.check = 'prompt';
     const onDetect = vi.fn();
-    const scanner = new CapacitorBarcodeScanner({ scanner: plugin, orientation, pixelRatio: () => 1 });
+    const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
     const session = await scanner.start(startOptions(onDetect));
-    expect(plugin.startScan).toHaveBeenCalledWith({ lensFacing: 'BACK' });
-    scan([{ format: 'EAN_13', rawValue: '4006381333931', cornerPoints: square(10, 10, 50) }]);
-    scan([
-      { format: 'EAN_13', rawValue: '4006381333931', cornerPoints: square(10, 10, 50) },
-      { format: 'EAN_13', rawValue: '6291041500213', cornerPoints: square(120, 350, 120) },
-    ]);
+    expect(native.scanner.requestPermissions).toHaveBeenCalledOnce();
+    expect(native.scanner.addListener).toHaveBeenCalledWith('barcodesScanned', expect.any(Function));
+    expect(native.scanner.startScan).toHaveBeenCalledWith({ lensFacing: 'BACK' });
+
+    scan([code('4006381333931', square(10, 10, 50))]);
+    scan([code('4006381333931', square(10, 10, 50)), code('6291041500213', square(120, 350, 120))]);
     await session.stop();
-    scan([{ format: 'EAN_13', rawValue: '6291041500213', cornerPoints: square(120, 350, 120) }]);
+    scan([code('6291041500213', square(120, 350, 120))]);
+
     expect(onDetect.mock.calls).toEqual([[[{ rawValue: '6291041500213', format: 'EAN_13' }]]]);
-    expect(remove).toHaveBeenCalled();
-    expect(plugin.stopScan).toHaveBeenCalled();
+    expect(native.remove).toHaveBeenCalled();
+    expect(native.scanner.stopScan).toHaveBeenCalled();
   });
 
-  it('switches torch and camera and reports their state', async () => {
-    const { plugin } = fakePlugin({ check: 'granted' });
-    const scanner = new CapacitorBarcodeScanner({ scanner: plugin, orientation, pixelRatio: () => 1 });
+  it('switches torch and lens and reports their state', async () => {
+    const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
     const session = await scanner.start(startOptions(() => {}));
     const seen: string[] = [];
     session.subscribe((s) => seen.push(`${s.torch}/${s.facing}`));
@@ -97,6 +124,19 @@ describe('CapacitorBarcodeScanner', () => {
     await session.toggleTorch();
     await session.switchCamera();
     expect(seen).toEqual(['on/back', 'off/back', 'off/front']);
-    expect(plugin.startScan).toHaveBeenLastCalledWith({ lensFacing: 'FRONT' });
+    expect(native.scanner.enableTorch).toHaveBeenCalledOnce();
+    expect(native.scanner.disableTorch).toHaveBeenCalledOnce();
+    expect(native.scanner.startScan).toHaveBeenLastCalledWith({ lensFacing: 'FRONT' });
+  });
+
+  it('locks the screen to portrait and unlocks it; a refusal only logs', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
+    await scanner.lockPortrait();
+    expect(native.orientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
+    native.orientation.unlock.mockRejectedValueOnce(new Error('not supported'));
+    await scanner.unlockOrientation();
+    expect(native.orientation.unlock).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,11 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import {
+  type Barcode,
+  type CameraPermissionState,
+  LensFacing,
+  BarcodeScanner as MlKitScanner,
+} from '@capacitor-mlkit/barcode-scanning';
 import {
   type BarcodeScanner,
   type BarcodeScannerSession,
@@ -10,50 +17,42 @@ import {
   type ScanWindow,
 } from './barcode-scanner';
 
-// The slice of the ML Kit scanning plugin ("BarcodeScanner" on the native side) that the app
-// drives. Its camera preview is drawn behind the web view, which must stay transparent.
+// The ML Kit scanning plugin draws its camera preview behind the web view, which must stay
+// transparent while it runs. It is started without a format list: it reads every format it
+// knows (EAN-13 for products and QR for phone numbers among them).
 
-export type MlKitPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
-
-export interface MlKitBarcode {
-  rawValue?: string | null;
-  displayValue?: string;
-  format: string;
-  /** Clockwise from the top left, in device pixels of the preview. */
-  cornerPoints?: [number, number][];
-}
-
-export interface MlKitBarcodeScannerPlugin {
-  isSupported(): Promise<{ supported: boolean }>;
-  checkPermissions(): Promise<{ camera: MlKitPermission }>;
-  requestPermissions(): Promise<{ camera: MlKitPermission }>;
-  startScan(options?: { lensFacing?: 'FRONT' | 'BACK' }): Promise<void>;
-  stopScan(): Promise<void>;
-  isTorchAvailable(): Promise<{ available: boolean }>;
-  enableTorch(): Promise<void>;
-  disableTorch(): Promise<void>;
-  addListener(
-    event: 'barcodesScanned',
-    listener: (event: { barcodes: MlKitBarcode[] }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-export interface ScreenOrientationPlugin {
-  lock(options: { orientation: 'portrait' }): Promise<void>;
-  unlock(): Promise<void>;
-}
+export type MlKitScannerPlugin = Pick<
+  typeof MlKitScanner,
+  | 'isSupported'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'startScan'
+  | 'stopScan'
+  | 'isTorchAvailable'
+  | 'enableTorch'
+  | 'disableTorch'
+  | 'addListener'
+>;
 
 export interface CapacitorBarcodeScannerDeps {
-  scanner: MlKitBarcodeScannerPlugin;
-  orientation: ScreenOrientationPlugin;
+  scanner: MlKitScannerPlugin;
+  orientation: Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
   /** Device pixels per CSS pixel, to compare the plugin's corner points with the window. */
   pixelRatio: () => number;
 }
 
+const usable = (permission: CameraPermissionState) => permission === 'granted' || permission === 'limited';
+
+const lensOf = (facing: string) => (facing === 'front' ? LensFacing.Front : LensFacing.Back);
+
 /** A code counts when all its corners lie in the window; a code without corners cannot be placed and counts. */
-export function withinScanWindow(barcode: MlKitBarcode, window: ScanWindow, pixelRatio: number): boolean {
+export function withinScanWindow(
+  barcode: Pick<Barcode, 'cornerPoints'>,
+  window: ScanWindow,
+  pixelRatio: number,
+): boolean {
   const corners = barcode.cornerPoints;
-  if (!corners || corners.length === 0) return true;
+  if (!corners) return true;
   return corners.every(([x, y]) => insideWindow(window, x / pixelRatio, y / pixelRatio));
 }
 
@@ -97,7 +96,7 @@ class CapacitorBarcodeScannerSession implements BarcodeScannerSession {
       if (inside.length > 0) this.options.onDetect(inside);
     });
     await this.deps.scanner.startScan({
-      lensFacing: this.holder.state.facing === 'front' ? 'FRONT' : 'BACK',
+      lensFacing: lensOf(this.holder.state.facing),
     });
   }
 
@@ -118,7 +117,7 @@ class CapacitorBarcodeScannerSession implements BarcodeScannerSession {
     const next = this.holder.state.facing === 'front' ? 'back' : 'front';
     try {
       await this.deps.scanner.stopScan();
-      await this.deps.scanner.startScan({ lensFacing: next === 'front' ? 'FRONT' : 'BACK' });
+      await this.deps.scanner.startScan({ lensFacing: lensOf(next) });
       const { available } = await this.deps.scanner.isTorchAvailable();
       this.holder.update({ facing: next, torch: available ? 'off' : 'unavailable' });
     } catch (error) {
@@ -141,27 +140,25 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
 
   constructor(deps: Partial<CapacitorBarcodeScannerDeps> = {}) {
     this.deps = {
-      scanner: deps.scanner ?? registerPlugin<MlKitBarcodeScannerPlugin>('BarcodeScanner'),
-      orientation: deps.orientation ?? registerPlugin<ScreenOrientationPlugin>('ScreenOrientation'),
+      scanner: deps.scanner ?? MlKitScanner,
+      orientation: deps.orientation ?? ScreenOrientation,
       pixelRatio: deps.pixelRatio ?? (() => globalThis.devicePixelRatio || 1),
     };
   }
 
   async start(options: BarcodeScannerStartOptions): Promise<BarcodeScannerSession> {
     const { scanner } = this.deps;
-    let permission: MlKitPermission;
+    let permission: CameraPermissionState;
     try {
       const { supported } = await scanner.isSupported();
       if (!supported) throw new CameraAccessError('unavailable');
       permission = (await scanner.checkPermissions()).camera;
-      if (permission !== 'granted' && permission !== 'limited') {
-        permission = (await scanner.requestPermissions()).camera;
-      }
+      if (!usable(permission)) permission = (await scanner.requestPermissions()).camera;
     } catch (error) {
       if (error instanceof CameraAccessError) throw error;
       throw new CameraAccessError('unavailable', { cause: error });
     }
-    if (permission !== 'granted' && permission !== 'limited') throw new CameraAccessError('denied');
+    if (!usable(permission)) throw new CameraAccessError('denied');
     const torch = await scanner.isTorchAvailable().catch(() => ({ available: false }));
     const session = new CapacitorBarcodeScannerSession(this.deps, options, torch.available);
     try {

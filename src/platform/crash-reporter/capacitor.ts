@@ -14,7 +14,7 @@ export class CapacitorCrashReporter extends SentryCrashReporter {
     // Typed as returning nothing in some releases and a promise in others: wait either way.
     await Promise.resolve(
       capacitor.init(
-        sentryOptions(options, () => capacitor.browserTracingIntegration()),
+        sentryOptions(options, () => capacitor.browserTracingIntegration({ instrumentNavigation: false })),
         react.init,
       ),
     );

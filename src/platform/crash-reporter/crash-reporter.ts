@@ -25,4 +25,13 @@ export interface CrashReporter {
   start(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
   /** Sends the error; does nothing while the reporter is off. Never fails. */
   captureException(error: unknown, context?: CaptureContext): Promise<void>;
+  /**
+   * A route of the root navigator came to the top: a navigation breadcrumb and a navigation
+   * transaction under the route name, which ends after 3 s or at the next navigation. Does
+   * nothing while the reporter is off. Never fails.
+   */
+  trackNavigation(route: string, previous: string | null): void;
 }
+
+/** How long a navigation transaction collects the work its screen starts. */
+export const navigationTransactionMs = 3000;

@@ -7,11 +7,3 @@ import { WebCrashReporter } from './web';
 export function createPlatformCrashReporter(): CrashReporter {
   return Capacitor.isNativePlatform() ? new CapacitorCrashReporter() : new WebCrashReporter();
 }
-
-let shared: CrashReporter | null = null;
-
-/** The process-wide crash reporter that start-up starts and every error hook reports to. */
-export function platformCrashReporter(): CrashReporter {
-  shared ??= createPlatformCrashReporter();
-  return shared;
-}

@@ -1,11 +1,19 @@
-import type { CaptureContext, CrashReporter, CrashReporterOptions } from './crash-reporter';
+import {
+  type CaptureContext,
+  type CrashReporter,
+  type CrashReporterOptions,
+  navigationTransactionMs,
+} from './crash-reporter';
 import { sentryOptions } from './sentry-options';
 
 type SentryReact = typeof import('@sentry/react');
 
 /** Sentry on either SDK: nothing is loaded without a DSN, and the app runs either way. */
+type Span = ReturnType<SentryReact['startInactiveSpan']>;
+
 export abstract class SentryCrashReporter implements CrashReporter {
   private sdk: SentryReact | null = null;
+  private navigation: { span: Span; timer: ReturnType<typeof setTimeout> } | null = null;
 
   /** Loads and starts the SDK; what it gives back is what captures. */
   protected abstract initSdk(options: CrashReporterOptions): Promise<SentryReact>;
@@ -23,13 +31,40 @@ export abstract class SentryCrashReporter implements CrashReporter {
   async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
     captureWith(this.sdk, error, context);
   }
+
+  trackNavigation(route: string, previous: string | null): void {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    try {
+      this.endNavigation();
+      sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from: previous, to: route } });
+      const span = sdk.startInactiveSpan({
+        name: route,
+        op: 'navigation',
+        forceTransaction: true,
+        attributes: { 'sentry.source': 'component' },
+      });
+      this.navigation = { span, timer: setTimeout(() => this.endNavigation(), navigationTransactionMs) };
+    } catch (failure) {
+      console.debug('navigation not traced', failure);
+    }
+  }
+
+  private endNavigation(): void {
+    const open = this.navigation;
+    if (!open) return;
+    this.navigation = null;
+    clearTimeout(open.timer);
+    open.span.end();
+  }
 }
 
 /** Sentry in the browser; the SDK is loaded only when a DSN is set. */
 export class WebCrashReporter extends SentryCrashReporter {
   protected async initSdk(options: CrashReporterOptions): Promise<SentryReact> {
     const sdk = await import('@sentry/react');
-    sdk.init(sentryOptions(options, () => sdk.browserTracingIntegration()));
+    // Navigations are traced by route name (trackNavigation); the URL never changes with the route.
+    sdk.init(sentryOptions(options, () => sdk.browserTracingIntegration({ instrumentNavigation: false })));
     return sdk;
   }
 }

@@ -3,8 +3,9 @@ import { Device } from '@capacitor/device';
 import type { AppPackageInfo, DeviceInfo } from './device-info';
 
 /**
- * Over the Device and App plugins inside the Android shell. The plugins do not expose the
- * platform's build id, so there is none to report.
+ * Over the Device and App plugins inside the Android shell. Neither plugin tells the platform's
+ * build id (Android's `Build.ID`; the Device plugin's `getId` is the per-app Android id, another
+ * value), so there is none to report and the registration under it is not looked for.
  */
 export class CapacitorDeviceInfo implements DeviceInfo {
   constructor(

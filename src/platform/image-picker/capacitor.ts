@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import {
   type ImagePicker,
   ImagePickerError,
@@ -8,32 +8,17 @@ import {
 } from './image-picker';
 import { reencodeAsJpeg } from './reencode-jpeg';
 
-/** The part of the native camera plugin ("Camera") this app calls. */
-export interface NativeCameraPlugin {
-  getPhoto(options: {
-    quality: number;
-    width: number;
-    height: number;
-    resultType: 'uri';
-    source: 'CAMERA' | 'PHOTOS';
-    direction: 'REAR' | 'FRONT';
-    correctOrientation: boolean;
-    saveToGallery: boolean;
-    allowEditing: boolean;
-  }): Promise<{ webPath?: string; path?: string; format: string }>;
-}
-
 export interface CapacitorImagePickerDeps {
-  camera: NativeCameraPlugin;
+  camera: Pick<typeof Camera, 'getPhoto'>;
   load: (webPath: string) => Promise<Blob>;
   reencode: typeof reencodeAsJpeg;
 }
 
-const defaultDeps = (): CapacitorImagePickerDeps => ({
-  camera: registerPlugin<NativeCameraPlugin>('Camera'),
+const defaultDeps: CapacitorImagePickerDeps = {
+  camera: Camera,
   load: async (webPath) => (await fetch(webPath)).blob(),
   reencode: reencodeAsJpeg,
-});
+};
 
 /** How the plugin's rejection reads: the user backed out, refused access, or something broke. */
 export function cameraOutcomeOf(error: unknown): 'cancelled' | ImagePickerProblem {
@@ -47,20 +32,20 @@ export function cameraOutcomeOf(error: unknown): 'cancelled' | ImagePickerProble
 export class CapacitorImagePicker implements ImagePicker {
   private readonly deps: CapacitorImagePickerDeps;
 
-  constructor(deps?: CapacitorImagePickerDeps) {
-    this.deps = deps ?? defaultDeps();
+  constructor(deps: Partial<CapacitorImagePickerDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
   }
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-    let photo: Awaited<ReturnType<NativeCameraPlugin['getPhoto']>>;
+    let photo: Photo;
     try {
       photo = await this.deps.camera.getPhoto({
         quality: options.quality,
         width: options.maxWidth,
         height: options.maxHeight,
-        resultType: 'uri',
-        source: options.source === 'camera' ? 'CAMERA' : 'PHOTOS',
-        direction: options.preferRearCamera === false ? 'FRONT' : 'REAR',
+        resultType: CameraResultType.Uri,
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: options.preferRearCamera === false ? CameraDirection.Front : CameraDirection.Rear,
         correctOrientation: true,
         saveToGallery: false,
         allowEditing: false,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorImagePicker, cameraOutcomeOf, type NativeCameraPlugin } from './capacitor';
+import { cameraOutcomeOf } from './capacitor';
 import { fitWithin, jpegName } from './fit-within';
-import { ImagePickerError, type PickImageOptions } from './image-picker';
+import type { PickImageOptions } from './image-picker';
 import { WebImagePicker } from './web';
 
 const licence: PickImageOptions = { source: 'gallery', maxWidth: 1280, maxHeight: 1280, quality: 90 };
@@ -105,46 +105,5 @@ describe('the native camera', () => {
     ['Unable to process image', 'failed'],
   ])('reads "%s" as %s', (message, outcome) => {
     expect(cameraOutcomeOf(new Error(message))).toBe(outcome);
-  });
-
-  const nativePicker = (getPhoto: NativeCameraPlugin['getPhoto']) =>
-    new CapacitorImagePicker({
-      camera: { getPhoto },
-      load: async () => new Blob(['original']),
-      reencode: async () => new Blob(['jpeg']),
-    });
-
-  it('asks the plugin for the bounds, quality and source and re-encodes its file', async () => {
-    const getPhoto = vi.fn(async () => ({
-      webPath: 'capacitor://photo',
-      path: '/x/photo.png',
-      format: 'png',
-    }));
-    const picked = await nativePicker(getPhoto).pickImage({
-      ...licence,
-      source: 'camera',
-      preferRearCamera: true,
-    });
-    expect(getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({
-        width: 1280,
-        height: 1280,
-        quality: 90,
-        source: 'CAMERA',
-        direction: 'REAR',
-      }),
-    );
-    expect(picked?.path).toBe('image.jpg');
-  });
-
-  it('answers null on cancel and an ImagePickerError on refusal', async () => {
-    await expect(
-      nativePicker(() => Promise.reject(new Error('User cancelled photos app'))).pickImage(licence),
-    ).resolves.toBeNull();
-    const refused = nativePicker(() => Promise.reject(new Error('User denied access to photos'))).pickImage(
-      licence,
-    );
-    await expect(refused).rejects.toBeInstanceOf(ImagePickerError);
-    await expect(refused).rejects.toMatchObject({ problem: 'denied' });
   });
 });

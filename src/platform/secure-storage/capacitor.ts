@@ -1,39 +1,32 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage as KeystoreStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorage } from './secure-storage';
 
+/** The calls the app makes of the Keystore-backed plugin: its text-level item methods. */
+export type KeystoreStoragePlugin = Pick<typeof KeystoreStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
 /**
- * The native side: values enciphered under a key held by the Android Keystore. The plugin is ours;
- * these are the only calls the app makes of it.
+ * Inside the Android shell: each value is enciphered under its own AES key held by the Android
+ * Keystore. The item methods store our texts as given (the plugin's `get`/`set` would wrap them
+ * in JSON of their own), so every entry stays the JSON text its owner wrote.
  */
-export interface KeystoreSecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-export const keystorePluginName = 'KeystoreSecureStorage';
-
 export class CapacitorSecureStorage implements SecureStorage {
-  constructor(
-    private readonly plugin: KeystoreSecureStoragePlugin = registerPlugin<KeystoreSecureStoragePlugin>(
-      keystorePluginName,
-    ),
-  ) {}
+  constructor(private readonly plugin: KeystoreStoragePlugin = KeystoreStorage) {}
 
   async read(key: string): Promise<string | null> {
     try {
-      return (await this.plugin.get({ key })).value ?? null;
+      return (await this.plugin.getItem(key)) ?? null;
     } catch (error) {
+      // The error text never holds the value; the value itself is never logged.
       console.warn(`The secure entry ${key} could not be read; treating it as absent`, String(error));
       return null;
     }
   }
 
   async write(key: string, value: string): Promise<void> {
-    await this.plugin.set({ key, value });
+    await this.plugin.setItem(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await this.plugin.remove({ key });
+    await this.plugin.removeItem(key);
   }
 }

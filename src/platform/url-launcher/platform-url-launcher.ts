@@ -3,10 +3,7 @@ import { CapacitorUrlLauncher } from './capacitor';
 import type { UrlLauncher } from './url-launcher';
 import { WebUrlLauncher } from './web';
 
-let shared: UrlLauncher | null = null;
-
-/** The launcher of the platform the app runs on, created on first use. */
-export function platformUrlLauncher(): UrlLauncher {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
-  return shared;
+/** The launcher of the platform the app runs on. */
+export function createPlatformUrlLauncher(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
 }

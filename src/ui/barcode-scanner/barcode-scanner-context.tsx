@@ -1,10 +1,8 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { BarcodeScanner } from '@/platform/barcode-scanner/barcode-scanner';
 import { createPlatformBarcodeScanner } from '@/platform/barcode-scanner/platform-barcode-scanner';
 
 const BarcodeScannerContext = createContext<BarcodeScanner | null>(null);
-
-let platformScanner: BarcodeScanner | null = null;
 
 /** Hands a scanner to the views below; tests give a fake one. */
 export function BarcodeScannerProvider({
@@ -17,10 +15,9 @@ export function BarcodeScannerProvider({
   return <BarcodeScannerContext.Provider value={scanner}>{children}</BarcodeScannerContext.Provider>;
 }
 
-/** The provided scanner, or the platform's own when the app provides none. */
+/** The provided scanner; a view rendered outside the app root makes the platform's own. */
 export function useBarcodeScanner(): BarcodeScanner {
   const provided = useContext(BarcodeScannerContext);
-  if (provided) return provided;
-  platformScanner ??= createPlatformBarcodeScanner();
-  return platformScanner;
+  const [own] = useState(() => (provided ? null : createPlatformBarcodeScanner()));
+  return provided ?? own ?? createPlatformBarcodeScanner();
 }

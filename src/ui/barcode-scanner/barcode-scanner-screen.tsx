@@ -22,6 +22,7 @@ import {
 } from '@/platform/barcode-scanner/barcode-scanner';
 import type { BackTarget } from '@/ui/navigation/back-handler';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import { BarcodeFramePainter } from './barcode-frame-painter';
 import { BarcodeScanResult } from './barcode-scan-result';
 import { useBarcodeScanner } from './barcode-scanner-context';
@@ -89,6 +90,8 @@ export interface BarcodeScannerScreenProps {
 /** The full-screen camera view that reads one code and closes. */
 export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
   const scanner = useBarcodeScanner();
+  // White icons over the black camera page.
+  useStatusBarIcons('light');
   const pageRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const { width, height } = useElementSize(pageRef);
@@ -218,7 +221,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           aria-label="إغلاق"
           onClick={() => finish(null)}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="barcode-scanner__controls">
@@ -229,7 +232,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           data-torch={state.torch}
           onClick={() => void session?.toggleTorch()}
         >
-          <IonIcon icon={torch.icon} style={{ color: torch.color }} />
+          <IonIcon icon={torch.icon} style={{ color: torch.color }} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -238,7 +241,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           data-facing={state.facing}
           onClick={() => void session?.switchCamera()}
         >
-          <IonIcon icon={cameraIcon(state.facing)} />
+          <IonIcon icon={cameraIcon(state.facing)} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -3,6 +3,8 @@ import './text-field.css';
 
 export interface TextFieldProps {
   label?: string;
+  /** The name read out for a field without a visible label. */
+  ariaLabel?: string;
   value: string;
   onChange(value: string): void;
   /** The validator's message, shown under the field. */
@@ -50,6 +52,7 @@ export function TextField(props: TextFieldProps) {
           autoComplete={props.autoComplete}
           enterKeyHint={props.enterKeyHint}
           placeholder={props.placeholder}
+          aria-label={props.label ? undefined : props.ariaLabel}
           disabled={props.disabled}
           maxLength={props.maxLength}
           aria-invalid={props.error ? true : undefined}

@@ -26,7 +26,7 @@ function LogoutConfirmDialog(props: { onConfirm(): void; onCancel(): void; onBac
       title={logoutDialogTitle}
       message={logoutDialogMessage}
       confirmLabel={logoutConfirmLabel}
-      confirmColor="#e57373"
+      confirmColor="#d32f2f"
       onConfirm={props.onConfirm}
       cancelLabel={logoutCancelLabel}
       cancelColor="#000000"

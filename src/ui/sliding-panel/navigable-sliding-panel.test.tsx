@@ -2,7 +2,6 @@
 
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RouteName } from '@/ui/navigation/route-map';
 import {
   NavigableSlidingPanelState,
   noPanelAncestorMessage,
@@ -15,6 +14,13 @@ afterEach(cleanup);
 function AskForPanel() {
   useNavigableSlidingPanel();
   return null;
+}
+
+declare module '@/ui/navigation/route-map' {
+  interface RouteArguments {
+    '/menu': undefined;
+    '/employees': undefined;
+  }
 }
 
 describe('NavigableSlidingPanelState', () => {
@@ -30,8 +36,7 @@ describe('NavigableSlidingPanelState', () => {
 
   it('pushes on its own navigator and settles with the page result', async () => {
     const panel = new NavigableSlidingPanelState('/menu', undefined, factory);
-    // The test table's names are no app route's.
-    const pushed = panel.pushNamed('/employees' as RouteName);
+    const pushed = panel.pushNamed('/employees');
     expect(panel.navigator.pages.map((p) => p.name)).toEqual(['/menu', '/employees']);
     panel.navigator.pop('chosen');
     await expect(pushed).resolves.toBe('chosen');

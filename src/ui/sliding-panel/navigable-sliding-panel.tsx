@@ -5,7 +5,7 @@ import type { BackTarget } from '@/ui/navigation/back-handler';
 import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
 import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 import { NavigatorView, useBackTarget } from '@/ui/navigation/navigator-view';
-import type { RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
+import type { RouteArgs, RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
 import {
   type AnyController,
   ControllerScope,
@@ -97,13 +97,13 @@ function splitProviders(providers: readonly PanelProvider[]): {
  * every page of the panel. Settles once the panel has gone: closed by one of its pages, a tap
  * outside, a drag down or the back.
  */
-export function showNavigableSlidingPanel<T = unknown>(
-  name: string,
-  args?: unknown,
+export function showNavigableSlidingPanel<N extends RouteName>(
+  name: N,
+  args: RouteArgs<N>,
   providers: readonly PanelProvider[] = [],
   overlays: OverlayStack = appOverlays,
-): Promise<T | undefined> {
-  return overlays.present<T>((done, fail) => (
+): Promise<RouteResult<N> | undefined> {
+  return overlays.present<RouteResult<N>>((done, fail) => (
     <SlidingPanelSheet name={name} args={args} providers={providers} done={done} fail={fail} />
   ));
 }

@@ -14,6 +14,14 @@ declareRecord(NoteArguments, { note: f.text });
 class QuantityArguments extends valueRecord<{ quantity: number }>('QuantityArguments') {}
 declareRecord(QuantityArguments, { quantity: f.int });
 
+declare module '@/ui/navigation/route-map' {
+  interface RouteArguments {
+    '/status': undefined;
+    '/note': NoteArguments;
+    '/quantity': QuantityArguments;
+  }
+}
+
 function Page({ label }: { label: string }) {
   return <p>{label}</p>;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
+import type { RouteArgs, RouteName } from '@/ui/navigation/route-map';
 
 export const missingPanelRouteText = 'No panel route found OR arguments are missing';
 
@@ -30,13 +31,13 @@ const asPage = (built: RoutePage | ReactNode): RoutePage =>
     : { element: built };
 
 /** A panel page that takes no arguments (any given are ignored). */
-export function panelRoute(name: string, page: () => RoutePage | ReactNode): PanelRoute {
+export function panelRoute<N extends RouteName>(name: N, page: () => RoutePage | ReactNode): PanelRoute {
   return { name, argumentsType: null, build: () => asPage(page()) };
 }
 
 /** A panel page that cannot open without arguments of the given record type. */
-export function panelRouteWith<A>(
-  name: string,
+export function panelRouteWith<N extends RouteName, A extends NonNullable<RouteArgs<N>>>(
+  name: N,
   argumentsType: ArgumentsType<A>,
   page: (args: A) => RoutePage | ReactNode,
 ): PanelRoute {

@@ -1,18 +1,22 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { SnackBarType } from '@/models/enums';
+import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
 import { snackBarStyle } from './snack-bar-style';
 import './snack-bar.css';
 
 export const snackBarDurationMs = 4000;
 
 let current: HTMLIonToastElement | null = null;
+let stopWatching: (() => void) | null = null;
 let generation = 0;
 
 /**
  * Shows a short message at the bottom of the screen, coloured by its kind, for 4 s. A bar that
  * is still showing goes at once, without its closing animation, so the new one gets its full
- * time. Returns at once; the promise only tells when the bar is up, and never fails.
+ * time. The bar belongs to the screen in view when it is asked for and goes when that screen is
+ * removed or covered, and it sits above any control at the bottom edge instead of covering it.
+ * Returns at once; the promise only tells when the bar is up, and never fails.
  */
 export function showAppSnackBar(message: string, kind: SnackBarType): Promise<void> {
   const mine = ++generation;
@@ -25,6 +29,11 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
   defineToast();
   const style = snackBarStyle(kind);
+  // The screen that asked has often just changed (a form back after its busy view): place the bar
+  // by what the next frame shows.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  if (mine !== generation) return;
+  const screen = screenInView();
   const toast = await toastController.create({
     message,
     icon: style.icon,
@@ -35,6 +44,7 @@ async function present(message: string, kind: SnackBarType, mine: number): Promi
   });
   toast.style.setProperty('--app-snack-bar-background', style.background);
   toast.style.setProperty('--app-snack-bar-icon', style.iconColor);
+  toast.style.setProperty('--app-snack-bar-lift', `${snackBarLift()}px`);
   if (mine !== generation) {
     // A newer bar was asked for while this one was being built.
     toast.remove();
@@ -42,14 +52,65 @@ async function present(message: string, kind: SnackBarType, mine: number): Promi
   }
   current = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
-    if (current === toast) current = null;
+    if (current === toast) {
+      current = null;
+      stopWatching?.();
+      stopWatching = null;
+    }
   });
   await toast.present();
+  if (current === toast) stopWatching = followScreen(toast, screen);
+}
+
+/**
+ * While the bar shows: dismisses it once its screen is removed or hidden, and keeps it above the
+ * control at the bottom edge as the screen under it changes (a form back from its busy view, a
+ * sheet scrolled). Returns the function that stops.
+ */
+function followScreen(toast: HTMLIonToastElement, screen: Element | null): () => void {
+  let frame = 0;
+  let lift = '';
+  const update = () => {
+    frame = 0;
+    if (screen && !isScreenShown(screen)) {
+      stop();
+      if (current === toast) removeCurrent();
+      return;
+    }
+    const next = `${snackBarLift()}px`;
+    if (next !== lift) {
+      lift = next;
+      toast.style.setProperty('--app-snack-bar-lift', next);
+    }
+  };
+  const schedule = () => {
+    frame ||= requestAnimationFrame(update);
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
+  window.addEventListener('scroll', schedule, true);
+  window.addEventListener('resize', schedule);
+  const stop = () => {
+    observer.disconnect();
+    window.removeEventListener('scroll', schedule, true);
+    window.removeEventListener('resize', schedule);
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
+  };
+  update();
+  return stop;
 }
 
 function removeCurrent(): void {
   const showing = current;
   current = null;
+  stopWatching?.();
+  stopWatching = null;
   if (!showing) return;
   // Hidden at once: a dismissal waits for a still running entrance, and is animated unless told
   // otherwise. The dismissal then clears the toast's own timer before the element goes.

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import './shared-views.css';
 
 export interface AppFilledButtonProps {
@@ -7,6 +8,8 @@ export interface AppFilledButtonProps {
   backgroundColor?: string;
   textColor?: string;
   disabled?: boolean;
+  /** Its action is under way: a spinner shows beside the label and taps are ignored. */
+  busy?: boolean;
 }
 
 export function AppFilledButton({
@@ -15,15 +18,21 @@ export function AppFilledButton({
   backgroundColor,
   textColor,
   disabled,
+  busy = false,
 }: AppFilledButtonProps) {
   return (
     <button
       type="button"
-      className="app-filled-button"
+      className={`app-filled-button ${busy ? 'app-filled-button--busy' : ''}`}
       style={{ background: backgroundColor, color: textColor }}
       disabled={disabled}
-      onClick={onPressed}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={() => {
+        if (!busy) onPressed();
+      }}
     >
+      {busy && <IonSpinner className="app-filled-button__spinner" name="circular" aria-hidden="true" />}
       {label}
     </button>
   );

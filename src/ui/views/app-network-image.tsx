@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { imageOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import './shared-views.css';
 
@@ -8,22 +6,58 @@ export interface AppNetworkImageProps {
   width?: number;
   height?: number;
   fit?: 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+  /** Text for screen readers; the image is decorative without it. */
+  alt?: string;
 }
 
 type Load = 'loading' | 'loaded' | 'failed';
 
+/** A framed landscape drawn for the app: what stands in for a picture that is still on its way. */
+function PlaceholderGlyph({ className, hidden }: { className: string; hidden: boolean }) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 48 48"
+      role="img"
+      aria-label="صورة تحميل مؤقتة"
+      aria-hidden={hidden ? true : undefined}
+      preserveAspectRatio="xMidYMid meet"
+    >
+      <rect x="6" y="9" width="36" height="30" rx="4" fill="none" stroke="currentColor" strokeWidth="3" />
+      <circle cx="17" cy="19" r="3.5" fill="currentColor" />
+      <path d="M9 35l10-11 7 7 5-5 8 9z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The same frame, crossed: a picture that could not be loaded. */
+function FailedGlyph() {
+  return (
+    <svg
+      className="network-image__failed"
+      viewBox="0 0 48 48"
+      aria-hidden="true"
+      preserveAspectRatio="xMidYMid meet"
+    >
+      <rect x="6" y="9" width="36" height="30" rx="4" fill="none" stroke="currentColor" strokeWidth="3" />
+      <path d="M12 14l24 20M36 14L12 34" stroke="currentColor" strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /**
- * A remote image with a placeholder while it loads and a red glyph when it
- * fails. The browser's HTTP cache keeps the files between visits.
+ * A remote image in a box of fixed size (nothing moves when it arrives), loaded only when it
+ * comes near the screen, with a placeholder while it loads and a red glyph when it fails. The
+ * browser's HTTP cache keeps the files between visits.
  */
-export function AppNetworkImage({ url, width, height, fit = 'contain' }: AppNetworkImageProps) {
+export function AppNetworkImage({ url, width, height, fit = 'contain', alt = '' }: AppNetworkImageProps) {
   const [load, setLoad] = useState<{ url: string; state: Load }>({ url, state: 'loading' });
   // A new URL starts loading again.
   const state: Load = load.url === url ? load.state : 'loading';
   return (
     <div className="network-image" style={{ width, height }}>
       {state === 'failed' ? (
-        <IonIcon className="network-image__failed" icon={imagesOutline} aria-hidden="true" />
+        <FailedGlyph />
       ) : (
         <>
           <img
@@ -31,21 +65,22 @@ export function AppNetworkImage({ url, width, height, fit = 'contain' }: AppNetw
               state === 'loaded' ? 'network-image__img network-image__img--shown' : 'network-image__img'
             }
             src={url}
-            alt=""
+            alt={alt}
+            width={width}
+            height={height}
+            loading="lazy"
+            decoding="async"
             style={{ objectFit: fit }}
             onLoad={() => setLoad({ url, state: 'loaded' })}
             onError={() => setLoad({ url, state: 'failed' })}
           />
-          <IonIcon
+          <PlaceholderGlyph
             className={
               state === 'loaded'
                 ? 'network-image__placeholder network-image__placeholder--gone'
                 : 'network-image__placeholder'
             }
-            icon={imageOutline}
-            role="img"
-            aria-label="صورة تحميل مؤقتة"
-            aria-hidden={state === 'loaded' ? true : undefined}
+            hidden={state === 'loaded'}
           />
         </>
       )}

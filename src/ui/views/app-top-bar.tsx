@@ -2,6 +2,7 @@ import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { usePage } from '@/ui/navigation/navigator-view';
+import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import './shared-views.css';
 
 export interface AppTopBarProps {
@@ -21,6 +22,8 @@ export const TopBarBackContext = createContext<(() => void) | null>(null);
  */
 export function AppTopBar({ title, backgroundColor = 'transparent', bottomBorder = false }: AppTopBarProps) {
   const page = usePage();
+  // A light page under a transparent status bar: dark icons stay readable.
+  useStatusBarIcons('dark');
   const overlayBack = useContext(TopBarBackContext);
   const pageBack =
     page !== null && page.navigator.pages[0]?.id !== page.page.id ? () => page.navigator.pop() : null;

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './shared-views.css';
 
@@ -17,5 +18,39 @@ export function FormDialog({
       <div className="form-dialog__content">{content}</div>
       <div className="dialog-actions">{actions}</div>
     </div>
+  );
+}
+
+/**
+ * One of a dialog's text buttons. While `busy` its action is under way: a spinner shows in it and
+ * taps are ignored, so the action cannot be sent twice.
+ */
+export function DialogAction({
+  label,
+  onPress,
+  busy = false,
+  color,
+  className,
+}: {
+  label: string;
+  onPress(): void;
+  busy?: boolean;
+  color?: string;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`dialog-action ${className ?? ''}`}
+      style={{ color }}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {busy && <IonSpinner className="dialog-action__spinner" name="circular" aria-hidden="true" />}
+      {label}
+    </button>
   );
 }

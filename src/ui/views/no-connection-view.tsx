@@ -75,15 +75,24 @@ export function NoConnectionView({
   );
 }
 
-export interface OfflineViewProps {
+export interface OfflineRetryViewProps {
   title: string;
   onRetry(): void;
   showImage?: boolean;
   showHint?: boolean;
 }
 
-/** The same content inside another screen; it scrolls when the space is too low for it. */
-export function OfflineView({ title, onRetry, showImage = true, showHint = true }: OfflineViewProps) {
+/**
+ * The same content inside another screen, in place of what failed to load: the full form
+ * (picture and hint) for a first page or a whole screen, the short form (title and button) at
+ * the end of a list whose next page failed. It scrolls when the space is too low for it.
+ */
+export function OfflineRetryView({
+  title,
+  onRetry,
+  showImage = true,
+  showHint = true,
+}: OfflineRetryViewProps) {
   useRetryWhenOnline(onRetry);
   return (
     <div className="offline-view">
@@ -106,3 +115,7 @@ export function OfflineView({ title, onRetry, showImage = true, showHint = true 
     </div>
   );
 }
+
+/** The shell's name for the same view. */
+export const OfflineView = OfflineRetryView;
+export type OfflineViewProps = OfflineRetryViewProps;

@@ -8,7 +8,7 @@ import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { AppNetworkImage } from './app-network-image';
 import { ConfirmDialog } from './confirm-dialog';
 import { LoadingIndicator } from './loading-indicator';
-import { NoConnectionView, OfflineView } from './no-connection-view';
+import { NoConnectionView, OfflineRetryView } from './no-connection-view';
 import { NotificationsDisabledBanner } from './notifications-disabled-banner';
 import { SlidingPanelHeader } from './sliding-panel-header';
 import { type ConnectivitySource, ViewServicesProvider } from './view-services';
@@ -110,7 +110,7 @@ describe('offline views', () => {
         {view === 'page' ? (
           <NoConnectionView onRetry={retry} />
         ) : (
-          <OfflineView title="تعذر التحميل" onRetry={retry} />
+          <OfflineRetryView title="تعذر التحميل" onRetry={retry} />
         )}
       </ViewServicesProvider>,
     );
@@ -157,7 +157,7 @@ describe('offline views', () => {
     const connectivity = new FakeConnectivity();
     const { container } = render(
       <ViewServicesProvider services={{ connectivity, settingsOpener: null }}>
-        <OfflineView title="تعذر التحميل" onRetry={() => {}} showImage={false} showHint={false} />
+        <OfflineRetryView title="تعذر التحميل" onRetry={() => {}} showImage={false} showHint={false} />
       </ViewServicesProvider>,
     );
     expect(container.querySelector('img')).toBeNull();

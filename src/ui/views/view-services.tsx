@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { SettingsOpener } from '@/platform/settings-opener/settings-opener';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import type { StatusBarIcons } from '@/ui/status-bar/status-bar-icons';
 
 /** Reports of the connectivity check (true: the API host is reachable). */
 export interface ConnectivitySource {
@@ -11,6 +13,10 @@ export interface ViewServices {
   /** The process-wide connectivity watcher when null. */
   readonly connectivity: ConnectivitySource | null;
   readonly settingsOpener: SettingsOpener | null;
+  /** Views that need a status-bar icon colour ask here; absent, they ask nothing. */
+  readonly statusBarIcons?: StatusBarIcons | null;
+  /** Opens links outside the app; the platform's own when absent. */
+  readonly urlLauncher?: UrlLauncher | null;
 }
 
 const none: ViewServices = { connectivity: null, settingsOpener: null };

@@ -15,7 +15,11 @@ export interface IraqiPhoneFieldProps {
   onSubmit?(): void;
   onFocus?(): void;
   enterKeyHint?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /** The name read out for the field, which shows no label of its own. */
+  ariaLabel?: string;
 }
+
+export const phoneFieldName = 'رقم الهاتف';
 
 /** A local Iraqi mobile number, laid out left to right behind the flag and "+964". */
 export function IraqiPhoneField(props: IraqiPhoneFieldProps) {
@@ -29,6 +33,7 @@ export function IraqiPhoneField(props: IraqiPhoneFieldProps) {
       inputMode="tel"
       autoComplete="tel-national"
       placeholder={props.hintText}
+      ariaLabel={props.ariaLabel ?? phoneFieldName}
       disabled={props.enabled === false}
       enterKeyHint={props.enterKeyHint}
       onSubmit={props.onSubmit}

@@ -8,6 +8,8 @@ import type {
 export class RecordingCrashReporter implements CrashReporter {
   startedWith: CrashReporterOptions | null = null;
   readonly captured: Array<{ error: unknown; context: CaptureContext | undefined }> = [];
+  /** Every navigation reported, as "previous > route". */
+  readonly navigations: string[] = [];
   failStart: Error | null = null;
 
   async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
@@ -18,5 +20,9 @@ export class RecordingCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, context?: CaptureContext): Promise<void> {
     this.captured.push({ error, context });
+  }
+
+  trackNavigation(route: string, previous: string | null): void {
+    this.navigations.push(`${previous ?? '-'} > ${route}`);
   }
 }

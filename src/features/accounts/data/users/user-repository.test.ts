@@ -10,9 +10,9 @@ const repository = () => new UserRepository(kit.clientFor(demoAccount.internatio
 const apiLines = () => kit.lines.filter((line) => line.includes(' /api/'));
 
 describe('UserRepository', () => {
-  it('looks the number up in its encoded international form and reads the user', async () => {
+  it('looks the number up in its international form, unescaped, and reads the user', async () => {
     const user = await repository().findByPhoneNumber('+9647711234567');
-    expect(apiLines()).toEqual(['GET /api/users/phone-number/%2B9647711234567 -> 200']);
+    expect(apiLines()).toEqual(['GET /api/users/phone-number/+9647711234567 -> 200']);
     expect([user.id, user.name, user.isActive]).toEqual([2, 'زينب حسين', true]);
   });
 
@@ -37,7 +37,7 @@ describe('UserRepository', () => {
 
   it('fails when the reply holds no user', async () => {
     await kit.fault({
-      path: '/api/users/phone-number/%2B9647711234567',
+      path: '/api/users/phone-number/+9647711234567',
       status: 200,
       body: { result: { id: 2 } },
     });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AppLogoHeader } from '@/ui/views/app-logo-header';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { ContactHint } from './contact-hint';
@@ -22,12 +22,12 @@ const boldParagraphs = new Set([1, 2]);
 
 /** The about tab: what the service is, and how to reach customer service. */
 export function AboutScreen() {
+  const analytics = useAnalytics();
   useEffect(() => {
     // The tab keeps its page once built, so this runs once per session, not per visit.
-    const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(screenName);
     return () => void analytics.trackScreenExit(screenName);
-  }, []);
+  }, [analytics.trackScreenView, analytics.trackScreenExit]);
 
   return (
     <IonPage className="about-screen">

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { config } from '@/core/config';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
-import { platformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
+import { createPlatformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { useViewServices } from '@/ui/views/view-services';
 
 export const contactSentence = 'في حال وجود أي استفسار، اتصل بنا على';
 
@@ -18,9 +19,10 @@ export interface ContactHintProps {
 /** The sentence that gives the customer-service number; a tap on the number starts a call. */
 export function ContactHint({ style, phoneNumber = supportPhoneLocal, launcher }: ContactHintProps) {
   const link = `tel:${phoneNumber}`;
+  const provided = useViewServices().urlLauncher;
   const call = () => {
     // Nothing to tell the user either way: a device without a dialler simply does nothing.
-    (launcher ?? platformUrlLauncher()).open(link).catch((error: unknown) => {
+    (launcher ?? provided ?? createPlatformUrlLauncher()).open(link).catch((error: unknown) => {
       console.debug(`Opening ${link} failed: ${String(error)}`);
     });
   };

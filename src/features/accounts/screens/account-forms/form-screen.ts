@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 
 export interface FormScreen {
   /** Whether the busy mark shows. */
@@ -14,19 +14,19 @@ export interface FormScreen {
 
 /** The busy mark of a form that runs a verification flow, and the screen's view tracking. */
 export function useFormScreen(screenName: string): FormScreen {
+  const analytics = useAnalytics();
   const [busy, setBusyShown] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
-    const analytics = AnalyticsService.instance;
     mounted.current = true;
     void analytics.trackScreenView(screenName);
     return () => {
       mounted.current = false;
       void analytics.trackScreenExit(screenName);
     };
-  }, [screenName]);
+  }, [screenName, analytics.trackScreenView, analytics.trackScreenExit]);
 
   return {
     busy,

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
-import { useController, useControllerListener } from '@/core/state';
+import { useController, useControllerListener, useMaybeController } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   toInternationalPhone,
@@ -17,6 +17,7 @@ import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-
 import { loadSessionContext } from '@/features/accounts/state/session-context-load';
 import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
 import { CartController, CartEvent } from '@/features/cart';
+import { ProductPriceViewController } from '@/features/catalog';
 import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
@@ -40,10 +41,11 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
   const auth = useController(AuthController);
   const memberships = useController(PharmacyStoreUserController);
   const cart = useController(CartController);
+  const priceViews = useMaybeController(ProductPriceViewController);
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
   const navigator = useRootNavigator();
-  const analytics = AnalyticsService.instance;
+  const analytics = useAnalytics();
 
   const [phone, setPhone] = useState('');
   const [secret, setSecret] = useState('');
@@ -134,6 +136,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     const selected = state.data.selected;
     if (selected) {
       void cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+      priceViews?.fetch(selected.pharmacyStoreId);
     }
     void navigator.resetTo('/home');
   });
@@ -184,7 +187,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
           <button type="button" className="login-screen__forgot" onClick={() => void forgotPassword()}>
             نسيت كلمة المرور؟
           </button>
-          <AppFilledButton label="تسجيل دخول" onPressed={() => submit()} />
+          <AppFilledButton label="تسجيل دخول" busy={busy} onPressed={() => submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الدخول" />}
           <p className="account-form__question">اذا لم يكن لديك حساب؟</p>
           <button

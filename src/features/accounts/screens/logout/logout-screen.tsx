@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
@@ -17,6 +17,7 @@ import { NoConnectionView } from '@/ui/views/no-connection-view';
  * with the login screen, after which the memberships and carts of the old user are dropped.
  */
 export function LogoutScreen() {
+  const analytics = useAnalytics();
   const auth = useController(AuthController);
   const memberships = useController(PharmacyStoreUserController);
   const cart = useController(CartController);
@@ -29,7 +30,7 @@ export function LogoutScreen() {
 
   const logout = useCallback(() => {
     setFailed(false);
-    void AnalyticsService.instance.trackEvent('logout');
+    void analytics.trackEvent('logout');
     const mine = { answered: false };
     attempt.current = mine;
     void auth.add(AuthEvent.logout()).then(() => {
@@ -37,7 +38,7 @@ export function LogoutScreen() {
       // without a state: offer the retry instead of spinning for ever.
       if (!mine.answered && attempt.current === mine && mounted.current) setFailed(true);
     });
-  }, [auth]);
+  }, [auth, analytics.trackEvent]);
 
   useEffect(() => {
     mounted.current = true;

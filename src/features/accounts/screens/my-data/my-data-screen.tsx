@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerState } from '@/core/state';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
@@ -27,6 +27,7 @@ export const myDataTitle = 'بياناتي';
 
 /** The my-data tab: the signed-in user's profile, each field editable, and the logout entry. */
 export function MyDataScreen() {
+  const analytics = useAnalytics();
   const auth = useController(AuthController);
   const memberships = useController(PharmacyStoreUserController);
   const authState = useControllerState(auth);
@@ -34,10 +35,9 @@ export function MyDataScreen() {
   const logout = useLogoutAction();
 
   useEffect(() => {
-    const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(screenName);
     return () => void analytics.trackScreenExit(screenName);
-  }, []);
+  }, [analytics.trackScreenView, analytics.trackScreenExit]);
 
   const edit = async (field: ProfileField, user: User) => {
     switch (field) {

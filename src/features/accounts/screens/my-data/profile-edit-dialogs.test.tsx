@@ -171,12 +171,25 @@ describe('the phone dialog', () => {
     ['the current number without its 0', '7701234567', 'يجب إدخال رقم جديد'],
     ['the current number pasted in international form', '+964 770 123 4567', 'رقم الهاتف غير صحيح'],
     ['a number that is not mobile', '08701234567', 'رقم الهاتف غير صحيح'],
-  ])('refuses %s', async (_name, text, message) => {
+  ])('refuses %s on save', async (_name, text, message) => {
     const { close, typeNumber } = open();
     await typeNumber(text);
-    expect(fieldError()).toBe(message);
     await save();
+    expect(fieldError()).toBe(message);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('shows no rule before the first save, and from then on follows the typing', async () => {
+    const { typeNumber } = open();
+    expect(fieldError()).toBeNull();
+    await typeNumber('0770');
+    expect(fieldError()).toBeNull();
+    await save();
+    expect(fieldError()).toBe('رقم الهاتف غير صحيح');
+    await typeNumber('');
+    expect(fieldError()).toBe('ادخل رقم هاتف');
+    await typeNumber('07709876543');
+    expect(fieldError()).toBeNull();
   });
 
   it('keeps only ASCII digits of what is typed and closes with the new number in international form', async () => {

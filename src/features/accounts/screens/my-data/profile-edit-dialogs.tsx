@@ -9,7 +9,7 @@ import { AuthEvent, AuthOperation, AuthState } from '@/models';
 import type { Gender } from '@/models/enums';
 import { TextField } from '@/ui/form/text-field';
 import type { CloseDialog } from '@/ui/views/dialog-host';
-import { FormDialog } from '@/ui/views/form-dialog';
+import { DialogAction, FormDialog } from '@/ui/views/form-dialog';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import { decideGender, decideName, genderChoices, genderLabels, validateNewPhone } from './profile-edits';
 
@@ -31,10 +31,21 @@ function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-/** An edit on its way: a ref, so a second tap in the same frame already sees the first. */
-function useBusy(): [(value: boolean) => void, () => boolean] {
+/**
+ * An edit on its way: a ref, so a second tap in the same frame already sees the first, and a
+ * state, so the save button shows it.
+ */
+function useBusy(): [(value: boolean) => void, () => boolean, boolean] {
   const ref = useRef(false);
-  return [(value) => void (ref.current = value), () => ref.current];
+  const [busy, setBusy] = useState(false);
+  return [
+    (value) => {
+      ref.current = value;
+      setBusy(value);
+    },
+    () => ref.current,
+    busy,
+  ];
 }
 
 type UserEdit = Parameters<typeof AuthEvent.editUser>[0];
@@ -46,7 +57,7 @@ type UserEdit = Parameters<typeof AuthEvent.editUser>[0];
  */
 function useUserEdit(auth: Session, close: () => void) {
   const [errorText, setErrorText] = useState('');
-  const [setBusy, isBusy] = useBusy();
+  const [setBusy, isBusy, busy] = useBusy();
   useControllerListener(auth, (state) => {
     if (state instanceof AuthState.Authenticated && state.operation === AuthOperation.editUser) {
       setBusy(false);
@@ -62,18 +73,20 @@ function useUserEdit(auth: Session, close: () => void) {
     setErrorText('');
     void auth.add(AuthEvent.editUser(edit));
   };
-  return { errorText, isBusy, send };
+  return { errorText, isBusy, busy, send };
 }
 
 function EditDialogFrame({
   title,
   errorText,
+  busy = false,
   onCancel,
   onSave,
   children,
 }: {
   title: string;
   errorText: string;
+  busy?: boolean;
   onCancel(): void;
   onSave(): void;
   children: ReactNode;
@@ -104,9 +117,7 @@ function EditDialogFrame({
           <button type="button" className="dialog-action profile-edit-dialog__cancel" onClick={onCancel}>
             {profileDialogTexts.cancel}
           </button>
-          <button type="button" className="dialog-action" onClick={onSave}>
-            {profileDialogTexts.save}
-          </button>
+          <DialogAction label={profileDialogTexts.save} busy={busy} onPress={onSave} />
         </>
       }
     />
@@ -120,7 +131,7 @@ export interface EditDialogProps {
 
 export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { gender: Gender | null }) {
   const [chosen, setChosen] = useState<Gender | null>(gender);
-  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
+  const { errorText, isBusy, busy, send } = useUserEdit(auth, () => close());
 
   const save = () => {
     blurFocus();
@@ -137,6 +148,7 @@ export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { ge
     <EditDialogFrame
       title={profileDialogTexts.genderTitle}
       errorText={errorText}
+      busy={busy}
       onCancel={() => close()}
       onSave={save}
     >
@@ -161,7 +173,7 @@ export function GenderEditDialog({ auth, close, gender }: EditDialogProps & { ge
 
 export function NameEditDialog({ auth, close, name }: EditDialogProps & { name: string }) {
   const [text, setText] = useState(name);
-  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
+  const { errorText, isBusy, busy, send } = useUserEdit(auth, () => close());
   const decision = decideName(text, name);
 
   const save = () => {
@@ -179,6 +191,7 @@ export function NameEditDialog({ auth, close, name }: EditDialogProps & { name: 
     <EditDialogFrame
       title={profileDialogTexts.nameTitle}
       errorText={errorText}
+      busy={busy}
       onCancel={() => close()}
       onSave={save}
     >
@@ -199,7 +212,7 @@ export function PasswordEditDialog({ auth, close }: EditDialogProps) {
   const [text, setText] = useState('');
   // The rule shows once the user has typed, or tried to save.
   const [checked, setChecked] = useState(false);
-  const { errorText, isBusy, send } = useUserEdit(auth, () => close());
+  const { errorText, isBusy, busy, send } = useUserEdit(auth, () => close());
 
   const save = () => {
     blurFocus();
@@ -213,6 +226,7 @@ export function PasswordEditDialog({ auth, close }: EditDialogProps) {
     <EditDialogFrame
       title={profileDialogTexts.passwordTitle}
       errorText={errorText}
+      busy={busy}
       onCancel={() => close()}
       onSave={save}
     >
@@ -240,11 +254,15 @@ export function PasswordEditDialog({ auth, close }: EditDialogProps) {
 export function PhoneEditDialog({ close, phoneNumber }: { close: CloseDialog<string>; phoneNumber: string }) {
   const [text, setText] = useState('');
   const [setBusy, isBusy] = useBusy();
+  // Like every other form: the rules show from the first save on, not before anything is typed.
+  const [autovalidate, setAutovalidate] = useState(false);
   const error = validateNewPhone(text, phoneNumber);
 
   const save = () => {
     blurFocus();
-    if (isBusy() || error) return;
+    if (isBusy()) return;
+    setAutovalidate(true);
+    if (error) return;
     setBusy(true);
     close(toInternationalPhone(text.trim()));
   };
@@ -259,7 +277,7 @@ export function PhoneEditDialog({ close, phoneNumber }: { close: CloseDialog<str
       <IraqiPhoneField
         value={text}
         onChange={setText}
-        error={error}
+        error={autovalidate ? error : null}
         hintText={toLocalPhone(config.supportPhone)}
         enterKeyHint="done"
         onSubmit={save}

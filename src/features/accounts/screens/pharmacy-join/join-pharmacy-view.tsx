@@ -46,7 +46,9 @@ export function JoinPharmacyView({ watchMemberships, onNewMembership }: JoinPhar
         <h2>طريقة الانضمام </h2>
         <p>
           <span>يتوجب على مالك الصيدلية ادخال رقم الهاتف المسجل </span>
-          <span>او مسح (QR Code) الخاص بالحساب.</span>
+          <span>
+            او مسح (<bdi className="no-break">QR Code</bdi>) الخاص بالحساب.
+          </span>
         </p>
       </div>
     </div>

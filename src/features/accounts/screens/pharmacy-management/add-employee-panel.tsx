@@ -14,6 +14,7 @@ import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/
 import { UserController } from '@/features/accounts/state/users/user-controller';
 import { PharmacyStoreUserRole } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { SegmentedChoice } from '@/ui/form/segmented-choice';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
@@ -109,8 +110,8 @@ export function AddEmployeePanel({ pharmacyStoreId }: { pharmacyStoreId: number 
     <SlidingPanelHeader title="إضافة موظف">
       <div className="add-employee">
         <p className="add-employee__instruction">
-          ادخل رقم هاتف الحساب المراد اضافته (يدوياً او مسح QR Code) و تحديد صلاحية الحساب اما "موظف" او
-          "مالك".
+          ادخل رقم هاتف الحساب المراد اضافته (يدوياً او مسح <bdi className="no-break">QR Code</bdi>) و تحديد
+          صلاحية الحساب اما "موظف" او "مالك".
         </p>
         <form
           noValidate
@@ -137,21 +138,21 @@ export function AddEmployeePanel({ pharmacyStoreId }: { pharmacyStoreId: number 
               </button>
             }
           />
-          <fieldset className="add-employee__roles">
-            <legend>الصلاحية:</legend>
-            {(['employee', 'owner'] as const).map((option) => (
-              <label key={option} className="add-employee__role">
-                <input
-                  type="radio"
-                  name="role"
-                  value={option}
-                  checked={role === option}
-                  onChange={() => setRole(option)}
-                />
-                {PharmacyStoreUserRole.label(option)}
-              </label>
-            ))}
-          </fieldset>
+          <div className="add-employee__roles">
+            <span className="add-employee__roles-title" aria-hidden="true">
+              الصلاحية:
+            </span>
+            <SegmentedChoice<Role>
+              label="الصلاحية"
+              name="role"
+              options={(['employee', 'owner'] as const).map((option) => ({
+                value: option,
+                label: PharmacyStoreUserRole.label(option),
+              }))}
+              value={role}
+              onChange={setRole}
+            />
+          </div>
           {role === 'owner' && (
             <div className="add-employee__owner-notice" role="note">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />

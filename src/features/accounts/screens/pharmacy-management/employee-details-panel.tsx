@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -54,10 +54,16 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
     throw new Error('User missing in pharmacyStoreUser (PharmacyManagementEmployeeDetailsSlidingPanel)');
 
   // A second tap while a change runs would send it twice (a second removal fails as not found).
-  const run = async (event: PharmacyStoreUserEmployeesEvent): Promise<EmployeesChangeOutcome | undefined> => {
+  const [pending, setPending] = useState<'role' | 'remove' | null>(null);
+  const run = async (
+    action: 'role' | 'remove',
+    event: PharmacyStoreUserEmployeesEvent,
+  ): Promise<EmployeesChangeOutcome | undefined> => {
     busy.current = true;
+    setPending(action);
     const outcome = await employees.send(event);
     busy.current = false;
+    if (mounted.current) setPending(null);
     if (mounted.current && outcome?.kind === 'failed') void showAppSnackBar(outcome.errorMessage, 'error');
     return mounted.current ? outcome : undefined;
   };
@@ -68,6 +74,7 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
   const changeRole = async () => {
     if (busy.current || member.roleId === target) return;
     const outcome = await run(
+      'role',
       PharmacyStoreUserEmployeesEvent.updateRole({
         pharmacyStoreId,
         pharmacyStoreUser: member,
@@ -89,12 +96,13 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
         confirmColor="var(--ion-color-danger, #c5000f)"
         onConfirm={() => close(true)}
         cancelLabel="إلغاء"
-        cancelColor="#808080"
+        cancelColor="#666666"
         onCancel={() => close(false)}
       />
     ));
     if (!confirmed || !mounted.current || busy.current) return;
     const outcome = await run(
+      'remove',
       PharmacyStoreUserEmployeesEvent.remove({ pharmacyStoreId, pharmacyStoreUser: member }),
     );
     if (outcome?.kind === 'removed' && outcome.pharmacyStoreUser.id === pharmacyStoreUser.id) navigator.pop();
@@ -118,8 +126,8 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
         </div>
         <div className="info-tile info-tile--compact">
           <IonIcon className="management-row__icon" icon={callOutline} aria-hidden="true" />
-          <span className="management-row__label employee-details__phone" dir="ltr">
-            {user.phoneNumber}
+          <span className="management-row__label employee-details__phone">
+            <bdi dir="ltr">{user.phoneNumber}</bdi>
           </span>
         </div>
         <div className="info-tile info-tile--compact" data-testid="member-role">
@@ -127,21 +135,35 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
           <span className="management-row__label">{roleLabel(member.roleId)}</span>
         </div>
         <hr className="management-divider" />
-        <button type="button" className="management-row" onClick={() => void changeRole()}>
+        <button
+          type="button"
+          className="management-row"
+          aria-busy={pending === 'role' || undefined}
+          aria-disabled={pending !== null || undefined}
+          onClick={() => void changeRole()}
+        >
           <IonIcon
             className="management-row__icon"
             icon={isOwner ? arrowDownCircleOutline : arrowUpCircleOutline}
             aria-hidden="true"
           />
           <span className="management-row__label">{isOwner ? 'تخفيض الى موظف' : 'ترقية الى مالك'}</span>
+          {pending === 'role' && (
+            <IonSpinner className="management-row__spinner" name="circular" aria-hidden="true" />
+          )}
         </button>
         <button
           type="button"
           className="management-row employee-details__remove"
+          aria-busy={pending === 'remove' || undefined}
+          aria-disabled={pending !== null || undefined}
           onClick={() => void remove()}
         >
           <IonIcon className="management-row__icon" icon={personRemoveOutline} aria-hidden="true" />
           <span className="management-row__label">ازالة من الصيدلية</span>
+          {pending === 'remove' && (
+            <IonSpinner className="management-row__spinner" name="circular" aria-hidden="true" />
+          )}
         </button>
       </div>
     </SlidingPanelHeader>

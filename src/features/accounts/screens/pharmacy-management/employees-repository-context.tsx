@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
 import { PharmacyStoreUserChanges } from '@/features/accounts/data/employees/pharmacy-store-user-changes';
@@ -8,15 +8,12 @@ import type { EmployeesRepository } from '@/features/accounts/state/employees/ph
 
 const EmployeesRepositoryContext = createContext<EmployeesRepository | null>(null);
 
-let shared: EmployeesRepository | null = null;
-
-/** Over the shared client and cache, for an app root that provides no repository of its own. */
-function sharedEmployeesRepository(): EmployeesRepository {
-  shared ??= new PharmacyStoreUserEmployeesRepository(
+/** The employees repository over the process's API client and cache. */
+export function createEmployeesRepository(): EmployeesRepository {
+  return new PharmacyStoreUserEmployeesRepository(
     new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance),
     new PharmacyStoreUserChanges(ApiClient.instance),
   );
-  return shared;
 }
 
 /** Gives the management entry the repository its employees controllers are made over. */
@@ -32,6 +29,9 @@ export function EmployeesRepositoryProvider({
   );
 }
 
+/** The provided repository; a view rendered outside the app root makes its own. */
 export function useEmployeesRepository(): EmployeesRepository {
-  return useContext(EmployeesRepositoryContext) ?? sharedEmployeesRepository();
+  const provided = useContext(EmployeesRepositoryContext);
+  const [own] = useState(() => (provided ? null : createEmployeesRepository()));
+  return provided ?? own ?? createEmployeesRepository();
 }

@@ -7,7 +7,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
-import { FormDialog } from '@/ui/views/form-dialog';
+import { DialogAction, FormDialog } from '@/ui/views/form-dialog';
 import { prepareLandmark, validateLandmark } from './landmark-validator';
 import './pharmacy-management.css';
 
@@ -105,14 +105,7 @@ export function NearestLandmarkDialog(props: NearestLandmarkDialogProps) {
           <button type="button" className="dialog-action" onClick={close}>
             إلغاء
           </button>
-          <button
-            type="button"
-            className="dialog-action"
-            aria-busy={busy || undefined}
-            onClick={() => void save()}
-          >
-            حفظ
-          </button>
+          <DialogAction label="حفظ" busy={busy} onPress={() => void save()} />
         </>
       }
     />

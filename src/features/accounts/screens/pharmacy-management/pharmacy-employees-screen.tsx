@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, personAddOutline, personCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import {
   loadedMemberships,
@@ -41,29 +41,44 @@ function EmployeeTile({
   isSignedInUser: boolean;
   onOpen(member: PharmacyStoreUser): void;
 }) {
-  return (
-    <div className="employee-tile" data-member-id={member.id}>
+  const phoneId = useId();
+  const content = (
+    <>
       <IonIcon className="management-row__icon" icon={personCircleOutline} aria-hidden="true" />
       <span className="management-row__text">
         <span className="management-row__label">
           {member.user?.name ?? ''}
           {isSignedInUser && <span className="employee-tile__me"> (انا) </span>}
         </span>
-        <span className="employee-tile__phone" dir="ltr">
-          {member.user?.phoneNumber ?? ''}
+        <span className="employee-tile__phone" id={phoneId}>
+          <bdi dir="ltr">{member.user?.phoneNumber ?? ''}</bdi>
         </span>
       </span>
-      {!isSignedInUser && (
-        <button
-          type="button"
-          className="employee-tile__open"
-          aria-label={`معلومات ${member.user?.name ?? ''}`}
-          onClick={() => onOpen(member)}
-        >
-          <IonIcon icon={chevronBackOutline} aria-hidden="true" />
-        </button>
-      )}
-    </div>
+    </>
+  );
+  // Nobody opens their own row: they cannot demote or remove themselves here.
+  if (isSignedInUser) {
+    return (
+      <div className="employee-tile" data-member-id={member.id}>
+        {content}
+      </div>
+    );
+  }
+  // The whole row opens the member, as its chevron says.
+  return (
+    <button
+      type="button"
+      className="employee-tile employee-tile--open"
+      data-member-id={member.id}
+      aria-label={`معلومات ${member.user?.name ?? ''}`}
+      aria-describedby={phoneId}
+      onClick={() => onOpen(member)}
+    >
+      {content}
+      <span className="employee-tile__open" aria-hidden="true">
+        <IonIcon icon={chevronBackOutline} />
+      </span>
+    </button>
   );
 }
 

@@ -5,12 +5,12 @@ import { useControllerState } from '@/core/state';
 import {
   loadedMemberships,
   type Memberships,
+  signedInUser,
   useMaybeAuth,
   useMaybeMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
-import { AuthState } from '@/models';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
 import { useEmployeesRepository } from './employees-repository-context';
@@ -42,7 +42,8 @@ function SignedInEntry({ auth, memberships }: { auth: AuthController; membership
   const loaded = loadedMemberships(useControllerState(memberships));
   const repository = useEmployeesRepository();
 
-  const user = authState instanceof AuthState.Authenticated ? authState.data.user : null;
+  // A failed edit or refresh leaves the session signed in: the entry stays.
+  const user = signedInUser(authState);
   if (!user) return null;
   if (!loaded) return <span className="pharmacy-entry--empty" />;
 

@@ -17,6 +17,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
 import { CartController } from '@/features/cart';
+import { ProductPriceViewController } from '@/features/catalog';
 import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
@@ -48,11 +49,12 @@ export function PharmacyManagementMenu() {
   const memberships = useMemberships();
   const loaded = loadedMemberships(useControllerState(memberships));
   const cart = useMaybeController(CartController);
+  const priceViews = useMaybeController(ProductPriceViewController);
   const panelNavigator = useNavigator();
   const panel = useEnclosingPanel();
 
   const selectMembership = (membership: PharmacyStoreUser) => {
-    switchPharmacy({ memberships, cart }, membership);
+    switchPharmacy({ memberships, cart, priceViews }, membership);
     panel?.close();
   };
 
@@ -117,18 +119,20 @@ export function PharmacyManagementMenu() {
               <span className="management-row__caption">{roleLabel(membership.roleId)}</span>
             </span>
           </button>
-          <input
-            type="radio"
-            className="management-row__radio"
-            name="selected-pharmacy"
-            value={store.id}
-            aria-label={store.name}
-            checked={store.id === selectedStoreId}
-            onChange={() => selectMembership(membership)}
-            onClick={() => {
-              if (store.id === selectedStoreId) selectMembership(membership);
-            }}
-          />
+          <label className="management-row__radio-target">
+            <input
+              type="radio"
+              className="management-row__radio"
+              name="selected-pharmacy"
+              value={store.id}
+              aria-label={store.name}
+              checked={store.id === selectedStoreId}
+              onChange={() => selectMembership(membership)}
+              onClick={() => {
+                if (store.id === selectedStoreId) selectMembership(membership);
+              }}
+            />
+          </label>
         </div>
       );
     });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
 import { MultilineField } from '@/features/accounts/screens/pharmacy-shared/multiline-field';
 import {
@@ -69,6 +69,7 @@ function errorsOf(values: FormValues) {
 
 /** The form with which a signed-in user registers a pharmacy store with its licence photo. */
 export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationScreenProps) {
+  const analytics = useAnalytics();
   const cities = useController(CitiesController);
   const citiesState = useControllerState(cities);
   const pharmacyStore = useController(PharmacyStoreController);
@@ -92,12 +93,12 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
   useEffect(() => {
     mounted.current = true;
     void cities.add(CitiesEvent.fetch());
-    void AnalyticsService.instance.trackScreenView(screenName);
+    void analytics.trackScreenView(screenName);
     return () => {
       mounted.current = false;
-      void AnalyticsService.instance.trackScreenExit(screenName);
+      void analytics.trackScreenExit(screenName);
     };
-  }, [cities]);
+  }, [cities, analytics.trackScreenView, analytics.trackScreenExit]);
 
   const set = <K extends keyof FormValues>(key: K, value: FormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
 import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
 import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
@@ -22,15 +22,15 @@ export interface PhoneVerificationFlowProps {
  * caller's operation. The flow never checks the code itself.
  */
 export function PhoneVerificationFlow({ phoneNumber, onCodeSubmitted }: PhoneVerificationFlowProps) {
+  const analytics = useAnalytics();
   const page = useOwnPage();
   // Each choice of a channel opens a fresh code entry, which asks for a code at once.
   const [choice, setChoice] = useState<{ channel: PhoneNumberVerificationChannel; id: number } | null>(null);
 
   useEffect(() => {
-    const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(phoneVerificationScreenName);
     return () => void analytics.trackScreenExit(phoneVerificationScreenName);
-  }, []);
+  }, [analytics.trackScreenView, analytics.trackScreenExit]);
 
   const choose = (channel: PhoneNumberVerificationChannel | null) =>
     setChoice((previous) => (channel === null ? null : { channel, id: (previous?.id ?? 0) + 1 }));

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { config } from '@/core/config';
 import { hasInternetConnection } from '@/core/connectivity/has-internet-connection';
 import { PhoneVerificationThrottle } from '@/features/accounts/data/phone-verification/phone-verification-throttle';
@@ -10,22 +10,18 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 
 const ServicesContext = createContext<CodeRequestServices | null>(null);
 
-let platformServices: CodeRequestServices | null = null;
-
 /** The device's own: the API host probe, the throttle over the preferences, its model, the API. */
-function platformCodeRequestServices(): CodeRequestServices {
-  if (platformServices) return platformServices;
+export function createCodeRequestServices(): CodeRequestServices {
   const probe = new HttpConnectivityProbe(config.apiBaseUrl);
   const throttle = new PhoneVerificationThrottle(new CapacitorPreferences());
   const deviceInfo = createDeviceInfo();
-  platformServices = {
+  return {
     isApiReachable: () => hasInternetConnection(probe),
     tryConsumeAttempt: () => throttle.tryConsumeAttempt(),
     deviceModel: () => deviceInfo.model(),
     requestVerificationCode: (request) =>
       VerificationCodeRepository.instance.requestVerificationCode(request),
   };
-  return platformServices;
 }
 
 /** Hands the code request's services to the verification views below; tests give fakes. */
@@ -39,6 +35,9 @@ export function PhoneVerificationServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
+/** The provided services; a view rendered outside the app root makes the device's own. */
 export function useCodeRequestServices(): CodeRequestServices {
-  return useContext(ServicesContext) ?? platformCodeRequestServices();
+  const provided = useContext(ServicesContext);
+  const [own] = useState(() => (provided ? null : createCodeRequestServices()));
+  return provided ?? own ?? createCodeRequestServices();
 }

@@ -130,7 +130,7 @@ export function ResetPasswordScreen() {
             inputRef={passwordRef}
             onSubmit={() => void submit()}
           />
-          <AppFilledButton label="اعادة تعيين كلمة المرور" onPressed={() => void submit()} />
+          <AppFilledButton label="اعادة تعيين كلمة المرور" busy={busy} onPressed={() => void submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري اعادة التعيين" />}
           <button type="button" className="account-form__text-button" onClick={() => page.close()}>
             العودة الى تسجيل الدخول

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { noConnectionMessage } from '@/core/api/status-messages';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
@@ -38,6 +38,7 @@ const isSignUpOutcome = (state: AuthState): state is AuthState.SignedUp | AuthSt
 
 /** Creates an account once the number is proven; the login screen then signs in with it. */
 export function SignUpScreen() {
+  const analytics = useAnalytics();
   const auth = useController(AuthController);
   const root = useRootNavigator();
   const page = useOwnPage();
@@ -69,7 +70,7 @@ export function SignUpScreen() {
       isSignUpOutcome,
     );
     if (outcome instanceof AuthState.SignedUp) {
-      void AnalyticsService.instance.trackEvent('sign_up', { status: 'SUCCESS' });
+      void analytics.trackEvent('sign_up', { status: 'SUCCESS' });
       const { phoneNumber, password: secret } = outcome.data;
       if (!phoneNumber || !secret) throw new Error('phone number and password is required');
       void root.resetTo('/login', new LoginScreenArguments({ phoneNumber, password: secret }));
@@ -77,7 +78,7 @@ export function SignUpScreen() {
     }
     if (!(outcome instanceof AuthState.Error)) return genericFailureText;
     if (outcome.operation === AuthOperation.signup) {
-      void AnalyticsService.instance.trackEvent('sign_up', { status: 'FAILED' });
+      void analytics.trackEvent('sign_up', { status: 'FAILED' });
     }
     return outcome.errorMessage || genericFailureText;
   };
@@ -185,7 +186,7 @@ export function SignUpScreen() {
               </label>
             ))}
           </fieldset>
-          <AppFilledButton label="تسجيل حساب" onPressed={() => void submit()} />
+          <AppFilledButton label="تسجيل حساب" busy={busy} onPressed={() => void submit()} />
           {busy && <div className="account-form__busy" role="progressbar" aria-label="جاري تسجيل الحساب" />}
           <p className="account-form__question">هل لديك حساب؟</p>
           <button type="button" className="account-form__secondary" onClick={() => page.close()}>

@@ -1,0 +1,5 @@
+package iq.qovex.pharmacy;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

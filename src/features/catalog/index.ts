@@ -1,0 +1,145 @@
+// The catalog feature's public face: products, companies, categories, search history and price views.
+export {
+  ProductCategoryRepository,
+  productCategoryListCacheKey,
+} from './data/categories/product-category-repository';
+export {
+  companySearchText,
+  ManufacturerCompanyRepository,
+  manufacturerCompanyListCacheKey,
+} from './data/companies/manufacturer-company-repository';
+export {
+  fuzzyPriceRange,
+  type PriceRange,
+  type RandomSource,
+  randomBetween,
+} from './data/price-views/fuzzy-price-range';
+export { PriceViewException } from './data/price-views/price-view-exception';
+export {
+  ProductPriceViewRepository,
+  priceViewQuotaMessage,
+} from './data/price-views/product-price-view-repository';
+export {
+  filterDateText,
+  productListCacheKey,
+  productSortByApiText,
+  productsCountArguments,
+} from './data/products/product-query';
+export { ProductRepository, type ProductSource } from './data/products/product-repository';
+export {
+  PRODUCT_SEARCH_HISTORY_KEY,
+  ProductSearchHistoryRepository,
+} from './data/search-history/product-search-history-repository';
+export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from './data/search-text';
+export { catalogPanelRoutes } from './screens/catalog-panel-routes';
+export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
+export { ManufacturerCompanyListScreen } from './screens/manufacturer-companies/manufacturer-company-list-screen';
+export {
+  ManufacturerCompanyScreen,
+  type ManufacturerCompanyScreenProps,
+} from './screens/manufacturer-companies/manufacturer-company-screen';
+export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
+export { cleanNote, ProductNotePanel } from './screens/note-panel/product-note-panel';
+export {
+  announcePriceView,
+  PriceViewButton,
+  ProductCardPriceViewButton,
+} from './screens/price-view/price-view-buttons';
+export {
+  cannotBuyText,
+  isPriceRevealed,
+  type PriceViewQuota,
+  type PriceViewsSnapshot,
+  priceViewLimitReachedText,
+  priceViewQuota,
+  remainingPriceViewsText,
+} from './screens/price-view/price-views';
+export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
+export {
+  applicableBogoOptions,
+  bogoOptionLabel,
+  bonusQuantityFor,
+  hasValidBogoDeals,
+  quantityForOption,
+  reachedOptionIndex,
+} from './screens/product-card/bogo-deals';
+export { BogoOptionsChip, noBonusLabel, showBonusPlanSheet } from './screens/product-card/bogo-options-chip';
+export { NoImagePlaceholder, noImageTooltip } from './screens/product-card/no-image-placeholder';
+export {
+  ProductCard,
+  type ProductCardProps,
+} from './screens/product-card/product-card';
+export { storeSearchText } from './screens/product-card/product-card-actions';
+export { productCardLayout } from './screens/product-card/product-card-layout';
+export {
+  completeArguments,
+  displayState,
+  exceedsAvailableQuantity,
+  isInStock,
+  isOutOfStock,
+  type ProductCardInputs,
+  productCardArgumentsFromProduct,
+  productHasImage,
+  productImageUrl,
+} from './screens/product-card/product-card-rules';
+export { showProductImageViewer } from './screens/product-card/product-image-viewer';
+export { AddToCartButton, QuantityStepper } from './screens/product-card/quantity-controls';
+export {
+  clampCartQuantityLimit,
+  defaultCartLimit,
+  maxAllowedQuantity,
+  purchasableQuantity,
+} from './screens/product-card/quantity-limits';
+export { showRemoveProductDialog } from './screens/product-card/remove-product-dialog';
+export {
+  type WatchlistActions,
+  WatchlistActionsProvider,
+  type WatchlistChange,
+} from './screens/product-card/watchlist-actions';
+export {
+  allCategories,
+  allCompanies,
+  ProductCategoriesPanelArguments,
+  ProductCompaniesPanelArguments,
+} from './screens/product-filters/panel-arguments';
+export {
+  ProductListSection,
+  type ProductListSectionProps,
+} from './screens/product-list/product-list-section';
+export { ProductListView, type ProductListViewProps } from './screens/product-list/product-list-view';
+export { ProductListTabStrip, ProductListTabs } from './screens/product-list-tabs/product-list-tabs';
+export { ProductSearchScreen } from './screens/product-search/product-search-screen';
+export { QuantityPickerPanel } from './screens/quantity-picker/quantity-picker-panel';
+export { QuantityPickerPanelArguments } from './screens/quantity-picker/quantity-picker-panel-arguments';
+export {
+  ProductCategoriesController,
+  ProductCategoriesEvent,
+  ProductCategoriesState,
+} from './state/categories/product-categories-controller';
+export { ManufacturerCompaniesController } from './state/companies/manufacturer-companies-controller';
+export {
+  ManufacturerCompaniesEvent,
+  ManufacturerCompaniesState,
+} from './state/companies/manufacturer-companies-event';
+export { ProductFiltersController } from './state/filters/product-filters-controller';
+export { ProductFiltersEvent } from './state/filters/product-filters-event';
+export { filtersOf, ProductFiltersState } from './state/filters/product-filters-state';
+export { defaultProductListFilters, ProductListFilters } from './state/filters/product-list-filters';
+export { ProductPriceViewController } from './state/price-views/product-price-view-controller';
+export {
+  ProductPriceViewEvent,
+  ProductPriceViewState,
+  remainingPriceViews,
+} from './state/price-views/product-price-view-event';
+export { type ProductConcern, ProductController } from './state/products/product-controller';
+export { ProductEvent } from './state/products/product-event';
+export { ProductState } from './state/products/product-state';
+export {
+  normalizeHistoryQuery,
+  ProductSearchHistoryController,
+  storedSearchHistoryLimit,
+} from './state/search-history/product-search-history-controller';
+export {
+  ProductSearchHistoryEvent,
+  ProductSearchHistoryState,
+} from './state/search-history/product-search-history-event';

@@ -1,0 +1,120 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowForward, chevronBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useController } from '@/core/state';
+import { LoadMoreSentinel } from '@/features/catalog/screens/product-filters/companies-panel';
+import { SearchField } from '@/features/catalog/screens/search-field';
+import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
+import { useSettledText } from '@/features/catalog/screens/use-settled-text';
+import { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
+import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
+import { ManufacturerCompanyScreenArguments } from '@/models/route-arguments';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { NoResultsView } from '@/ui/views/empty-views';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
+import { companyPageSize, useCompanyPages } from './use-company-pages';
+import '@/features/catalog/screens/catalog-screens.css';
+
+export const companyListScreenName = 'manufacturer_company_list_screen';
+
+/** The manufacturer companies whose products the pharmacy may buy, searchable, across stores or in one. */
+export function ManufacturerCompanyListScreen({ supplierStoreId }: { supplierStoreId?: number }) {
+  const navigator = useNavigator();
+  const pharmacyStoreId = useSelectedPharmacyStoreId();
+  const [text, setText] = useState('');
+  const searchText = useSettledText(text);
+  useEffect(() => {
+    const analytics = AnalyticsService.instance;
+    void analytics.trackScreenView(companyListScreenName);
+    return () => void analytics.trackScreenExit(companyListScreenName);
+  }, []);
+  if (pharmacyStoreId === null) throw new Error('Pharmacy store user not selected.');
+  return (
+    <IonPage className="company-list-screen" data-screen="ManufacturerCompanyListScreen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <div className="search-bar">
+            <button type="button" className="icon-button" aria-label="رجوع" onClick={() => navigator.pop()}>
+              <IonIcon icon={arrowForward} aria-hidden="true" />
+            </button>
+            <SearchField value={text} hint="بحث عن الشركات" onChange={setText} onClear={() => setText('')} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <CompanyPages
+          key={searchText}
+          pharmacyStoreId={pharmacyStoreId}
+          supplierStoreId={supplierStoreId ?? null}
+          startsWith={searchText}
+          onOpen={(company) =>
+            void navigator.push(
+              '/manufacturer-company-screen',
+              new ManufacturerCompanyScreenArguments({
+                manufacturerCompanyName: company.name,
+                manufacturerCompanyId: company.id,
+                supplierStoreId: supplierStoreId ?? null,
+                includeSupplierStore: supplierStoreId === undefined,
+              }),
+            )
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CompanyPages({
+  pharmacyStoreId,
+  supplierStoreId,
+  startsWith,
+  onOpen,
+}: {
+  pharmacyStoreId: number;
+  supplierStoreId: number | null;
+  startsWith: string;
+  onOpen(company: ManufacturerCompany): void;
+}) {
+  const controller = useController(ManufacturerCompaniesController);
+  const { paging, request, loadMore } = useCompanyPages(
+    controller,
+    (offset) =>
+      new ManufacturerCompanyArguments({
+        offset,
+        limit: companyPageSize,
+        pharmacyStoreId,
+        supplierStoreId,
+        startsWith,
+      }),
+  );
+  if (paging.failed === 0) return <OfflineView title={noConnectionTitle} onRetry={() => request(0)} />;
+  if (!paging.started) return <LoadingIndicator size={40} />;
+  if (paging.items.length === 0) return <NoResultsView />;
+  return (
+    <div className="company-list">
+      {paging.items.map((company) => (
+        <button key={company.id} type="button" className="company-row" onClick={() => onOpen(company)}>
+          <span className="company-row__badge" aria-hidden="true">
+            {company.name.charAt(0).toUpperCase() || '؟'}
+          </span>
+          <span className="company-row__name">{company.name}</span>
+          <IonIcon className="company-row__chevron" icon={chevronBack} aria-hidden="true" />
+        </button>
+      ))}
+      {paging.loading !== null && <LoadingIndicator size={40} />}
+      {paging.failed !== null && paging.failed > 0 && (
+        <OfflineView
+          title="لا يوجد اتصال!"
+          showImage={false}
+          showHint={false}
+          onRetry={() => request(paging.failed ?? 0)}
+        />
+      )}
+      {paging.nextKey !== null && paging.loading === null && paging.failed === null && (
+        <LoadMoreSentinel onVisible={loadMore} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provide } from '@/core/state';
+import { CartController, type CartEvent } from '@/features/cart';
+import type { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
+import type { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
+import {
+  cartLimit,
+  testCartItem,
+  testDeal,
+  testProduct,
+  testWatch,
+} from '@/features/catalog/testing/card-fixtures';
+import type { CartItem, Product } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
+import { NavigatorView } from '@/ui/navigation/navigator-view';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { ProductCard } from './product-card';
+import { productCardArgumentsFromProduct } from './product-card-rules';
+import { maxAllowedQuantity } from './quantity-limits';
+import { showRemoveProductDialog } from './remove-product-dialog';
+import { type WatchlistActions, WatchlistActionsProvider } from './watchlist-actions';
+
+vi.mock('@/ui/snack-bar/show-app-snack-bar', () => ({ showAppSnackBar: vi.fn(async () => {}) }));
+vi.mock('@/ui/sliding-panel/navigable-sliding-panel', async (original) => ({
+  ...(await original<object>()),
+  showNavigableSlidingPanel: vi.fn(async () => undefined),
+}));
+vi.mock('./remove-product-dialog', () => ({ showRemoveProductDialog: vi.fn(async () => true) }));
+vi.mock('@/core/analytics/analytics-service', () => ({
+  AnalyticsService: { instance: { trackEvent: vi.fn(async () => {}) } },
+}));
+
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+
+const tracked = () =>
+  vi.mocked(AnalyticsService.instance.trackEvent).mock.calls.map(([name, props]) => [name, props]);
+
+/** A cart that only records what it is sent and answers from a fixed working copy. */
+function recordingCart(items: CartItem[], pending: number[] = []) {
+  const sent: CartEvent[] = [];
+  const cart = Object.assign(Object.create(CartController.prototype) as CartController, {
+    add: async (event: CartEvent) => {
+      sent.push(event);
+    },
+    cartItemForProduct: (id: number) => items.find((i) => i.productId === id) ?? null,
+    isPendingItem: (id: number) => pending.includes(id),
+    subscribe: () => () => {},
+  });
+  return { cart, sent: () => sent.map((e) => e.toString()) };
+}
+
+function renderCard(
+  product: Product,
+  {
+    item = null,
+    pending = false,
+    watchlist,
+  }: { item?: CartItem | null; pending?: boolean; watchlist?: WatchlistActions } = {},
+) {
+  const { cart, sent } = recordingCart(item ? [item] : [], pending ? [product.id] : []);
+  const args = productCardArgumentsFromProduct({
+    product,
+    pharmacyStoreId: 7,
+    isFuzzyPrice: false,
+    isNewProduct: false,
+    maxAllowedQuantity: maxAllowedQuantity(product),
+    watchlistItem: product.watchlistItems[0] ?? null,
+    variant: 'supplierStoreScreen',
+    priceLabel: '10,000 د.ع',
+    publicFilesUrl: 'https://files.test/public',
+  });
+  const card = <ProductCard args={args} cartItem={item} />;
+  const navigator = new Navigator({
+    routeFactory: (name) => ({ element: <p>{name}</p> }),
+    home: {
+      element: watchlist ? (
+        <WatchlistActionsProvider actions={watchlist}>{card}</WatchlistActionsProvider>
+      ) : (
+        card
+      ),
+    },
+  });
+  render(
+    <Provide controllers={[cart]}>
+      <NavigatorView navigator={navigator} />
+    </Provide>,
+  );
+  return { sent, navigator };
+}
+
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+
+beforeEach(() => {
+  vi.mocked(AnalyticsService.instance.trackEvent).mockClear();
+  vi.mocked(showAppSnackBar).mockClear();
+  vi.mocked(showNavigableSlidingPanel).mockClear();
+  vi.mocked(showRemoveProductDialog).mockClear();
+});
+afterEach(cleanup);
+
+describe('product card cart controls', () => {
+  it('the add button puts one in the cart and reports it', () => {
+    const { sent } = renderCard(testProduct());
+    tap('اضافة الى السلة');
+    expect(sent()).toEqual([
+      expect.stringMatching(
+        /^CartEvent\.addItem\(pharmacyStoreId: 7, product: Product\(id: 1.*quantity: 1\)$/,
+      ),
+    ]);
+    expect(tracked()).toEqual([
+      [
+        'product_card_add_to_cart_clicked',
+        { product_id: 1, product_name: 'أموكسيل', quantity: 1, supplier_store_id: 4, pharmacy_store_id: 7 },
+      ],
+    ]);
+  });
+
+  it('with a maximum of 0 the add button sends nothing', () => {
+    const { sent } = renderCard(testProduct({ cartLimitPrecomputed: cartLimit(1, 0) }));
+    tap('اضافة الى السلة');
+    expect([sent(), tracked()]).toEqual([[], []]);
+  });
+
+  it('minus at 1 removes the stored item at once; a long press asks first', async () => {
+    const product = testProduct();
+    const { sent } = renderCard(product, { item: testCartItem(product, 1) });
+    tap('انقاص الكمية');
+    expect(showRemoveProductDialog).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['CartEvent.removeItem(cartItemId: 1)']);
+    expect(tracked()[0]).toEqual([
+      'product_quantity_changed',
+      { product_id: 1, product_name: 'أموكسيل', old_quantity: 1, new_quantity: 0, pharmacy_store_id: 7 },
+    ]);
+
+    vi.useFakeTimers();
+    try {
+      const minus = screen.getByRole('button', { name: 'انقاص الكمية' });
+      fireEvent.pointerDown(minus, { button: 0 });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(minus);
+      fireEvent.click(minus);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(showRemoveProductDialog).toHaveBeenCalledOnce();
+    await act(async () => {});
+    expect(sent()).toEqual(['CartEvent.removeItem(cartItemId: 1)', 'CartEvent.removeItem(cartItemId: 1)']);
+  });
+
+  it('plus while the first addition is pending sends another addition; plus at the maximum only explains', () => {
+    const product = testProduct({ cartLimitPrecomputed: cartLimit(1, 2) });
+    const { sent } = renderCard(product, { item: testCartItem(product, 1, { id: -1 }), pending: true });
+    tap('زيادة الكمية');
+    expect(sent()).toEqual([expect.stringMatching(/^CartEvent\.addItem\(.*quantity: 2\)$/)]);
+    // minus on a pending item does nothing
+    tap('انقاص الكمية');
+    expect(sent()).toHaveLength(1);
+    cleanup();
+
+    const full = renderCard(product, { item: testCartItem(product, 2) });
+    tap('زيادة الكمية');
+    expect(full.sent()).toEqual([]);
+    expect(showAppSnackBar).toHaveBeenCalledWith('لا توجد كمية إضافية متوفرة', 'info');
+  });
+
+  it('a tap on the quantity reports and opens the picker from 0 to the maximum, which sets the quantity', () => {
+    const product = testProduct({ cartLimitPrecomputed: cartLimit(1, 12) });
+    const { sent } = renderCard(product, { item: testCartItem(product, 3) });
+    tap('الكمية 3');
+    expect(tracked()).toEqual([
+      [
+        'product_card_quantity_picker_opened',
+        { product_id: 1, pharmacy_store_id: 7, current_quantity: 3, max_quantity: 12 },
+      ],
+    ]);
+    const [route, picker] = vi.mocked(showNavigableSlidingPanel).mock.calls[0];
+    expect(route).toBe('/quantity-picker-sliding-panel');
+    const args = picker as QuantityPickerPanelArguments;
+    expect([args.minQuantity, args.maxQuantity, args.currentQuantity]).toEqual([0, 12, 3]);
+    act(() => args.onSave(40));
+    expect(sent()).toEqual([expect.stringMatching(/^CartEvent\.updateItemQuantity\(.*newQuantity: 12\)$/)]);
+  });
+
+  it("a single-tier chip sets that tier's minimum, also below what the cart holds", () => {
+    const product = testProduct({ quantity: 40, bogoDeals: [testDeal([[1, 1]])] });
+    const { sent } = renderCard(product, { item: testCartItem(product, 3) });
+    // one tier: a tap chooses it at once, lower than the cart holds
+    fireEvent.click(screen.getByText('1 + 1 (100%)'));
+    expect(sent()).toEqual([expect.stringMatching(/newQuantity: 1\)$/)]);
+  });
+});
+
+describe('product card note and follow', () => {
+  it('opens the note panel with the product note arguments and saves through the cart', () => {
+    const product = testProduct();
+    const { sent } = renderCard(product, { item: testCartItem(product, 2, { note: 'عاجل' }) });
+    fireEvent.click(screen.getByText('عاجل'));
+    expect(tracked()[0]).toEqual([
+      'product_note_panel_opened',
+      { product_id: 1, product_name: 'أموكسيل', has_existing_note: true, pharmacy_store_id: 7 },
+    ]);
+    const [route, given] = vi.mocked(showNavigableSlidingPanel).mock.calls[0];
+    const args = given as NotePanelArguments;
+    expect([route, args.initialNote, args.maxLength, args.title, args.productId]).toEqual([
+      '/note-sliding-panel',
+      'عاجل',
+      100,
+      'تعديل الملاحظة على المنتج',
+      1,
+    ]);
+    act(() => args.onSave('بسرعة'));
+    expect(sent()).toEqual([expect.stringMatching(/^CartEvent\.updateItemNote\(.*newNote: بسرعة\)$/)]);
+  });
+
+  it('an out-of-stock card follows, or unfollows its watch', () => {
+    const calls: string[] = [];
+    const watchlist: WatchlistActions = {
+      subscribe: (productId, pharmacyStoreId) => calls.push(`subscribe ${productId} ${pharmacyStoreId}`),
+      unsubscribe: (id) => calls.push(`unsubscribe ${id}`),
+      listen: () => () => {},
+    };
+    renderCard(testProduct({ quantity: 0 }), { watchlist });
+    tap('متابعة المنتج');
+    cleanup();
+    renderCard(testProduct({ quantity: 0, watchlistItems: [testWatch(33)] }), { watchlist });
+    tap('الغاء المتابعة');
+    expect(calls).toEqual(['subscribe 1 7', 'unsubscribe 33']);
+    expect(tracked().map(([, props]) => (props as { action: string }).action)).toEqual([
+      'subscribe',
+      'unsubscribe',
+    ]);
+  });
+
+  it('a tap on the card opens the product screen, a tap on its controls does not', () => {
+    const { navigator } = renderCard(testProduct());
+    tap('اضافة الى السلة');
+    expect(navigator.pages).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('product-card'));
+    expect(navigator.pages.map((p) => [p.name, String(p.args)])).toEqual([
+      [expect.any(String), 'undefined'],
+      ['/product', 'ProductScreenArguments(productId: 1, pharmacyStoreId: 7)'],
+    ]);
+  });
+});

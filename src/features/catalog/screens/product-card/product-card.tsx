@@ -1,0 +1,355 @@
+import { IonIcon } from '@ionic/react';
+import { formatDistanceToNow } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import {
+  alertCircleOutline,
+  calendarOutline,
+  createOutline,
+  documentTextOutline,
+  pricetagOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
+import { memo } from 'react';
+import { useController } from '@/core/state';
+import { CartController } from '@/features/cart';
+import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
+import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
+import type { CartItem } from '@/models';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
+import { AppNetworkImage } from '@/ui/views/app-network-image';
+import { isRtlText } from '@/ui/views/is-rtl-text';
+import { TapTooltip } from '@/ui/views/tap-tooltip';
+import { bogoOptionLabel, quantityForOption, reachedOptionIndex } from './bogo-deals';
+import { BogoOptionsChip } from './bogo-options-chip';
+import { NoImagePlaceholder } from './no-image-placeholder';
+import {
+  BackInStockBadge,
+  dayMonthYear,
+  flagOf,
+  LimitedSpecialBadge,
+  monthYear,
+  NewProductBadge,
+} from './product-badges';
+import { type CardActions, useProductCardActions } from './product-card-actions';
+import { type CardBadge, productCardLayout, unavailableText } from './product-card-layout';
+import { completeArguments } from './product-card-rules';
+import { showProductImageViewer } from './product-image-viewer';
+import { AddToCartButton, QuantityStepper } from './quantity-controls';
+import './product-card.css';
+
+export const addNoteLabel = 'اضافة ملاحظة';
+export const notEnoughQuantityText = 'لا توجد كمية كافية';
+
+export interface ProductCardProps {
+  /** As `productCardArgumentsFromProduct` built them. */
+  args: ProductCardArguments;
+  /** The pharmacy's cart item of this product, selected by the list from the cart state. */
+  cartItem: CartItem | null;
+}
+
+const dirOf = (text: string) => (isRtlText(text) ? 'rtl' : 'ltr');
+
+// The card's price block is about 265 px wide on a 390 px phone: the eye icon fits from there.
+const wideCard = () => typeof window !== 'undefined' && window.innerWidth >= 390;
+
+/**
+ * The one view of a product in every list: picture, names, badges, price, cart controls and the
+ * bottom strip. It completes its arguments with the cart item on every render; what it shows
+ * comes from `productCardLayout`.
+ */
+export const ProductCard = memo(function ProductCard({ args: given, cartItem }: ProductCardProps) {
+  const cart = useController(CartController);
+  const priceViews = usePriceViewsSource();
+  const pending = cartItem !== null && cart.isPendingItem(given.productId);
+  const base = completeArguments(given, cartItem, pending);
+  const actions = useProductCardActions(base, priceViews ? priceViews.create : null);
+  const args = completeArguments(given, cartItem, pending, actions);
+  const layout = productCardLayout(args);
+  const margin = args.margin;
+  const padding = args.padding;
+
+  return (
+    <article
+      className="product-card"
+      dir="ltr"
+      aria-label={args.brandName}
+      style={{
+        margin: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        className={
+          layout.outOfStockSurface
+            ? 'product-card__surface product-card__surface--out'
+            : 'product-card__surface'
+        }
+        style={{
+          boxShadow:
+            args.elevation > 0 ? `0 ${args.elevation}px ${args.elevation * 3}px rgba(0,0,0,0.12)` : undefined,
+        }}
+        onClick={() => args.onTap?.()}
+        data-testid="product-card"
+      >
+        <div className="product-card__header">
+          <CardPicture args={args} />
+          <div className="product-card__body">
+            <div className="product-card__title-row">
+              <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
+                {/* The whole card opens the product; this is the way in for keyboards and readers. */}
+                <button
+                  type="button"
+                  className="product-card__open"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    args.onTap?.();
+                  }}
+                >
+                  {args.brandName}
+                </button>
+              </h3>
+              {args.countryCode !== '' && args.countryCode !== null && (
+                <span className="product-card__country">
+                  <span aria-hidden="true">{flagOf(args.countryCode)}</span>
+                  {args.countryCode}
+                </span>
+              )}
+            </div>
+            {args.genericName !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.genericName)}>
+                {args.genericName}
+              </p>
+            )}
+            {(args.manufacturerCompanyName ?? '') !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
+                {args.manufacturerCompanyName}
+              </p>
+            )}
+            {layout.badges.length > 0 && (
+              <div className="product-card__badges" dir="rtl">
+                {layout.badges.map((badge) => (
+                  <Badge key={badge} badge={badge} args={args} />
+                ))}
+              </div>
+            )}
+            {layout.priceLine && (
+              <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+                {args.priceLabel}
+              </p>
+            )}
+            <div className="product-card__price-row">
+              <PriceArea args={args} area={layout.priceArea} actions={actions} />
+              <ActionArea args={args} layout={layout} />
+            </div>
+          </div>
+        </div>
+        {layout.strip && (
+          <div className="product-card__strip" dir="rtl">
+            {layout.strip.category && (
+              <TapTooltip message={args.productCategoryName ?? ''} className="product-card__strip-item">
+                <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                <span className="product-card__strip-text">{args.productCategoryName}</span>
+              </TapTooltip>
+            )}
+            {layout.strip.expiry && args.expireAt && (
+              <TapTooltip message={dayMonthYear(args.expireAt)} className="product-card__strip-item">
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <span dir="ltr">{monthYear(args.expireAt)}</span>
+              </TapTooltip>
+            )}
+            {layout.strip.noteButton ? (
+              <button
+                type="button"
+                className="product-card__note"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  actions.openNotePanel();
+                }}
+              >
+                <IonIcon icon={args.note !== '' ? documentTextOutline : createOutline} aria-hidden="true" />
+                <span className="product-card__note-text">{args.note !== '' ? args.note : addNoteLabel}</span>
+              </button>
+            ) : (
+              <span className="product-card__strip-space" />
+            )}
+            {layout.strip.follow && (
+              <button
+                type="button"
+                className="product-follow-button"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  args.onWatchlistToggle?.();
+                }}
+              >
+                {layout.strip.follow}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+    </article>
+  );
+});
+
+function CardPicture({ args }: { args: ProductCardArguments }) {
+  if (!args.hasImage) {
+    return (
+      <div
+        className="product-card__picture product-card__picture--empty"
+        onClick={(e) => e.stopPropagation()}
+      >
+        <NoImagePlaceholder />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="product-card__picture"
+      aria-label={`صورة ${args.brandName}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        void showProductImageViewer(args.imageUrl);
+      }}
+    >
+      <AppNetworkImage url={args.imageUrl} width={75} height={75} />
+    </button>
+  );
+}
+
+function Badge({ badge, args }: { badge: CardBadge; args: ProductCardArguments }) {
+  switch (badge) {
+    case 'backInStock':
+      return <BackInStockBadge />;
+    case 'new':
+      return <NewProductBadge />;
+    case 'limitedSpecial':
+      return <LimitedSpecialBadge note={args.limitedSpecialNote ?? ''} />;
+    case 'notEnoughQuantity':
+      return <span className="product-badge product-badge--plain">{notEnoughQuantityText}</span>;
+    case 'bogoChip': {
+      const options = args.validBogoDealOptions;
+      return (
+        <BogoOptionsChip
+          labels={options.map(bogoOptionLabel)}
+          selectedIndex={reachedOptionIndex(args.pickedQuantity, options)}
+          onSelected={(index) => {
+            const quantity = quantityForOption(index, options);
+            if (quantity !== null) args.onUpdateQuantity?.(quantity);
+          }}
+        />
+      );
+    }
+  }
+}
+
+function PriceArea({
+  args,
+  area,
+  actions,
+}: {
+  args: ProductCardArguments;
+  area: ReturnType<typeof productCardLayout>['priceArea'];
+  actions: CardActions;
+}) {
+  switch (area) {
+    case 'priceViewButton':
+      return (
+        <div className="product-card__price-area">
+          <ProductCardPriceViewButton
+            productId={args.productId}
+            supplierStoreId={args.supplierStoreId}
+            supplierStoreName={args.productSupplierStoreName}
+            onShowPriceRequest={actions.requestPriceView}
+            showIcon={wideCard()}
+          />
+        </div>
+      );
+    case 'storeLink':
+      return (
+        <button
+          type="button"
+          className="product-card__store-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            actions.openStore();
+          }}
+        >
+          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <span dir={dirOf(args.productSupplierStoreName)}>{args.productSupplierStoreName}</span>
+        </button>
+      );
+    case 'priceText':
+      return (
+        <p className="product-card__price" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+          {args.priceLabel}
+        </p>
+      );
+    default:
+      return <div className="product-card__price-area" />;
+  }
+}
+
+function ActionArea({
+  args,
+  layout,
+}: {
+  args: ProductCardArguments;
+  layout: ReturnType<typeof productCardLayout>;
+}) {
+  if (layout.actionArea === 'watchedSince') {
+    const since = args.watchlistItem?.createdAt;
+    return (
+      <p className="product-card__unavailable" dir="rtl">
+        {since && (
+          <>
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            {formatDistanceToNow(since.toDate(), { addSuffix: true, locale: ar })}
+          </>
+        )}
+      </p>
+    );
+  }
+  if (layout.actionArea === 'unavailable') {
+    return (
+      <p className="product-card__unavailable" dir="rtl">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        {unavailableText}
+      </p>
+    );
+  }
+  return (
+    <div className="product-card__cart" onClick={(e) => e.stopPropagation()}>
+      {layout.cartNotice && (
+        <span
+          className={layout.cartNotice.kind === 'warning' ? 'product-card__warning' : 'product-card__bonus'}
+          dir={layout.cartNotice.kind === 'warning' ? 'rtl' : 'ltr'}
+        >
+          {layout.cartNotice.text}
+        </span>
+      )}
+      <div key={layout.cartControl} className="product-card__cart-control">
+        {layout.cartControl === 'add' ? (
+          <AddToCartButton
+            quantity={args.pickedQuantity}
+            onChanged={(n) => args.onUpdateQuantity?.(n)}
+            onLongPress={() => args.onRequestUpdateQuantity?.()}
+          />
+        ) : (
+          <QuantityStepper
+            quantity={args.pickedQuantity}
+            onIncrease={
+              args.disableIncreaseButton ? null : () => args.onUpdateQuantity?.(args.pickedQuantity + 1)
+            }
+            onDecrease={
+              args.disableDecreaseButton ? null : () => args.onUpdateQuantity?.(args.pickedQuantity - 1)
+            }
+            onRequestUpdate={() => args.onRequestUpdateQuantity?.()}
+            onRequestDelete={() => args.onRequestDeleteQuantity?.()}
+            exceeds={layout.cartNotice?.kind === 'warning'}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

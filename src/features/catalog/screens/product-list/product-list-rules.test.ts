@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
+import { productFixture } from '@/features/catalog/testing/product-fixtures';
+import { AppDateTime, AppSettings, ProductArguments } from '@/models';
+import {
+  isNewProduct,
+  isPriceRevealed,
+  newProductsSince,
+  priceLabelFor,
+  productPageArguments,
+} from './product-list-rules';
+
+const settings = AppSettings.fromJson({ newProductsThresholdInDays: 7 });
+const dec20 = new Date(2026, 11, 20, 15, 30);
+const base = (fields: ConstructorParameters<typeof ProductArguments>[0] = {}) =>
+  new ProductArguments({ supplierStoreId: 2, sortByType: 'scoreDesc', ...fields });
+
+describe('a page of a product list', () => {
+  it.each([
+    ['no availability asks for stock', {}, { quantityGreaterThan: 0, quantityLessThan: null }],
+    [
+      'available asks for stock',
+      { availabilityType: 'available' as const },
+      { quantityGreaterThan: 0, quantityLessThan: null },
+    ],
+    [
+      'unavailable asks for none in stock',
+      { availabilityType: 'unavailable' as const },
+      { quantityGreaterThan: null, quantityLessThan: 1 },
+    ],
+    [
+      'all sets no bound',
+      { availabilityType: 'all' as const },
+      { quantityGreaterThan: null, quantityLessThan: null },
+    ],
+    ['limited specials', { listType: 'limitedSpecialProducts' as const }, { hasLimitedSpecial: true }],
+    ['restocked', { listType: 'restockedProducts' as const }, { outOfStockPeriodInDaysGreaterThan: 0 }],
+  ])('%s', (_name, fields, expected) => {
+    const page = productPageArguments(base(fields), 12, 30, settings, dec20);
+    expect(page).toMatchObject({
+      offset: 30,
+      limit: 30,
+      pharmacyStoreId: 12,
+      supplierStoreId: 2,
+      listType: null,
+      ...expected,
+    });
+  });
+
+  it('asks new products since local midnight minus the threshold', () => {
+    const page = productPageArguments(base({ listType: 'newProducts' }), 12, 0, settings, dec20);
+    expect(page.createdAtGreaterThan).toEqual(AppDateTime.fromDate(new Date(2026, 11, 13)));
+    expect(newProductsSince(null, dec20)).toEqual(AppDateTime.fromDate(new Date(2026, 11, 13)));
+  });
+});
+
+describe('card rules', () => {
+  it('counts a product as new from the first of the month minus the threshold', () => {
+    const created = (d: number, m = 10) => ({ createdAt: AppDateTime.fromDate(new Date(2026, m, d, 12)) });
+    expect(isNewProduct(created(25), settings, dec20)).toBe(true);
+    expect(isNewProduct(created(20), settings, dec20)).toBe(false);
+  });
+
+  it('reveals prices revealed today, prices of stores without an allowance, and open prices', () => {
+    const state = ProductPriceViewState.loaded({
+      productIds: new Set([5]),
+      supplierStoresProductViewsAmount: new Map([[2, 1]]),
+      priceViewLimits: new Map<number, number | null>([
+        [1, null],
+        [2, 3],
+      ]),
+      stamp: 1,
+    });
+    const at = (id: number, store: number, isOpenPrice = false) => productFixture(id, store, { isOpenPrice });
+    expect(isPriceRevealed(ProductPriceViewState.initialize(), at(5, 2))).toBe(false);
+    expect(isPriceRevealed(state, at(5, 2))).toBe(true);
+    expect(isPriceRevealed(state, at(6, 2))).toBe(false);
+    expect(isPriceRevealed(state, at(6, 2, true))).toBe(true);
+    expect(isPriceRevealed(state, at(7, 1))).toBe(true);
+    expect(isPriceRevealed(state, at(7, 9))).toBe(true);
+  });
+
+  it('shows a hidden price as a range, low bound first, kept for the life of the list', () => {
+    const ranges = new Map();
+    const product = productFixture(1, 2, { price: 10_000 });
+    const label = priceLabelFor(product, true, settings, ranges, () => 0.5);
+    expect(label).toBe('9,400 د.ع — 10,600 د.ع');
+    expect(priceLabelFor(product, true, settings, ranges, () => 0)).toBe(label);
+    expect(priceLabelFor(product, false, settings, ranges)).toBe('10,000 د.ع');
+    expect(priceLabelFor(productFixture(2, 2, { price: 0 }), true, settings, ranges)).toBe('0 د.ع');
+    expect(
+      priceLabelFor(
+        productFixture(3, 2, { price: 12.5, currency: 'USD' }),
+        true,
+        settings,
+        ranges,
+        () => 0.5,
+      ),
+    ).toBe('$11.75 — $13.25');
+  });
+});

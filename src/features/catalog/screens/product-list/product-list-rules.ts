@@ -1,0 +1,149 @@
+import { fuzzyPriceRange, type PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
+import {
+  AppDateTime,
+  type AppSettings,
+  CurrencyCode,
+  type Product,
+  ProductArguments,
+  ProductListType,
+} from '@/models';
+import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
+
+/** Products per list page. */
+export const productPageSize = 30;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** Local midnight of the day `now` falls on, minus `days` days. */
+function midnightMinusDays(now: Date, days: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+}
+
+/** Today at local midnight minus the new-products threshold (7 days without settings). */
+export function newProductsSince(
+  settings: Pick<AppSettings, 'newProductsThresholdInDays'> | null,
+  now = new Date(),
+) {
+  const days = Math.trunc(settings?.newProductsThresholdInDays ?? 7);
+  return AppDateTime.fromDate(midnightMinusDays(now, days));
+}
+
+/** Whether a card marks the product as new: created after the month's first day at midnight minus the threshold. */
+export function isNewProduct(
+  product: Pick<Product, 'createdAt'>,
+  settings: Pick<AppSettings, 'newProductsThresholdInDays'>,
+  now = new Date(),
+): boolean {
+  const firstOfMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  const since = firstOfMonth.getTime() - Math.trunc(settings.newProductsThresholdInDays) * dayMs;
+  return product.createdAt.toDate().getTime() > since;
+}
+
+/** The query of one page of a product list, from the section's base query. */
+export function productPageArguments(
+  base: ProductArguments,
+  pharmacyStoreId: number,
+  offset: number,
+  settings: Pick<AppSettings, 'newProductsThresholdInDays'>,
+  now = new Date(),
+): ProductArguments {
+  const availability = base.availabilityType;
+  const listType = base.listType;
+  return new ProductArguments({
+    offset,
+    limit: productPageSize,
+    quantityGreaterThan: availability == null || availability === 'available' ? 0 : null,
+    quantityLessThan: availability === 'unavailable' ? 1 : null,
+    hydrateFromCache: true,
+    pharmacyStoreId,
+    supplierStoreId: base.supplierStoreId,
+    productCategoryId: base.productCategoryId,
+    manufacturerCompanyId: base.manufacturerCompanyId,
+    outOfStockPeriodInDaysGreaterThan: listType === ProductListType.restockedProducts ? 0 : null,
+    createdAtGreaterThan: listType === ProductListType.newProducts ? newProductsSince(settings, now) : null,
+    includeSupplierStore: base.includeSupplierStore,
+    includeManufacturerCompany: base.includeManufacturerCompany,
+    includeManufacturerCountry: base.includeManufacturerCountry,
+    includeProductCategory: base.includeProductCategory,
+    includeLimitedSpecial: base.includeLimitedSpecial,
+    includeRunningBogoDeals: base.includeRunningBogoDeals,
+    hasRunningBogoDeals: base.hasRunningBogoDeals,
+    hasLimitedSpecial: listType === ProductListType.limitedSpecialProducts ? true : null,
+    includeCartLimitPrecomputed: true,
+    includeWatchlistItems: true,
+    query: base.query,
+    barcode: base.barcode,
+    sortByType: base.sortByType,
+  });
+}
+
+/** The two count queries of a section: in stock, then out of stock. */
+export function availabilityCountArguments(
+  base: ProductArguments,
+  pharmacyStoreId: number,
+  which: 'available' | 'unavailable',
+): ProductArguments {
+  return base.copyWith({
+    pharmacyStoreId,
+    quantityGreaterThan: which === 'available' ? 0 : null,
+    quantityLessThan: which === 'unavailable' ? 1 : null,
+    manufacturerCountryId: null,
+    includeWatchlistItems: true,
+  });
+}
+
+/**
+ * Whether the product's exact price may show: revealed today, or at a store that sets no
+ * allowance; at a store with one, only an open price shows. Nothing shows before the views load.
+ */
+export function isPriceRevealed(
+  state: ProductPriceViewState,
+  product: Pick<Product, 'id' | 'supplierStoreId' | 'isOpenPrice'>,
+): boolean {
+  if (!(state instanceof ProductPriceViewState.Loaded)) return false;
+  if (state.productIds.has(product.id)) return true;
+  if (state.priceViewLimits.get(product.supplierStoreId) != null) return product.isOpenPrice;
+  return true;
+}
+
+/** A price in its currency: dollars with cents, dinars grouped with " د.ع". */
+export function formatPrice(price: number, currency: CurrencyCode): string {
+  return currency === CurrencyCode.usd ? formatUsd(price) : `${formatGroupedNumber(price)} د.ع`;
+}
+
+/**
+ * The price a card shows: a range while the price is hidden, the exact price otherwise. Ranges
+ * are kept in `ranges`, so a product keeps its range while the list lives.
+ */
+export function priceLabelFor(
+  product: Pick<Product, 'id' | 'price' | 'currency'>,
+  hidden: boolean,
+  settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
+  ranges: Map<string, PriceRange>,
+  random: () => number = Math.random,
+): string {
+  if (hidden) {
+    const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
+    let range = ranges.get(key);
+    if (!range) {
+      range = fuzzyPriceRange(product, settings, random);
+      ranges.set(key, range);
+    }
+    if (range.low !== range.high && range.low > 0) {
+      return `${formatPrice(range.low, product.currency)} — ${formatPrice(range.high, product.currency)}`;
+    }
+  }
+  return formatPrice(product.price, product.currency);
+}
+
+/** The identity of a list view: a change of any of these starts a new list at offset 0. */
+export function productListViewKey(args: ProductArguments, availabilityIndex: number): string {
+  return JSON.stringify([
+    args.query,
+    args.barcode,
+    args.manufacturerCompanyId,
+    args.productCategoryId,
+    availabilityIndex,
+  ]);
+}

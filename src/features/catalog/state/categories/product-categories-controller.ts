@@ -1,0 +1,45 @@
+import { Controller } from '@/core/state';
+import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
+import {
+  type CaseOf,
+  defineUnion,
+  f,
+  ProductCategory,
+  type ProductCategoryArguments,
+  type UnionOf,
+} from '@/models';
+
+export const ProductCategoriesEvent = defineUnion('ProductCategoriesEvent', {
+  fetch: { arguments: f.value<ProductCategoryArguments>() },
+});
+export type ProductCategoriesEvent = UnionOf<typeof ProductCategoriesEvent>;
+export declare namespace ProductCategoriesEvent {
+  type Fetch = CaseOf<typeof ProductCategoriesEvent, 'fetch'>;
+}
+
+export const ProductCategoriesState = defineUnion('ProductCategoriesState', {
+  loaded: { categories: f.list(() => ProductCategory) },
+});
+export type ProductCategoriesState = UnionOf<typeof ProductCategoriesState>;
+export declare namespace ProductCategoriesState {
+  type Loaded = CaseOf<typeof ProductCategoriesState, 'loaded'>;
+}
+
+/**
+ * Every category of the pharmacy's accessible products: the cached list first, then the fresh
+ * one. A failed fetch leaves what is shown and is reported as an error of the app.
+ */
+export class ProductCategoriesController extends Controller<ProductCategoriesEvent, ProductCategoriesState> {
+  constructor(private readonly repository: ProductCategorySource) {
+    super(ProductCategoriesState.loaded({ categories: [] }));
+    this.on(ProductCategoriesEvent.Fetch, async (e, emit) => {
+      const cached = await this.repository.readCachedCategories(e.arguments);
+      if (cached !== null) emit(ProductCategoriesState.loaded({ categories: cached.data }));
+      const categories = await this.repository.fetchAccessibleCategories(e.arguments);
+      this.repository.cacheCategories(e.arguments, categories).catch((error: unknown) => {
+        console.warn('Caching the categories failed', error);
+      });
+      emit(ProductCategoriesState.loaded({ categories }));
+    });
+  }
+}

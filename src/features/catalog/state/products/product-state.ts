@@ -1,0 +1,31 @@
+import {
+  type CaseOf,
+  defineUnion,
+  f,
+  Product,
+  ProductListType,
+  ProductSearchSuggestOption,
+  type UnionOf,
+} from '@/models';
+
+export const ProductState = defineUnion('ProductState', {
+  initialize: {},
+  loading: {},
+  loaded: { product: f.record(() => Product) },
+  /** A page of a list, with the offset of the request that produced it. */
+  loadedList: { products: f.list(() => Product), offset: f.int },
+  loadedSearchSuggestions: { searchSuggestions: f.list(() => ProductSearchSuggestOption) },
+  /** A count, tagged with the list type of the tab that asked for it. */
+  loadedProductsCount: { amount: f.int, productsListType: f.enum(ProductListType).optional() },
+  error: { errorMessage: f.text.optional() },
+});
+export type ProductState = UnionOf<typeof ProductState>;
+export declare namespace ProductState {
+  type Initialize = CaseOf<typeof ProductState, 'initialize'>;
+  type Loading = CaseOf<typeof ProductState, 'loading'>;
+  type Loaded = CaseOf<typeof ProductState, 'loaded'>;
+  type LoadedList = CaseOf<typeof ProductState, 'loadedList'>;
+  type LoadedSearchSuggestions = CaseOf<typeof ProductState, 'loadedSearchSuggestions'>;
+  type LoadedProductsCount = CaseOf<typeof ProductState, 'loadedProductsCount'>;
+  type Error = CaseOf<typeof ProductState, 'error'>;
+}

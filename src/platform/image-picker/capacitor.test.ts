@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PickImageOptions } from './image-picker';
+
+const getPhoto = vi.hoisted(() => vi.fn());
+
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto },
+  CameraDirection: { Rear: 'REAR', Front: 'FRONT' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
+  CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
+
+const { CapacitorImagePicker } = await import('./capacitor');
+
+const licence: PickImageOptions = { source: 'camera', maxWidth: 1280, maxHeight: 1280, quality: 90 };
+
+const picker = (reencode = async () => new Blob(['jpeg'])) =>
+  new CapacitorImagePicker({ load: async () => new Blob(['original']), reencode });
+
+describe('CapacitorImagePicker over the camera plugin', () => {
+  beforeEach(() => {
+    getPhoto.mockReset();
+  });
+
+  it.each([
+    ['camera, rear preferred', { ...licence, preferRearCamera: true }, 'CAMERA', 'REAR'],
+    ['gallery', { ...licence, source: 'gallery' }, 'PHOTOS', 'REAR'],
+    ['camera, front asked', { ...licence, preferRearCamera: false }, 'CAMERA', 'FRONT'],
+  ] as const)(
+    'asks for one photo within the bounds, at the quality, from the %s',
+    async (_, options, source, direction) => {
+      getPhoto.mockResolvedValue({ webPath: 'https://localhost/_capacitor_file_/p.jpeg', format: 'jpeg' });
+      await picker().pickImage(options);
+      expect(getPhoto).toHaveBeenCalledWith({
+        quality: 90,
+        width: 1280,
+        height: 1280,
+        resultType: 'uri',
+        source,
+        direction,
+        correctOrientation: true,
+        saveToGallery: false,
+        allowEditing: false,
+      });
+    },
+  );
+
+  it('sends the re-encoded JPEG, or the plugin’s own file when re-encoding fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    getPhoto.mockResolvedValue({ webPath: 'https://localhost/p', path: '/data/cache/p.png', format: 'png' });
+    expect((await picker().pickImage(licence))?.path).toBe('image.jpg');
+    const fallback = await picker(() => Promise.reject(new Error('no canvas'))).pickImage(licence);
+    expect(fallback?.path).toBe('/data/cache/p.png');
+    expect(await fallback?.blob.text()).toBe('original');
+  });
+
+  it('answers null when the user backs out and an ImagePickerError otherwise', async () => {
+    getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(picker().pickImage(licence)).resolves.toBeNull();
+    getPhoto.mockRejectedValueOnce(new Error('User denied access to camera'));
+    await expect(picker().pickImage(licence)).rejects.toMatchObject({
+      name: 'ImagePickerError',
+      problem: 'denied',
+    });
+    getPhoto.mockResolvedValueOnce({ format: 'jpeg' });
+    await expect(picker().pickImage(licence)).rejects.toMatchObject({ problem: 'failed' });
+  });
+});
