@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { demoAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -63,6 +64,7 @@ describe('the home tab’s supplier stores', () => {
       new RegExp(`^GET /api/pharmacy-stores/${shifa}/accessible-supplier-stores\\?limit=100&offset=0&`),
     );
     await screenshot(page, 'supplier-store-list');
+    await expectNoSeriousA11yViolations(page, 'supplier store list');
 
     // A store without access, or with a request still open, does not open.
     await card(page, 'مذخر بابل').getByRole('heading').click();
@@ -120,6 +122,7 @@ describe('the home tab’s supplier stores', () => {
     ]);
     await dialog.getByText('07801122334').waitFor();
     await screenshot(page, 'supplier-store-contacts');
+    await expectNoSeriousA11yViolations(page, 'contact numbers dialog');
     await dialog.getByRole('button', { name: /ليث حميد/ }).click();
     await expect.poll(() => dialled).toContain('tel:+9647801122334');
     await dialog.getByRole('button', { name: 'اغلاق' }).click();
@@ -137,6 +140,7 @@ describe('the home tab’s supplier stores', () => {
     await screen.getByText('الحد الأدنى للمنتجات: 4').waitFor();
     await screen.getByText('3,000 د.ع').waitFor();
     await screenshot(page, 'supplier-store-screen');
+    await expectNoSeriousA11yViolations(page, 'supplier store screen');
 
     const before = listRequests().length;
     await screen.getByRole('button', { name: 'رجوع' }).click();
@@ -236,6 +240,7 @@ describe('the rewards screen', () => {
       `GET /api/orders/pharmacy-stores/${shifa}/current-month-purchases?supplierStoreId=4&statuses%5B%5D=completed`,
     );
     await screenshot(page, 'supplier-store-rewards');
+    await expectNoSeriousA11yViolations(page, 'rewards screen');
 
     await screen.getByRole('button', { name: /صيدلية ذهبية/ }).click();
     await page
@@ -302,5 +307,6 @@ describe('the rewarded screen', () => {
     ).toBe(true);
     await screen.locator('.reward-effect svg').waitFor();
     await screenshot(page, 'supplier-store-rewarded');
+    await expectNoSeriousA11yViolations(page, 'rewarded screen');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { demoAccount } from '../local-api/seed/demo';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -79,6 +80,7 @@ describe('the watchlist', () => {
       /watchlist-items\?offset=0&limit=30&statusId=1&productQuantity\.lt=1&include=product/,
     );
     await screenshot(page, 'watchlist-unavailable');
+    await expectNoSeriousA11yViolations(page, 'watchlist');
 
     await restock(7, 50);
     await page.reload();
@@ -97,6 +99,7 @@ describe('the watchlist', () => {
     const panel = page.getByTestId('sliding-panel');
     await panel.getByText('جميع المذاخر').waitFor();
     expect(await panel.getByRole('radio', { name: 'جميع المذاخر' }).isChecked()).toBe(true);
+    await expectNoSeriousA11yViolations(page, 'watchlist store panel');
     await panel.getByText('مذخر دجلة').click();
     await panel.waitFor({ state: 'detached' });
 

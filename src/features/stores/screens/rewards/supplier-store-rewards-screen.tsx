@@ -172,7 +172,6 @@ function RewardProgressCard({ storeName, level }: { storeName: string; level: Re
       className="reward-card"
       style={{ backgroundImage: tintGradient(look.tintColors, 0.1) }}
       onClick={open}
-      aria-label={`${rewardLevel.name}: ${percent}%`}
     >
       <RewardLevelBadgeImage rank={rewardLevel.rank} size={48} />
       <span className="reward-card__body">
@@ -189,7 +188,12 @@ function RewardProgressCard({ storeName, level }: { storeName: string; level: Re
           <span>{formatRewardAmount(level.start)}</span>
           <span>{formatRewardAmount(level.end)}</span>
         </span>
-        <progress className="reward-card__progress" max={1} value={level.progress} />
+        <progress
+          className="reward-card__progress"
+          max={1}
+          value={level.progress}
+          aria-label={`${rewardLevel.name}: ${percent}%`}
+        />
       </span>
     </button>
   );
