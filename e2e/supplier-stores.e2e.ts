@@ -139,6 +139,13 @@ describe('the home tab’s supplier stores', () => {
     await screen.getByText('200,000 د.ع').waitFor();
     await screen.getByText('الحد الأدنى للمنتجات: 4').waitFor();
     await screen.getByText('3,000 د.ع').waitFor();
+    // Its products, with the pharmacy's prices: the store's own products only.
+    await screen.getByRole('heading', { name: 'ليبيتور 20' }).waitFor();
+    expect(
+      e2e.requests.some((r) =>
+        /^GET \/api\/pharmacy-stores\/\d+\/accessible-products\?.*supplierStoreId=4/.test(r),
+      ),
+    ).toBe(true);
     await screenshot(page, 'supplier-store-screen');
     await expectNoSeriousA11yViolations(page, 'supplier store screen');
 

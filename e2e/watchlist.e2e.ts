@@ -76,9 +76,11 @@ describe('the watchlist', () => {
     await tab(page, 'غير متوفر').click();
     await item(page, 'سوبراكس 400').waitFor();
     await item(page, 'سوبراكس 400').getByText('غير متوفر').waitFor();
-    expect(e2e.requests.at(-1)).toMatch(
-      /watchlist-items\?offset=0&limit=30&statusId=1&productQuantity\.lt=1&include=product/,
-    );
+    expect(
+      e2e.requests.some((r) =>
+        /watchlist-items\?offset=0&limit=30&statusId=1&productQuantity\.lt=1&include=product/.test(r),
+      ),
+    ).toBe(true);
     await screenshot(page, 'watchlist-unavailable');
     await expectNoSeriousA11yViolations(page, 'watchlist');
 

@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 import { isJsonObject } from '@/core/json';
 import { type StoresServices, SupplierStoreRepository } from '@/features/stores';
 import { CurrentMonthPurchases } from '@/models';
+import { repositories } from './app-controllers';
 import { processUrlLauncher } from './app-services';
 import { notificationPlatform } from './notifications/notification-platform';
 
@@ -41,6 +42,7 @@ export function createStoresServices(): StoresServices {
     minOrder: null,
     fetchCurrentMonthPurchases,
     supplierStoreRepository: SupplierStoreRepository.instance,
+    productRepository: repositories.product(),
   };
 }
 

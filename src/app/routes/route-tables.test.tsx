@@ -43,7 +43,14 @@ class CitiesStandIn extends Controller<object, number> {
   }
 }
 beforeEach(() => {
-  for (const name of ['cities', 'rewardLevel', 'watchlistItem', 'watchlistFilters'] as const)
+  for (const name of [
+    'cities',
+    'rewardLevel',
+    'watchlistItem',
+    'watchlistFilters',
+    'productFilters',
+    'product',
+  ] as const)
     fillRouteControllerSlot(name, { type: CitiesStandIn, create: () => new CitiesStandIn() });
 });
 afterEach(clearRouteControllerSlots);

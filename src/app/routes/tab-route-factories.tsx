@@ -32,7 +32,7 @@ import {
   ProductSearchScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
-import { createdOnFirstRead } from './route-controllers';
+import { createdAtOnce, createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
@@ -47,6 +47,7 @@ function supplierStoreRoute(args: unknown): RoutePage {
         searchQuery={route.searchQuery ?? undefined}
       />
     ),
+    controllers: [...createdAtOnce('productFilters'), ...createdOnFirstRead('product')],
   };
 }
 

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import type { ProductController } from '@/features/catalog';
 import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { CurrentMonthPurchases } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -33,6 +34,8 @@ export interface StoresServices {
   ): Promise<CurrentMonthPurchases>;
   /** The process-wide store repository, for the panels that own a store controller of their own. */
   readonly supplierStoreRepository: SupplierStoreRepositoryApi;
+  /** The process-wide product repository, for the store screen's tab counts. */
+  readonly productRepository: ConstructorParameters<typeof ProductController>[0];
 }
 
 const StoresServicesContext = createContext<StoresServices | null>(null);

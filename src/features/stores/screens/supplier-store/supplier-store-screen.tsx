@@ -186,10 +186,10 @@ function StoreBody({
   return (
     <>
       <StoreProductsSection
-        key={`[${refreshCount}, ${pharmacyStoreId}]`}
         store={store}
         pharmacyStoreId={pharmacyStoreId}
         isPriceRestricted={access !== 'fullAccess'}
+        refreshCount={refreshCount}
       />
       {showSummary && city && <StoreTermsSummary store={store} city={city} />}
     </>
