@@ -132,6 +132,40 @@ describe('the watchlist', () => {
     await expect.poll(() => names(page)).toHaveLength(2);
   });
 
+  it('filters by company through the company panel, which lists only the chosen store’s companies', async () => {
+    await freshWorld();
+    const page = await openWatchlist();
+    await item(page, 'بانادول أقراص').waitFor();
+    await screen(page).getByRole('button', { name: 'الشركات' }).click();
+    const panel = page.getByTestId('sliding-panel');
+    await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
+    expect(
+      e2e.requests.some(
+        (r) => /watchlist-manufacturer-companies\?/.test(r) && !r.includes('supplierStoreId'),
+      ),
+    ).toBe(true);
+    const company = panel.getByRole('radio').nth(1);
+    const name = (await panel.locator('.watchlist-panel__row').nth(1).textContent())!.trim();
+    await company.check();
+    await panel.waitFor({ state: 'detached' });
+    await screen(page).getByRole('button', { name }).waitFor();
+    expect(
+      e2e.requests.some((r) =>
+        /watchlist-items\?offset=0&limit=30&statusId=1&productManufacturerCompanyId=\d+&include/.test(r),
+      ),
+    ).toBe(true);
+
+    // With a store chosen, the company panel asks for that store's companies only.
+    await screen(page).getByRole('button', { name: 'المذاخر' }).click();
+    await panel.getByText('مذخر دجلة').click();
+    await panel.waitFor({ state: 'detached' });
+    await screen(page).getByRole('button', { name }).click();
+    await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
+    expect(e2e.requests.some((r) => /watchlist-manufacturer-companies\?.*supplierStoreId=3/.test(r))).toBe(
+      true,
+    );
+  });
+
   it('unfollows a product from the list: its row goes, the info message shows, only the unavailable count is asked', async () => {
     await freshWorld();
     const page = await openWatchlist();

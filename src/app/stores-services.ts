@@ -43,6 +43,7 @@ export function createStoresServices(): StoresServices {
     fetchCurrentMonthPurchases,
     supplierStoreRepository: SupplierStoreRepository.instance,
     productRepository: repositories.product(),
+    companyRepository: repositories.manufacturerCompany(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
-import type { ProductController } from '@/features/catalog';
+import type { ManufacturerCompaniesController, ProductController } from '@/features/catalog';
 import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { CurrentMonthPurchases } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -36,6 +36,8 @@ export interface StoresServices {
   readonly supplierStoreRepository: SupplierStoreRepositoryApi;
   /** The process-wide product repository, for the store screen's tab counts. */
   readonly productRepository: ConstructorParameters<typeof ProductController>[0];
+  /** The process-wide company repository, for the watchlist's company panel. */
+  readonly companyRepository: ConstructorParameters<typeof ManufacturerCompaniesController>[0];
 }
 
 const StoresServicesContext = createContext<StoresServices | null>(null);

@@ -18,7 +18,7 @@ import {
   WatchlistEmptyView,
 } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { WatchlistSupplierStoreChip } from './watchlist-filter-chips';
+import { WatchlistCompanyChip, WatchlistSupplierStoreChip } from './watchlist-filter-chips';
 import { WatchlistItemRow } from './watchlist-item-row';
 import {
   firstPages,
@@ -116,6 +116,10 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
     <div className="watchlist-header">
       <div className="watchlist-header__chips">
         <WatchlistSupplierStoreChip pharmacyStoreId={props.pharmacyStoreId} />
+        <WatchlistCompanyChip
+          pharmacyStoreId={props.pharmacyStoreId}
+          supplierStoreId={props.supplierStoreId}
+        />
       </div>
       <div className="watchlist-tabs" role="tablist">
         {tabs.map((type) => (

@@ -1,5 +1,10 @@
 import { type PanelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
-import { WatchlistSupplierStoresPanelArguments, watchlistPanelRoutes } from './watchlist-panel-arguments';
+import { WatchlistCompaniesPanel } from './watchlist-companies-panel';
+import {
+  WatchlistCompaniesPanelArguments,
+  WatchlistSupplierStoresPanelArguments,
+  watchlistPanelRoutes,
+} from './watchlist-panel-arguments';
 import { WatchlistSupplierStoresPanel } from './watchlist-supplier-stores-panel';
 
 /** The sliding panels of the watchlist. */
@@ -8,6 +13,13 @@ export const storesPanelRoutes: readonly PanelRoute[] = [
     <WatchlistSupplierStoresPanel
       pharmacyStoreId={args.pharmacyStoreId}
       selectedSupplierStore={args.selectedSupplierStore}
+    />
+  )),
+  panelRouteWith(watchlistPanelRoutes.companies, WatchlistCompaniesPanelArguments, (args) => (
+    <WatchlistCompaniesPanel
+      supplierStoreId={args.supplierStoreId}
+      pharmacyStoreId={args.pharmacyStoreId}
+      selectedManufacturerCompany={args.selectedManufacturerCompany}
     />
   )),
 ];
