@@ -4,6 +4,8 @@ import { appSettingsSeed } from './app-settings';
 import { cartsSeed } from './carts';
 import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
+import { minOrderConstraintsSeed } from './min-order-constraints';
+import { ordersSeed } from './orders';
 import { storesSeed } from './stores';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
@@ -13,5 +15,7 @@ export const seedModules: SeedModule[] = [
   appSettingsSeed,
   cartsSeed,
   catalogSeed,
+  minOrderConstraintsSeed,
+  ordersSeed,
   storesSeed,
 ];

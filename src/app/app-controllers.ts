@@ -21,7 +21,13 @@ import {
   UserController,
   UserRepository,
 } from '@/features/accounts';
-import { CartController, CartEvent, CartRepository } from '@/features/cart';
+import {
+  CartController,
+  CartEvent,
+  CartRepository,
+  PharmacyStoreMinOrderConstraintsController,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from '@/features/cart';
 import {
   ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
@@ -34,6 +40,13 @@ import {
   ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '@/features/catalog';
+import {
+  OrderItemsController,
+  OrderItemsRepository,
+  OrderSearchFiltersController,
+  OrdersController,
+  OrdersRepository,
+} from '@/features/orders';
 import {
   RewardLevelController,
   RewardLevelRepository,
@@ -70,6 +83,9 @@ export const repositories = {
   productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
   productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
   productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
+  minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
+  orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
+  orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
   get supplierStore() {
     return SupplierStoreRepository.instance;
   },
@@ -111,6 +127,7 @@ export interface AppControllers {
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
   priceViews: ProductPriceViewController;
+  minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
   watchlistItems: WatchlistItemController;
 }
 
@@ -132,6 +149,7 @@ export function createAppControllers(): AppControllers {
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
     priceViews: new ProductPriceViewController(repositories.productPriceView()),
+    minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
     watchlistItems: new WatchlistItemController(repositories.watchlist),
   };
   clearPharmacyContextOnLogout(controllers);
@@ -173,6 +191,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('manufacturerCompanies', {
     type: ManufacturerCompaniesController,
     create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
+  });
+  fillRouteControllerSlot('orders', {
+    type: OrdersController,
+    create: () => new OrdersController(repositories.orders()),
+  });
+  fillRouteControllerSlot('orderItems', {
+    type: OrderItemsController,
+    create: () => new OrderItemsController(repositories.orderItems()),
+  });
+  fillRouteControllerSlot('orderSearchFilters', {
+    type: OrderSearchFiltersController,
+    create: () => new OrderSearchFiltersController(),
   });
   fillRouteControllerSlot('rewardLevel', {
     type: RewardLevelController,

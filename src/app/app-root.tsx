@@ -4,7 +4,7 @@ import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
-import { CatalogRepositoriesProvider } from '@/features/catalog';
+import { CatalogRepositoriesProvider, PriceViewsProvider, priceViewsSourceOf } from '@/features/catalog';
 import { StoresServicesProvider } from '@/features/stores';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
@@ -84,21 +84,8 @@ export function AppRoot({
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
-  const provided = useMemo(
-    () => [
-      c.supplierStores,
-      c.settings,
-      c.auth,
-      c.user,
-      c.cart,
-      c.pharmacyStore,
-      c.memberships,
-      c.exchange,
-      c.priceViews,
-      c.watchlistItems,
-    ],
-    [c],
-  );
+  // Every session-wide controller, so that one added to AppControllers reaches the screens too.
+  const provided = useMemo(() => Object.values(c), [c]);
   const tabsServices = useMemo(
     () => ({
       analytics: world.services.analytics,
@@ -115,6 +102,7 @@ export function AppRoot({
     }),
     [],
   );
+  const priceViews = useMemo(() => priceViewsSourceOf(c.priceViews), [c]);
   const viewServices = useMemo(
     () => ({
       connectivity: ConnectivityWatcher.instance,
@@ -134,10 +122,12 @@ export function AppRoot({
               <MainTabsServicesProvider services={tabsServices}>
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <StoresServicesProvider services={world.storesServices}>
-                      <NavigatorView navigator={world.root} backLayer="root" />
-                      <OverlayHost />
-                    </StoresServicesProvider>
+                    <PriceViewsProvider source={priceViews}>
+                      <StoresServicesProvider services={world.storesServices}>
+                        <NavigatorView navigator={world.root} backLayer="root" />
+                        <OverlayHost />
+                      </StoresServicesProvider>
+                    </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
                 </PanelRouteFactoryProvider>
               </MainTabsServicesProvider>

@@ -25,6 +25,7 @@ import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { exposeTestHooks } from './expose-test-hooks';
+import { ProductCardsTestPage } from './product-cards-test-page';
 import { ProductScreenTestEntry } from './product-screen-test-entry';
 import { sharedViewTestPages } from './shared-view-test-pages';
 
@@ -72,7 +73,7 @@ function MainTabsEntry() {
       ));
     // The session-wide controllers, so that real screens pushed by the tests find what they read.
     const controllers = Object.values(createAppControllers());
-    // And the slots the routes build their own controllers from, as the app root fills them.
+    // And the screen controllers the tabs' own pages create, as the app root fills them.
     fillRouteControllers();
     return {
       analytics,
@@ -114,6 +115,7 @@ const entries: Record<string, () => ReactNode> = {
 /** Entries that bring the whole app root, with its own IonApp. */
 const appEntries: Record<string, () => ReactNode> = {
   product: () => <ProductScreenTestEntry />,
+  'product-cards': () => <ProductCardsTestPage />,
 };
 
 /** The screen that `?screen=` names, or null for none or an unknown one. */

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Provide, useController, useControllerState } from '@/core/state';
+import { CartTabBadge } from '@/features/cart';
 import { NavigationTabEvent } from '@/models/session-unions';
 import { ShownScope } from '@/ui/navigation/fully-visible';
 import type { Navigator } from '@/ui/navigation/navigator';
@@ -20,6 +21,7 @@ import {
   useBackTarget,
   usePage,
 } from '@/ui/navigation/navigator-view';
+import { TabActiveContext } from '@/ui/navigation/page-visibility';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
@@ -189,9 +191,11 @@ function TabPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <ShownScope shown={active}>
-        <NavigatorView navigator={navigator} />
-      </ShownScope>
+      <TabActiveContext.Provider value={active}>
+        <ShownScope shown={active}>
+          <NavigatorView navigator={navigator} />
+        </ShownScope>
+      </TabActiveContext.Provider>
     </div>
   );
 }
@@ -210,24 +214,5 @@ function CartTabIcon({ icon }: { icon: string }) {
   const settled = useRef<number | null>(null);
   if (badge !== 'loading') settled.current = badge;
   const count = settled.current ?? 0;
-  // The number stays while the badge fades out.
-  const lastShown = useRef(0);
-  if (count >= 1) lastShown.current = count;
-  const text = lastShown.current;
-  return (
-    <span className="cart-tab-icon">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <span
-        className={[
-          'cart-tab-icon__badge',
-          count >= 1 ? 'cart-tab-icon__badge--shown' : '',
-          text >= 10 ? 'cart-tab-icon__badge--wide' : '',
-        ].join(' ')}
-        aria-hidden={count >= 1 ? undefined : true}
-        data-testid="cart-badge"
-      >
-        {text > 0 ? text : ''}
-      </span>
-    </span>
-  );
+  return <CartTabBadge icon={icon} count={count} />;
 }

@@ -5,15 +5,22 @@ import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions'
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { NavigationTabController } from './navigation-tab-controller';
 
-// The watchlist page these tests push builds its controllers from slots the app fills when wired.
-class StandIn extends Controller<object, number> {
+// The orders tab's pages create their controllers; the app fills those slots when it is wired.
+class OrdersStandIn extends Controller<object, number> {
   constructor() {
     super(0);
   }
 }
 beforeEach(() => {
-  for (const name of ['watchlistFilters', 'watchlistItem'] as const)
-    fillRouteControllerSlot(name, { type: StandIn, create: () => new StandIn() });
+  for (const name of [
+    'orders',
+    'orderItems',
+    'orderSearchFilters',
+    'watchlistFilters',
+    'watchlistItem',
+  ] as const) {
+    fillRouteControllerSlot(name, { type: OrdersStandIn, create: () => new OrdersStandIn() });
+  }
 });
 afterEach(clearRouteControllerSlots);
 

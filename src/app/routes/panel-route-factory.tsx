@@ -1,5 +1,6 @@
 import { pharmacyManagementPanelRoutes } from '@/features/accounts';
 import { catalogPanelRoutes } from '@/features/catalog';
+import { ordersPanelRoutes } from '@/features/orders';
 import { storesPanelRoutes } from '@/features/stores';
 import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
 
@@ -11,6 +12,7 @@ import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/pan
 export const panelRoutes: readonly PanelRoute[] = [
   ...pharmacyManagementPanelRoutes,
   ...catalogPanelRoutes,
+  ...ordersPanelRoutes,
   ...storesPanelRoutes,
 ];
 

@@ -28,6 +28,12 @@ export interface RouteControllerSlots {
   productSearchHistory: ControllerSlot | null;
   /** ManufacturerCompaniesController over the manufacturer company repository. */
   manufacturerCompanies: ControllerSlot | null;
+  /** OrdersController over the orders repository. */
+  orders: ControllerSlot | null;
+  /** OrderItemsController over the order items repository. */
+  orderItems: ControllerSlot | null;
+  /** OrderSearchFiltersController (no repository). */
+  orderSearchFilters: ControllerSlot | null;
   /** RewardLevelController over the reward level repository. */
   rewardLevel: ControllerSlot | null;
   /** A screen's own WatchlistItemController over the watchlist repository. */
@@ -45,6 +51,9 @@ function emptySlots(): RouteControllerSlots {
     product: null,
     productSearchHistory: null,
     manufacturerCompanies: null,
+    orders: null,
+    orderItems: null,
+    orderSearchFilters: null,
     rewardLevel: null,
     watchlistItem: null,
     watchlistFilters: null,
