@@ -73,7 +73,7 @@ export function AppRoot({
       root,
       backHandler: createBackHandler(),
       services: createAppServices(),
-      storesServices: createStoresServices(),
+      storesServices: createStoresServices(controllers.minOrderConstraints),
     };
   });
   useEffect(() => world.backHandler.start(), [world]);

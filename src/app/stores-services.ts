@@ -1,10 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
-import { ApiClient } from '@/core/api/api-client';
 import { config } from '@/core/config';
-import { isJsonObject } from '@/core/json';
-import { type StoresServices, SupplierStoreRepository } from '@/features/stores';
-import { CurrentMonthPurchases } from '@/models';
+import {
+  type PharmacyStoreMinOrderConstraintsController,
+  PharmacyStoreMinOrderConstraintsEvent,
+  PharmacyStoreMinOrderConstraintsState,
+} from '@/features/cart';
+import {
+  type MinOrderConstraintsView,
+  type StoresServices,
+  SupplierStoreRepository,
+} from '@/features/stores';
 import { repositories } from './app-controllers';
 import { processUrlLauncher } from './app-services';
 import { notificationPlatform } from './notifications/notification-platform';
@@ -30,16 +36,40 @@ function watchAppState(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onChange);
 }
 
+/** The cart's minimum-order constraints as the store list reads them. */
+function minOrderView(controller: PharmacyStoreMinOrderConstraintsController): MinOrderConstraintsView {
+  return {
+    status: () => {
+      const state = controller.state;
+      if (state instanceof PharmacyStoreMinOrderConstraintsState.Loaded) return 'loaded';
+      return state instanceof PharmacyStoreMinOrderConstraintsState.Error ? 'error' : 'loading';
+    },
+    subscribe: (listener) => controller.subscribe(() => listener()),
+    fetch: (pharmacyStoreId) =>
+      void controller.add(
+        PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: false }),
+      ),
+    isMetMinOrderCondition: (supplierStoreId) => {
+      const state = controller.state;
+      if (!(state instanceof PharmacyStoreMinOrderConstraintsState.Loaded)) return false;
+      // The store's first constraint decides, as the cart's own rule reads it.
+      for (const constraint of state.constraints) {
+        if (constraint.supplierStoreId === supplierStoreId) return constraint.isMetMinOrderCondition;
+      }
+      return false;
+    },
+  };
+}
+
 /** The services of the store screens, over the app's own clients. */
-export function createStoresServices(): StoresServices {
+export function createStoresServices(minOrder?: PharmacyStoreMinOrderConstraintsController): StoresServices {
   return {
     analytics: AnalyticsService.instance,
     urlLauncher: processUrlLauncher(),
     supportPhone: config.supportPhone,
     notificationsAllowed: () => notificationPlatform().localNotifications.isNotificationAllowed(),
     watchAppState,
-    // The cart's minimum-order constraints are wired here once the cart provides them.
-    minOrder: null,
+    minOrder: minOrder ? minOrderView(minOrder) : null,
     fetchCurrentMonthPurchases,
     supplierStoreRepository: SupplierStoreRepository.instance,
     productRepository: repositories.product(),
@@ -47,15 +77,7 @@ export function createStoresServices(): StoresServices {
   };
 }
 
-/** The completed purchases of the month at a store, as the orders' own request asks them. */
-async function fetchCurrentMonthPurchases(pharmacyStoreId: number, supplierStoreId: number) {
-  const body = await ApiClient.instance.getWithQuery(
-    `/orders/pharmacy-stores/${pharmacyStoreId}/current-month-purchases`,
-    {
-      supplierStoreId: String(supplierStoreId),
-      'statuses[]': ['completed'],
-    },
-  );
-  if (!isJsonObject(body.result)) throw new TypeError('current-month-purchases: "result" is not an object');
-  return CurrentMonthPurchases.fromJson(body.result.purchases);
+/** The completed purchases of the month at a store, through the orders' own repository. */
+function fetchCurrentMonthPurchases(pharmacyStoreId: number, supplierStoreId: number) {
+  return repositories.orders().fetchCurrentMonthPurchases(pharmacyStoreId, supplierStoreId);
 }
