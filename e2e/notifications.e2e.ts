@@ -17,7 +17,9 @@ const pharmacyId = (name: string) =>
     .find((s) => s.name === name)!.id;
 
 const entry = (page: Page) => page.getByTestId('pharmacy-management-entry').first();
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+// The main tab bar's selection; a pushed screen may have tabs of its own.
+const selectedTab = (page: Page) =>
+  page.locator('.main-tabs__bar [role="tab"][aria-selected="true"]').textContent();
 
 const shown = (page: Page) => page.evaluate(() => window.__appTestHooks?.notifications?.shown() ?? []);
 const tapLast = (page: Page) => page.evaluate(() => window.__appTestHooks?.notifications?.tap() ?? false);

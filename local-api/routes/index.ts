@@ -12,7 +12,9 @@ import { ordersRoutes } from './orders';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
 import { pushTestRoutes } from './push-test';
+import { storesRoutes } from './stores';
 import { updateFeedRoutes } from './update-feed';
+import { watchlistRoutes } from './watchlist';
 
 /** Every feature's endpoints. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +34,6 @@ export const routeModules: RouteModule[] = [
   catalogRoutes,
   minOrderConstraintsRoutes,
   checkoutRoutes,
+  storesRoutes,
+  watchlistRoutes,
 ];

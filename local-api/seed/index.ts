@@ -6,6 +6,7 @@ import { catalogSeed } from './catalog';
 import { seedCities } from './cities';
 import { minOrderConstraintsSeed } from './min-order-constraints';
 import { ordersSeed } from './orders';
+import { storesSeed } from './stores';
 
 /** Every feature's seed data, applied in this order on start and on reset. */
 export const seedModules: SeedModule[] = [
@@ -16,4 +17,5 @@ export const seedModules: SeedModule[] = [
   catalogSeed,
   minOrderConstraintsSeed,
   ordersSeed,
+  storesSeed,
 ];

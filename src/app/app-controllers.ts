@@ -47,6 +47,15 @@ import {
   OrdersController,
   OrdersRepository,
 } from '@/features/orders';
+import {
+  RewardLevelController,
+  RewardLevelRepository,
+  SupplierStoreController,
+  SupplierStoreRepository,
+  WatchlistFiltersController,
+  WatchlistItemController,
+  WatchlistRepository,
+} from '@/features/stores';
 import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
@@ -77,6 +86,15 @@ export const repositories = {
   minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
   orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
   orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
+  get supplierStore() {
+    return SupplierStoreRepository.instance;
+  },
+  get watchlist() {
+    return WatchlistRepository.instance;
+  },
+  get rewardLevel() {
+    return RewardLevelRepository.instance;
+  },
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -100,6 +118,7 @@ export const deviceRegistration = lazy(
 
 /** The controllers that live as long as the app root, in the order they are created. */
 export interface AppControllers {
+  supplierStores: SupplierStoreController;
   settings: SettingsController;
   auth: AuthController;
   user: UserController;
@@ -109,11 +128,13 @@ export interface AppControllers {
   exchange: CurrencyExchangeController;
   priceViews: ProductPriceViewController;
   minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
+  watchlistItems: WatchlistItemController;
 }
 
 export function createAppControllers(): AppControllers {
   const analytics = AnalyticsService.instance;
   const controllers: AppControllers = {
+    supplierStores: new SupplierStoreController(repositories.supplierStore),
     settings: new SettingsController(repositories.settings()),
     auth: new AuthController({
       repository: repositories.auth,
@@ -129,6 +150,7 @@ export function createAppControllers(): AppControllers {
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
     priceViews: new ProductPriceViewController(repositories.productPriceView()),
     minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
+    watchlistItems: new WatchlistItemController(repositories.watchlist),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;
@@ -181,6 +203,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('orderSearchFilters', {
     type: OrderSearchFiltersController,
     create: () => new OrderSearchFiltersController(),
+  });
+  fillRouteControllerSlot('rewardLevel', {
+    type: RewardLevelController,
+    create: () => new RewardLevelController(repositories.rewardLevel),
+  });
+  fillRouteControllerSlot('watchlistItem', {
+    type: WatchlistItemController,
+    create: () => new WatchlistItemController(repositories.watchlist),
+  });
+  fillRouteControllerSlot('watchlistFilters', {
+    type: WatchlistFiltersController,
+    create: () => new WatchlistFiltersController(),
   });
 }
 

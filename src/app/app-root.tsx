@@ -9,6 +9,7 @@ import {
   controllerPriceViewsSource,
   PriceViewsProvider,
 } from '@/features/catalog';
+import { StoresServicesProvider } from '@/features/stores';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
@@ -32,6 +33,7 @@ import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
+import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
 const noNavigationTracking: Pick<CrashReporter, 'trackNavigation'> = { trackNavigation: () => {} };
@@ -73,7 +75,13 @@ export function AppRoot({
         ),
       },
     });
-    return { controllers, root, backHandler: createBackHandler(), services: createAppServices() };
+    return {
+      controllers,
+      root,
+      backHandler: createBackHandler(),
+      services: createAppServices(),
+      storesServices: createStoresServices(controllers.minOrderConstraints),
+    };
   });
   useEffect(() => world.backHandler.start(), [world]);
   useEffect(
@@ -122,8 +130,10 @@ export function AppRoot({
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
                     <PriceViewsProvider source={priceViewsSource}>
-                      <NavigatorView navigator={world.root} backLayer="root" />
-                      <OverlayHost />
+                      <StoresServicesProvider services={world.storesServices}>
+                        <NavigatorView navigator={world.root} backLayer="root" />
+                        <OverlayHost />
+                      </StoresServicesProvider>
                     </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
                 </PanelRouteFactoryProvider>

@@ -11,9 +11,11 @@ import {
 } from '@/app/main-tabs/main-tabs-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { appRouteFactory } from '@/app/routes/app-route-factory';
+import { createStoresServices } from '@/app/stores-services';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
 import { Provide } from '@/core/state';
+import { StoresServicesProvider } from '@/features/stores';
 import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { BackHandler } from '@/ui/navigation/back-handler';
@@ -82,6 +84,7 @@ function MainTabsEntry() {
       cartBadge: new TestCartBadge(),
       confirm,
       controllers,
+      storesServices: createStoresServices(),
     };
   });
   useEffect(() => world.backHandler.start(), [world]);
@@ -94,8 +97,10 @@ function MainTabsEntry() {
         <MainTabsServicesProvider
           services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
         >
-          <NavigatorView navigator={world.root} backLayer="root" />
-          <OverlayHost />
+          <StoresServicesProvider services={world.storesServices}>
+            <NavigatorView navigator={world.root} backLayer="root" />
+            <OverlayHost />
+          </StoresServicesProvider>
         </MainTabsServicesProvider>
       </BackHandlerProvider>
     </Provide>

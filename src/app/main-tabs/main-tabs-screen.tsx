@@ -12,6 +12,7 @@ import {
 import { Provide, useController, useControllerState } from '@/core/state';
 import { CartTabBadge } from '@/features/cart';
 import { NavigationTabEvent } from '@/models/session-unions';
+import { ShownScope } from '@/ui/navigation/fully-visible';
 import type { Navigator } from '@/ui/navigation/navigator';
 import {
   isTopPage,
@@ -191,7 +192,9 @@ function TabPage({
       inert={!active}
     >
       <TabActiveContext.Provider value={active}>
-        <NavigatorView navigator={navigator} />
+        <ShownScope shown={active}>
+          <NavigatorView navigator={navigator} />
+        </ShownScope>
       </TabActiveContext.Provider>
     </div>
   );

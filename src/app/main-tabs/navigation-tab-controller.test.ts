@@ -12,7 +12,13 @@ class OrdersStandIn extends Controller<object, number> {
   }
 }
 beforeEach(() => {
-  for (const name of ['orders', 'orderItems', 'orderSearchFilters'] as const) {
+  for (const name of [
+    'orders',
+    'orderItems',
+    'orderSearchFilters',
+    'watchlistFilters',
+    'watchlistItem',
+  ] as const) {
     fillRouteControllerSlot(name, { type: OrdersStandIn, create: () => new OrdersStandIn() });
   }
 });

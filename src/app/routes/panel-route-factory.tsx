@@ -1,6 +1,7 @@
 import { pharmacyManagementPanelRoutes } from '@/features/accounts';
 import { catalogPanelRoutes } from '@/features/catalog';
 import { ordersPanelRoutes } from '@/features/orders';
+import { storesPanelRoutes } from '@/features/stores';
 import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
 
 /**
@@ -12,6 +13,7 @@ export const panelRoutes: readonly PanelRoute[] = [
   ...pharmacyManagementPanelRoutes,
   ...catalogPanelRoutes,
   ...ordersPanelRoutes,
+  ...storesPanelRoutes,
 ];
 
 export const panelRouteFactory = createPanelRouteFactory(panelRoutes);

@@ -34,6 +34,12 @@ export interface RouteControllerSlots {
   orderItems: ControllerSlot | null;
   /** OrderSearchFiltersController (no repository). */
   orderSearchFilters: ControllerSlot | null;
+  /** RewardLevelController over the reward level repository. */
+  rewardLevel: ControllerSlot | null;
+  /** A screen's own WatchlistItemController over the watchlist repository. */
+  watchlistItem: ControllerSlot | null;
+  /** WatchlistFiltersController (no repository). */
+  watchlistFilters: ControllerSlot | null;
 }
 
 export type RouteControllerName = keyof RouteControllerSlots;
@@ -48,6 +54,9 @@ function emptySlots(): RouteControllerSlots {
     orders: null,
     orderItems: null,
     orderSearchFilters: null,
+    rewardLevel: null,
+    watchlistItem: null,
+    watchlistFilters: null,
   };
 }
 

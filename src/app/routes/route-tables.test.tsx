@@ -5,6 +5,7 @@ import { OrdersServices } from '@/app/orders-services';
 import { Controller } from '@/core/state';
 import * as accountScreens from '@/features/accounts';
 import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
+import * as stores from '@/features/stores';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   JoinPharmacyArguments,
@@ -59,6 +60,9 @@ const standInSlots: RouteControllerName[] = [
   'orders',
   'orderItems',
   'orderSearchFilters',
+  'rewardLevel',
+  'watchlistItem',
+  'watchlistFilters',
 ];
 beforeEach(() => {
   for (const name of standInSlots)
@@ -145,14 +149,14 @@ describe('route tables: which screen a name opens, with which props', () => {
       'home',
       '/supplier-store',
       new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' }),
-      screens.SupplierStoreScreen,
+      stores.SupplierStoreScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: 'بنادول' },
     ],
     [
       'home',
       '/supplier-store',
       new SupplierStoreRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3 }),
-      screens.SupplierStoreScreen,
+      stores.SupplierStoreScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, searchQuery: undefined },
     ],
     ['home', '/product-search', search, screens.ProductSearchScreen, { arguments: search }],
@@ -163,12 +167,12 @@ describe('route tables: which screen a name opens, with which props', () => {
       screens.ProductScreen,
       { productId: 9, pharmacyStoreId: 3 },
     ],
-    ['home', '/watchlist-screen', undefined, screens.WatchlistScreen, { productId: undefined }],
+    ['home', '/watchlist-screen', undefined, stores.WatchlistScreen, { productId: undefined }],
     [
       'home',
       '/watchlist-screen',
       new WatchlistScreenArguments({ productId: 12 }),
-      screens.WatchlistScreen,
+      stores.WatchlistScreen,
       { productId: 12 },
     ],
     [
@@ -194,14 +198,14 @@ describe('route tables: which screen a name opens, with which props', () => {
       'home',
       '/supplier-store-rewards',
       new SupplierStoreRewardsRouteArguments({ pharmacyStoreId: 3, supplierStoreId: 5 }),
-      screens.SupplierStoreRewardsScreen,
+      stores.SupplierStoreRewardsScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3 },
     ],
     [
       'home',
       '/supplier-store-rewarded',
       new SupplierStoreRewardedRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 }),
-      screens.SupplierStoreRewardedScreen,
+      stores.SupplierStoreRewardedScreen,
       { supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 },
     ],
     ['home', '/pharmacy-join', undefined, screens.JoinPharmacyView, { watchMemberships: undefined }],
@@ -235,7 +239,7 @@ describe('route tables: which screen a name opens, with which props', () => {
   });
 
   it.each([
-    ['home', ['/', '/order-details', '/order-search', '/logout'], screens.SupplierStoreListScreen],
+    ['home', ['/', '/order-details', '/order-search', '/logout'], stores.SupplierStoreListScreen],
     ['orders', ['/', '/watchlist-screen', '/supplier-store-rewards'], screens.OrderListScreen],
     ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], CartTabRoot],
     ['about', ['/', '/product', '/home'], screens.AboutScreen],
@@ -317,6 +321,9 @@ describe('route tables: screen controllers', () => {
     'orders',
     'orderItems',
     'orderSearchFilters',
+    'rewardLevel',
+    'watchlistItem',
+    'watchlistFilters',
   ];
   const classes = new Map(
     slotNames.map((name) => [
@@ -357,6 +364,14 @@ describe('route tables: screen controllers', () => {
     ['cart', '/', [], [], undefined],
     ['home', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
     ['cart', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
+    ['home', '/watchlist-screen', [], ['watchlistFilters', 'watchlistItem'], undefined],
+    [
+      'home',
+      '/supplier-store-rewarded',
+      [],
+      ['rewardLevel'],
+      new SupplierStoreRewardedRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3, rewardLevelId: 2 }),
+    ],
     ['home', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
     ['orders', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
     [

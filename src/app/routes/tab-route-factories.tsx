@@ -3,6 +3,13 @@ import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
 import { ordersRoutes } from '@/features/orders/routes';
+import {
+  SupplierStoreListScreen,
+  SupplierStoreRewardedScreen,
+  SupplierStoreRewardsScreen,
+  SupplierStoreScreen,
+  WatchlistScreen,
+} from '@/features/stores';
 import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
@@ -22,11 +29,6 @@ import {
   ManufacturerCompanyScreen,
   ProductScreen,
   ProductSearchScreen,
-  SupplierStoreListScreen,
-  SupplierStoreRewardedScreen,
-  SupplierStoreRewardsScreen,
-  SupplierStoreScreen,
-  WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
 import { createdAtOnce, createdOnFirstRead } from './route-controllers';
@@ -44,6 +46,7 @@ function supplierStoreRoute(args: unknown): RoutePage {
         searchQuery={route.searchQuery ?? undefined}
       />
     ),
+    controllers: [...createdAtOnce('productFilters'), ...createdOnFirstRead('product')],
   };
 }
 
@@ -101,6 +104,8 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       const watchlist = optionalArguments(args, WatchlistScreenArguments);
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
+        // The route's own watchlist controller hides the session-wide one from the screen.
+        controllers: [...createdOnFirstRead('watchlistFilters'), ...createdOnFirstRead('watchlistItem')],
       };
     }
     case catalogRoutes.manufacturerCompanyList: {
@@ -145,6 +150,7 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             rewardLevelId={rewarded.rewardLevelId}
           />
         ),
+        controllers: createdOnFirstRead('rewardLevel'),
       };
     }
     default:

@@ -7,6 +7,7 @@ export {
 } from './controller';
 export {
   Provide,
+  type StateSource,
   useController,
   useControllerListener,
   useControllerState,

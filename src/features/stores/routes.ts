@@ -5,6 +5,10 @@ import type {
   SupplierStoreRewardsRouteArguments,
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
+import type {
+  WatchlistCompaniesPanelArguments,
+  WatchlistSupplierStoresPanelArguments,
+} from './screens/watchlist/watchlist-panel-arguments';
 
 export const storesRoutes = {
   supplierStore: '/supplier-store',
@@ -19,5 +23,7 @@ declare module '@/ui/navigation/route-map' {
     '/watchlist-screen': WatchlistScreenArguments | undefined;
     '/supplier-store-rewards': SupplierStoreRewardsRouteArguments;
     '/supplier-store-rewarded': SupplierStoreRewardedRouteArguments;
+    '/watchlist-supplier-stores-sliding-panel': WatchlistSupplierStoresPanelArguments;
+    '/watchlist-companies-sliding-panel': WatchlistCompaniesPanelArguments;
   }
 }

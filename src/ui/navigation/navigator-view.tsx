@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Provide } from '@/core/state';
 import { type BackHandler, type BackLayer, type BackTarget, navigatorBackTarget } from './back-handler';
+import { ShownScope } from './fully-visible';
 import type { Navigator, NavigatorPage } from './navigator';
 import './navigator.css';
 
@@ -100,7 +101,9 @@ function PageLayer({ navigator, page, top }: { navigator: Navigator; page: Navig
         aria-hidden={top ? undefined : true}
         inert={!top}
       >
-        <Provide controllers={page.scope.provided}>{page.element}</Provide>
+        <ShownScope shown={top}>
+          <Provide controllers={page.scope.provided}>{page.element}</Provide>
+        </ShownScope>
       </div>
     </PageContext.Provider>
   );

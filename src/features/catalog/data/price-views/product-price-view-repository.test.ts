@@ -36,11 +36,14 @@ describe('revealing a price', () => {
     const again = await failureOf(repository.createPriceView(pharmacy, product.id));
     expect(again).toEqual(new PriceViewException('', 409));
     const summaries = await repository.fetchTodaySupplierStoreSummaries(pharmacy);
-    expect(summaries.map((s) => [s.supplierStoreId, s.priceViews, s.priceViewLimit])).toEqual([
+    const rows = summaries.map((s) => [s.supplierStoreId, s.priceViews, s.priceViewLimit]);
+    expect(rows.slice(0, 3)).toEqual([
       [1, 0, null],
       [2, 2, 3],
       [3, 2, 5],
     ]);
+    // The stores the supplier-store seed adds have no views today.
+    expect(rows.slice(3).map(([, views]) => views)).toEqual(rows.slice(3).map(() => 0));
     expect((await repository.fetchTodayPriceViews(pharmacy)).map((v) => v.productId)).toContain(product.id);
   });
 

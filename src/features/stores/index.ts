@@ -1,0 +1,59 @@
+// The supplier stores and watchlist feature's public face.
+
+export { RewardLevelRepository } from './data/rewards/reward-level-repository';
+export {
+  hasAccess,
+  hasAccessRequest,
+  hasNoPharmacyStorePrivileges,
+  lacksFullAccess,
+  parsePharmacyStoreAccessType,
+  pharmacyAccessType,
+  type StoreCardAccess,
+  storeCardAccess,
+} from './data/supplier-stores/access-rules';
+export { operationCityFor } from './data/supplier-stores/operation-city';
+export { SupplierStoreListArguments } from './data/supplier-stores/supplier-store-list-arguments';
+export {
+  accessibleStoreIncludes,
+  packagerCacheKey,
+  SupplierStoreRepository,
+  type SupplierStoreRepositoryApi,
+  supplierStoreListCacheKey,
+  supplierStoreListToJson,
+} from './data/supplier-stores/supplier-store-repository';
+export {
+  WatchlistRepository,
+  type WatchlistRepositoryApi,
+  watchlistIncludes,
+} from './data/watchlist/watchlist-repository';
+export { SupplierStoreRewardedScreen } from './screens/rewards/supplier-store-rewarded-screen';
+export { SupplierStoreRewardsScreen } from './screens/rewards/supplier-store-rewards-screen';
+export {
+  type MinOrderConstraintsView,
+  type StoresServices,
+  StoresServicesProvider,
+} from './screens/shared/stores-services';
+export { SupplierStoreScreen } from './screens/supplier-store/supplier-store-screen';
+export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
+export { watchlistPanelRoutes as storesPanelRouteNames } from './screens/watchlist/watchlist-panel-arguments';
+export { storesPanelRoutes } from './screens/watchlist/watchlist-panel-routes';
+export { WatchlistScreen } from './screens/watchlist/watchlist-screen';
+export {
+  RewardLevelController,
+  RewardLevelEvent,
+  RewardLevelState,
+} from './state/rewards/reward-level-controller';
+export { SupplierStoreController } from './state/supplier-stores/supplier-store-controller';
+export { SupplierStoreEvent } from './state/supplier-stores/supplier-store-event';
+export {
+  type SupplierStoreListState,
+  SupplierStoreState,
+} from './state/supplier-stores/supplier-store-state';
+export {
+  WatchlistFiltersController,
+  WatchlistFiltersEvent,
+  WatchlistFiltersState,
+} from './state/watchlist/watchlist-filters-controller';
+export { WatchlistItemController } from './state/watchlist/watchlist-item-controller';
+export { WatchlistItemEvent } from './state/watchlist/watchlist-item-event';
+export { WatchlistItemState, type WatchlistRequestKind } from './state/watchlist/watchlist-item-state';

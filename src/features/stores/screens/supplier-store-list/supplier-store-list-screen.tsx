@@ -1,0 +1,112 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { businessOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useController, useControllerState } from '@/core/state';
+import {
+  PharmacyManagementEntry,
+  PharmacyStoreUserController,
+  PharmacyStoreUserState,
+} from '@/features/accounts';
+import { catalogRoutes } from '@/features/catalog/routes';
+import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
+import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';
+import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
+import { SupplierStoreCardList } from './supplier-store-card-list';
+import { WatchlistShortcut } from './watchlist-shortcut';
+import './supplier-store-list.css';
+
+const screenName = 'supplier_store_list_screen';
+export const notificationsBannerText =
+  'تفعيل الإشعارات ضروري للاستفادة الكاملة من "زكث" لمتابعة الطلبيات والتعميمات الخاصة بالموردين.';
+
+/** The home tab's root: the stores the selected pharmacy may order from, with search, companies and the watchlist. */
+export function SupplierStoreListScreen() {
+  const services = useStoresServices();
+  const navigator = useNavigator();
+  const memberships = useControllerState(useController(PharmacyStoreUserController));
+  const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
+  const [notificationsAllowed, setNotificationsAllowed] = useState(true);
+  useScreenView(screenName, false);
+  const isVisible = useFullyVisibleAgain(() => {
+    services.analytics.trackScreenView(screenName).catch((error: unknown) => console.error(error));
+  });
+
+  useEffect(() => {
+    let shown = true;
+    const ask = () =>
+      services
+        .notificationsAllowed()
+        .then((allowed) => shown && setNotificationsAllowed(allowed))
+        .catch((error: unknown) => console.error('Asking the notification permission failed', error));
+    void ask();
+    const stop = services.watchAppState(() => void ask());
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [services]);
+
+  const search = () =>
+    void navigator.push(
+      catalogRoutes.productSearch,
+      new ProductSearchArguments({
+        supplierStoreId: null,
+        includeSupplierStore: true,
+        showPriceLabel: false,
+        hintText: 'بحث شامل عن المنتجات',
+      }),
+    );
+  return (
+    <IonPage className="store-list-screen" data-screen="SupplierStoreListScreen">
+      <AppTopBar
+        title={
+          <div className="store-top-bar">
+            <PharmacyManagementEntry />
+            <div className="store-top-bar__actions">
+              <button type="button" className="top-bar-icon-button" aria-label="بحث" onClick={search}>
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="top-bar-icon-button"
+                title="الشركات"
+                aria-label="الشركات"
+                onClick={() =>
+                  void navigator.push(
+                    catalogRoutes.manufacturerCompanyList,
+                    new ManufacturerCompanyListArguments({ supplierStoreId: null }),
+                  )
+                }
+              >
+                <IonIcon icon={businessOutline} aria-hidden="true" />
+              </button>
+              {selected && (
+                <WatchlistShortcut
+                  key={selected.id}
+                  pharmacyStoreId={selected.pharmacyStoreId}
+                  isVisible={isVisible}
+                />
+              )}
+            </div>
+          </div>
+        }
+      />
+      <IonContent>
+        {selected && (
+          <div className="store-list-screen__body">
+            {!notificationsAllowed && <NotificationsDisabledBanner message={notificationsBannerText} />}
+            <SupplierStoreCardList
+              key={selected.id}
+              pharmacyStoreId={selected.pharmacyStoreId}
+              pharmacyCityId={selected.pharmacyStore?.cityId ?? null}
+              isVisible={isVisible}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { useController, useControllerListener } from '@/core/state';
+import {
+  ManufacturerCompaniesController,
+  ManufacturerCompaniesEvent,
+  ManufacturerCompaniesState,
+} from '@/features/catalog';
+import { EndOfList } from '@/features/stores/screens/shared/end-reached';
+import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
+import {
+  WatchlistFiltersController,
+  WatchlistFiltersEvent,
+} from '@/features/stores/state/watchlist/watchlist-filters-controller';
+import { ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
+import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { NoResultsView } from '@/ui/views/empty-views';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { NoConnectionView } from '@/ui/views/no-connection-view';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+
+const pageSize = 50;
+const allCompanies = ManufacturerCompany.fromJson({ id: -1, name: 'جميع الشركات' });
+
+interface CompanyPages {
+  companies: ManufacturerCompany[];
+  nextKey: number | null;
+  loading: number | null;
+  failed: number | null;
+}
+const start: CompanyPages = { companies: [], nextKey: 0, loading: null, failed: null };
+
+/** The companies of the watched products (of the chosen store, when one is), searchable, "all" first. */
+export function WatchlistCompaniesPanel({
+  supplierStoreId,
+  pharmacyStoreId,
+  selectedManufacturerCompany,
+}: {
+  supplierStoreId: number | null;
+  pharmacyStoreId: number;
+  selectedManufacturerCompany: ManufacturerCompany | null;
+}) {
+  const [searchText, setSearchText] = useState('');
+  const [text, setText] = useState('');
+  return (
+    <SlidingPanelHeader title="الشركات">
+      <div className="watchlist-panel">
+        <input
+          className="watchlist-panel__search"
+          type="search"
+          placeholder="بحث عن الشركات"
+          aria-label="بحث عن الشركات"
+          dir="auto"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            setSearchText(event.target.value.trim());
+          }}
+        />
+        <WatchlistCompanyList
+          key={searchText}
+          searchText={searchText}
+          supplierStoreId={supplierStoreId}
+          pharmacyStoreId={pharmacyStoreId}
+          selectedManufacturerCompany={selectedManufacturerCompany}
+        />
+      </div>
+    </SlidingPanelHeader>
+  );
+}
+
+function WatchlistCompanyList(props: {
+  searchText: string;
+  supplierStoreId: number | null;
+  pharmacyStoreId: number;
+  selectedManufacturerCompany: ManufacturerCompany | null;
+}) {
+  const companies = useController(ManufacturerCompaniesController);
+  const filters = useController(WatchlistFiltersController);
+  const panel = useNavigableSlidingPanel();
+  const [selected, setSelected] = useState(props.selectedManufacturerCompany);
+  const [pages, setPages] = useState<CompanyPages>(start);
+  const ask = (offset: number) => {
+    setPages((p) => ({ ...p, loading: offset, failed: null }));
+    void companies.add(
+      ManufacturerCompaniesEvent.fetchWatchlistCompanies({
+        arguments: new ManufacturerCompanyArguments({
+          offset,
+          limit: pageSize,
+          pharmacyStoreId: props.pharmacyStoreId,
+          supplierStoreId: props.supplierStoreId,
+          startsWith: props.searchText,
+        }),
+      }),
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one list per search text.
+  useEffect(() => ask(0), []);
+  useControllerListener(companies, (state) => {
+    if (state instanceof ManufacturerCompaniesState.LoadedWatchlist) {
+      setPages((p) => {
+        if (p.loading !== state.offset) return p;
+        const page = [...state.manufacturerCompanies];
+        return {
+          companies: state.offset === 0 ? [allCompanies, ...page] : [...p.companies, ...page],
+          nextKey: page.length < pageSize ? null : state.offset + page.length,
+          loading: null,
+          failed: null,
+        };
+      });
+    } else if (state instanceof ManufacturerCompaniesState.Error) {
+      setPages((p) => (p.loading === null ? p : { ...p, loading: null, failed: p.loading }));
+    }
+  });
+  const choose = (company: ManufacturerCompany) => {
+    const choice = company.id === -1 ? null : company;
+    setSelected(choice);
+    void filters.add(WatchlistFiltersEvent.setManufacturerCompany({ manufacturerCompany: choice }));
+    panel.close();
+  };
+
+  if (pages.failed === 0) return <NoConnectionView onRetry={() => ask(0)} />;
+  if (pages.companies.length === 0)
+    return pages.loading === null && pages.failed === null ? (
+      <NoResultsView />
+    ) : (
+      <LoadingIndicator size={40} />
+    );
+  return (
+    <div className="watchlist-panel__list" role="radiogroup" aria-label="الشركات">
+      {pages.companies.map((company) => (
+        <label key={company.id} className="watchlist-panel__row">
+          <input
+            type="radio"
+            name="watchlist-company"
+            checked={company.id === (selected?.id ?? -1)}
+            onChange={() => choose(company)}
+          />
+          <span dir="ltr">{company.name}</span>
+        </label>
+      ))}
+      {pages.loading !== null && <LoadingIndicator size={40} />}
+      {pages.failed !== null && <StoreOfflineView onRetry={() => ask(pages.failed ?? 0)} />}
+      {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
+        <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { useController, useControllerListener } from '@/core/state';
+import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
+import { EndOfList } from '@/features/stores/screens/shared/end-reached';
+import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
+import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
+import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
+import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
+import {
+  WatchlistFiltersController,
+  WatchlistFiltersEvent,
+} from '@/features/stores/state/watchlist/watchlist-filters-controller';
+import type { SupplierStore } from '@/models';
+import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { NoResultsView } from '@/ui/views/empty-views';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+import { allSupplierStores } from './watchlist-panel-arguments';
+
+const pageSize = 50;
+
+interface StorePages {
+  stores: SupplierStore[];
+  nextKey: number | null;
+  loading: number | null;
+  failed: number | null;
+}
+
+/** The stores that have watched products, "all stores" first; a choice sets the filter and closes the panel. */
+export function WatchlistSupplierStoresPanel({
+  pharmacyStoreId,
+  selectedSupplierStore,
+}: {
+  pharmacyStoreId: number;
+  selectedSupplierStore: SupplierStore | null;
+}) {
+  const stores = useController(SupplierStoreController);
+  const filters = useController(WatchlistFiltersController);
+  const panel = useNavigableSlidingPanel();
+  const [selected, setSelected] = useState(selectedSupplierStore);
+  const [pages, setPages] = useState<StorePages>({ stores: [], nextKey: 0, loading: null, failed: null });
+
+  const ask = (offset: number) => {
+    setPages((p) => ({ ...p, loading: offset, failed: null }));
+    void stores.add(
+      SupplierStoreEvent.fetchWatchlistSupplierStoreList({
+        arguments: new SupplierStoreListArguments({ pharmacyStoreId, offset, limit: pageSize }),
+      }),
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked once.
+  useEffect(() => ask(0), []);
+  useControllerListener(stores, (state) => {
+    if (state instanceof SupplierStoreState.LoadedWatchlistSupplierStoreList) {
+      setPages((p) => {
+        if (p.loading !== state.offset) return p;
+        const page = [...state.supplierStores];
+        return {
+          stores: state.offset === 0 ? [allSupplierStores, ...page] : [...p.stores, ...page],
+          nextKey: page.length < pageSize ? null : state.offset + page.length,
+          loading: null,
+          failed: null,
+        };
+      });
+    } else if (state instanceof SupplierStoreState.Error) {
+      setPages((p) => (p.loading === null ? p : { ...p, loading: null, failed: p.loading }));
+    }
+  });
+
+  const choose = (store: SupplierStore) => {
+    const choice = store.id === -1 ? null : store;
+    setSelected(choice);
+    void filters.add(WatchlistFiltersEvent.setSupplierStore({ supplierStore: choice }));
+    panel.close();
+  };
+
+  let body = <LoadingIndicator size={40} />;
+  if (pages.failed === 0) body = <StoreOfflineView showImage={false} onRetry={() => ask(0)} />;
+  else if (pages.loading !== 0 && pages.stores.length === 0) body = <NoResultsView />;
+  else if (pages.stores.length > 0)
+    body = (
+      <div className="watchlist-panel__list" role="radiogroup" aria-label="المذاخر">
+        {pages.stores.map((store) => (
+          <label key={store.id} className="watchlist-panel__row">
+            <input
+              type="radio"
+              name="watchlist-store"
+              checked={store.id === (selected?.id ?? -1)}
+              onChange={() => choose(store)}
+            />
+            <span dir="ltr">{store.name}</span>
+          </label>
+        ))}
+        {pages.loading !== null && <LoadingIndicator size={40} />}
+        {pages.failed !== null && <StoreOfflineView onRetry={() => ask(pages.failed ?? 0)} />}
+        {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
+          <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
+        )}
+      </div>
+    );
+  return (
+    <SlidingPanelHeader title="المذاخر">
+      <div className="watchlist-panel">{body}</div>
+    </SlidingPanelHeader>
+  );
+}

@@ -1,0 +1,38 @@
+import { Controller } from '@/core/state';
+import type { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
+import { type CaseOf, defineUnion, f, RewardLevel, type UnionOf } from '@/models';
+
+export const RewardLevelEvent = defineUnion('RewardLevelEvent', {
+  fetchById: { rewardLevelId: f.int },
+});
+export type RewardLevelEvent = UnionOf<typeof RewardLevelEvent>;
+
+export const RewardLevelState = defineUnion('RewardLevelState', {
+  initialize: {},
+  loading: {},
+  loaded: { rewardLevel: f.record(() => RewardLevel) },
+  error: { message: f.text },
+});
+export type RewardLevelState = UnionOf<typeof RewardLevelState>;
+export declare namespace RewardLevelState {
+  type Loaded = CaseOf<typeof RewardLevelState, 'loaded'>;
+  type Error = CaseOf<typeof RewardLevelState, 'error'>;
+}
+
+/** One reward level, for the screen that congratulates a pharmacy on reaching it. */
+export class RewardLevelController extends Controller<RewardLevelEvent, RewardLevelState> {
+  constructor(private readonly repository: Pick<RewardLevelRepository, 'fetchRewardLevel'>) {
+    super(RewardLevelState.initialize());
+    this.on(RewardLevelEvent.FetchById, async (e, emit) => {
+      emit(RewardLevelState.loading());
+      try {
+        emit(
+          RewardLevelState.loaded({ rewardLevel: await this.repository.fetchRewardLevel(e.rewardLevelId) }),
+        );
+      } catch (error) {
+        console.debug(`Reward level ${e.rewardLevelId} failed: ${String(error)}`);
+        emit(RewardLevelState.error({ message: 'Failed to fetch reward level' }));
+      }
+    });
+  }
+}
