@@ -148,7 +148,7 @@ async function longPress(page: Page, target: Locator) {
   await target.dispatchEvent('click');
 }
 
-describe.skip('product screen with its store', () => {
+describe('product screen with its store', () => {
   it('reveals a hidden price within the quota, says what is left, and keeps it after a reload', async () => {
     const page = await signedInPage();
     await openProduct(page, products.hidden);

@@ -27,6 +27,7 @@ import {
   repositories,
 } from './app-controllers';
 import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
+import { CatalogViewsWiring } from './catalog-views-wiring';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
@@ -131,8 +132,10 @@ export function AppRoot({
                   <CatalogRepositoriesProvider value={catalogRepositories}>
                     <PriceViewsProvider source={priceViewsSource}>
                       <StoresServicesProvider services={world.storesServices}>
-                        <NavigatorView navigator={world.root} backLayer="root" />
-                        <OverlayHost />
+                        <CatalogViewsWiring supplierStores={c.supplierStores} watchlist={c.watchlistItems}>
+                          <NavigatorView navigator={world.root} backLayer="root" />
+                          <OverlayHost />
+                        </CatalogViewsWiring>
                       </StoresServicesProvider>
                     </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
