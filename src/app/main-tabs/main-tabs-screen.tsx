@@ -118,6 +118,11 @@ function LazyTabStack({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  useEffect(() => {
+    // The start-up benchmark ends here: the frame after the one that first shows the tab bar.
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark('main-tabs-painted'), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <>
       <div className="main-tabs__pages">
