@@ -3,7 +3,7 @@ import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type AppConfig, config } from '@/core/config';
-import { markFirstScreenShown } from '@/core/first-screen';
+import { firstScreenShown, markFirstScreenShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
@@ -25,7 +25,12 @@ export interface StartUpServices {
   statusBar: SystemStatusBar;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
+  /** When the clients the first screen does not need may start; by default its first frame. */
+  firstScreen?: Promise<void>;
 }
+
+/** The crash reporter and Firebase start after this long even when no screen was shown. */
+export const deferredStartLimitMs = 3000;
 
 let crashReporter: CrashReporter | null = null;
 
@@ -45,25 +50,36 @@ export const platformServices = (): StartUpServices => ({
 });
 
 /**
- * From nothing to the first frame: the old database's removal (left running), the Firebase
- * app, the crash reporter, which runs the app runner, and then the hooks that send uncaught
- * errors to it. Resolves once the hooks are installed; the first frame may come before.
+ * From nothing to the first frame: the old database's removal (left running), the app runner,
+ * the hooks that send uncaught errors to the crash reporter, and once the first screen is shown
+ * (or after `deferredStartLimitMs`) the Firebase app and the crash reporter, which keeps what
+ * it was told until then. Resolves once both have started or failed.
  */
 export async function startApp(
   container: HTMLElement,
   services: StartUpServices = platformServices(),
 ): Promise<void> {
   void deleteLegacyDatabase(services.legacyDatabase);
+  appRunner(container, services);
+  installErrorHooks(window, services.crashReporter);
+  await afterFirstScreen(services.firstScreen ?? firstScreenShown);
   try {
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {
     // Without Firebase the app loses push and Firebase Analytics, not its screens.
     console.error('Firebase did not start; push and Firebase Analytics stay off', error);
   }
-  await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () =>
-    appRunner(container, services),
-  );
-  installErrorHooks(window, services.crashReporter);
+  await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () => {});
+}
+
+function afterFirstScreen(shown: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, deferredStartLimitMs);
+    void shown.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
 }
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
