@@ -279,7 +279,8 @@ const variants: Variant[] = [
   },
 ];
 try {
-  for (const variant of variants) {
+  const only = process.env.STARTUP_BENCH_VARIANT;
+  for (const variant of variants.filter((v) => !only || v.name === only)) {
     const dist = `dist-bench-${variant.name}`;
     build(dist, variant.env);
     await measureVariant(variant, apiUrl, dist);

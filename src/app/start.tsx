@@ -3,7 +3,7 @@ import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type AppConfig, config } from '@/core/config';
-import { firstScreenShown, markFirstScreenShown } from '@/core/first-screen';
+import { afterFirstScreen, markFirstScreenShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
@@ -62,7 +62,7 @@ export async function startApp(
   void deleteLegacyDatabase(services.legacyDatabase);
   appRunner(container, services);
   installErrorHooks(window, services.crashReporter);
-  await afterFirstScreen(services.firstScreen ?? firstScreenShown);
+  await afterFirstScreen(deferredStartLimitMs, services.firstScreen);
   try {
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {
@@ -70,16 +70,6 @@ export async function startApp(
     console.error('Firebase did not start; push and Firebase Analytics stay off', error);
   }
   await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () => {});
-}
-
-function afterFirstScreen(shown: Promise<void>): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, deferredStartLimitMs);
-    void shown.then(() => {
-      clearTimeout(limit);
-      resolve();
-    });
-  });
 }
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */

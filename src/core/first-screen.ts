@@ -11,3 +11,17 @@ export const firstScreenShown: Promise<void> = new Promise((resolve) => {
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+/**
+ * Resolves once the first screen has been shown, or after `limitMs` when none is: work put off
+ * until the first screen must still happen on a page that never shows one.
+ */
+export function afterFirstScreen(limitMs: number, shown: Promise<void> = firstScreenShown): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void shown.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/core/first-screen';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
 import { openWebSqlDriver } from '@/platform/sql-driver/web';
@@ -37,19 +38,27 @@ const sql = {
 export interface CacheStoreOptions {
   /** Milliseconds since the epoch; tests pin it. */
   now?: () => number;
+  /** When the expiry purge runs; at once by default. */
+  purgeAfter?: Promise<unknown>;
 }
+
+/** The process's store purges once the first screen is shown, or after this long without one. */
+export const purgeLimitMs = 5000;
 
 /**
  * JSON documents under text keys in the SQLite table "cache", each with an expiry and its write
- * time. Reads ignore the expiry; expired rows go only in the purge that creating the store starts.
+ * time. Reads ignore the expiry; expired rows go only in the purge that creating the store starts
+ * (the app's store starts it after the first screen, so the start-up reads do not wait for it).
  * There is no copy in memory: every read goes to the table.
  */
 export class CacheStore {
   private static shared: CacheStore | null = null;
 
-  /** The process-wide store over the app's database file, created (and purged) on first use. */
+  /** The process-wide store over the app's database file, created on first use. */
   static get instance(): CacheStore {
-    CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile));
+    CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile), {
+      purgeAfter: afterFirstScreen(purgeLimitMs),
+    });
     return CacheStore.shared;
   }
 
@@ -66,10 +75,13 @@ export class CacheStore {
       return d;
     });
     // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
-    // so any read sent after this point already sees the purged table.
-    this.purgeExpired().catch((error: unknown) =>
-      console.error('Purging expired cache entries failed', error),
-    );
+    // so a read sent after the purge has started sees the purged table.
+    const purge = () =>
+      this.purgeExpired().catch((error: unknown) =>
+        console.error('Purging expired cache entries failed', error),
+      );
+    if (options.purgeAfter) void options.purgeAfter.then(purge);
+    else void purge();
   }
 
   /** Writes the document under the key, replacing an earlier one with its expiry and write time. */
