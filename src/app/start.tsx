@@ -3,7 +3,7 @@ import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type AppConfig, config } from '@/core/config';
-import { afterFirstScreen, markFirstScreenShown } from '@/core/first-screen';
+import { afterFirstScreen, markRootShown } from '@/core/first-screen';
 import { setControllerErrorReporter } from '@/core/state';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
@@ -116,7 +116,7 @@ export function runApp(
 function FirstScreenSignal({ children }: { children: ReactNode }) {
   useEffect(() => {
     // The frame after the first commit is the first one the user sees.
-    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    const frame = requestAnimationFrame(() => setTimeout(markRootShown, 0));
     return () => cancelAnimationFrame(frame);
   }, []);
   return children;

@@ -12,6 +12,22 @@ export function markFirstScreenShown(): void {
   markShown();
 }
 
+let held = false;
+
+/**
+ * A screen whose first frames are not yet what the user came for (the startup screen, before it
+ * knows whether to show the tabs or the login) takes the signal over: the root's first frame then
+ * no longer counts, and the screen marks the first screen itself.
+ */
+export function holdFirstScreen(): void {
+  held = true;
+}
+
+/** The root's first frame: the first screen, unless a screen took the signal over. */
+export function markRootShown(): void {
+  if (!held) markShown();
+}
+
 /**
  * Resolves once the first screen has been shown, or after `limitMs` when none is: work put off
  * until the first screen must still happen on a page that never shows one.
