@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { SnackBarType } from '@/models/enums';
 import { controlUnderSnackBar, isScreenShown, screenInView } from './snack-bar-placement';
 import { snackBarStyle } from './snack-bar-style';
@@ -27,6 +26,8 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
 }
 
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
+  // The toast's element loads with the first snack bar: start-up does not carry it.
+  const { defineCustomElement: defineToast } = await import('@ionic/core/components/ion-toast.js');
   defineToast();
   const style = snackBarStyle(kind);
   // The screen that asked has often just changed (a form back after its busy view): place the bar
