@@ -2,9 +2,12 @@ import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
 import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { userCacheKey } from '@/core/session/token-storage';
 import { setControllerErrorReporter } from '@/core/state';
+import { pharmacyStoreUsersCacheKey, selectedPharmacyStoreUserCacheKey } from '@/features/accounts';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
@@ -74,6 +77,12 @@ export async function startApp(
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  // The tabs of a restored session are built from these, read before the database is open.
+  FirstScreenSnapshot.instance.keep([
+    userCacheKey,
+    pharmacyStoreUsersCacheKey,
+    selectedPharmacyStoreUserCacheKey,
+  ]);
   // Pages run under a transparent status bar with light icons; top bars ask for dark ones.
   setSystemStatusBar(services.statusBar);
   // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
 import { openWebSqlDriver } from '@/platform/sql-driver/web';
 import { CachedValue } from './cached-value';
+import { FirstScreenSnapshot } from './first-screen-snapshot';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -40,6 +41,8 @@ export interface CacheStoreOptions {
   now?: () => number;
   /** When the expiry purge runs; at once by default. */
   purgeAfter?: Promise<unknown>;
+  /** A synchronous copy of the first screen's documents; none by default. */
+  snapshot?: FirstScreenSnapshot;
 }
 
 /** The process's store purges once the first screen is shown, or after this long without one. */
@@ -58,15 +61,18 @@ export class CacheStore {
   static get instance(): CacheStore {
     CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile), {
       purgeAfter: afterFirstScreen(purgeLimitMs),
+      snapshot: FirstScreenSnapshot.instance,
     });
     return CacheStore.shared;
   }
 
   private readonly db: Promise<SqlDriver>;
   private readonly now: () => number;
+  private readonly snapshot: FirstScreenSnapshot | null;
 
   constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.snapshot = options.snapshot ?? null;
     this.db = Promise.resolve(driver).then(async (d) => {
       // Deleted rows are overwritten, not just unlinked: after a logout the file must not still
       // hold the previous user's phone numbers and memberships in its free pages.
@@ -86,13 +92,16 @@ export class CacheStore {
 
   /** Writes the document under the key, replacing an earlier one with its expiry and write time. */
   async put(key: string, document: JsonObject, expiresAt: Date): Promise<void> {
+    // The copy goes first and comes back only with the row: it never holds what the table does not.
+    this.snapshot?.remove(key);
     const db = await this.db;
-    await db.run(sql.replace, [
-      key,
-      jsonParam(document),
-      Math.floor(expiresAt.getTime()),
-      Math.floor(this.now()),
-    ]);
+    const entry = {
+      value: document,
+      expiresAt: Math.floor(expiresAt.getTime()),
+      createdAt: Math.floor(this.now()),
+    };
+    await db.run(sql.replace, [key, jsonParam(document), entry.expiresAt, entry.createdAt]);
+    this.snapshot?.write(key, entry);
   }
 
   /**
@@ -100,6 +109,8 @@ export class CacheStore {
    * that is not a JSON object is logged and counts as absent.
    */
   async read(key: string): Promise<CachedValue<JsonObject> | null> {
+    const copy = this.snapshot?.read(key);
+    if (copy) return new CachedValue(copy.value, new Date(copy.createdAt));
     try {
       const db = await this.db;
       const rows = await db.query(sql.find, [key], { jsonColumns: ['value'] });
@@ -117,19 +128,23 @@ export class CacheStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.snapshot?.remove(key);
     const db = await this.db;
     await db.run(sql.deleteByKey, [key]);
   }
 
   /** Drops every feature's documents, not only the session's. */
   async clearAll(): Promise<void> {
+    this.snapshot?.clear();
     const db = await this.db;
     await db.run(sql.deleteAll);
   }
 
   /** Deletes the rows whose expiry lies before now; a row expiring this very millisecond stays. */
   async purgeExpired(): Promise<void> {
+    const now = Math.floor(this.now());
+    this.snapshot?.purgeExpired(now);
     const db = await this.db;
-    await db.run(sql.deleteExpired, [Math.floor(this.now())]);
+    await db.run(sql.deleteExpired, [now]);
   }
 }
