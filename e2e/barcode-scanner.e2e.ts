@@ -1,5 +1,6 @@
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumArgs } from './chromium';
 import { ean13, Picture, writeCameraVideo } from './fixtures/barcode-video';
 import { screenshot, setupE2e } from './support';
@@ -58,6 +59,7 @@ describe('barcode scanner', () => {
     };
     await expect.poll(() => box('barcode-scanner')).toEqual([0, 0, 390, 844]);
     expect(await box('barcode-scan-window')).toEqual([95, 322, 200, 200]);
+    await expectNoSeriousA11yViolations(page, 'barcode scanner');
 
     await expect.poll(() => outcome(page), { timeout: 20000 }).toBe(`code:${product}`);
     await page.getByTestId('barcode-scanner').waitFor({ state: 'detached' });

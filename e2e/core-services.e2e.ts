@@ -61,11 +61,12 @@ describe('product analytics', () => {
       token: 'phc_e2e_dummy_test_key',
     });
     expect(byName('e2e_probe')?.properties).not.toHaveProperty('user_id');
-    // The root navigator reports its routes as screens too, so look for this one by its name.
-    const screen = log.events.find(
-      (e) => e.event === '$screen' && e.properties.$screen_name === 'login_screen',
-    );
-    expect(screen?.properties).toMatchObject({ app_version: '1.0.0' });
+    const screens = log.events.filter((e) => e.event === '$screen');
+    expect(screens.find((e) => e.properties.$screen_name === 'login_screen')?.properties).toMatchObject({
+      app_version: '1.0.0',
+    });
+    // The root navigator's route reaches PostHog by its name as well.
+    expect(screens.map((e) => e.properties.$screen_name)).toContain('/');
     expect(byName('login_screen_view')).toBeDefined();
 
     // The client runs only what the app shipped: no script or request leaves for another host.

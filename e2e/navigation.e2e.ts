@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -79,6 +80,7 @@ describe('main tabs', () => {
     expect(await tab(page, home).getAttribute('aria-selected')).toBe('true');
     await screen(page, 'OrderListScreen').waitFor({ state: 'hidden' });
     await screenshot(page, 'main-tabs');
+    await expectNoSeriousA11yViolations(page, 'main tabs with a pushed page');
   });
 
   it('re-tapping the selected tab pops it to its root and reports the tap', async () => {

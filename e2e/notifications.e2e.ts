@@ -5,6 +5,7 @@ import { pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type UserDeviceRow, userDevicesTable } from '../local-api/seed/accounts';
 import { demoAccount } from '../local-api/seed/demo';
 import { localApiTestPushToken } from '../src/test-build/local-api-push-messaging';
+import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -111,6 +112,7 @@ describe('notifications', () => {
     expect(e2e.requests.some((r) => r.startsWith('GET /api/pharmacy-store-users'))).toBe(true);
     await expect.poll(() => e2e.requests).toContain(`GET /api/carts?pharmacyStoreId=${noor}`);
     await screenshot(page, 'notification-order-opened');
+    await expectNoSeriousA11yViolations(page, 'order opened from a notification');
   });
 
   it('a tap for the selected pharmacy opens its screen without reloading the memberships', async () => {

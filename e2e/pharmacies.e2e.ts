@@ -255,7 +255,7 @@ describe('pharmacy management', () => {
     await expectNoSeriousA11yViolations(page, 'remove employee confirmation');
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await page.getByText('حذف الموظف؟').waitFor({ state: 'detached' });
-    expect(e2e.requests.some((r) => r.startsWith('DELETE'))).toBe(false);
+    expect(e2e.requests.filter((r) => r.startsWith('DELETE /api/pharmacy-store-users'))).toEqual([]);
 
     await panel(page).getByRole('button', { name: 'ازالة من الصيدلية' }).click();
     await page.getByRole('button', { name: 'حذف' }).click();

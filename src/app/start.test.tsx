@@ -104,8 +104,7 @@ describe('startApp', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
     await startApp(container, services({ legacyDatabase: failing }));
-    await settle();
-    expect(container.querySelector('[data-testid="root"]')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
     expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
   });
 

@@ -221,7 +221,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           aria-label="إغلاق"
           onClick={() => finish(null)}
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <div className="barcode-scanner__controls">
@@ -232,7 +232,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           data-torch={state.torch}
           onClick={() => void session?.toggleTorch()}
         >
-          <IonIcon icon={torch.icon} style={{ color: torch.color }} />
+          <IonIcon icon={torch.icon} style={{ color: torch.color }} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -241,7 +241,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
           data-facing={state.facing}
           onClick={() => void session?.switchCamera()}
         >
-          <IonIcon icon={cameraIcon(state.facing)} />
+          <IonIcon icon={cameraIcon(state.facing)} aria-hidden="true" />
         </button>
       </div>
     </div>

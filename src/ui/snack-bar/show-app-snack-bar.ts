@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import type { SnackBarType } from '@/models/enums';
-import { controlUnderSnackBar, isScreenShown, screenInView } from './snack-bar-placement';
+import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
 import { snackBarStyle } from './snack-bar-style';
 import './snack-bar.css';
 
@@ -40,12 +40,12 @@ async function present(message: string, kind: SnackBarType, mine: number): Promi
     icon: style.icon,
     duration: snackBarDurationMs,
     position: 'bottom',
-    positionAnchor: controlUnderSnackBar() ?? undefined,
     cssClass: ['app-snack-bar', `app-snack-bar-${kind}`],
     htmlAttributes: { 'data-snack-bar': kind },
   });
   toast.style.setProperty('--app-snack-bar-background', style.background);
   toast.style.setProperty('--app-snack-bar-icon', style.iconColor);
+  toast.style.setProperty('--app-snack-bar-lift', `${snackBarLift()}px`);
   if (mine !== generation) {
     // A newer bar was asked for while this one was being built.
     toast.remove();
@@ -60,25 +60,51 @@ async function present(message: string, kind: SnackBarType, mine: number): Promi
     }
   });
   await toast.present();
-  if (screen && current === toast) stopWatching = dismissWhenGone(toast, screen);
+  if (current === toast) stopWatching = followScreen(toast, screen);
 }
 
-/** Dismisses the bar once its screen is removed or hidden; returns the function that stops. */
-function dismissWhenGone(toast: HTMLIonToastElement, screen: Element): () => void {
-  const check = () => {
-    if (isScreenShown(screen)) return;
-    observer.disconnect();
-    if (current === toast) removeCurrent();
+/**
+ * While the bar shows: dismisses it once its screen is removed or hidden, and keeps it above the
+ * control at the bottom edge as the screen under it changes (a form back from its busy view, a
+ * sheet scrolled). Returns the function that stops.
+ */
+function followScreen(toast: HTMLIonToastElement, screen: Element | null): () => void {
+  let frame = 0;
+  let lift = '';
+  const update = () => {
+    frame = 0;
+    if (screen && !isScreenShown(screen)) {
+      stop();
+      if (current === toast) removeCurrent();
+      return;
+    }
+    const next = `${snackBarLift()}px`;
+    if (next !== lift) {
+      lift = next;
+      toast.style.setProperty('--app-snack-bar-lift', next);
+    }
   };
-  const observer = new MutationObserver(check);
+  const schedule = () => {
+    frame ||= requestAnimationFrame(update);
+  };
+  const observer = new MutationObserver(schedule);
   observer.observe(document.body, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden'],
   });
-  check();
-  return () => observer.disconnect();
+  window.addEventListener('scroll', schedule, true);
+  window.addEventListener('resize', schedule);
+  const stop = () => {
+    observer.disconnect();
+    window.removeEventListener('scroll', schedule, true);
+    window.removeEventListener('resize', schedule);
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
+  };
+  update();
+  return stop;
 }
 
 function removeCurrent(): void {

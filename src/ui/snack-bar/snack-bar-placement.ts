@@ -1,12 +1,19 @@
 /** How far up from the bottom edge a snack bar reaches, its floating gap included. */
 export const snackBarZonePx = 88;
 
+/** The gap under a resting bar (its own 8 px offset and our 2 px), and the gap kept above a control. */
+const restingGapPx = 10;
+const clearancePx = 4;
+
 const controls =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="radio"], ion-tab-button';
 
-/** The element a tap at the middle of `element` would reach, looked up through shadow roots. */
+/**
+ * The element a tap at (x, y) would reach, looked up through shadow roots. Snack bars are left
+ * out: they come and go, and the question is what lies under them.
+ */
 function hitAt(doc: Document, x: number, y: number): Element | null {
-  let hit = doc.elementFromPoint(x, y);
+  let hit = doc.elementsFromPoint(x, y).find((element) => !element.closest('ion-toast')) ?? null;
   while (hit?.shadowRoot) {
     const inner = hit.shadowRoot.elementFromPoint(x, y);
     if (!inner || inner === hit) break;
@@ -44,6 +51,15 @@ export function controlUnderSnackBar(doc: Document = document): HTMLElement | nu
     }
   }
   return highest;
+}
+
+/** How far a bar must rise above its resting place to clear the control under it; 0 when none. */
+export function snackBarLift(doc: Document = document): number {
+  const view = doc.defaultView;
+  const control = controlUnderSnackBar(doc);
+  if (!view || !control) return 0;
+  const top = control.getBoundingClientRect().top;
+  return Math.max(0, Math.ceil(view.innerHeight - restingGapPx - (top - clearancePx)));
 }
 
 /**
