@@ -33,6 +33,8 @@ const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 11);
 const cpuRate = 4;
 const appMark = 'main-tabs-painted';
 const blankMark = 'blank-painted';
+/** How long the app may finish its start (replies, cache writes) before the next navigation. */
+const settleMs = 2000;
 
 const markScript = `<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('${blankMark}'),0))</script>`;
 
@@ -87,16 +89,16 @@ async function throttle(page: Page): Promise<void> {
 
 /**
  * DevTools refuses CPU throttling for workers ("only supported for pages"), so the SQLite worker
- * is slowed from inside: its script is served with a prefix that, before every reply, busy-waits
- * (rate − 1) times the time the worker has been busy since it was last idle (its start counts as
- * busy). Waits inside a call (the wasm fetch and compile, OPFS handles) are stretched too, so the
- * worker is slowed at least as much as the page, not less.
+ * is slowed from inside: its script is served with a prefix that keeps a zero-delay tick going
+ * and, after every task that held the worker longer than a millisecond, busy-waits (rate − 1)
+ * times that task's length before the replies the task posted go out. Only time the worker is
+ * busy is stretched; waits for the wasm or the disk are not (they are off its thread on a phone
+ * too).
  */
-const workerSlowdown = `{const k=${cpuRate - 1};let since=performance.now(),open=1;
-addEventListener('message',()=>{if(open++===0)since=performance.now()},{capture:true});
-const post=self.postMessage.bind(self);
-self.postMessage=(...a)=>{const now=performance.now(),end=now+(now-since)*k;while(performance.now()<end);
-since=performance.now();open=Math.max(0,open-1);post(...a)};}
+const workerSlowdown = `{const k=${cpuRate - 1};const tick=new MessageChannel();const held=[];
+const post=self.postMessage.bind(self);self.postMessage=(...a)=>{held.push(a)};let last=performance.now();
+tick.port1.onmessage=()=>{const now=performance.now(),busy=now-last;if(busy>1){const end=now+busy*k;while(performance.now()<end);}
+while(held.length)post(...held.shift());last=performance.now();tick.port2.postMessage(0)};tick.port2.postMessage(0);}
 `;
 
 async function slowWorker(context: BrowserContext, dist: string): Promise<void> {
@@ -164,6 +166,12 @@ async function timeTo(page: Page, url: string, mark: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** 1 when the page found the first-screen copy in localStorage (0 before the app kept one). */
+const snapshotKept = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).some((k) => k.startsWith('first-screen-snapshot:')) ? 1 : 0,
+  );
+
 interface Figures {
   app: number[];
   blank: number[];
@@ -174,6 +182,7 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
   const profile = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   const reload: Figures = { app: [], blank: [] };
   const cold: Figures = { app: [], blank: [] };
+  const snapshots = { reload: 0, cold: 0 };
   const scripts = new Set<string>();
   const wasm = new Set<string>();
   try {
@@ -205,9 +214,10 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
         api.arm();
         const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
         reload[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
+        if (side === 'app') snapshots.reload += await snapshotKept(page);
         api.release();
-        // Let the app finish its start (replies, writes) before the next navigation.
-        if (side === 'app') await page.waitForTimeout(300);
+        // Let the app finish its start (replies, cache writes) before the next navigation.
+        if (side === 'app') await page.waitForTimeout(settleMs);
       }
     }
     await context.close();
@@ -223,9 +233,10 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
         page = context.pages()[0] ?? (await context.newPage());
         const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
         cold[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
+        if (side === 'app') snapshots.cold += await snapshotKept(page);
         window.open = false;
         api.release();
-        if (side === 'app') await page.waitForTimeout(300);
+        if (side === 'app') await page.waitForTimeout(settleMs);
         await context.close();
       }
     }
@@ -245,7 +256,7 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
     ['cold', cold],
   ] as const) {
     console.error(
-      `${variant.name} ${name}: app ${spread(figures.app)}; blank page ${spread(figures.blank)}; ${runs} runs each`,
+      `${variant.name} ${name}: app ${spread(figures.app)}; blank page ${spread(figures.blank)}; ${runs} runs each; first-screen copy found in ${snapshots[name]} app runs`,
     );
     report(`${prefix}_${name}_main_tabs_vs_blank_ratio`, median(figures.app) / median(figures.blank));
   }
