@@ -25,9 +25,9 @@ import { report } from './measure';
 //   them, pointing at a local sink that answers everything with an empty 200.
 // - CDP throttling slows a page's main thread only; the SQLite worker is slowed by a busy wait
 //   before each of its replies (see `workerSlowdown`).
-// - The initial JavaScript is every script the page and its workers fetch before the mark, plus
-//   every script the SQLite worker fetches (the tabs' data waits for it even where the frame does
-//   not), gzipped; wasm is counted apart.
+// - The initial JavaScript is every script the page fetched before the mark (by its resource
+//   timing, in the first cold run), plus every script the SQLite worker fetches (the tabs' data
+//   waits for it even where the frame does not), gzipped; wasm is counted apart.
 
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 11);
 const cpuRate = 4;
@@ -198,16 +198,28 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
 
     // Reload: the same process, the same page, alternating sides.
     let api = holdApi(context, apiUrl);
-    const collect = (context: BrowserContext, into: { open: boolean }) => {
+    // The worker's own fetches: the page's resource timing does not list them.
+    const collectWorker = (context: BrowserContext) => {
       context.on('request', (request) => {
-        const url = request.url();
-        if (!url.startsWith(web.url)) return;
-        const path = new URL(url).pathname;
-        const fromWorker = /sqlite/.test(path);
-        if (!into.open && !fromWorker) return;
+        const path = new URL(request.url()).pathname;
+        if (!request.url().startsWith(web.url) || !/sqlite/.test(path)) return;
         if (/\.m?js$/.test(path)) scripts.add(path);
         else if (path.endsWith('.wasm')) wasm.add(path);
       });
+    };
+    // The page's fetches that started before the mark, from its own resource timing.
+    const collectPage = async (page: Page) => {
+      const fetched = await page.evaluate((mark) => {
+        const end = performance.getEntriesByName(mark)[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= end)
+          .map((entry) => new URL(entry.name).pathname);
+      }, appMark);
+      for (const path of fetched) {
+        if (/\.m?js$/.test(path)) scripts.add(path);
+        else if (path.endsWith('.wasm')) wasm.add(path);
+      }
     };
     for (let i = 0; i < runs; i++) {
       for (const side of i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
@@ -228,13 +240,12 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
         context = await launch(profile, dist);
         api = holdApi(context, apiUrl);
         api.arm();
-        const window = { open: true };
-        if (side === 'app' && i === 0) collect(context, window);
+        if (side === 'app' && i === 0) collectWorker(context);
         page = context.pages()[0] ?? (await context.newPage());
         const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
         cold[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
         if (side === 'app') snapshots.cold += await snapshotKept(page);
-        window.open = false;
+        if (side === 'app' && i === 0) await collectPage(page);
         api.release();
         if (side === 'app') await page.waitForTimeout(settleMs);
         await context.close();

@@ -41,3 +41,18 @@ export function afterFirstScreen(limitMs: number, shown: Promise<void> = firstSc
     });
   });
 }
+
+/**
+ * Resolves once the first screen is shown and the page has then had a quiet moment (or 2 s have
+ * passed): what loads here does not hold up the first taps either.
+ */
+export function firstScreenSettled(shown: Promise<void> = firstScreenShown): Promise<void> {
+  return shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   type ReactNode,
   useCallback,
@@ -19,6 +18,7 @@ import {
   useBackTarget,
   usePage,
 } from '@/ui/navigation/navigator-view';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
@@ -150,11 +150,7 @@ function LazyTabStack({
               className={d.index === selected ? 'main-tabs__tab main-tabs__tab--selected' : 'main-tabs__tab'}
               onClick={() => onTap(d.index)}
             >
-              {d.isCart ? (
-                <CartTabIcon icon={d.tab.icon} />
-              ) : (
-                <IonIcon icon={d.tab.icon} aria-hidden="true" />
-              )}
+              {d.isCart ? <CartTabIcon icon={d.tab.icon} /> : <InlineIcon icon={d.tab.icon} />}
               <span className="main-tabs__label">{d.label}</span>
             </button>
           ))}
@@ -218,7 +214,7 @@ function CartTabIcon({ icon }: { icon: string }) {
   const text = lastShown.current;
   return (
     <span className="cart-tab-icon">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <span
         className={[
           'cart-tab-icon__badge',
