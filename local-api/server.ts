@@ -29,6 +29,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; absent means until reset. */
   times?: number;
+  /** The request is carried out first and only its reply is replaced (a reply lost on its way back). */
+  afterHandling?: boolean;
 }
 
 export interface LocalApi {
@@ -127,6 +129,16 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.afterHandling) {
+        const handled = router.match(method, url.pathname);
+        if (handled && handled !== 'method') {
+          try {
+            await handled.handler({ ...req, params: handled.params }, ctx);
+          } catch {
+            // Only the lost reply matters here; the refusal it would have been is dropped with it.
+          }
+        }
+      }
       if (fault.drop) return 'drop';
       if (fault.malformed)
         return {
@@ -150,7 +162,10 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
     if (origin && (localOrigin.test(origin) || allowed.has(origin))) {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'Origin');
-      res.setHeader('access-control-allow-headers', 'authorization, content-type, accept, x-requested-with');
+      res.setHeader(
+        'access-control-allow-headers',
+        'authorization, content-type, accept, x-requested-with, idempotency-key',
+      );
       res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       res.setHeader('access-control-max-age', '600');
     }

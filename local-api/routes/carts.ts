@@ -30,7 +30,7 @@ function bodyObject(req: Request): Record<string, unknown> {
 }
 
 /** The signed-in user may only touch the carts of a pharmacy they belong to. */
-function requireMember(req: Request, ctx: RouteContext, pharmacyStoreId: number): void {
+export function requireMember(req: Request, ctx: RouteContext, pharmacyStoreId: number): void {
   const userId = ctx.requireUser(req);
   const member = ctx.store
     .table<MembershipRow>('pharmacyStoreUsers')

@@ -5,7 +5,10 @@ import { appSettingsRoutes } from './app-settings';
 import { authTokenRoutes } from './auth-tokens';
 import { cartsRoutes } from './carts';
 import { catalogRoutes } from './catalog';
+import { checkoutRoutes } from './checkout';
 import { healthRoutes } from './health';
+import { minOrderConstraintsRoutes } from './min-order-constraints';
+import { ordersRoutes } from './orders';
 import { pharmacyRoutes } from './pharmacies';
 import { posthogRoutes } from './posthog';
 import { pushTestRoutes } from './push-test';
@@ -23,5 +26,10 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
+  // Before the catalog's: its ordered companies read order rows with their items inside, which
+  // these orders keep in a table of their own.
+  ordersRoutes,
   catalogRoutes,
+  minOrderConstraintsRoutes,
+  checkoutRoutes,
 ];

@@ -21,7 +21,13 @@ import {
   UserController,
   UserRepository,
 } from '@/features/accounts';
-import { CartController, CartEvent, CartRepository } from '@/features/cart';
+import {
+  CartController,
+  CartEvent,
+  CartRepository,
+  PharmacyStoreMinOrderConstraintsController,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from '@/features/cart';
 import {
   ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
@@ -34,6 +40,13 @@ import {
   ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '@/features/catalog';
+import {
+  OrderItemsController,
+  OrderItemsRepository,
+  OrderSearchFiltersController,
+  OrdersController,
+  OrdersRepository,
+} from '@/features/orders';
 import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
@@ -61,6 +74,9 @@ export const repositories = {
   productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
   productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
   productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
+  minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
+  orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
+  orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {
@@ -92,6 +108,7 @@ export interface AppControllers {
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
   priceViews: ProductPriceViewController;
+  minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
 }
 
 export function createAppControllers(): AppControllers {
@@ -111,6 +128,7 @@ export function createAppControllers(): AppControllers {
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
     priceViews: new ProductPriceViewController(repositories.productPriceView()),
+    minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;
@@ -151,6 +169,18 @@ export function fillRouteControllers(): void {
   fillRouteControllerSlot('manufacturerCompanies', {
     type: ManufacturerCompaniesController,
     create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
+  });
+  fillRouteControllerSlot('orders', {
+    type: OrdersController,
+    create: () => new OrdersController(repositories.orders()),
+  });
+  fillRouteControllerSlot('orderItems', {
+    type: OrderItemsController,
+    create: () => new OrderItemsController(repositories.orderItems()),
+  });
+  fillRouteControllerSlot('orderSearchFilters', {
+    type: OrderSearchFiltersController,
+    create: () => new OrderSearchFiltersController(),
   });
 }
 

@@ -4,7 +4,7 @@ import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
-import { CatalogRepositoriesProvider } from '@/features/catalog';
+import { CatalogRepositoriesProvider, PriceViewsProvider, priceViewsSourceOf } from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
@@ -76,10 +76,8 @@ export function AppRoot({
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
 
   const c = world.controllers;
-  const provided = useMemo(
-    () => [c.settings, c.auth, c.user, c.cart, c.pharmacyStore, c.memberships, c.exchange, c.priceViews],
-    [c],
-  );
+  // Every session-wide controller, so that one added to AppControllers reaches the screens too.
+  const provided = useMemo(() => Object.values(c), [c]);
   const tabsServices = useMemo(
     () => ({
       analytics: world.services.analytics,
@@ -96,6 +94,7 @@ export function AppRoot({
     }),
     [],
   );
+  const priceViews = useMemo(() => priceViewsSourceOf(c.priceViews), [c]);
   const viewServices = useMemo(
     () => ({
       connectivity: ConnectivityWatcher.instance,
@@ -115,8 +114,10 @@ export function AppRoot({
               <MainTabsServicesProvider services={tabsServices}>
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <NavigatorView navigator={world.root} backLayer="root" />
-                    <OverlayHost />
+                    <PriceViewsProvider source={priceViews}>
+                      <NavigatorView navigator={world.root} backLayer="root" />
+                      <OverlayHost />
+                    </PriceViewsProvider>
                   </CatalogRepositoriesProvider>
                 </PanelRouteFactoryProvider>
               </MainTabsServicesProvider>

@@ -2,7 +2,7 @@
 // start-up road in front of it, and hands the e2e tests its navigators.
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { createAppControllers } from '@/app/app-controllers';
+import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import {
   type CartBadge,
@@ -23,6 +23,7 @@ import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { exposeTestHooks } from './expose-test-hooks';
+import { ProductCardsTestPage } from './product-cards-test-page';
 import { ProductScreenTestEntry } from './product-screen-test-entry';
 import { sharedViewTestPages } from './shared-view-test-pages';
 
@@ -70,6 +71,8 @@ function MainTabsEntry() {
       ));
     // The session-wide controllers, so that real screens pushed by the tests find what they read.
     const controllers = Object.values(createAppControllers());
+    // And the screen controllers the tabs' own pages create, as the app root fills them.
+    fillRouteControllers();
     return {
       analytics,
       analyticsCalls,
@@ -107,6 +110,7 @@ const entries: Record<string, () => ReactNode> = {
 /** Entries that bring the whole app root, with its own IonApp. */
 const appEntries: Record<string, () => ReactNode> = {
   product: () => <ProductScreenTestEntry />,
+  'product-cards': () => <ProductCardsTestPage />,
 };
 
 /** The screen that `?screen=` names, or null for none or an unknown one. */

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Provide, useController, useControllerState } from '@/core/state';
+import { CartTabBadge } from '@/features/cart';
 import { NavigationTabEvent } from '@/models/session-unions';
 import type { Navigator } from '@/ui/navigation/navigator';
 import {
@@ -18,6 +19,7 @@ import {
   useBackTarget,
   usePage,
 } from '@/ui/navigation/navigator-view';
+import { TabActiveContext } from '@/ui/navigation/page-visibility';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
@@ -189,7 +191,9 @@ function TabPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <NavigatorView navigator={navigator} />
+      <TabActiveContext.Provider value={active}>
+        <NavigatorView navigator={navigator} />
+      </TabActiveContext.Provider>
     </div>
   );
 }
@@ -208,24 +212,5 @@ function CartTabIcon({ icon }: { icon: string }) {
   const settled = useRef<number | null>(null);
   if (badge !== 'loading') settled.current = badge;
   const count = settled.current ?? 0;
-  // The number stays while the badge fades out.
-  const lastShown = useRef(0);
-  if (count >= 1) lastShown.current = count;
-  const text = lastShown.current;
-  return (
-    <span className="cart-tab-icon">
-      <InlineIcon icon={icon} />
-      <span
-        className={[
-          'cart-tab-icon__badge',
-          count >= 1 ? 'cart-tab-icon__badge--shown' : '',
-          text >= 10 ? 'cart-tab-icon__badge--wide' : '',
-        ].join(' ')}
-        aria-hidden={count >= 1 ? undefined : true}
-        data-testid="cart-badge"
-      >
-        {text > 0 ? text : ''}
-      </span>
-    </span>
-  );
+  return <CartTabBadge icon={icon} count={count} />;
 }

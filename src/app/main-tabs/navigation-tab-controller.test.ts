@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearRouteControllerSlots, fillRouteControllerSlot } from '@/app/routes/route-controllers';
+import { Controller } from '@/core/state';
 import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { NavigationTabController } from './navigation-tab-controller';
+
+// The orders tab's pages create their controllers; the app fills those slots when it is wired.
+class OrdersStandIn extends Controller<object, number> {
+  constructor() {
+    super(0);
+  }
+}
+beforeEach(() => {
+  for (const name of ['orders', 'orderItems', 'orderSearchFilters'] as const) {
+    fillRouteControllerSlot(name, { type: OrdersStandIn, create: () => new OrdersStandIn() });
+  }
+});
+afterEach(clearRouteControllerSlots);
 
 const select = (index: number) => NavigationTabEvent.select({ index });
 const built = (c: NavigationTabController) => c.tabs.map((tab) => tab.navigatorKey.current !== null);

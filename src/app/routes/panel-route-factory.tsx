@@ -1,5 +1,6 @@
 import { pharmacyManagementPanelRoutes } from '@/features/accounts';
 import { catalogPanelRoutes } from '@/features/catalog';
+import { ordersPanelRoutes } from '@/features/orders';
 import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
 
 /**
@@ -7,6 +8,10 @@ import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/pan
  * entries of its panels here (`panelRoute` for a page without arguments, `panelRouteWith`
  * for one that needs its argument record).
  */
-export const panelRoutes: readonly PanelRoute[] = [...pharmacyManagementPanelRoutes, ...catalogPanelRoutes];
+export const panelRoutes: readonly PanelRoute[] = [
+  ...pharmacyManagementPanelRoutes,
+  ...catalogPanelRoutes,
+  ...ordersPanelRoutes,
+];
 
 export const panelRouteFactory = createPanelRouteFactory(panelRoutes);

@@ -7,6 +7,7 @@ import { PharmacyManagementEntry } from '@/features/accounts';
 export {
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
+  ProductScreen,
   ProductSearchScreen,
 } from '@/features/catalog';
 
@@ -38,10 +39,6 @@ export function SupplierStoreScreen(_props: {
   return <PlaceholderPage route="/supplier-store" screen="SupplierStoreScreen" />;
 }
 
-export function ProductScreen(_props: { productId: number; pharmacyStoreId: number }) {
-  return <PlaceholderPage route="/product" screen="ProductScreen" />;
-}
-
 export function WatchlistScreen(_props: { productId?: number }) {
   return <PlaceholderPage route="/watchlist-screen" screen="WatchlistScreen" />;
 }
@@ -56,20 +53,4 @@ export function SupplierStoreRewardedScreen(_props: {
   rewardLevelId: number;
 }) {
   return <PlaceholderPage route="/supplier-store-rewarded" screen="SupplierStoreRewardedScreen" />;
-}
-
-export function OrderListScreen() {
-  return <TabRootPlaceholder screen="OrderListScreen" />;
-}
-
-export function OrderSearchScreen() {
-  return <PlaceholderPage route="/order-search" screen="OrderSearchScreen" />;
-}
-
-export function OrderDetailsScreen(_props: { pharmacyStoreId: number; orderId: number }) {
-  return <PlaceholderPage route="/order-details" screen="OrderDetailsScreen" />;
-}
-
-export function CartScreen() {
-  return <TabRootPlaceholder screen="CartScreen" />;
 }

@@ -28,6 +28,12 @@ export interface RouteControllerSlots {
   productSearchHistory: ControllerSlot | null;
   /** ManufacturerCompaniesController over the manufacturer company repository. */
   manufacturerCompanies: ControllerSlot | null;
+  /** OrdersController over the orders repository. */
+  orders: ControllerSlot | null;
+  /** OrderItemsController over the order items repository. */
+  orderItems: ControllerSlot | null;
+  /** OrderSearchFiltersController (no repository). */
+  orderSearchFilters: ControllerSlot | null;
 }
 
 export type RouteControllerName = keyof RouteControllerSlots;
@@ -39,6 +45,9 @@ function emptySlots(): RouteControllerSlots {
     product: null,
     productSearchHistory: null,
     manufacturerCompanies: null,
+    orders: null,
+    orderItems: null,
+    orderSearchFilters: null,
   };
 }
 

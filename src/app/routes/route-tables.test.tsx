@@ -1,8 +1,10 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { OrdersServices } from '@/app/orders-services';
 import { Controller } from '@/core/state';
 import * as accountScreens from '@/features/accounts';
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {
   JoinPharmacyArguments,
@@ -19,6 +21,7 @@ import {
 } from '@/models/route-arguments';
 import { Navigator, type RouteFactory, unchecked } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
+import { CartTabRoot } from './cart-tab-root';
 import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
@@ -33,7 +36,13 @@ import {
   ordersTabRouteFactory,
 } from './tab-route-factories';
 
-const screens = { ...accountScreens, ...placeholders };
+const screens = {
+  ...accountScreens,
+  ...placeholders,
+  OrderDetailsScreen,
+  OrderListScreen,
+  OrderSearchScreen,
+};
 
 // The app fills the cities slot when it is wired; these tables are read without the app.
 class CitiesStandIn extends Controller<object, number> {
@@ -41,9 +50,19 @@ class CitiesStandIn extends Controller<object, number> {
     super(0);
   }
 }
-beforeEach(() =>
-  fillRouteControllerSlot('cities', { type: CitiesStandIn, create: () => new CitiesStandIn() }),
-);
+// The product page's controller likewise.
+class ProductStandIn extends Controller<object, number> {
+  constructor() {
+    super(0);
+  }
+}
+beforeEach(() => {
+  fillRouteControllerSlot('cities', { type: CitiesStandIn, create: () => new CitiesStandIn() });
+  fillRouteControllerSlot('product', { type: ProductStandIn, create: () => new ProductStandIn() });
+  for (const name of ['orders', 'orderItems', 'orderSearchFilters'] as const) {
+    fillRouteControllerSlot(name, { type: CitiesStandIn, create: () => new CitiesStandIn() });
+  }
+});
 afterEach(clearRouteControllerSlots);
 
 const factories: Record<string, RouteFactory> = {
@@ -58,7 +77,10 @@ const factories: Record<string, RouteFactory> = {
 function built(factory: string, name: string, args?: unknown) {
   const page = factories[factory](name, args);
   expect(isValidElement(page.element)).toBe(true);
-  const element = page.element as ReactElement<Record<string, unknown>>;
+  let element = page.element as ReactElement<Record<string, unknown>>;
+  // The order screens stand inside the provider of their services; the screen is what counts.
+  if (element.type === OrdersServices)
+    element = element.props.children as ReactElement<Record<string, unknown>>;
   return { type: element.type, props: element.props, settingsName: page.settingsName };
 }
 
@@ -214,7 +236,7 @@ describe('route tables: which screen a name opens, with which props', () => {
   it.each([
     ['home', ['/', '/order-details', '/order-search', '/logout'], screens.SupplierStoreListScreen],
     ['orders', ['/', '/watchlist-screen', '/supplier-store-rewards'], screens.OrderListScreen],
-    ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], screens.CartScreen],
+    ['cart', ['/', '/supplier-store', '/product-search', '/order-details'], CartTabRoot],
     ['about', ['/', '/product', '/home'], screens.AboutScreen],
     ['myData', ['/', '/product', '/logout'], screens.MyDataScreen],
   ])('the %s tab answers names it does not list with its root', (factory, names, root) => {
@@ -285,7 +307,13 @@ describe('route tables: arguments', () => {
 
 describe('route tables: screen controllers', () => {
   // One controller class per slot, so the pages can be checked by type.
-  const slotNames: RouteControllerName[] = ['cities'];
+  const slotNames: RouteControllerName[] = [
+    'cities',
+    'product',
+    'orders',
+    'orderItems',
+    'orderSearchFilters',
+  ];
   const classes = new Map(
     slotNames.map((name) => [
       name,
@@ -313,8 +341,18 @@ describe('route tables: screen controllers', () => {
     ['root', '/home', [], [], undefined],
     ['root', '/login', [], [], undefined],
     ['home', '/', [], [], undefined],
-    ['orders', '/', [], [], undefined],
+    ['orders', '/', ['orders'], [], undefined],
+    ['orders', '/order-search', [], ['orderItems', 'orderSearchFilters'], undefined],
+    [
+      'orders',
+      '/order-details',
+      ['orders'],
+      [],
+      new OrderDetailsArguments({ pharmacyStoreId: 1, orderId: 2 }),
+    ],
     ['cart', '/', [], [], undefined],
+    ['home', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
+    ['cart', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
   ])('%s %s creates %j at once and %j on first read', (factory, name, atOnce, onFirstRead, args) => {
     const navigator = new Navigator({ routeFactory: factories[factory], home: { element: null } });
     void unchecked(navigator).push(name, args);

@@ -1,5 +1,7 @@
+import { OrdersServices } from '@/app/orders-services';
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { catalogRoutes } from '@/features/catalog/routes';
+import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
 import { ordersRoutes } from '@/features/orders/routes';
 import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistScreenArguments } from '@/models/arguments';
@@ -14,13 +16,10 @@ import {
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
+import { CartTabRoot } from './cart-tab-root';
 import {
-  CartScreen,
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
-  OrderDetailsScreen,
-  OrderListScreen,
-  OrderSearchScreen,
   ProductScreen,
   ProductSearchScreen,
   SupplierStoreListScreen,
@@ -30,6 +29,7 @@ import {
   WatchlistScreen,
 } from './placeholder-screens';
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
+import { createdAtOnce, createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
@@ -59,6 +59,7 @@ function productRoute(args: unknown): RoutePage {
   const product = argumentsOf(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
+    controllers: createdOnFirstRead('product'),
   };
 }
 
@@ -149,18 +150,33 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
   switch (name) {
     case ordersRoutes.orderSearch:
       return {
-        element: <OrderSearchScreen />,
+        element: (
+          <OrdersServices>
+            <OrderSearchScreen />
+          </OrdersServices>
+        ),
+        controllers: [...createdOnFirstRead('orderItems'), ...createdOnFirstRead('orderSearchFilters')],
       };
     case ordersRoutes.orderDetails: {
       const order = requiredArguments(args, OrderDetailsArguments);
       return {
-        element: <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />,
+        element: (
+          <OrdersServices>
+            <OrderDetailsScreen pharmacyStoreId={order.pharmacyStoreId} orderId={order.orderId} />
+          </OrdersServices>
+        ),
+        controllers: createdAtOnce('orders'),
       };
     }
     default:
       return (
         catalogTabRoute(name, args) ?? {
-          element: <OrderListScreen />,
+          element: (
+            <OrdersServices>
+              <OrderListScreen />
+            </OrdersServices>
+          ),
+          controllers: createdAtOnce('orders'),
           settingsName: name,
         }
       );
@@ -169,7 +185,7 @@ export const ordersTabRouteFactory: RouteFactory = (name, args) => {
 
 /** The cart tab: the cart, and the pages the other list tabs push too. */
 export const cartTabRouteFactory: RouteFactory = (name, args) =>
-  sharedTabRoute(name, args) ?? { element: <CartScreen />, settingsName: name };
+  sharedTabRoute(name, args) ?? { element: <CartTabRoot />, settingsName: name };
 
 /** The about tab has one screen, whatever the name. */
 export const aboutTabRouteFactory: RouteFactory = (name) => ({

@@ -11,6 +11,8 @@ import { refreshTokens, TokenRefresher } from './token-refresh';
 export interface RequestOptions {
   /** Cancels the request; it then fails with a `CustomHttpException` without status. */
   signal?: AbortSignal;
+  /** Extra request headers (an idempotency key, for instance). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A JSON object, or form data for uploads. */

@@ -4,12 +4,28 @@ export interface CustomHttpExceptionFields {
   message?: string;
   statusCode?: number;
   details?: string;
+  serverMessage?: string;
 }
 
 // Faults of our own code, as opposed to the network or the server misbehaving.
 const programErrors = [TypeError, RangeError, ReferenceError, EvalError, URIError];
 const isProgramError = (cause: unknown): cause is Error =>
   programErrors.some((type) => cause instanceof type);
+
+/** The "message" of a reply body, which arrives as text or already read. */
+function messageOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const message =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
 
 /**
  * The one error of a failed request: a transport failure (timeout, no connection, cancellation)
@@ -21,11 +37,14 @@ export class CustomHttpException extends Error {
   readonly statusCode: number | undefined;
   /** A stack trace, kept only when the failure came from a fault in our own code. */
   readonly details: string | undefined;
+  /** The "message" the server's reply carried, for operations that show the server's reason. */
+  readonly serverMessage: string | undefined;
 
   constructor(fields: CustomHttpExceptionFields = {}) {
     super(fields.message ?? '');
     this.statusCode = fields.statusCode;
     this.details = fields.details;
+    this.serverMessage = fields.serverMessage;
   }
 
   /** From a failure of the HTTP client; null when it is not one (such errors pass on unchanged). */
@@ -33,10 +52,12 @@ export class CustomHttpException extends Error {
     if (error instanceof CustomHttpException) return error;
     if (!isAxiosError(error)) return null;
     const cause = (error as { cause?: unknown }).cause;
+    const serverMessage = messageOf(error.response?.data);
     return new CustomHttpException({
       message: error.message,
       statusCode: error.response?.status,
       details: isProgramError(cause) ? cause.stack : undefined,
+      serverMessage,
     });
   }
 

@@ -7,7 +7,18 @@ export {
   type CartRepositoryApi,
   orderNotesKey,
 } from './data/cart-repository';
+export {
+  MIN_ORDER_CONSTRAINTS_PAGE_SIZE,
+  PharmacyStoreMinOrderConstraintsRepository,
+} from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
+export { CartContent, type CartNavigation } from './screens/cart/cart-content';
+export { type CartPharmacy, CartScreen } from './screens/cart/cart-screen';
+export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
+export {
+  StoreCartSummary,
+  type StoreCartSummaryProps,
+} from './screens/store-cart-summary/store-cart-summary';
 export {
   type CartAnalytics,
   CartController,
@@ -16,3 +27,13 @@ export {
 } from './state/cart-controller';
 export { CartEvent } from './state/cart-event';
 export { CartState, cartBadgeCount } from './state/cart-state';
+export * from './state/min-order/cart-rules';
+export {
+  type MinOrderConstraintsSource,
+  PharmacyStoreMinOrderConstraintsController,
+} from './state/min-order/min-order-constraints-controller';
+export { PharmacyStoreMinOrderConstraintsEvent } from './state/min-order/min-order-constraints-event';
+export {
+  constraintsOf,
+  PharmacyStoreMinOrderConstraintsState,
+} from './state/min-order/min-order-constraints-state';

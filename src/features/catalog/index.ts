@@ -54,7 +54,15 @@ export {
   priceViewQuota,
   remainingPriceViewsText,
 } from './screens/price-view/price-views';
+export { priceViewsSourceOf } from './screens/price-view/price-views-of-controller';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
+export { ProductScreen } from './screens/product/product-screen';
+export { ProductScreenView, type ProductScreenViewProps } from './screens/product/product-screen-view';
+export {
+  type Load,
+  SupplierStoresProvider,
+  type SupplierStoresSource,
+} from './screens/product/supplier-stores-source';
 export {
   applicableBogoOptions,
   bogoOptionLabel,

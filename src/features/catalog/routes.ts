@@ -31,3 +31,9 @@ declare module '@/ui/navigation/route-map' {
     '/product-companies-sliding-panel': ProductCompaniesPanelArguments;
   }
 }
+
+/** The catalogue's sliding-panel pages. */
+export const catalogPanelRouteNames = {
+  note: '/note-sliding-panel',
+  quantityPicker: '/quantity-picker-sliding-panel',
+} as const;

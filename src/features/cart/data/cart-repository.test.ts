@@ -8,6 +8,7 @@ import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../local-api/seed/demo';
 import { CartItemNoteError } from './cart-item-note-error';
 import { CART_ITEM_KEY, CART_LIST_KEY, CartRepository, orderNotesKey } from './cart-repository';
+import { CheckoutError } from './checkout-error';
 import { SupplierStoreCartPayload } from './supplier-store-cart-payload';
 
 const noConnection = 'لا يوجد إتصال بالانترنت!';
@@ -211,6 +212,35 @@ describe('checkout', () => {
       ],
     ]);
     expect(orders).toEqual([Order.fromJson(order)]);
+  });
+});
+
+describe('checkout against the local API', () => {
+  const payload = [new SupplierStoreCartPayload({ supplierStoreId: 2, supplierStoreContactId: null })];
+  const path = () => `/api/v2/carts/pharmacy-stores/${pharmacy.own}/checkout`;
+
+  it('makes the orders once for one idempotency key, however often it is sent', async () => {
+    const first = await repository.checkout(pharmacy.own, payload, 'key-1');
+    const again = await repository.checkout(pharmacy.own, payload, 'key-1');
+    expect(first.map((o) => o.id)).toEqual(again.map((o) => o.id));
+    expect(first).toHaveLength(1);
+    expect(first[0].supplierStoreId).toBe(2);
+  });
+
+  it.each([
+    [
+      'a refusal gives the server reason',
+      { status: 422, body: { message: 'المذخر مغلق اليوم' } },
+      'المذخر مغلق اليوم',
+    ],
+    ['a refusal without a reason', { status: 403, body: {} }, 'لا يمكنك إجراء هذه العملية'],
+    ['a server fault', { status: 500 }, internalError],
+    ['no reply at all', { drop: true }, noConnection],
+  ])('fails with its own text: %s', async (_, fault, message) => {
+    await kit.fault({ method: 'POST', path: path(), times: 1, ...fault });
+    const error = await repository.checkout(pharmacy.own, payload, 'key-2').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CheckoutError);
+    expect((error as CheckoutError).message).toBe(message);
   });
 });
 

@@ -5,6 +5,7 @@ import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Cart, CartItem, Order } from '@/models';
 import { CartItemNoteError } from './cart-item-note-error';
+import { CheckoutError } from './checkout-error';
 import type { SupplierStoreCartPayload } from './supplier-store-cart-payload';
 
 /** The last carts list fetched, for a cart that shows at once on the next start. */
@@ -108,11 +109,27 @@ export class CartRepository {
     await this.api.delete(`/carts/${pharmacyStoreId}`, query);
   }
 
-  async checkout(pharmacyStoreId: number, payloads: readonly SupplierStoreCartPayload[]): Promise<Order[]> {
-    const body = await this.api.post(`/v2/carts/pharmacy-stores/${pharmacyStoreId}/checkout`, {
-      supplierStoreCarts: payloads.map((p) => p.toJson()) as JsonObject[],
-    });
-    return Order.decodeList(body.result);
+  /**
+   * Turns the store carts into orders. The idempotency key, sent again with every retry of the
+   * same checkout, lets the server answer a repeat with the orders it already made. Fails only
+   * with `CheckoutError`.
+   */
+  async checkout(
+    pharmacyStoreId: number,
+    payloads: readonly SupplierStoreCartPayload[],
+    idempotencyKey?: string | null,
+  ): Promise<Order[]> {
+    try {
+      const body = await this.api.post(
+        `/v2/carts/pharmacy-stores/${pharmacyStoreId}/checkout`,
+        { supplierStoreCarts: payloads.map((p) => p.toJson()) as JsonObject[] },
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {},
+      );
+      return Order.decodeList(body.result);
+    } catch (error) {
+      console.debug(`checkout failed: ${String(error)}`);
+      throw CheckoutError.fromFailure(error);
+    }
   }
 
   async cacheCarts(carts: readonly Cart[]): Promise<void> {

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartLine } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
-import { Cart, Order } from '@/models';
-import { type CartAnalytics, CartController } from './cart-controller';
-import { CartEvent } from './cart-event';
-import { CartState, cartBadgeCount } from './cart-state';
 import {
   type Operation,
   productFixture,
   ScriptedCartRepository,
   storeFixture,
-} from './scripted-cart-repository';
+} from '@/features/cart/testing/scripted-cart-repository';
+import { Cart, Order } from '@/models';
+import { type CartAnalytics, CartController } from './cart-controller';
+import { CartEvent } from './cart-event';
+import { CartState, cartBadgeCount } from './cart-state';
 
 const PHARMACY = 1;
 const OTHER_PHARMACY = 2;
@@ -434,11 +435,10 @@ describe('a pharmacy switch while a write is on its way', () => {
     repo.seed(PHARMACY, a.id, 3);
     repo.seed(OTHER_PHARMACY, c.id, 5);
     await start();
-    repo.hold('putCartItem', 'fetchCarts');
+    repo.hold('fetchCarts');
     addItem(b, 1);
-    void send(CartEvent.fetch({ pharmacyStoreId: OTHER_PHARMACY }));
     await settle();
-    repo.answer('putCartItem');
+    void send(CartEvent.fetch({ pharmacyStoreId: OTHER_PHARMACY }));
     await settle();
     // The old pharmacy's reload and the new pharmacy's fetch are both on their way.
     expect(repo.waiting('fetchCarts')).toBe(2);
@@ -463,7 +463,8 @@ describe('a pharmacy switch while a write is on its way', () => {
     await elapse(100);
     void send(CartEvent.fetch({ pharmacyStoreId: OTHER_PHARMACY }));
     await elapse(500);
-    expect(sent().slice(0, 2)).toEqual([`PATCH #${id} x8`, 'GET 1']);
+    // The old pharmacy's reload is not needed any more: nothing of it would be shown.
+    expect(sent().slice(0, 2)).toEqual([`PATCH #${id} x8`, 'GET 2']);
     expect(repo.quantityOf(PHARMACY, a.id)).toBe(8);
     expect(shown()).toEqual({ [c.id]: 5 });
   });
@@ -533,9 +534,46 @@ describe('checkout', () => {
     await start();
     setQuantity(a, 7);
     repo.failNext('updateCartItemQuantity', httpError(500));
-    await send(CartEvent.checkout({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payloads }));
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
     expect(sent()).not.toContain('POST checkout 1');
-    expect(states.some((s) => s instanceof CartState.Error)).toBe(true);
+    expect(outcome).toEqual({ failure: unsavedCartChangesMessage });
+    expect(states.some((s) => s instanceof CartState.CheckedOutCart)).toBe(false);
+  });
+
+  it.each([
+    ['a refusal shows the server reason', new CheckoutError('لم يتم الوصول إلى الحد الأدنى للطلب')],
+    ['any other failure shows the no-connection text', new TypeError('unreadable')],
+  ])('that fails ends with its text, the carts left on screen: %s', async (_, failure) => {
+    repo.seed(PHARMACY, a.id, 3);
+    await start();
+    repo.failNext('checkout', failure);
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
+    expect(outcome).toEqual({
+      failure: failure instanceof CheckoutError ? failure.message : 'لا يوجد إتصال بالانترنت!',
+    });
+    expect(states.filter((s) => !(s instanceof CartState.Loaded))).toEqual([]);
+    expect(shown(cart.state as CartState.Loaded)).toEqual({ [a.id]: 3 });
+  });
+
+  it('hands the idempotency key to the repository and ends with the orders', async () => {
+    repo.seed(PHARMACY, a.id, 3);
+    repo.orders = [order];
+    await start();
+    const outcome = await cart.checkoutCarts({
+      pharmacyStoreId: PHARMACY,
+      supplierStoreCarts: payloads,
+      idempotencyKey: 'k1',
+    });
+    expect(outcome).toEqual({ orders: [order] });
+    expect(repo.checkouts.map((c) => c.idempotencyKey)).toEqual(['k1']);
   });
 });
 
@@ -650,5 +688,120 @@ describe('refused events', () => {
     expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message }));
     expect(sent()).toEqual([]);
     expect(states).toEqual([]);
+  });
+});
+
+describe('the last intent of a product', () => {
+  it('after add, remove and add again, a change goes to the new item, not the deleted one', async () => {
+    await start();
+    repo.hold('putCartItem');
+    addItem(a, 1);
+    await settle();
+    void send(CartEvent.removeItem({ cartItemId: a.id }));
+    await settle();
+    addItem(a, 2);
+    await settle();
+    repo.answer('putCartItem', 'PUT 11 x1');
+    await settle();
+    expect(cart.isPendingItem(a.id)).toBe(true);
+    setQuantity(a, 5);
+    await settle();
+    repo.release('putCartItem');
+    await elapse(1_000);
+    expect(sent().filter((r) => !r.startsWith('GET'))).toEqual([
+      'PUT 11 x1',
+      'DELETE #100',
+      'PUT 11 x2',
+      'PUT 11 x5',
+    ]);
+    expect(repo.quantityOf(PHARMACY, a.id)).toBe(5);
+    expect(shown()).toEqual({ [a.id]: 5 });
+    expect(lastLoaded().isUpdatingCart).toBe(false);
+
+    void send(CartEvent.removeItem({ cartItemId: a.id }));
+    await settle();
+    expect(sent().at(-2)).toBe('DELETE #101');
+    expect(repo.quantityOf(PHARMACY, a.id)).toBeUndefined();
+  });
+});
+
+describe('the updating flag', () => {
+  it.each([
+    ['a quantity change', CartEvent.updateItemQuantity({ product: b, newQuantity: 2 })],
+    ['a removal', CartEvent.removeItem({ cartItemId: b.id })],
+    ['clearing a store', CartEvent.remove({ pharmacyStoreId: PHARMACY, supplierStoreId: 9 })],
+  ])('settles when %s of something not in the cart is refused during a reload', async (_, event) => {
+    repo.seed(PHARMACY, a.id, 3);
+    await start();
+    repo.hold('fetchCarts');
+    setQuantity(a, 4);
+    await elapse(500);
+    expect(repo.waiting('fetchCarts')).toBe(1);
+    await send(event);
+    repo.release('fetchCarts');
+    await settle();
+    expect(lastLoaded()).toMatchObject({ isUpdatingCart: false });
+    expect(shown()).toEqual({ [a.id]: 4 });
+  });
+});
+
+describe('the updating flag after reloads of several writes', () => {
+  it('settles when the reload of an older write replaces that of a newer one', async () => {
+    await start();
+    repo.hold('putCartItem', 'fetchCarts');
+    addItem(a, 1);
+    addItem(c, 2);
+    await settle();
+    repo.answer('putCartItem', 'PUT 21 x2');
+    await settle();
+    expect(repo.waiting('fetchCarts')).toBe(1);
+    // The older add lands and its reload cancels the newer add's reload.
+    repo.answer('putCartItem', 'PUT 11 x1');
+    await settle();
+    repo.release('fetchCarts');
+    await settle();
+    expect(lastLoaded()).toMatchObject({ isUpdatingCart: false });
+    expect(shown()).toEqual({ [a.id]: 1, [c.id]: 2 });
+  });
+});
+
+describe('sessions and pharmacies', () => {
+  it('drops a write still queued at sign-out instead of sending it for the next user', async () => {
+    repo.seed(PHARMACY, a.id, 3);
+    await start();
+    repo.hold('putCartItem');
+    addItem(b, 1);
+    await settle();
+    void send(CartEvent.updateItemNote({ product: b, newNote: 'عاجل' }));
+    void send(CartEvent.removeItem({ cartItemId: b.id }));
+    await settle();
+    expect(sent()).toEqual(['PUT 12 x1']);
+    await send(CartEvent.clear());
+    repo.release('putCartItem');
+    await elapse(1_000);
+    expect(sent()).toEqual(['PUT 12 x1']);
+  });
+
+  it('keeps on screen an item added in the new pharmacy while the switch waits for the old writes', async () => {
+    repo.seed(PHARMACY, a.id, 3);
+    repo.seed(OTHER_PHARMACY, b.id, 5);
+    await start();
+    repo.hold('putCartItem');
+    addItem(b, 1);
+    await settle();
+    void send(CartEvent.fetch({ pharmacyStoreId: OTHER_PHARMACY }));
+    await settle();
+    addItem(c, 2, OTHER_PHARMACY);
+    await settle();
+    repo.answer('putCartItem', 'PUT 12 x1');
+    await settle();
+    expect(sent()).toContain('GET 2');
+    expect(shown()).toEqual({ [b.id]: 5, [c.id]: 2 });
+
+    repo.release('putCartItem');
+    await settle();
+    expect(repo.quantityOf(OTHER_PHARMACY, c.id)).toBe(2);
+    expect(shown()).toEqual({ [b.id]: 5, [c.id]: 2 });
+    expect(lastLoaded().isUpdatingCart).toBe(false);
   });
 });

@@ -1,15 +1,21 @@
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { noConnectionMessage } from '@/core/api/status-messages';
 import { Controller, type Emitter } from '@/core/state';
 import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
-import { type Cart, CartItem, type Product } from '@/models';
+import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
+import type { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { type Cart, CartItem, type Order } from '@/models';
 import { CartEvent } from './cart-event';
+import { type CartAnalytics, CartReports } from './cart-reports';
+import { cartRemoval, putBackRemovedCarts, storeIdOf } from './cart-selection';
 import { CartState } from './cart-state';
-import { KeyedDebouncer } from './keyed-debouncer';
+import { KeyedDebouncer, waitAtMost } from './keyed-debouncer';
+import { cartItemsByProductId, cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
 import { WriteQueue } from './write-queue';
+import { UpdateVersions, WriteSession } from './write-session';
 
-/** The analytics reports the cart sends; a failure of either never reaches the cart. */
-export type CartAnalytics = Pick<AnalyticsService, 'trackAddToCart' | 'trackRemoveFromCart'>;
+export type { CartAnalytics } from './cart-reports';
 
 export interface CartControllerOptions {
   /** Pause after the last quantity change of a product before it is sent. */
@@ -17,6 +23,9 @@ export interface CartControllerOptions {
   /** The longest a quantity change's handler waits for its write. */
   quantityWaitMs?: number;
 }
+
+/** The end of a checkout: the orders it made, or the Arabic text of its failure. */
+export type CheckoutOutcome = { orders: readonly Order[] } | { failure: string };
 
 /** The id of an item added on the device that the server has not stored yet. */
 export const PENDING_ITEM_ID = -1;
@@ -26,30 +35,6 @@ const isStatus = (error: unknown, status: number) =>
   error instanceof CustomHttpException && error.statusCode === status;
 
 type CartEmitter = Emitter<CartState>;
-
-/**
- * What the writes of one pharmacy under one signed-in user have in flight. Sign-out and a switch
- * of pharmacy start a new one, so that late answers for the old cart change nothing in the new.
- */
-class WriteSession {
-  /** Writes queued or running; a fetch waits for them. */
-  readonly pending = new Set<Promise<unknown>>();
-  /** Products with a quantity change still inside its pause. */
-  readonly debouncing = new Set<number>();
-  /** Products with a write queued or running, with how many. */
-  readonly busy = new Map<number, number>();
-  /** For each product, the write count at the moment its last write ended. */
-  readonly finishedAt = new Map<number, number>();
-  finished = 0;
-  /** For each product, the number of its latest local change. */
-  readonly changes = new Map<number, number>();
-  changeCount = 0;
-  /** Server ids of items stored by a PUT, for changes that were made while the item was pending. */
-  readonly storedIds = new Map<number, number>();
-  /** The item as it stood before the first change of a quantity burst, to roll back to. */
-  readonly burstOrigins = new Map<number, CartItem>();
-  failedWrites = 0;
-}
 
 /**
  * The carts of the selected pharmacy for as long as the app runs, and the one place where cart
@@ -64,23 +49,27 @@ export class CartController extends Controller<CartEvent, CartState> {
   private cartItems = new Map<number, CartItem>();
   private cartOrderNotes = new Map<number, string>();
   private pharmacyStoreId = -1;
-  private activeRequest: AbortController | null = null;
-  /** Raised by every write; a reload reports "not updating" only once the newest write is settled. */
-  private cartUpdateVersion = 0;
-  private settledVersion = 0;
+  /** The carts request of the running reload, with the version it settles. */
+  private activeRequest: { token: AbortController; version: number } | null = null;
+  /** The version a cancelled reload would have settled, taken over by the next reload. */
+  private owedVersion = 0;
+  private readonly versions = new UpdateVersions();
   /** Raised by sign-out: work started before it must not touch what comes after. */
   private generation = 0;
-  private session = new WriteSession();
   private readonly queue = new WriteQueue();
+  private session = new WriteSession(this.queue);
+  private readonly reports: CartReports;
   private readonly debouncer: KeyedDebouncer;
   private readonly quantityWaitMs: number;
+  private readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
 
   constructor(
     private readonly repository: CartRepositoryApi,
-    private readonly analytics: CartAnalytics = AnalyticsService.instance,
+    analytics: CartAnalytics = AnalyticsService.instance,
     options: CartControllerOptions = {},
   ) {
     super(CartState.initialize());
+    this.reports = new CartReports(analytics);
     this.debouncer = new KeyedDebouncer(options.quantityDelayMs ?? 500);
     this.quantityWaitMs = options.quantityWaitMs ?? 10_000;
     this.on(CartEvent.Hydrate, (e, emit) => this.hydrate(e, emit));
@@ -96,8 +85,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.on(CartEvent.Clear, (_, emit) => this.clear(emit));
   }
 
-  // ---- reads of the working copy -------------------------------------------------------------
-
   cartItemForProduct(productId: number): CartItem | null {
     return this.cartItems.get(productId) ?? null;
   }
@@ -112,13 +99,7 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   /** The fetched carts in order, each holding only its products still in the working copy, as they are there. */
   cartsWithCurrentItems(): Cart[] {
-    return this.carts.flatMap((cart) => {
-      const items = cart.cartItems.flatMap((item) => {
-        const current = this.cartItems.get(item.productId);
-        return current ? [current] : [];
-      });
-      return items.length > 0 ? [cart.copyWith({ cartItems: items })] : [];
-    });
+    return cartsWithCurrentItems(this.carts, this.cartItems);
   }
 
   isUpdatingCartNow(): boolean {
@@ -128,9 +109,7 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   /** Product id to item; a later item of the same product replaces an earlier one. */
   static cartItemsByProductId(items: Iterable<CartItem>): Map<number, CartItem> {
-    const map = new Map<number, CartItem>();
-    for (const item of items) map.set(item.productId, item);
-    return map;
+    return cartItemsByProductId(items);
   }
 
   /**
@@ -156,8 +135,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.cancelActiveRequest();
   }
 
-  // ---- loading -------------------------------------------------------------------------------
-
   private async hydrate(e: CartEvent.Hydrate, emit: CartEmitter): Promise<void> {
     this.selectPharmacy(e.pharmacyStoreId);
     const session = this.session;
@@ -176,18 +153,22 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   private async fetch(e: CartEvent.Fetch, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
-    await this.pendingWritesSettled();
+    const earlierWrites = this.pendingWritesSettled();
+    // The new pharmacy's writes start counting at once: one made while the old writes are awaited
+    // is then laid over the new carts like any other change the server has not answered yet.
+    const switching = e.pharmacyStoreId !== this.pharmacyStoreId;
+    if (switching) this.selectPharmacy(e.pharmacyStoreId);
+    const session = this.session;
+    await earlierWrites;
     const stale = () => generation !== this.generation;
     try {
       const notes = await this.repository.readOrderNotes(e.pharmacyStoreId);
-      if (stale()) return;
-      if (e.pharmacyStoreId !== this.pharmacyStoreId) {
-        this.selectPharmacy(e.pharmacyStoreId);
+      if (stale() || session !== this.session) return;
+      if (switching) {
         this.repository
           .clearCache()
           .catch((error: unknown) => console.error('Clearing the cached carts failed', error));
       }
-      const session = this.session;
       if (e.emitLoadingState !== false) emit(CartState.loading());
       const since = session.finished;
       const carts = await this.repository.fetchCarts(e.pharmacyStoreId);
@@ -206,24 +187,30 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async refresh(pharmacyStoreId: number, updateVersion: number, emit: CartEmitter): Promise<void> {
-    // A reload owed to a write for a pharmacy that is no longer selected has nothing to settle.
-    if (pharmacyStoreId !== this.pharmacyStoreId) return;
+    // A reload owed to a write for a pharmacy that is no longer selected only settles its version.
+    if (pharmacyStoreId !== this.pharmacyStoreId) {
+      this.versions.settle(updateVersion);
+      return;
+    }
     const session = this.session;
     this.cancelActiveRequest();
+    // It also settles what the reload it replaced would have settled.
+    const version = Math.max(updateVersion, this.owedVersion);
+    this.owedVersion = 0;
     const token = new AbortController();
-    this.activeRequest = token;
+    this.activeRequest = { token, version };
     const since = session.finished;
     try {
       const carts = await this.repository.fetchCarts(pharmacyStoreId, token.signal);
       if (token.signal.aborted || session !== this.session) return;
       this.takeServerCarts(carts, since);
-      this.settle(updateVersion);
+      this.versions.settle(version);
       emit(this.loaded(this.updatingNow()));
       await this.cacheQuietly(carts);
     } catch (error) {
       if (session !== this.session) return;
       const cancelled = token.signal.aborted;
-      if (!cancelled) this.settle(updateVersion);
+      if (!cancelled) this.versions.settle(version);
       const state = this.state;
       if (state instanceof CartState.Loaded) emit(state.copyWith({ isUpdatingCart: this.updatingNow() }));
       if (!cancelled) {
@@ -231,11 +218,9 @@ export class CartController extends Controller<CartEvent, CartState> {
         emit(CartState.error());
       }
     } finally {
-      if (this.activeRequest === token) this.activeRequest = null;
+      if (this.activeRequest?.token === token) this.activeRequest = null;
     }
   }
-
-  // ---- item writes ---------------------------------------------------------------------------
 
   private async addItem(e: CartEvent.AddItem, emit: CartEmitter): Promise<void> {
     this.cancelActiveRequest();
@@ -246,39 +231,40 @@ export class CartController extends Controller<CartEvent, CartState> {
       productId,
       new CartItem({ id: PENDING_ITEM_ID, productId, pharmacyStoreId, quantity, note: '', product }),
     );
-    const change = this.markChanged(productId);
+    const change = session.markChanged(productId);
     emit(this.loaded(true));
-    const version = ++this.cartUpdateVersion;
+    const version = this.versions.next();
     try {
       // The id is noted before the next write of the product may start, which may need it.
-      const stored = await this.write([productId], async () => {
+      const stored = await session.track([productId], async () => {
         const item = await this.repository.putCartItem(pharmacyStoreId, productId, quantity);
         session.storedIds.set(productId, item.id);
         return item;
       });
       if (session !== this.session) return;
       const current = this.cartItems.get(productId);
-      if (current) {
+      if (current && !session.removedSince(productId, change)) {
         // Later changes made while the add was on its way stay; only the server id is taken.
         const withId = current.copyWith({ id: stored.id });
         this.cartItems.set(productId, withId);
-        void this.report('add', withId);
+        void this.reports.report('add', withId);
       }
     } catch (error) {
       if (session !== this.session) return;
       console.warn(`Adding product ${productId} to the cart failed`, error);
       session.failedWrites++;
-      if (this.isLatestChange(productId, change)) this.cartItems.delete(productId);
+      if (session.isLatestChange(productId, change)) this.cartItems.delete(productId);
       emit(this.loaded(this.updatingNow()));
     }
     this.requestRefresh(session, pharmacyStoreId, version);
   }
 
   private async updateItemQuantity(e: CartEvent.UpdateItemQuantity, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
+    // Refused before anything is cancelled: a reload cancelled here would be owed by nobody.
     if (!previous) throw new Error('CartItem not found');
+    this.cancelActiveRequest();
     if (previous.id === PENDING_ITEM_ID) {
       // The server has no id for it yet: a second PUT with the new quantity, queued behind the first.
       void this.add(
@@ -293,9 +279,9 @@ export class CartController extends Controller<CartEvent, CartState> {
     const session = this.session;
     if (!session.debouncing.has(productId)) session.burstOrigins.set(productId, previous);
     this.cartItems.set(productId, previous.copyWith({ quantity: e.newQuantity }));
-    const change = this.markChanged(productId);
+    const change = session.markChanged(productId);
     emit(this.loaded(true));
-    const version = ++this.cartUpdateVersion;
+    const version = this.versions.next();
     session.debouncing.add(productId);
     const written = this.debouncer.schedule(quantityKey(productId), () =>
       this.writeQuantity(session, previous, e.newQuantity, version, change, emit),
@@ -318,20 +304,18 @@ export class CartController extends Controller<CartEvent, CartState> {
     const current = session === this.session;
     if (current) this.cancelActiveRequest();
     try {
-      const updated = await this.write(
-        [productId],
-        () => this.repository.updateCartItemQuantity(previous.id, quantity),
-        session,
+      const updated = await session.track([productId], () =>
+        this.repository.updateCartItemQuantity(previous.id, quantity),
       );
       if (session !== this.session) return;
       // Reported for a decrease as well; the local product stands in when the reply has none.
-      void this.report('add', updated, this.cartItems.get(productId)?.product ?? previous.product);
+      void this.reports.report('add', updated, this.cartItems.get(productId)?.product ?? previous.product);
     } catch (error) {
       if (session !== this.session) return;
       console.warn(`Changing the quantity of product ${productId} failed`, error);
       session.failedWrites++;
       const local = this.cartItems.get(productId);
-      if (this.isLatestChange(productId, change) && local) {
+      if (session.isLatestChange(productId, change) && local) {
         // A 404: the item is already gone on the server. Otherwise back to what the server last had.
         if (isStatus(error, 404)) this.cartItems.delete(productId);
         else this.cartItems.set(productId, local.copyWith({ quantity: origin.quantity }));
@@ -347,12 +331,12 @@ export class CartController extends Controller<CartEvent, CartState> {
     if (!previous) throw new Error('CartItem not found');
     const session = this.session;
     this.cartItems.set(productId, previous.copyWith({ note: e.newNote }));
-    const change = this.markChanged(productId);
+    const change = session.markChanged(productId);
     emit(this.loaded(true));
-    const version = ++this.cartUpdateVersion;
+    const version = this.versions.next();
     try {
       // Queued behind the product's add, so a just added item has its server id by then.
-      await this.write([productId], async () => {
+      await session.track([productId], async () => {
         const id = this.serverIdOf(session, productId, previous);
         if (id !== null) await this.repository.updateCartItemNote(id, e.newNote);
       });
@@ -361,7 +345,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       console.warn(`Changing the note of product ${productId} failed`, error);
       session.failedWrites++;
       const local = this.cartItems.get(productId);
-      if (this.isLatestChange(productId, change) && local) {
+      if (session.isLatestChange(productId, change) && local) {
         this.cartItems.set(productId, local.copyWith({ note: previous.note }));
       }
       emit(this.loaded(this.updatingNow()));
@@ -370,21 +354,21 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async removeItem(e: CartEvent.RemoveItem, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const productId = e.cartItemId;
     const item = this.cartItems.get(productId);
     if (!item) throw new Error('CartItem not found');
+    this.cancelActiveRequest();
     const session = this.session;
     // The removal supersedes a quantity change still inside its pause.
     this.dropQuantityChange(session, productId);
     this.cartItems.delete(productId);
-    const change = this.markChanged(productId);
+    const change = session.markChanged(productId, { removal: true });
     emit(this.loaded(true));
-    const version = ++this.cartUpdateVersion;
+    const version = this.versions.next();
     let removed = item;
     try {
       // Queued behind a pending add: once that has landed, the item is deleted by its server id.
-      const deleted = await this.write([productId], async () => {
+      const deleted = await session.track([productId], async () => {
         const id = this.serverIdOf(session, productId, item);
         if (id === null) return false;
         removed = item.copyWith({ id });
@@ -394,7 +378,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       if (session !== this.session) return;
       if (deleted) {
         session.storedIds.delete(productId);
-        const storeId = this.storeIdOf(item);
+        const storeId = storeIdOf(item, this.carts);
         if (
           storeId !== null &&
           !this.cartsWithCurrentItems().some((cart) => cart.supplierStore.id === storeId)
@@ -402,7 +386,7 @@ export class CartController extends Controller<CartEvent, CartState> {
           this.deleteNote(item.pharmacyStoreId, storeId);
           this.cartOrderNotes.delete(storeId);
         }
-        void this.report('remove', removed);
+        void this.reports.report('remove', removed);
       }
     } catch (error) {
       if (session !== this.session) return;
@@ -411,7 +395,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       } else {
         console.warn(`Removing product ${productId} from the cart failed`, error);
         session.failedWrites++;
-        if (this.isLatestChange(productId, change)) this.cartItems.set(productId, removed);
+        if (session.isLatestChange(productId, change)) this.cartItems.set(productId, removed);
         emit(this.loaded(true));
       }
     }
@@ -419,25 +403,16 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async remove(e: CartEvent.Remove, emit: CartEmitter): Promise<void> {
-    this.cancelActiveRequest();
     const { pharmacyStoreId, supplierStoreId } = e;
-    const matching = this.carts.filter(
-      (cart) =>
-        cart.pharmacyStoreId === pharmacyStoreId &&
-        (supplierStoreId == null || cart.supplierStore.id === supplierStoreId),
+    const { matching, fetchedItems, productIds } = cartRemoval(
+      this.carts,
+      this.cartItems,
+      pharmacyStoreId,
+      supplierStoreId,
     );
     if (matching.length === 0) throw new Error('Cart not found');
+    this.cancelActiveRequest();
     const session = this.session;
-    const storeIds = new Set(matching.map((cart) => cart.supplierStore.id));
-    const fetchedItems = matching.flatMap((cart) => cart.cartItems);
-    const productIds = new Set(fetchedItems.map((item) => item.productId));
-    // Products of those stores added since the last fetch go too, once their add has landed.
-    for (const [productId, item] of this.cartItems) {
-      const storeId = this.storeIdOf(item);
-      if (item.pharmacyStoreId === pharmacyStoreId && storeId !== null && storeIds.has(storeId)) {
-        productIds.add(productId);
-      }
-    }
     const kept = this.carts;
     const before = new Map<number, CartItem>();
     const changes = new Map<number, number>();
@@ -446,39 +421,33 @@ export class CartController extends Controller<CartEvent, CartState> {
       const local = this.cartItems.get(productId);
       if (local) before.set(productId, local);
       this.cartItems.delete(productId);
-      changes.set(productId, this.markChanged(productId));
+      changes.set(productId, session.markChanged(productId, { removal: true }));
     }
     const remaining = kept.filter((cart) => !matching.includes(cart));
     this.carts = remaining;
     emit(this.loaded(true));
-    const version = ++this.cartUpdateVersion;
+    const version = this.versions.next();
     try {
-      await this.write(productIds, () => this.repository.deleteCarts(pharmacyStoreId, supplierStoreId));
+      await session.track(productIds, () => this.repository.deleteCarts(pharmacyStoreId, supplierStoreId));
       if (session !== this.session) return;
       this.deleteNote(pharmacyStoreId, supplierStoreId);
       if (supplierStoreId == null) this.cartOrderNotes.clear();
       else this.cartOrderNotes.delete(supplierStoreId);
       for (const productId of productIds) session.storedIds.delete(productId);
-      void this.reportEach(fetchedItems.map((item) => before.get(item.productId) ?? item));
+      void this.reports.reportRemovals(fetchedItems.map((item) => before.get(item.productId) ?? item));
     } catch (error) {
       if (session !== this.session) return;
       console.warn('Removing the carts failed', error);
       session.failedWrites++;
       // Put back only what this removal took away; other products may have moved on meanwhile.
-      if (this.carts === remaining) this.carts = kept;
-      else {
-        const present = new Set(this.carts.map((cart) => cart.supplierStore.id));
-        this.carts = [...this.carts, ...matching.filter((cart) => !present.has(cart.supplierStore.id))];
-      }
+      this.carts = putBackRemovedCarts(this.carts, remaining, kept, matching);
       for (const [productId, item] of before) {
-        if (this.isLatestChange(productId, changes.get(productId)!)) this.cartItems.set(productId, item);
+        if (session.isLatestChange(productId, changes.get(productId)!)) this.cartItems.set(productId, item);
       }
       emit(this.loaded(true));
     }
     this.requestRefresh(session, pharmacyStoreId, version);
   }
-
-  // ---- notes, checkout, sign-out -------------------------------------------------------------
 
   private async saveOrderNote(e: CartEvent.SaveOrderNote, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
@@ -489,27 +458,46 @@ export class CartController extends Controller<CartEvent, CartState> {
     emit(this.loaded(this.updatingNow()));
   }
 
+  /**
+   * Checks the carts out and settles, once the handler has ended, with its outcome: the orders
+   * made, or the text of the failure. The state goes through checkedOutCart on success; a failure
+   * leaves the carts on screen as they are, for the caller to show its text.
+   */
+  async checkoutCarts(fields: {
+    pharmacyStoreId: number;
+    supplierStoreCarts: readonly SupplierStoreCartPayload[];
+    idempotencyKey: string | null;
+  }): Promise<CheckoutOutcome> {
+    const event = CartEvent.checkout({ ...fields, supplierStoreCarts: [...fields.supplierStoreCarts] });
+    await this.add(event);
+    const outcome = this.checkoutOutcomes.get(event);
+    this.checkoutOutcomes.delete(event);
+    return outcome ?? { failure: noConnectionMessage };
+  }
+
   private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
+    const done = (outcome: CheckoutOutcome) => this.checkoutOutcomes.set(e, outcome);
     try {
       // The order is made from the server's carts: every change the user made must be there first.
       if (!(await this.flushPendingWrites())) {
         console.warn('A cart change failed right before the checkout; the checkout was not sent');
-        emit(CartState.error());
+        done({ failure: unsavedCartChangesMessage });
         return;
       }
       const payloads = e.supplierStoreCarts.map((entry) =>
         entry.copyWith({ note: this.cartOrderNotes.get(entry.supplierStoreId) ?? '' }),
       );
-      const orders = await this.repository.checkout(e.pharmacyStoreId, payloads);
+      const orders = await this.repository.checkout(e.pharmacyStoreId, payloads, e.idempotencyKey);
       for (const entry of e.supplierStoreCarts) {
         this.deleteNote(e.pharmacyStoreId, entry.supplierStoreId);
         this.cartOrderNotes.delete(entry.supplierStoreId);
       }
-      await this.refresh(e.pharmacyStoreId, this.cartUpdateVersion, emit);
+      await this.refresh(e.pharmacyStoreId, this.versions.current, emit);
       emit(CartState.checkedOutCart({ orders }));
+      done({ orders });
     } catch (error) {
       console.warn('The checkout failed', error);
-      emit(CartState.error());
+      done({ failure: error instanceof CheckoutError ? error.message : noConnectionMessage });
     }
   }
 
@@ -520,6 +508,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.generation++;
     this.debouncer.cancelAll();
     this.cancelActiveRequest();
+    this.session.end();
     this.startSession();
     this.carts = [];
     this.cartItems = new Map();
@@ -527,8 +516,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.pharmacyStoreId = -1;
     await this.repository.clearCache();
   }
-
-  // ---- helpers -------------------------------------------------------------------------------
 
   private loaded(isUpdatingCart: boolean): CartState.Loaded {
     return CartState.loaded({
@@ -541,14 +528,7 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   /** Whether a change has not been settled yet: a write in its pause or in flight, or its reload owed. */
   private updatingNow(): boolean {
-    const session = this.session;
-    return (
-      session.pending.size > 0 || session.debouncing.size > 0 || this.settledVersion < this.cartUpdateVersion
-    );
-  }
-
-  private settle(version: number): void {
-    this.settledVersion = Math.max(this.settledVersion, version);
+    return this.session.hasWork || this.versions.hasUnsettled;
   }
 
   private selectPharmacy(pharmacyStoreId: number): void {
@@ -558,56 +538,15 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private startSession(): void {
-    this.session = new WriteSession();
-    this.settledVersion = this.cartUpdateVersion;
+    this.session = new WriteSession(this.queue);
+    this.versions.settleAll();
   }
 
-  /**
-   * Takes the server's carts as the truth, except for products the server has not answered for
-   * yet: a change still in its pause or in flight, or one answered after this request was sent.
-   */
+  /** Takes the server's carts as the truth, except for the products it has not answered for yet. */
   private takeServerCarts(carts: readonly Cart[], since: number): void {
     const session = this.session;
-    const next = new Map<number, CartItem>();
-    for (const cart of carts) {
-      for (const item of cart.cartItems) {
-        const product = item.product ?? this.cartItems.get(item.productId)?.product ?? null;
-        next.set(item.productId, product === item.product ? item : item.copyWith({ product }));
-      }
-    }
-    const unsettled = (productId: number) =>
-      (session.busy.get(productId) ?? 0) > 0 ||
-      session.debouncing.has(productId) ||
-      (session.finishedAt.get(productId) ?? -1) > since;
-    for (const productId of new Set([...next.keys(), ...this.cartItems.keys()])) {
-      if (!unsettled(productId)) continue;
-      const local = this.cartItems.get(productId);
-      if (local) next.set(productId, local);
-      else next.delete(productId);
-    }
+    this.cartItems = reconcileServerCarts(carts, this.cartItems, (id) => session.isUnsettled(id, since));
     this.carts = carts;
-    this.cartItems = next;
-  }
-
-  private write<T>(
-    productIds: Iterable<number>,
-    request: () => Promise<T>,
-    session = this.session,
-  ): Promise<T> {
-    const ids = [...productIds];
-    for (const id of ids) session.busy.set(id, (session.busy.get(id) ?? 0) + 1);
-    const done: Promise<T> = this.queue.enqueue(ids, request).finally(() => {
-      session.finished++;
-      for (const id of ids) {
-        const left = (session.busy.get(id) ?? 1) - 1;
-        if (left > 0) session.busy.set(id, left);
-        else session.busy.delete(id);
-        session.finishedAt.set(id, session.finished);
-      }
-      session.pending.delete(done);
-    });
-    session.pending.add(done);
-    return done;
   }
 
   /** What a fetch waits for: the writes under way when it was sent, failures ignored. */
@@ -623,7 +562,9 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private cancelActiveRequest(): void {
-    this.activeRequest?.abort();
+    if (!this.activeRequest) return;
+    this.activeRequest.token.abort();
+    this.owedVersion = Math.max(this.owedVersion, this.activeRequest.version);
     this.activeRequest = null;
   }
 
@@ -633,29 +574,12 @@ export class CartController extends Controller<CartEvent, CartState> {
     session.burstOrigins.delete(productId);
   }
 
-  private markChanged(productId: number): number {
-    const session = this.session;
-    session.changes.set(productId, ++session.changeCount);
-    return session.changeCount;
-  }
-
-  /** A rollback applies only when nothing newer was done to the product; a newer change settles itself. */
-  private isLatestChange(productId: number, change: number): boolean {
-    return this.session.changes.get(productId) === change;
-  }
-
   /** The server id of a product's item; null when its add never reached the server. */
   private serverIdOf(session: WriteSession, productId: number, item: CartItem): number | null {
     const local = this.cartItems.get(productId);
     if (session === this.session && local && local.id !== PENDING_ITEM_ID) return local.id;
     if (item.id !== PENDING_ITEM_ID) return item.id;
     return session.storedIds.get(productId) ?? null;
-  }
-
-  private storeIdOf(item: CartItem): number | null {
-    if (item.product) return item.product.supplierStoreId;
-    const cart = this.carts.find((c) => c.cartItems.some((i) => i.productId === item.productId));
-    return cart?.supplierStore.id ?? null;
   }
 
   /** Started, not awaited: the note is gone from memory at once, from the device shortly after. */
@@ -671,37 +595,5 @@ export class CartController extends Controller<CartEvent, CartState> {
     } catch (error) {
       console.error('Caching the carts failed', error);
     }
-  }
-
-  /** Fire and forget: an analytics failure is logged and never undoes a stored change. */
-  private async report(
-    kind: 'add' | 'remove',
-    item: CartItem,
-    product: Product | null = null,
-  ): Promise<void> {
-    try {
-      const line = item.product || !product ? item : item.copyWith({ product });
-      await (kind === 'add' ? this.analytics.trackAddToCart(line) : this.analytics.trackRemoveFromCart(line));
-    } catch (error) {
-      console.warn(`The ${kind === 'add' ? 'add-to-cart' : 'remove-from-cart'} report failed`, error);
-    }
-  }
-
-  /** One report after the other, each starting when the previous one has ended. */
-  private async reportEach(items: readonly CartItem[]): Promise<void> {
-    for (const item of items) await this.report('remove', item);
-  }
-}
-
-/** Settles when the promise does or after `ms`, whichever comes first, leaving no timer behind. */
-async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([promise, bound]);
-  } finally {
-    clearTimeout(timer);
   }
 }

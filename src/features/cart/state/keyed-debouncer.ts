@@ -72,3 +72,16 @@ export class KeyedDebouncer {
     }
   }
 }
+
+/** Settles when the promise does or after `ms`, whichever comes first, leaving no timer behind. */
+export async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([promise, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

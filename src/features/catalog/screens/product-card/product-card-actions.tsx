@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController } from '@/core/state';
 import { CartController, CartEvent } from '@/features/cart';
+import { catalogPanelRouteNames, catalogRoutes } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
 import { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
 import { ProductScreenArguments, SupplierStoreRouteArguments } from '@/models/route-arguments';
@@ -12,11 +13,6 @@ import { cartEventFor, cartQuantityChange } from './cart-quantity-change';
 import type { ProductCardCallbacks } from './product-card-rules';
 import { showRemoveProductDialog } from './remove-product-dialog';
 import { useWatchlistActions } from './watchlist-actions';
-
-export const productRoute = '/product';
-export const supplierStoreRoute = '/supplier-store';
-export const notePanelRoute = '/note-sliding-panel';
-export const quantityPickerPanelRoute = '/quantity-picker-sliding-panel';
 
 export type CardAnalytics = Pick<AnalyticsService, 'trackEvent'>;
 
@@ -99,7 +95,7 @@ export function useProductCardActions(
         max_quantity: maxAllowedQuantity,
       });
       void showNavigableSlidingPanel(
-        quantityPickerPanelRoute,
+        catalogPanelRouteNames.quantityPicker,
         new QuantityPickerPanelArguments({
           minQuantity: 0,
           maxQuantity: maxAllowedQuantity,
@@ -137,7 +133,7 @@ export function useProductCardActions(
       });
       const title = note !== '' ? 'تعديل الملاحظة على المنتج' : 'اضافة ملاحظة على المنتج';
       void showNavigableSlidingPanel(
-        notePanelRoute,
+        catalogPanelRouteNames.note,
         new NotePanelArguments({
           initialNote: note,
           maxLength: 100,
@@ -153,7 +149,10 @@ export function useProductCardActions(
 
     return {
       onTap: () =>
-        void navigator.push(productRoute, new ProductScreenArguments({ productId, pharmacyStoreId })),
+        void navigator.push(
+          catalogRoutes.product,
+          new ProductScreenArguments({ productId, pharmacyStoreId }),
+        ),
       onUpdateQuantity: changeCartQuantity,
       onRequestUpdateQuantity: openPicker,
       onRequestDeleteQuantity: () => void confirmRemove(),
@@ -166,7 +165,7 @@ export function useProductCardActions(
       openNotePanel,
       openStore: () =>
         void navigator.push(
-          supplierStoreRoute,
+          '/supplier-store',
           new SupplierStoreRouteArguments({
             supplierStoreId: args.supplierStoreId,
             pharmacyStoreId,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testCartItem, testProduct } from '@/features/catalog/testing/card-fixtures';
 import { AppDateTime, AppSettings, PharmacyStorePrivilege, SupplierStore } from '@/models';
-import { widenedPriceRange } from './hidden-price-range';
 import {
   isNewOnProductScreen,
   pharmacyAccessAt,
@@ -28,22 +27,6 @@ describe('product screen price text', () => {
     ['hidden, degenerate', testProduct({ price: 1 }), true, { low: 0, high: 1 }, '1 د.ع — 0 د.ع'],
   ] as const)('%s', (_, product, hidden, range, text) => {
     expect(productScreenPriceText(product, hidden, range)).toBe(text);
-  });
-
-  it('widens a price by the settings, dinars to whole numbers, dollars to cents', () => {
-    const settings = new AppSettings({});
-    for (const r of [0, 0.5, 0.999]) {
-      const dinars = widenedPriceRange(iqd, settings, () => r);
-      expect(Number.isInteger(dinars.low) && Number.isInteger(dinars.high)).toBe(true);
-      expect(dinars.low).toBeGreaterThanOrEqual(9000);
-      expect(dinars.low).toBeLessThanOrEqual(9799);
-      expect(dinars.high).toBeGreaterThanOrEqual(10_200);
-      expect(dinars.high).toBeLessThanOrEqual(10_999);
-      const dollars = widenedPriceRange(usd, settings, () => r);
-      expect(dollars.low).toBeGreaterThanOrEqual(11.25);
-      expect(dollars.high).toBeLessThanOrEqual(13.75);
-      expect(Math.round(dollars.low * 100)).toBeCloseTo(dollars.low * 100, 6);
-    }
   });
 });
 

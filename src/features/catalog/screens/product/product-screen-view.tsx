@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
+import { fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
 import {
   PriceViewButton,
@@ -21,10 +23,6 @@ import {
   NewProductBadge,
   SupplierStoreChip,
 } from '@/features/catalog/screens/product-card/product-badges';
-import {
-  notePanelRoute,
-  quantityPickerPanelRoute,
-} from '@/features/catalog/screens/product-card/product-card-actions';
 import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
 import { showRemoveProductDialog } from '@/features/catalog/screens/product-card/remove-product-dialog';
 import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
@@ -34,7 +32,6 @@ import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineRetryView } from '@/ui/views/no-connection-view';
-import { widenedPriceRange } from './hidden-price-range';
 import {
   ProductCartBar,
   ProductDealOptions,
@@ -180,7 +177,7 @@ function ProductPage({
   if (supplierStore) {
     const hidden = access !== 'fullAccess' && !revealed;
     if (hidden && range.current === null) {
-      range.current = widenedPriceRange(product, settings ?? new AppSettings({}), random);
+      range.current = fuzzyPriceRange(product, settings ?? new AppSettings({}), random);
     }
     priceLabel = productScreenPriceText(product, hidden, hidden ? range.current : null);
   }
@@ -203,7 +200,7 @@ function ProductPage({
 
   const openPicker = () =>
     void showNavigableSlidingPanel(
-      quantityPickerPanelRoute,
+      catalogPanelRouteNames.quantityPicker,
       new QuantityPickerPanelArguments({
         minQuantity: 0,
         maxQuantity: maximum,
@@ -222,7 +219,7 @@ function ProductPage({
     const note = cartItem?.note ?? '';
     const title = note !== '' ? 'تعديل الملاحظة على المنتج' : 'اضافة ملاحظة على المنتج';
     void showNavigableSlidingPanel(
-      notePanelRoute,
+      catalogPanelRouteNames.note,
       new NotePanelArguments({
         initialNote: note,
         maxLength: 100,

@@ -48,16 +48,57 @@ export function QuantityPickerPanel({ args }: { args: QuantityPickerPanelArgumen
     initialOffset: start * wheelItemHeight,
   });
 
+  // The sheet lays its page out only once it slides in: the wheel takes its first position then.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = start * wheelItemHeight;
+    const element = scroller.current;
+    if (!element) return;
+    // Until the user turns it, the wheel keeps to the opening quantity (the sheet may move its page
+    // into place after the first layout, which resets the scroll position).
+    let touched = false;
+    const touch = () => {
+      touched = true;
+    };
+    const place = () => {
+      if (touched || element.clientHeight === 0) return;
+      element.scrollTop = start * wheelItemHeight;
+    };
+    place();
+    const sheet = element.closest('ion-modal');
+    sheet?.addEventListener('ionModalDidPresent', place);
+    for (const type of ['pointerdown', 'wheel', 'keydown', 'touchstart'] as const) {
+      element.addEventListener(type, touch, { passive: true });
+    }
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      sheet?.removeEventListener('ionModalDidPresent', place);
+      for (const type of ['pointerdown', 'wheel', 'keydown', 'touchstart'] as const) {
+        element.removeEventListener(type, touch);
+      }
+    };
   }, [start]);
 
+  // The wheel comes to rest on a number. Done here rather than with CSS scroll snapping: only the
+  // rows in view exist, so a long fling would snap to the last row that happened to be there.
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => setSelected(wheelValueAt(element.scrollTop, maxQuantity));
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      const value = wheelValueAt(element.scrollTop, maxQuantity);
+      setSelected(value);
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(() => {
+        const top = value * wheelItemHeight;
+        if (Math.abs(element.scrollTop - top) > 1) element.scrollTo({ top, behavior: 'smooth' });
+      }, 120);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (settle !== null) clearTimeout(settle);
+    };
   }, [maxQuantity]);
 
   const moveTo = (value: number) => {

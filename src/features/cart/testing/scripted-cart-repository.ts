@@ -55,15 +55,30 @@ export class ScriptedCartRepository implements CartRepositoryApi {
   cacheWrites: Cart[][] = [];
   clearedCache = 0;
   notes = new Map<number, Map<number, string>>();
-  checkouts: { pharmacyStoreId: number; payloads: SupplierStoreCartPayload[] }[] = [];
+  checkouts: {
+    pharmacyStoreId: number;
+    payloads: SupplierStoreCartPayload[];
+    idempotencyKey: string | null;
+  }[] = [];
   orders: Order[] = [];
   /** Items the server sends back without their product. */
   omitProducts = false;
+  /**
+   * When set, every call not held takes a random time (`latency` ms on the way there and again on
+   * the way back, on the test's timers) and a write fails with a 500, unapplied, at `failureRate`.
+   */
+  randomness: { random: () => number; latencyMs: number; failureRate: number } | null = null;
+  /** Per product, whether the last write the server received for it succeeded. */
+  readonly lastWriteOk = new Map<number, boolean>();
+  /** Writes answered 404 because their item was gone. */
+  notFound = 0;
 
   private readonly held = new Set<Operation>();
   private readonly parked: Parked[] = [];
   private readonly failures = new Map<Operation, unknown[]>();
   private nextId = 100;
+  /** Every item id the server ever gave out, with its product, deleted items included. */
+  private readonly productOfId = new Map<number, number>();
 
   constructor(products: Product[] = []) {
     for (const product of products) this.products.set(product.id, product);
@@ -72,6 +87,7 @@ export class ScriptedCartRepository implements CartRepositoryApi {
   /** Server-side items, as if added before the test. */
   seed(pharmacyStoreId: number, productId: number, quantity: number, note = ''): number {
     const id = this.nextId++;
+    this.productOfId.set(id, productId);
     this.rows.push({ id, pharmacyStoreId, productId, quantity, note });
     return id;
   }
@@ -136,6 +152,7 @@ export class ScriptedCartRepository implements CartRepositoryApi {
       if (row) Object.assign(row, { quantity, note: '' });
       else {
         row = { id: this.nextId++, pharmacyStoreId, productId, quantity, note: '' };
+        this.productOfId.set(row.id, productId);
         this.rows.push(row);
       }
       return this.itemOf(row);
@@ -178,9 +195,13 @@ export class ScriptedCartRepository implements CartRepositoryApi {
     );
   }
 
-  checkout(pharmacyStoreId: number, payloads: readonly SupplierStoreCartPayload[]): Promise<Order[]> {
+  checkout(
+    pharmacyStoreId: number,
+    payloads: readonly SupplierStoreCartPayload[],
+    idempotencyKey: string | null = null,
+  ): Promise<Order[]> {
     return this.call('checkout', `POST checkout ${pharmacyStoreId}`, () => {
-      this.checkouts.push({ pharmacyStoreId, payloads: [...payloads] });
+      this.checkouts.push({ pharmacyStoreId, payloads: [...payloads], idempotencyKey });
       const stores = new Set(payloads.map((p) => p.supplierStoreId));
       this.rows = this.rows.filter(
         (r) =>
@@ -249,10 +270,42 @@ export class ScriptedCartRepository implements CartRepositoryApi {
     return call;
   }
 
+  private productOfCall(op: Operation, label: string | null): number[] {
+    if (label === null) return [];
+    if (op === 'putCartItem') return [Number(label.split(' ')[1])];
+    const id = /#(\d+)/.exec(label)?.[1];
+    if (id === undefined) return [];
+    const productId = this.productOfId.get(Number(id));
+    return productId === undefined ? [] : [productId];
+  }
+
+  private async randomCall<T>(op: Operation, label: string | null, apply: () => T, signal?: AbortSignal) {
+    const { random, latencyMs, failureRate } = this.randomness!;
+    await pause(random() * latencyMs, signal);
+    const write = !['fetchCarts', 'cacheCarts', 'readCachedCarts', 'clearCache'].includes(op);
+    const products = this.productOfCall(op, label);
+    if (write && random() < failureRate) {
+      for (const id of products) this.lastWriteOk.set(id, false);
+      throw new CustomHttpException({ message: 'server error', statusCode: 500 });
+    }
+    let result: T;
+    try {
+      result = apply();
+      for (const id of products) this.lastWriteOk.set(id, true);
+    } catch (error) {
+      if (error instanceof CustomHttpException && error.statusCode === 404) this.notFound++;
+      for (const id of products) this.lastWriteOk.set(id, false);
+      throw error;
+    }
+    await pause(random() * latencyMs, signal);
+    return result;
+  }
+
   private call<T>(op: Operation, label: string | null, apply: () => T, signal?: AbortSignal): Promise<T> {
     if (label !== null) this.sent.push(label);
     const failure = this.failures.get(op)?.shift();
     if (failure !== undefined) return Promise.reject(failure);
+    if (this.randomness && !this.held.has(op)) return this.randomCall(op, label, apply, signal);
     if (!this.held.has(op)) {
       try {
         return Promise.resolve(apply());
@@ -281,4 +334,20 @@ export class ScriptedCartRepository implements CartRepositoryApi {
       });
     });
   }
+}
+
+/** Waits on the test's timers; a cancelled request ends at once, as the HTTP client's does. */
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const cancelled = () => {
+      clearTimeout(timer);
+      reject(new CustomHttpException({ message: 'canceled' }));
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', cancelled);
+      resolve();
+    }, ms);
+    if (signal?.aborted) cancelled();
+    else signal?.addEventListener('abort', cancelled, { once: true });
+  });
 }

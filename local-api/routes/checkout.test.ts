@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CartItemRow, PRODUCTS, type ProductRow } from '../seed/carts';
+import { MIN_ORDER_CONSTRAINTS, type MinOrderConstraintRow } from '../seed/min-order-constraints';
+import { ORDER_ITEMS, ORDERS } from '../seed/orders';
+import { type LocalApi, startLocalApi } from '../server';
+import { issueTokens } from '../tokens';
+
+let api: LocalApi;
+let pharmacy = 0;
+let token = '';
+
+beforeAll(async () => {
+  api = await startLocalApi({ testMode: true });
+});
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  await fetch(`${api.url}/__test__/reset`, { method: 'POST' });
+  const owner = api.store
+    .table<{ userId: number; pharmacyStoreId: number; roleId: number }>('pharmacyStoreUsers')
+    .find((m) => m.roleId === 1)!;
+  pharmacy = owner.pharmacyStoreId;
+  token = issueTokens(api.store, owner.userId).accessToken.token;
+});
+
+async function checkout(carts: object[], headers: Record<string, string> = {}, pharmacyStoreId = pharmacy) {
+  const res = await fetch(`${api.url}/api/v2/carts/pharmacy-stores/${pharmacyStoreId}/checkout`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers },
+    body: JSON.stringify({ supplierStoreCarts: carts }),
+  });
+  return { status: res.status, body: (await res.json()) as { result?: unknown[]; message?: string } };
+}
+const orders = () =>
+  api.store.table<{ id: number; pharmacyStoreId: number; supplierStoreId: number }>(ORDERS);
+const cartOf = (storeId: number) =>
+  api.store
+    .table<CartItemRow>('cartItems')
+    .filter(
+      (r) =>
+        r.pharmacyStoreId === pharmacy &&
+        api.store.table<ProductRow>(PRODUCTS).find((p) => p.id === r.productId)?.supplierStoreId === storeId,
+    );
+
+describe('POST /v2/carts/pharmacy-stores/:id/checkout', () => {
+  it('turns a waived store cart into an order with its packager and note, and empties that cart', async () => {
+    const before = orders().length;
+    const { status, body } = await checkout([
+      { supplierStoreId: 2, supplierStoreContactId: 3, note: 'صباحاً' },
+    ]);
+    expect(status).toBe(200);
+    const [order] = body.result as { id: number; note: string; supplierStoreContacts: { id: number }[] }[];
+    expect(order).toMatchObject({ note: 'صباحاً', status: 'processing', pharmacyStoreId: pharmacy });
+    expect(order.supplierStoreContacts.map((c) => c.id)).toEqual([3]);
+    expect(orders()).toHaveLength(before + 1);
+    expect(
+      api.store.table<{ orderId: number }>(ORDER_ITEMS).filter((i) => i.orderId === order.id),
+    ).toHaveLength(1);
+    expect(cartOf(2)).toEqual([]);
+    expect(cartOf(1)).not.toEqual([]);
+  });
+
+  it('answers a repeat of the same idempotency key with the same orders and makes no second one', async () => {
+    const before = orders().length;
+    const first = await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }], {
+      'idempotency-key': 'k-1',
+    });
+    const again = await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }], {
+      'idempotency-key': 'k-1',
+    });
+    expect(again).toEqual(first);
+    expect(orders()).toHaveLength(before + 1);
+  });
+
+  it('grants the store a waiver after the order, so a supplement needs no minimum', async () => {
+    await checkout([{ supplierStoreId: 1, supplierStoreContactId: null, note: '' }]);
+    api.store
+      .table<MinOrderConstraintRow>(MIN_ORDER_CONSTRAINTS)
+      .push({ id: 99, pharmacyStoreId: pharmacy, supplierStoreId: 1, isMetMinOrderCondition: true });
+    expect((await checkout([{ supplierStoreId: 1, supplierStoreContactId: null, note: '' }])).status).toBe(
+      200,
+    );
+    const waivers = api.store.table<MinOrderConstraintRow>(MIN_ORDER_CONSTRAINTS);
+    expect(
+      waivers.some(
+        (w) => w.pharmacyStoreId === pharmacy && w.supplierStoreId === 1 && w.isMetMinOrderCondition,
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      'a store below its minimum',
+      [{ supplierStoreId: 1, supplierStoreContactId: null, note: '' }],
+      422,
+      'لم تبلغ طلبية (مذخر الشفاء للأدوية) الحد الأدنى للطلب',
+    ],
+    [
+      'a packager of another store',
+      [{ supplierStoreId: 2, supplierStoreContactId: 1, note: '' }],
+      422,
+      'موظف التجهيز المحدد لا يعمل في هذا المذخر',
+    ],
+    [
+      'a store without items',
+      [{ supplierStoreId: 3, supplierStoreContactId: null, note: '' }],
+      422,
+      'لا توجد منتجات صالحة للطلب في عربة (مذخر دجلة)',
+    ],
+    ['no carts at all', [], 422, 'لا توجد طلبيات لتثبيتها'],
+  ])('refuses %s with an Arabic reason and makes no order', async (_, carts, status, message) => {
+    const before = orders().length;
+    // The waived store 2 comes along, so the refusal is all or nothing.
+    const body =
+      carts.length > 0 && carts[0].supplierStoreId !== 2
+        ? [{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }, ...carts]
+        : carts;
+    expect(await checkout(body)).toEqual({ status, body: { message } });
+    expect(orders()).toHaveLength(before);
+  });
+
+  it('refuses a pharmacy the user does not belong to', async () => {
+    expect(
+      (await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }], {}, 9999)).status,
+    ).toBe(403);
+  });
+});

@@ -1,0 +1,67 @@
+import { useMemo } from 'react';
+import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { useController, useControllerState } from '@/core/state';
+import {
+  CurrencyExchangeController,
+  CurrencyExchangeState,
+  PharmacyManagementEntry,
+  PharmacyStoreUserController,
+  PharmacyStoreUserState,
+} from '@/features/accounts';
+import { type CartPharmacy, CartScreen } from '@/features/cart';
+import { NavigationTabEvent } from '@/models';
+import { SupplierStoreRouteArguments } from '@/models/route-arguments';
+import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
+
+const homeTabIndex = 0;
+const ordersTabIndex = 1;
+/** The pause between selecting the home tab and pushing a store on it. */
+const storePushDelayMs = 170;
+
+/** The cart screen as the cart tab's root, with the tab moves it leads to. */
+export function CartTabRoot() {
+  const tabs = useController(NavigationTabController);
+  const tabState = useControllerState(tabs);
+  const page = usePage();
+  const isVisible = tabState.index === cartTabIndex && isTopPage(page);
+  const memberships = useControllerState(useController(PharmacyStoreUserController));
+  const exchange = useControllerState(useController(CurrencyExchangeController));
+  const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
+  const pharmacy: CartPharmacy = !(memberships instanceof PharmacyStoreUserState.Loaded)
+    ? 'loading'
+    : selected && {
+        pharmacyStoreId: selected.pharmacyStoreId,
+        cityId: selected.pharmacyStore?.cityId ?? null,
+      };
+  const rate = exchange instanceof CurrencyExchangeState.Loaded ? exchange.data.rate : null;
+  const navigation = useMemo(
+    () => ({
+      showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
+      showSupplierStore: (supplierStoreId: number, pharmacyStoreId: number) => {
+        void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })).then(() => {
+          setTimeout(() => {
+            void tabs.tabs[homeTabIndex].navigatorKey.current?.push(
+              '/supplier-store',
+              new SupplierStoreRouteArguments({ supplierStoreId, pharmacyStoreId }),
+            );
+          }, storePushDelayMs);
+        });
+      },
+      showOrdersTab: () => {
+        void tabs
+          .add(NavigationTabEvent.select({ index: ordersTabIndex }))
+          .then(() => tabs.add(NavigationTabEvent.popUntilTabRoot()));
+      },
+    }),
+    [tabs],
+  );
+  return (
+    <CartScreen
+      isVisible={isVisible}
+      navigation={navigation}
+      header={<PharmacyManagementEntry />}
+      pharmacy={pharmacy}
+      rate={rate}
+    />
+  );
+}

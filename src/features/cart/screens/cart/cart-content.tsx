@@ -1,0 +1,321 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useController, useControllerState } from '@/core/state';
+import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
+import { CartController } from '@/features/cart/state/cart-controller';
+import { CartEvent } from '@/features/cart/state/cart-event';
+import { CartState } from '@/features/cart/state/cart-state';
+import {
+  type CartRuleContext,
+  canCheckOut,
+  validCartItems,
+} from '@/features/cart/state/min-order/cart-rules';
+import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
+import { PharmacyStoreMinOrderConstraintsEvent } from '@/features/cart/state/min-order/min-order-constraints-event';
+import { constraintsOf } from '@/features/cart/state/min-order/min-order-constraints-state';
+import type { Cart } from '@/models';
+import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { OfflineView } from '@/ui/views/no-connection-view';
+import { askToConfirm, editNote, showNotice } from './cart-dialogs';
+import { cartTexts, checkoutNeedsConfirmation, newlyWaivedMessage, wrongQuantityCount } from './cart-texts';
+import { CheckoutAllBar } from './checkout-all-bar';
+import { EmptyCartView } from './empty-cart-view';
+import { StoreCartCard } from './store-cart-card';
+
+/** Where the cart leads the user: the tabs belong to the app, which hands these in. */
+export interface CartNavigation {
+  showHomeTab(): void;
+  /** The store's products, on the home tab. */
+  showSupplierStore(supplierStoreId: number, pharmacyStoreId: number): void;
+  /** The orders tab, popped to its list. */
+  showOrdersTab(): void;
+}
+
+export type CartAnalyticsEvents = Pick<AnalyticsService, 'trackEvent' | 'trackPurchase'>;
+
+export interface CartContentProps {
+  pharmacyStoreId: number;
+  pharmacyCityId: number | null;
+  /** Dinars per dollar; null until the exchange rate is loaded. */
+  rate: number | null;
+  isVisible: boolean;
+  navigation: CartNavigation;
+  analytics?: CartAnalyticsEvents;
+}
+
+const report = (analytics: CartAnalyticsEvents, name: string, properties: AnalyticsProperties) => {
+  analytics.trackEvent(name, properties).catch((error: unknown) => {
+    console.warn(`Reporting ${name} failed`, error);
+  });
+};
+
+/** A random key for one checkout and its retries. */
+const newCheckoutKey = () =>
+  typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * The carts of one pharmacy: the store cards over the checkout bar, or the empty, loading and
+ * offline views. A checkout here is one awaited sequence; its buttons come back whatever happens.
+ */
+export function CartContent({
+  pharmacyStoreId,
+  pharmacyCityId,
+  rate,
+  isVisible,
+  navigation,
+  analytics = AnalyticsService.instance,
+}: CartContentProps) {
+  const cart = useController(CartController);
+  const minOrder = useController(PharmacyStoreMinOrderConstraintsController);
+  const cartState = useControllerState(cart);
+  const minOrderState = useControllerState(minOrder);
+  const [isCheckingOut, setCheckingOut] = useState(false);
+  const [isClearing, setClearing] = useState(false);
+  const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
+  const checkingOut = useRef(false);
+  const mounted = useRef(true);
+  /** The key of the last checkout that did not end with orders, for the same stores. */
+  const retryKey = useRef<{ stores: string; key: string } | null>(null);
+  const cartBecameEmpty = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(() => {
+    void cart.add(CartEvent.fetch({ pharmacyStoreId }));
+    void minOrder.add(
+      PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
+    );
+  }, [cart, minOrder, pharmacyStoreId]);
+
+  // On start, and whenever the screen comes back into full view.
+  const wasVisible = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (wasVisible.current === null || (isVisible && !wasVisible.current)) load();
+    wasVisible.current = isVisible;
+  }, [isVisible, load]);
+
+  useEffect(() => {
+    if (cartState instanceof CartState.Loaded) setClearing(false);
+  }, [cartState]);
+
+  if (rate === null) return <LoadingIndicator size={40} />;
+  const rules: CartRuleContext = { constraints: constraintsOf(minOrderState), rate, pharmacyCityId };
+
+  if (cartState instanceof CartState.Error) {
+    return <OfflineView title={cartTexts.offlineTitle} onRetry={load} />;
+  }
+  if (!(cartState instanceof CartState.Loaded)) return <LoadingIndicator size={40} />;
+  if (cartState.cartItems.size === 0) return <EmptyCartView onShopNow={navigation.showHomeTab} />;
+
+  const carts = cartState.carts;
+  const busy = cartState.isUpdatingCart || isCheckingOut || isClearing;
+  const eligible = carts.filter((c) => canCheckOut(c, rules));
+
+  const startCheckout = async (chosen: readonly Cart[]) => {
+    if (checkingOut.current || chosen.length === 0) return;
+    checkingOut.current = true;
+    setCheckingOut(true);
+    try {
+      const storeIds = chosen.map((c) => c.supplierStore.id);
+      report(analytics, 'cart_checkout_started', {
+        pharmacy_store_id: pharmacyStoreId,
+        cart_count: chosen.length,
+        total_items: chosen.reduce((sum, c) => sum + validCartItems(c).length, 0),
+        supplier_store_ids: storeIds.join(','),
+      });
+      const before = [...constraintsOf(minOrder.state)];
+      const stores = storeIds.join(',');
+      if (retryKey.current?.stores !== stores) retryKey.current = { stores, key: newCheckoutKey() };
+      const outcome = await cart.checkoutCarts({
+        pharmacyStoreId,
+        supplierStoreCarts: storeIds.map(
+          (supplierStoreId) =>
+            new SupplierStoreCartPayload({
+              supplierStoreId,
+              supplierStoreContactId: packagers.get(supplierStoreId) ?? null,
+            }),
+        ),
+        idempotencyKey: retryKey.current.key,
+      });
+      if ('failure' in outcome) {
+        if (mounted.current) await showNotice(outcome.failure, cartTexts.ok);
+        void cart.add(CartEvent.fetch({ pharmacyStoreId, emitLoadingState: false }));
+        return;
+      }
+      retryKey.current = null;
+      report(analytics, 'cart_checkout_submitted', {
+        pharmacy_store_id: pharmacyStoreId,
+        order_count: outcome.orders.length,
+        order_ids: outcome.orders.map((o) => o.id).join(','),
+      });
+      void (async () => {
+        for (const order of outcome.orders) {
+          await analytics.trackPurchase(order, rate).catch((error: unknown) => {
+            console.warn('Reporting a purchase failed', error);
+          });
+        }
+      })();
+      void showAppSnackBar(cartTexts.checkedOut, 'success');
+      if (cart.cartsWithCurrentItems().length === 0) cartBecameEmpty.current = true;
+      void cart.add(CartEvent.fetch({ pharmacyStoreId }));
+      await minOrder.add(
+        PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
+      );
+      const message = newlyWaivedMessage(chosen, before, constraintsOf(minOrder.state));
+      if (message && mounted.current) await showNotice(message, cartTexts.continueShopping);
+      if (cartBecameEmpty.current && mounted.current) navigation.showOrdersTab();
+    } finally {
+      checkingOut.current = false;
+      if (mounted.current) setCheckingOut(false);
+    }
+  };
+
+  const checkoutStore = async (target: Cart) => {
+    report(analytics, 'cart_checkout_single_clicked', {
+      pharmacy_store_id: pharmacyStoreId,
+      supplier_store_id: target.supplierStore.id,
+      cart_items: validCartItems(target).length,
+      invalid_items: target.cartItems.length - validCartItems(target).length,
+    });
+    if (checkoutNeedsConfirmation([target]) && !(await confirmCheckout())) return;
+    await startCheckout([target]);
+  };
+
+  const checkoutAll = async () => {
+    report(analytics, 'cart_checkout_all_clicked', {
+      pharmacy_store_id: pharmacyStoreId,
+      cart_count: eligible.length,
+      invalid_items_total: wrongQuantityCount(eligible),
+    });
+    if (checkoutNeedsConfirmation(eligible) && !(await confirmCheckout())) return;
+    await startCheckout(eligible);
+  };
+
+  const removeCarts = (supplierStoreId: number | null) => {
+    setClearing(true);
+    void cart.add(CartEvent.remove({ pharmacyStoreId, supplierStoreId })).finally(() => {
+      if (mounted.current) setClearing(false);
+    });
+  };
+
+  const clearStore = async (target: Cart) => {
+    const name = target.supplierStore.name;
+    const confirmed = await askToConfirm({
+      title: cartTexts.clearStoreTitle(name),
+      message: cartTexts.clearStoreMessage(name),
+      confirmLabel: cartTexts.clear,
+      danger: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    report(analytics, 'cart_clear_single_clicked', {
+      pharmacy_store_id: pharmacyStoreId,
+      supplier_store_id: target.supplierStore.id,
+      cart_items: validCartItems(target).length,
+    });
+    removeCarts(target.supplierStore.id);
+  };
+
+  const clearAll = async () => {
+    const confirmed = await askToConfirm({
+      title: cartTexts.clearAllTitle,
+      message: cartTexts.clearAllMessage,
+      confirmLabel: cartTexts.clear,
+      danger: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    report(analytics, 'cart_clear_all_clicked', {
+      pharmacy_store_id: pharmacyStoreId,
+      cart_count: cart.cartsWithCurrentItems().length,
+    });
+    removeCarts(null);
+  };
+
+  const editOrderNote = async (target: Cart) => {
+    const supplierStoreId = target.supplierStore.id;
+    report(analytics, 'cart_note_opened', {
+      pharmacy_store_id: pharmacyStoreId,
+      supplier_store_id: supplierStoreId,
+    });
+    const note = await editNote(
+      cartTexts.orderNoteLabel,
+      cartState.cartOrderNotes.get(supplierStoreId) ?? '',
+      500,
+    );
+    if (note === null) return;
+    void cart.add(CartEvent.saveOrderNote({ pharmacyStoreId, supplierStoreId, note }));
+    report(analytics, 'cart_note_saved', {
+      pharmacy_store_id: pharmacyStoreId,
+      supplier_store_id: supplierStoreId,
+      note_length: note.length,
+    });
+  };
+
+  const editItemNote = async (productId: number) => {
+    const item = cart.cartItemForProduct(productId);
+    if (!item?.product) return;
+    const note = await editNote(item.note === '' ? cartTexts.addNote : cartTexts.editNote, item.note, 100);
+    if (note === null || !item.product) return;
+    void cart.add(CartEvent.updateItemNote({ product: item.product, newNote: note }));
+  };
+
+  const setQuantity = (productId: number, quantity: number) => {
+    const product = cart.cartItemForProduct(productId)?.product;
+    if (product) void cart.add(CartEvent.updateItemQuantity({ product, newQuantity: quantity }));
+  };
+
+  return (
+    <div className="cart-content">
+      <div className="cart-content__list">
+        {carts.map((c) => (
+          <StoreCartCard
+            key={c.supplierStore.id}
+            cart={c}
+            rules={rules}
+            note={cartState.cartOrderNotes.get(c.supplierStore.id) ?? ''}
+            packagerId={packagers.get(c.supplierStore.id) ?? null}
+            onCheckout={busy ? null : () => void checkoutStore(c)}
+            onClear={busy ? null : () => void clearStore(c)}
+            onKeepShopping={() => navigation.showSupplierStore(c.supplierStore.id, pharmacyStoreId)}
+            onPackager={(contactId) => {
+              setPackagers((current) => new Map(current).set(c.supplierStore.id, contactId));
+              report(analytics, 'cart_supplier_packager_selected', {
+                pharmacy_store_id: pharmacyStoreId,
+                supplier_store_id: c.supplierStore.id,
+                packager_id: contactId,
+              });
+            }}
+            onOrderNote={() => void editOrderNote(c)}
+            onQuantity={setQuantity}
+            onRemoveItem={(productId) => void cart.add(CartEvent.removeItem({ cartItemId: productId }))}
+            onItemNote={(productId) => void editItemNote(productId)}
+          />
+        ))}
+      </div>
+      <CheckoutAllBar
+        isUpdatingCart={cartState.isUpdatingCart}
+        eligibleCount={eligible.length}
+        wrongQuantityCount={wrongQuantityCount(carts)}
+        busy={busy}
+        onCheckoutAll={() => void checkoutAll()}
+        onClearAll={() => void clearAll()}
+      />
+    </div>
+  );
+}
+
+function confirmCheckout(): Promise<boolean> {
+  return askToConfirm({
+    title: cartTexts.confirmCheckoutTitle,
+    message: cartTexts.confirmCheckoutMessage,
+    confirmLabel: cartTexts.confirmCheckout,
+  });
+}

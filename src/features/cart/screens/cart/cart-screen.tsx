@@ -1,0 +1,51 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect } from 'react';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { CartContent, type CartNavigation } from './cart-content';
+import './cart-screen.css';
+
+/** The pharmacy whose carts are shown: still loading, none selected, or the selected one. */
+export type CartPharmacy = 'loading' | null | { pharmacyStoreId: number; cityId: number | null };
+
+export interface CartScreenProps {
+  /** The cart tab is selected and this screen is the top of its stack. */
+  isVisible: boolean;
+  navigation: CartNavigation;
+  /** The app bar's pharmacy entry. */
+  header: ReactNode;
+  pharmacy: CartPharmacy;
+  /** Dinars per dollar; null until loaded. */
+  rate: number | null;
+}
+
+/** The cart tab's root: the selected pharmacy's carts. */
+export function CartScreen({ isVisible, navigation, header, pharmacy, rate }: CartScreenProps) {
+  useEffect(() => {
+    // Reported on opening and on every return into full view.
+    if (!isVisible) return;
+    void AnalyticsService.instance.trackScreenView('cart_screen').catch((error: unknown) => {
+      console.warn('Reporting the cart screen failed', error);
+    });
+  }, [isVisible]);
+  return (
+    <IonPage className="cart-screen" data-screen="CartScreen">
+      <AppTopBar title={header} />
+      <IonContent>
+        {pharmacy === 'loading' ? (
+          <LoadingIndicator size={40} />
+        ) : pharmacy === null ? null : (
+          <CartContent
+            key={pharmacy.pharmacyStoreId}
+            pharmacyStoreId={pharmacy.pharmacyStoreId}
+            pharmacyCityId={pharmacy.cityId}
+            rate={rate}
+            isVisible={isVisible}
+            navigation={navigation}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,132 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import {
+  type CartRuleContext,
+  canCheckOut,
+  invalidCartItems,
+} from '@/features/cart/state/min-order/cart-rules';
+import type { Cart } from '@/models';
+import { CartItemRow } from './cart-item-row';
+import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
+
+export interface StoreCartCardProps {
+  cart: Cart;
+  rules: CartRuleContext;
+  note: string;
+  packagerId: number | null;
+  /** None while the cart view is busy. */
+  onCheckout: (() => void) | null;
+  onClear: (() => void) | null;
+  onKeepShopping(): void;
+  onPackager(contactId: number | null): void;
+  onOrderNote(): void;
+  onQuantity(productId: number, quantity: number): void;
+  onRemoveItem(productId: number): void;
+  onItemNote(productId: number): void;
+}
+
+/** The cart of one supplier store: its name, the minimum-order warning, its products and its footer. */
+export function StoreCartCard(props: StoreCartCardProps) {
+  const { cart, rules } = props;
+  const store = cart.supplierStore;
+  const warning = minOrderWarningLines(cart, rules);
+  const busy = props.onCheckout === null;
+  return (
+    <section className="store-cart-card" aria-label={store.name} data-store-id={store.id}>
+      <h2 className="store-cart-card__name">{store.name}</h2>
+      {warning.length > 0 && (
+        <div className="store-cart-card__warning" role="note">
+          <p>
+            {warning.map((line) => (
+              <span key={line} className="store-cart-card__warning-line">
+                {line}
+              </span>
+            ))}
+          </p>
+          <button type="button" className="store-cart-card__keep-shopping" onClick={props.onKeepShopping}>
+            {cartTexts.keepShopping}
+          </button>
+        </div>
+      )}
+      <ul className="store-cart-card__items">
+        {cart.cartItems.map((item) => (
+          <CartItemRow
+            key={item.productId}
+            item={item}
+            enabled={!busy}
+            onQuantity={(quantity) => props.onQuantity(item.productId, quantity)}
+            onRemove={() => props.onRemoveItem(item.productId)}
+            onNote={() => props.onItemNote(item.productId)}
+          />
+        ))}
+      </ul>
+      <StoreCartFooter {...props} checkoutAllowed={canCheckOut(cart, rules)} />
+    </section>
+  );
+}
+
+/** The store's packaging employee, order note, totals, delivery cost and its checkout and clear buttons. */
+export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: boolean }) {
+  const { cart } = props;
+  const store = cart.supplierStore;
+  const invalid = invalidCartItems(cart).length;
+  const shipping = shippingLine(cart, props.rules.pharmacyCityId);
+  const checkout = props.checkoutAllowed ? props.onCheckout : null;
+  const packagerField = `packager-${store.id}`;
+  return (
+    <div className="store-cart-footer">
+      {invalid > 0 && <p className="store-cart-footer__error">{cartTexts.invalidItems(invalid)}</p>}
+      {store.contacts.length > 0 && (
+        <label className="store-cart-footer__packager" htmlFor={packagerField}>
+          <span>{cartTexts.packagerLabel}</span>
+          <select
+            id={packagerField}
+            value={props.packagerId ?? ''}
+            onChange={(event) =>
+              props.onPackager(event.target.value === '' ? null : Number(event.target.value))
+            }
+          >
+            <option value="">{cartTexts.packagerHint}</option>
+            {store.contacts.map((contact) => (
+              <option key={contact.id} value={contact.id}>
+                {contact.name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <button type="button" className="store-cart-footer__note" onClick={props.onOrderNote}>
+        <span className="store-cart-footer__note-label">{cartTexts.orderNoteLabel}</span>
+        <span className={props.note === '' ? 'store-cart-footer__note-hint' : 'store-cart-footer__note-text'}>
+          {props.note === '' ? cartTexts.orderNoteHint : props.note}
+        </span>
+      </button>
+      <div className="store-cart-footer__row">
+        <button
+          type="button"
+          className="store-cart-footer__checkout"
+          disabled={checkout === null}
+          onClick={() => checkout?.()}
+        >
+          {cartTexts.checkout}
+        </button>
+        <div className="store-cart-footer__totals">
+          {totalsLines(cart).map((line) => (
+            <strong key={line}>{line}</strong>
+          ))}
+          {shipping && <span>{shipping}</span>}
+        </div>
+        <button
+          type="button"
+          className="store-cart-footer__clear"
+          aria-label={cartTexts.clear}
+          title={cartTexts.clear}
+          disabled={props.onClear === null}
+          onClick={() => props.onClear?.()}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { productFixture, ScriptedCartRepository } from '@/features/cart/testing/scripted-cart-repository';
+import type { Product } from '@/models';
+import { CartController } from './cart-controller';
+import { CartEvent } from './cart-event';
+import { CartState } from './cart-state';
+
+const PHARMACY = 1;
+const products = [productFixture(11, 1), productFixture(12, 1), productFixture(21, 2), productFixture(22, 2)];
+const noAnalytics = { trackAddToCart: async () => {}, trackRemoveFromCart: async () => {} };
+
+/** A small seeded generator, so that a failing run can be replayed from its seed. */
+function mulberry32(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const shownOf = (cart: CartController) => {
+  const state = cart.state;
+  if (!(state instanceof CartState.Loaded)) return `not loaded: ${state.case}`;
+  return Object.fromEntries([...state.cartItems].map(([id, item]) => [id, item.quantity]));
+};
+const serverOf = (repo: ScriptedCartRepository) =>
+  Object.fromEntries(
+    repo.rows.filter((r) => r.pharmacyStoreId === PHARMACY).map((r) => [r.productId, r.quantity]),
+  );
+
+interface Outcome {
+  intent: Map<number, number | null>;
+  repo: ScriptedCartRepository;
+  cart: CartController;
+}
+
+async function run(seed: number, failureRate: number): Promise<Outcome> {
+  const random = mulberry32(seed);
+  const repo = new ScriptedCartRepository(products);
+  repo.seed(PHARMACY, products[0].id, 2);
+  const cart = new CartController(repo, noAnalytics);
+  await cart.add(CartEvent.fetch({ pharmacyStoreId: PHARMACY }));
+  repo.randomness = { random, latencyMs: 300, failureRate };
+  const intent = new Map<number, number | null>([[products[0].id, 2]]);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  for (let step = 0; step < 25; step++) {
+    const product: Product = pick(products);
+    const quantity = 1 + Math.floor(random() * 9);
+    if (cart.cartItemForProduct(product.id) === null) {
+      void cart.add(CartEvent.addItem({ pharmacyStoreId: PHARMACY, product, quantity }));
+      intent.set(product.id, quantity);
+    } else if (random() < 0.6) {
+      void cart.add(CartEvent.updateItemQuantity({ product, newQuantity: quantity }));
+      intent.set(product.id, quantity);
+    } else {
+      void cart.add(CartEvent.removeItem({ cartItemId: product.id }));
+      intent.set(product.id, null);
+    }
+    await vi.advanceTimersByTimeAsync(random() * 700);
+  }
+  await settled(cart.flushPendingWrites());
+  // The reloads owed to the last writes.
+  await vi.advanceTimersByTimeAsync(5_000);
+  return { intent, repo, cart };
+}
+
+/** Lets the test's timers run until the promise has settled; fails instead of hanging. */
+async function settled(promise: Promise<unknown>): Promise<void> {
+  let done = false;
+  void promise.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 60 && !done; i++) await vi.advanceTimersByTimeAsync(1_000);
+  if (!done) throw new Error('still waiting after a minute');
+  await promise;
+}
+
+describe.each([
+  ['every write succeeds', 0],
+  ['30 % of the writes fail', 0.3],
+])('random add, change and remove over several products: %s', (_, failureRate) => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('ends with the server holding the last intent, the screen holding the server, and the flag down', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (let seed = 1; seed <= 150; seed++) {
+      const { intent, repo, cart } = await run(seed, failureRate);
+      const context = `seed ${seed}`;
+      const server = serverOf(repo);
+      for (const [productId, wanted] of intent) {
+        if (repo.lastWriteOk.get(productId) === false) continue;
+        expect(server[productId] ?? null, `${context}, product ${productId}`).toBe(wanted);
+      }
+      if (failureRate === 0) expect(repo.notFound, context).toBe(0);
+      expect(shownOf(cart), context).toEqual(server);
+      expect(cart.isUpdatingCartNow(), context).toBe(false);
+
+      await settled(cart.add(CartEvent.fetch({ pharmacyStoreId: PHARMACY, emitLoadingState: false })));
+      expect(shownOf(cart), `${context}, after a reload`).toEqual(server);
+      expect(cart.isUpdatingCartNow(), `${context}, after a reload`).toBe(false);
+      await cart.close();
+    }
+  }, 60_000);
+});

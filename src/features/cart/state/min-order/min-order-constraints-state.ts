@@ -1,0 +1,20 @@
+import { type CaseOf, defineUnion, f, type PharmacyStoreMinOrderConstraint, type UnionOf } from '@/models';
+
+export const PharmacyStoreMinOrderConstraintsState = defineUnion('PharmacyStoreMinOrderConstraintsState', {
+  loaded: { constraints: f.set<PharmacyStoreMinOrderConstraint>() },
+  loading: {},
+  error: { errorMessage: f.text },
+});
+export type PharmacyStoreMinOrderConstraintsState = UnionOf<typeof PharmacyStoreMinOrderConstraintsState>;
+export declare namespace PharmacyStoreMinOrderConstraintsState {
+  type Loaded = CaseOf<typeof PharmacyStoreMinOrderConstraintsState, 'loaded'>;
+  type Loading = CaseOf<typeof PharmacyStoreMinOrderConstraintsState, 'loading'>;
+  type Error = CaseOf<typeof PharmacyStoreMinOrderConstraintsState, 'error'>;
+}
+
+/** The waivers the cart views apply: those of the loaded state, none in any other state. */
+export function constraintsOf(
+  state: PharmacyStoreMinOrderConstraintsState,
+): Iterable<PharmacyStoreMinOrderConstraint> {
+  return state instanceof PharmacyStoreMinOrderConstraintsState.Loaded ? state.constraints : [];
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { productFixture, storeFixture } from '@/features/cart/testing/scripted-cart-repository';
+import { Cart, CartItem } from '@/models';
+import { cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
+
+const PHARMACY = 1;
+const a = productFixture(11, 1);
+const b = productFixture(12, 1);
+
+const item = (id: number, productId: number, quantity: number, withProduct = true) =>
+  new CartItem({
+    id,
+    productId,
+    pharmacyStoreId: PHARMACY,
+    quantity,
+    note: '',
+    product: withProduct ? [a, b].find((p) => p.id === productId) : null,
+  });
+const cartOf = (...items: CartItem[]) =>
+  new Cart({ pharmacyStoreId: PHARMACY, supplierStore: storeFixture(1), cartItems: items });
+/** Product id to "id x quantity". */
+const view = (map: ReadonlyMap<number, CartItem>) =>
+  Object.fromEntries([...map].map(([productId, i]) => [productId, `#${i.id} x${i.quantity}`]));
+
+describe('reconcileServerCarts', () => {
+  const cases: [string, CartItem[], CartItem[], number[], Record<number, string>][] = [
+    [
+      'takes the server as it is when nothing is unsettled',
+      [item(1, 11, 3)],
+      [item(1, 11, 9)],
+      [],
+      { 11: '#1 x3' },
+    ],
+    ['drops a settled local item the server no longer has', [], [item(1, 11, 3)], [], {}],
+    [
+      'keeps an unsettled local quantity over the server one',
+      [item(1, 11, 3)],
+      [item(1, 11, 5)],
+      [11],
+      { 11: '#1 x5' },
+    ],
+    [
+      'keeps an unsettled pending add the server does not have yet',
+      [],
+      [item(-1, 11, 2)],
+      [11],
+      { 11: '#-1 x2' },
+    ],
+    ['keeps an unsettled removal removed although the server still has it', [item(1, 11, 3)], [], [11], {}],
+    [
+      'settles one product and keeps another',
+      [item(1, 11, 3), item(2, 12, 4)],
+      [item(1, 11, 7), item(2, 12, 8)],
+      [12],
+      { 11: '#1 x3', 12: '#2 x8' },
+    ],
+  ];
+
+  it.each(cases)('%s', (_, server, working, unsettled, expected) => {
+    const result = reconcileServerCarts(
+      server.length > 0 ? [cartOf(...server)] : [],
+      new Map(working.map((i) => [i.productId, i])),
+      (productId) => unsettled.includes(productId),
+    );
+    expect(view(result)).toEqual(expected);
+  });
+
+  it('fills in the product of a server item sent without it from the local copy', () => {
+    const result = reconcileServerCarts(
+      [cartOf(item(1, 11, 3, false))],
+      new Map([[11, item(1, 11, 3)]]),
+      () => false,
+    );
+    expect(result.get(11)?.product).toEqual(a);
+  });
+});
+
+describe('cartsWithCurrentItems', () => {
+  it('shows each fetched cart with its current items and drops carts left empty', () => {
+    const carts = [cartOf(item(1, 11, 3), item(2, 12, 4))];
+    expect(cartsWithCurrentItems(carts, new Map([[12, item(2, 12, 6)]]))[0].cartItems).toEqual([
+      item(2, 12, 6),
+    ]);
+    expect(cartsWithCurrentItems(carts, new Map())).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { Cart, CartItem } from '@/models';
+
+/** Product id to item; a later item of the same product replaces an earlier one. */
+export function cartItemsByProductId(items: Iterable<CartItem>): Map<number, CartItem> {
+  const map = new Map<number, CartItem>();
+  for (const item of items) map.set(item.productId, item);
+  return map;
+}
+
+/**
+ * The working copy after a reload: the server's items, except for products the server has not
+ * answered for yet, which stay as the user left them (present or removed). An item the server
+ * sent without its product keeps the product the device already had.
+ */
+export function reconcileServerCarts(
+  serverCarts: readonly Cart[],
+  working: ReadonlyMap<number, CartItem>,
+  isUnsettled: (productId: number) => boolean,
+): Map<number, CartItem> {
+  const next = new Map<number, CartItem>();
+  for (const cart of serverCarts) {
+    for (const item of cart.cartItems) {
+      const product = item.product ?? working.get(item.productId)?.product ?? null;
+      next.set(item.productId, product === item.product ? item : item.copyWith({ product }));
+    }
+  }
+  for (const productId of new Set([...next.keys(), ...working.keys()])) {
+    if (!isUnsettled(productId)) continue;
+    const local = working.get(productId);
+    if (local) next.set(productId, local);
+    else next.delete(productId);
+  }
+  return next;
+}
+
+/**
+ * The carts in order, each holding only its products still in the working copy, as they are
+ * there; carts left without items are dropped.
+ */
+export function cartsWithCurrentItems(
+  carts: readonly Cart[],
+  working: ReadonlyMap<number, CartItem>,
+): Cart[] {
+  return carts.flatMap((cart) => {
+    const items = cart.cartItems.flatMap((item) => {
+      const current = working.get(item.productId);
+      return current ? [current] : [];
+    });
+    return items.length > 0 ? [cart.copyWith({ cartItems: items })] : [];
+  });
+}

@@ -1,0 +1,36 @@
+// The orders feature's public face.
+
+export {
+  OrderFilterOptionsRepository,
+  type OrderFilterOptionsRepositoryApi,
+} from './data/order-filter-options-repository';
+export { type OrderItemsArguments, orderItemsPageSize } from './data/order-items-arguments';
+export { OrderItemsRepository, type OrderItemsRepositoryApi } from './data/order-items-repository';
+export {
+  OrdersArguments,
+  orderCacheKey,
+  orderListCacheKey,
+  orderListPageSize,
+} from './data/orders-arguments';
+export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
+export { OrderDetailsScreen } from './screens/order-details/order-details-screen';
+export { OrderListScreen } from './screens/order-list/order-list-screen';
+export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
+export { OrderSearchScreen } from './screens/order-search/order-search-screen';
+export { ordersPanelRoutes } from './screens/orders-panel-routes';
+export {
+  type OrdersAnalytics,
+  type OrdersScreenServices,
+  OrdersScreenServicesProvider,
+} from './screens/shared/orders-screen-services';
+export { OrderItemsController, OrderItemsEvent, OrderItemsState } from './state/order-items-controller';
+export {
+  type OrderDateRange,
+  OrderSearchFiltersController,
+  OrderSearchFiltersEvent,
+  OrderSearchFiltersSettings,
+  OrderSearchFiltersState,
+} from './state/order-search-filters-controller';
+export { OrdersController } from './state/orders-controller';
+export { OrdersEvent } from './state/orders-event';
+export { OrdersState } from './state/orders-state';

@@ -1,0 +1,154 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { sadOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useController, useControllerListener } from '@/core/state';
+import { PharmacyManagementEntry } from '@/features/accounts';
+import { OrdersArguments, orderListPageSize } from '@/features/orders/data/orders-arguments';
+import { orderRoutes } from '@/features/orders/screens/order-routes';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
+import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
+import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
+import { usePushFromPage } from '@/features/orders/screens/shared/use-single-flight';
+import { OrdersController } from '@/features/orders/state/orders-controller';
+import { OrdersEvent } from '@/features/orders/state/orders-event';
+import { OrdersState } from '@/features/orders/state/orders-state';
+import type { Order } from '@/models';
+import { usePageFullyVisible } from '@/ui/navigation/page-visibility';
+import { AppFilledButton } from '@/ui/views/app-filled-button';
+import { AppTopBar } from '@/ui/views/app-top-bar';
+import { noConnectionTitle } from '@/ui/views/no-connection-view';
+import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
+import { OrderListItem } from './order-list-item';
+import '@/features/orders/screens/orders.css';
+
+const screenName = 'order_list_screen';
+const bannerMessage =
+  'يجب تفعيل الإشعارات لمتابعة حالة الطلبيات (مثل: المواد النافذة، طلبيات ملغية ... إلخ).';
+
+/** Whether the app may show notifications, asked again at every change of the app's lifecycle. */
+function useNotificationsAllowed(): boolean {
+  const services = useOrdersScreenServices();
+  const [allowed, setAllowed] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    const ask = () => {
+      services
+        .isNotificationAllowed()
+        .then((answer) => {
+          if (shown) setAllowed(answer);
+        })
+        .catch((error: unknown) => console.warn('Asking the notification permission failed', error));
+    };
+    ask();
+    const stop = services.onLifecycleChange(ask);
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [services]);
+  return allowed;
+}
+
+/** The orders tab's root: the selected pharmacy's orders, 100 at a time. */
+export function OrderListScreen() {
+  const { analytics } = useOrdersScreenServices();
+  const push = usePushFromPage();
+  const notificationsAllowed = useNotificationsAllowed();
+  const pharmacyStoreId = useSelectedPharmacyStoreId();
+  const visible = usePageFullyVisible();
+  // The first report after creation is only noted; every later one records a view when fully visible.
+  const seen = useRef<boolean | null>(null);
+  const [reloads, setReloads] = useState(0);
+  useEffect(() => {
+    report(analytics.trackScreenView(screenName));
+  }, [analytics]);
+  useEffect(() => {
+    const previous = seen.current;
+    seen.current = visible;
+    if (previous === null || previous === visible || !visible) return;
+    report(analytics.trackScreenView(screenName));
+    setReloads((n) => n + 1);
+  }, [visible, analytics]);
+
+  return (
+    <IonPage className="order-list-screen" data-screen="OrderListScreen">
+      <AppTopBar
+        title={
+          <div className="orders-bar">
+            <PharmacyManagementEntry />
+            <button
+              type="button"
+              className="orders-bar__icon"
+              aria-label="البحث في الطلبيات"
+              onClick={() => push(orderRoutes.search.name)}
+            >
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+            </button>
+          </div>
+        }
+      />
+      <IonContent>
+        {!notificationsAllowed && <NotificationsDisabledBanner message={bannerMessage} />}
+        {pharmacyStoreId !== null && (
+          <OrderListView key={pharmacyStoreId} pharmacyStoreId={pharmacyStoreId} reloads={reloads} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; reloads: number }) {
+  const controller = useController(OrdersController);
+  const push = usePushFromPage();
+  const [model] = useState(
+    () =>
+      new PagedListModel<Order>((offset) => {
+        void controller.add(
+          OrdersEvent.fetchList({ ordersArguments: OrdersArguments.listPage(pharmacyStoreId, offset) }),
+        );
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    if (reloads > 0) model.refresh();
+  }, [reloads, model]);
+  useControllerListener(controller, (state) => {
+    if (state instanceof OrdersState.LoadedList) {
+      // A page asked for the pharmacy selected before a switch has no place in this list.
+      if (state.orders.some((o) => o.pharmacyStoreId !== pharmacyStoreId)) return;
+      model.takePage(state.orders, state.offset, orderListPageSize);
+    } else if (state instanceof OrdersState.Error) model.fail(state.errorMessage ?? '');
+  });
+
+  return (
+    <PagedListView
+      model={model}
+      className="order-list"
+      itemKey={(order) => order.id}
+      errorTitle={noConnectionTitle}
+      empty={<EmptyOrderListView />}
+      renderItem={(order, index) => (
+        <>
+          {index === 0 && <h2 className="order-list__heading">طلبياتي</h2>}
+          <OrderListItem
+            order={order}
+            onTap={() => push(orderRoutes.details.name, orderRoutes.details.args(pharmacyStoreId, order.id))}
+          />
+        </>
+      )}
+    />
+  );
+}
+
+function EmptyOrderListView() {
+  const { openHomeTab } = useOrdersScreenServices();
+  return (
+    <div className="empty-orders">
+      <IonIcon className="empty-orders__icon" icon={sadOutline} aria-label="أيقونة وجه حزين" role="img" />
+      <h2 className="empty-orders__title">قائمة المشتريات فارغة</h2>
+      <p className="empty-orders__text">أضف منتجات إلى عربة التسوق واستعرضهم قبل عملية الشراء</p>
+      <AppFilledButton label="تسوق الآن" onPressed={openHomeTab} />
+    </div>
+  );
+}

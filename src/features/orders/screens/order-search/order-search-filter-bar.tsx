@@ -1,0 +1,226 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useController, useControllerState } from '@/core/state';
+import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
+import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
+import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
+import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
+import {
+  type OrderDateRange,
+  OrderSearchFiltersController,
+  OrderSearchFiltersEvent,
+  type OrderSearchFiltersSettings,
+  OrderSearchFiltersState,
+} from '@/features/orders/state/order-search-filters-controller';
+import { atOnce } from '@/ui/navigation/screen-controllers';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { showDialog } from '@/ui/views/dialog-host';
+import {
+  localIsoText,
+  OrderSearchCompaniesPanelArguments,
+  OrderSearchSupplierStoresPanelArguments,
+  statusButtonLabel,
+  wholeDaysRange,
+} from './order-search-filter-options';
+
+function FilterButton({ label, isSet, onTap }: { label: string; isSet: boolean; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      dir="ltr"
+      className={isSet ? 'order-search-filter order-search-filter--set' : 'order-search-filter'}
+      onClick={onTap}
+    >
+      <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+      <span dir="auto">{label}</span>
+    </button>
+  );
+}
+
+/** A day as the date input writes it: "2025-03-01". */
+const dayText = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const parseDay = (text: string): Date | null => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+};
+
+type DateAnswer = { kind: 'range'; first: Date; last: Date } | { kind: 'clear' };
+
+/** Picks a range of whole days between 1 January 2021 and today. */
+function DateRangeDialog({
+  range,
+  close,
+}: {
+  range: OrderDateRange | null;
+  close(answer?: DateAnswer): void;
+}) {
+  const [from, setFrom] = useState(range ? dayText(range.start) : '');
+  const [to, setTo] = useState(range ? dayText(range.end) : '');
+  const first = parseDay(from);
+  const last = parseDay(to);
+  const valid = first !== null && last !== null && first.getTime() <= last.getTime();
+  const min = '2021-01-01';
+  const max = dayText(new Date());
+  return (
+    <div className="confirm-dialog order-date-dialog" role="dialog" aria-label="التاريخ">
+      <h2 className="confirm-dialog__title">التاريخ</h2>
+      <label className="order-date-dialog__field">
+        <span>من</span>
+        <input type="date" min={min} max={max} value={from} onChange={(e) => setFrom(e.target.value)} />
+      </label>
+      <label className="order-date-dialog__field">
+        <span>إلى</span>
+        <input type="date" min={min} max={max} value={to} onChange={(e) => setTo(e.target.value)} />
+      </label>
+      {first !== null && last !== null && !valid && (
+        <p className="order-date-dialog__error" role="alert">
+          يجب أن يسبق تاريخ البداية تاريخ النهاية
+        </p>
+      )}
+      <div className="dialog-actions">
+        {range && (
+          <button type="button" className="dialog-action" onClick={() => close({ kind: 'clear' })}>
+            مسح
+          </button>
+        )}
+        <button type="button" className="dialog-action" onClick={() => close()}>
+          إلغاء
+        </button>
+        <button
+          type="button"
+          className="dialog-action"
+          disabled={!valid}
+          onClick={() => valid && close({ kind: 'range', first: first!, last: last! })}
+        >
+          تحديد
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function OrderSearchDateFilter({
+  pharmacyStoreId,
+  settings,
+}: {
+  pharmacyStoreId: number;
+  settings: OrderSearchFiltersSettings;
+}) {
+  const filters = useController(OrderSearchFiltersController);
+  const { analytics } = useOrdersScreenServices();
+  const [open, setOpen] = useState(false);
+  const range = settings.dateRange;
+  const tap = async () => {
+    if (open) return;
+    setOpen(true);
+    report(
+      analytics.trackEvent('order_search_filter_date_opened', {
+        pharmacy_store_id: pharmacyStoreId,
+        has_range: range !== null,
+      }),
+    );
+    const answer = await showDialog<DateAnswer>((close) => <DateRangeDialog range={range} close={close} />);
+    setOpen(false);
+    // A cancelled picker keeps the range; only "مسح" clears it.
+    if (answer === undefined) return;
+    const next = answer.kind === 'clear' ? null : wholeDaysRange(answer.first, answer.last);
+    void filters.add(OrderSearchFiltersEvent.setDateRange({ range: next }));
+    report(
+      analytics.trackEvent('order_search_filter_date_selected', {
+        pharmacy_store_id: pharmacyStoreId,
+        start: next ? localIsoText(next.start) : '',
+        end: next ? localIsoText(next.end) : '',
+        cleared: next === null,
+      }),
+    );
+  };
+  return (
+    <FilterButton
+      label={range ? dateRangeLabel(range) : 'التاريخ'}
+      isSet={range !== null}
+      onTap={() => void tap()}
+    />
+  );
+}
+
+/** The four filters of the order search: stores, companies, status and date. */
+export function OrderSearchFilterBar({
+  pharmacyStoreId,
+  optionsRepository,
+}: {
+  pharmacyStoreId: number;
+  optionsRepository: OrderFilterOptionsRepositoryApi;
+}) {
+  const filters = useController(OrderSearchFiltersController);
+  const state = useControllerState(filters);
+  const { analytics } = useOrdersScreenServices();
+  const once = useSingleFlight();
+  if (!(state instanceof OrderSearchFiltersState.Loaded)) return null;
+  const settings = state.settings;
+  const options = () =>
+    atOnce(OrderFilterOptionsController, () => new OrderFilterOptionsController(optionsRepository));
+  const status = settings.statuses?.[0] ?? null;
+
+  const openStores = () => {
+    report(
+      analytics.trackEvent('order_search_filter_supplier_store_opened', {
+        pharmacy_store_id: pharmacyStoreId,
+        selected_supplier_store_id: settings.supplierStore?.id ?? -1,
+        has_selection: settings.supplierStore !== null,
+      }),
+    );
+    once(() =>
+      showNavigableSlidingPanel(
+        orderPanelRoutes.searchSupplierStores,
+        new OrderSearchSupplierStoresPanelArguments(pharmacyStoreId),
+        [filters, options()],
+      ),
+    );
+  };
+  const openCompanies = () => {
+    report(
+      analytics.trackEvent('order_search_filter_company_opened', {
+        pharmacy_store_id: pharmacyStoreId,
+        selected_company_id: settings.manufacturerCompany?.id ?? -1,
+        has_selection: settings.manufacturerCompany !== null,
+      }),
+    );
+    once(() =>
+      showNavigableSlidingPanel(
+        orderPanelRoutes.searchCompanies,
+        new OrderSearchCompaniesPanelArguments(pharmacyStoreId),
+        [filters, options()],
+      ),
+    );
+  };
+  const openStatus = () => {
+    report(
+      analytics.trackEvent('order_search_filter_status_opened', {
+        selected_status: status ?? 'all',
+        has_selection: status !== null,
+      }),
+    );
+    once(() => showNavigableSlidingPanel(orderPanelRoutes.searchStatus, undefined, [filters]));
+  };
+
+  return (
+    <div className="order-search-filters" role="toolbar" aria-label="تصفية">
+      <FilterButton
+        label={settings.supplierStore?.name ?? 'المذاخر'}
+        isSet={settings.supplierStore !== null}
+        onTap={openStores}
+      />
+      <FilterButton
+        label={settings.manufacturerCompany?.name ?? 'الشركات'}
+        isSet={settings.manufacturerCompany !== null}
+        onTap={openCompanies}
+      />
+      <FilterButton label={statusButtonLabel(status)} isSet={status !== null} onTap={openStatus} />
+      <OrderSearchDateFilter pharmacyStoreId={pharmacyStoreId} settings={settings} />
+    </div>
+  );
+}

@@ -1,0 +1,235 @@
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
+import { arrowForward, barcodeOutline, closeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useController, useControllerListener, useControllerState } from '@/core/state';
+import { localDateTimeText, orderItemsPageSize } from '@/features/orders/data/order-items-arguments';
+import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
+import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
+import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
+import {
+  OrderItemsController,
+  OrderItemsEvent,
+  OrderItemsState,
+} from '@/features/orders/state/order-items-controller';
+import {
+  OrderSearchFiltersController,
+  type OrderSearchFiltersSettings,
+  OrderSearchFiltersState,
+} from '@/features/orders/state/order-search-filters-controller';
+import type { OrderItem } from '@/models';
+import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { useNavigator } from '@/ui/navigation/navigator-view';
+import { NoResultsView } from '@/ui/views/empty-views';
+import { isRtlText } from '@/ui/views/is-rtl-text';
+import { noConnectionTitle } from '@/ui/views/no-connection-view';
+import { OrderSearchFilterBar } from './order-search-filter-bar';
+import { OrderSearchResultItem } from './order-search-result-item';
+import '@/features/orders/screens/orders.css';
+
+const screenName = 'order_search_screen';
+const hint = 'ابحث عن المنتجات المطلوبة سابقا';
+
+/**
+ * What the results list is keyed by: a change of any part starts it again from offset 0. The
+ * store and company go by id, so two of the same name are not taken for one.
+ */
+function resultsKey(query: string, settings: OrderSearchFiltersSettings): string {
+  const range = settings.dateRange;
+  return JSON.stringify([
+    query,
+    settings.supplierStore?.id ?? null,
+    settings.statuses ?? null,
+    settings.manufacturerCompany?.id ?? null,
+    range ? localDateTimeText(range.start) : null,
+    range ? localDateTimeText(range.end) : null,
+  ]);
+}
+
+/** Finds products in the pharmacy's past orders, by text or barcode, with four filters. */
+export function OrderSearchScreen() {
+  const navigator = useNavigator();
+  const services = useOrdersScreenServices();
+  const { analytics } = services;
+  const filters = useController(OrderSearchFiltersController);
+  const filterState = useControllerState(filters);
+  const pharmacyStoreId = useSelectedPharmacyStoreId();
+  const [text, setText] = useState('');
+  // The search action trims the query without a rebuild: the results take it at the next one.
+  const query = useRef('');
+  const [, rebuild] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const [scanning, setScanning] = useState(false);
+  const analyticsPharmacyId = pharmacyStoreId ?? -1;
+  useEffect(() => {
+    // Only the orders tab opens the search, and it exists while a pharmacy is selected.
+    if (pharmacyStoreId === null)
+      console.error('Pharmacy store user should not be null in order search screen');
+  }, [pharmacyStoreId]);
+
+  useEffect(() => {
+    report(analytics.trackScreenView(screenName));
+    return () => report(analytics.trackScreenExit(screenName));
+  }, [analytics]);
+
+  const changeText = (value: string) => {
+    setText(value);
+    query.current = value;
+    rebuild((n) => n + 1);
+  };
+  const submit = () => {
+    const trimmed = text.trim();
+    query.current = trimmed;
+    report(
+      analytics.trackEvent('order_search_query_submitted', {
+        pharmacy_store_id: analyticsPharmacyId,
+        query_length: trimmed.length,
+        is_empty: trimmed === '',
+      }),
+    );
+  };
+  const clear = () => {
+    report(
+      analytics.trackEvent('order_search_cleared', {
+        pharmacy_store_id: analyticsPharmacyId,
+        query_length: query.current.length,
+      }),
+    );
+    changeText('');
+  };
+  const scan = async () => {
+    if (scanning) return;
+    setScanning(true);
+    report(analytics.trackEvent('order_search_barcode_opened', { pharmacy_store_id: analyticsPharmacyId }));
+    input.current?.blur();
+    const result = await openBarcodeScanner();
+    setScanning(false);
+    if (result) {
+      report(
+        analytics.trackEvent('order_search_barcode_applied', {
+          pharmacy_store_id: analyticsPharmacyId,
+          barcode_length: result.code.length,
+        }),
+      );
+      changeText(result.code);
+    } else if (query.current === '') {
+      input.current?.focus();
+    }
+  };
+
+  const settings = filterState instanceof OrderSearchFiltersState.Loaded ? filterState.settings : null;
+  return (
+    <IonPage className="order-search-screen" data-screen="OrderSearchScreen">
+      <IonHeader className="ion-no-border order-search-bar">
+        <div className="order-search-bar__row">
+          <button
+            type="button"
+            className="app-top-bar__back"
+            aria-label="رجوع"
+            onClick={() => navigator.pop()}
+          >
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+          <form
+            className="order-search-field"
+            dir={isRtlText(text || hint) ? 'rtl' : 'ltr'}
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+          >
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              aria-label={hint}
+              placeholder={hint}
+              value={text}
+              onChange={(e) => changeText(e.target.value)}
+            />
+            {query.current === '' ? (
+              <button
+                type="button"
+                className="order-search-field__button"
+                aria-label="ماسح الباركود"
+                title="ماسح الباركود"
+                disabled={scanning}
+                onClick={() => void scan()}
+              >
+                <IonIcon icon={barcodeOutline} aria-hidden="true" />
+              </button>
+            ) : (
+              <button type="button" className="order-search-field__button" aria-label="مسح" onClick={clear}>
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
+            )}
+          </form>
+        </div>
+      </IonHeader>
+      <IonContent>
+        {pharmacyStoreId !== null && settings && (
+          <>
+            <OrderSearchFilterBar
+              pharmacyStoreId={pharmacyStoreId}
+              optionsRepository={services.filterOptions}
+            />
+            <OrderSearchResultsView
+              key={resultsKey(query.current, settings)}
+              pharmacyStoreId={pharmacyStoreId}
+              query={query.current}
+              settings={settings}
+            />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OrderSearchResultsView({
+  pharmacyStoreId,
+  query,
+  settings,
+}: {
+  pharmacyStoreId: number;
+  query: string;
+  settings: OrderSearchFiltersSettings;
+}) {
+  const controller = useController(OrderItemsController);
+  const [model] = useState(
+    () =>
+      new PagedListModel<OrderItem>((offset) => {
+        void controller.add(
+          OrderItemsEvent.fetchList({
+            orderItemsArguments: {
+              pharmacyStoreId,
+              q: query,
+              productManufacturerCompanyId: settings.manufacturerCompany?.id ?? null,
+              orderSupplierStoreId: settings.supplierStore?.id ?? null,
+              orderStatuses: settings.statuses,
+              orderCreatedAtGreaterThan: settings.dateRange?.start ?? null,
+              orderCreatedAtLessThan: settings.dateRange?.end ?? null,
+              offset,
+              limit: orderItemsPageSize,
+            },
+          }),
+        );
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useControllerListener(controller, (state) => {
+    if (state instanceof OrderItemsState.LoadedList)
+      model.takePage(state.orderItems, state.offset, orderItemsPageSize);
+    else if (state instanceof OrderItemsState.Error) model.fail('');
+  });
+  return (
+    <PagedListView
+      model={model}
+      className="order-search-results"
+      itemKey={(item) => item.id}
+      errorTitle={noConnectionTitle}
+      empty={<NoResultsView />}
+      renderItem={(item) => <OrderSearchResultItem orderItem={item} />}
+    />
+  );
+}

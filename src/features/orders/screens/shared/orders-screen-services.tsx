@@ -1,0 +1,64 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ApiClient } from '@/core/api/api-client';
+import {
+  OrderFilterOptionsRepository,
+  type OrderFilterOptionsRepositoryApi,
+} from '@/features/orders/data/order-filter-options-repository';
+import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
+
+/** The usage reports the order screens send. */
+export interface OrdersAnalytics {
+  trackScreenView(name: string): Promise<void>;
+  trackScreenExit(name: string): Promise<void>;
+  trackEvent(name: string, properties?: AnalyticsProperties): Promise<void>;
+}
+
+/** What the order screens need from outside the feature; the app wires it. */
+export interface OrdersScreenServices {
+  readonly analytics: OrdersAnalytics;
+  /** Whether the app may show notifications; never asks the user. */
+  isNotificationAllowed(): Promise<boolean>;
+  /** Calls the listener on every change of the app's lifecycle (sent to the background, back again). */
+  onLifecycleChange(listener: () => void): () => void;
+  /** Selects the home tab (the empty order list's "تسوق الآن"). */
+  openHomeTab(): void;
+  /** The address of a product picture under the public files, from its stored path. */
+  productImageUrl(imagePath: string): string;
+  /** The stores and companies of past orders, for the order search's filter panels. */
+  readonly filterOptions: OrderFilterOptionsRepositoryApi;
+}
+
+const fallback: OrdersScreenServices = {
+  get analytics() {
+    return AnalyticsService.instance;
+  },
+  isNotificationAllowed: async () => true,
+  onLifecycleChange: () => () => {},
+  openHomeTab: () => console.warn('No home tab to open from the orders tab'),
+  productImageUrl: (imagePath) => imagePath,
+  get filterOptions() {
+    return new OrderFilterOptionsRepository(ApiClient.instance);
+  },
+};
+
+const Context = createContext<OrdersScreenServices>(fallback);
+
+export function OrdersScreenServicesProvider({
+  services,
+  children,
+}: {
+  services: OrdersScreenServices;
+  children: ReactNode;
+}) {
+  return <Context.Provider value={services}>{children}</Context.Provider>;
+}
+
+export function useOrdersScreenServices(): OrdersScreenServices {
+  return useContext(Context);
+}
+
+/** Starts a report without waiting for it; a failed one is logged. */
+export function report(task: Promise<unknown>): void {
+  task.catch((error: unknown) => console.warn('An orders analytics report failed', error));
+}
