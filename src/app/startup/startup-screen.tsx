@@ -52,8 +52,11 @@ export function StartupScreen() {
   const settled = view !== 'empty' && view !== 'loading';
   useEffect(() => {
     if (!settled) return;
-    // The frame after the tabs, the login or the retry view is first on screen.
-    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    // Once the frame that first shows the tabs, the login or the retry view is painted, and one
+    // more: what waits for this (Firebase, the crash reporter, analytics) then starts after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    });
     return () => cancelAnimationFrame(frame);
   }, [settled]);
   return (

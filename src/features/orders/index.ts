@@ -14,6 +14,8 @@ export {
   orderListPageSize,
 } from './data/orders-arguments';
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
+// The orders tab's root stays eager: its list controller and screen start together.
+export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
 export { ordersPanelRoutes } from './screens/orders-panel-routes';
 export {
@@ -36,9 +38,6 @@ export { OrdersState } from './state/orders-state';
 // Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
 export const OrderDetailsScreen = lazyView(() =>
   import('./screens/order-details/order-details-screen').then((m) => m.OrderDetailsScreen),
-);
-export const OrderListScreen = lazyView(() =>
-  import('./screens/order-list/order-list-screen').then((m) => m.OrderListScreen),
 );
 export const OrderSearchScreen = lazyView(() =>
   import('./screens/order-search/order-search-screen').then((m) => m.OrderSearchScreen),
