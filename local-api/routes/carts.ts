@@ -8,6 +8,7 @@ import {
   SUPPLIER_STORES,
   type SupplierStoreRow,
 } from '../seed/carts';
+import { supplierStoreJson } from './supplier-store-json';
 
 interface MembershipRow {
   userId: number;
@@ -40,20 +41,6 @@ export function requireMember(req: Request, ctx: RouteContext, pharmacyStoreId: 
 
 function productOf(ctx: RouteContext, productId: number): ProductRow | undefined {
   return ctx.store.table<ProductRow>(PRODUCTS).find((p) => p.id === productId);
-}
-
-function storeJson(row: SupplierStoreRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    operationCities: row.operationCities,
-    contacts: row.contacts,
-    pharmacyStorePrivileges: [],
-    accessRequests: [],
-    supplierStoreRewards: [],
-    pharmacyStoreRewards: [],
-    isShowExpirationDate: row.isShowExpirationDate,
-  };
 }
 
 function itemJson(ctx: RouteContext, row: CartItemRow) {
@@ -99,7 +86,11 @@ export function cartsRoutes(router: Router): void {
         const store = stores.find((s) => s.id === storeId);
         if (!store) return [];
         return [
-          { pharmacyStoreId, supplierStore: storeJson(store), cartItems: rows.map((r) => itemJson(ctx, r)) },
+          {
+            pharmacyStoreId,
+            supplierStore: supplierStoreJson(store),
+            cartItems: rows.map((r) => itemJson(ctx, r)),
+          },
         ];
       });
     return okList(carts);

@@ -23,6 +23,7 @@ import {
   type PriceViewLimitRow,
   type PriceViewRow,
 } from '../seed/catalog';
+import { supplierStoreJson } from './supplier-store-json';
 
 interface MembershipRow {
   userId: number;
@@ -178,20 +179,6 @@ function sortProducts(rows: CatalogProductRow[], q: Query): CatalogProductRow[] 
   return [...rows].sort((a, b) => sign * (field!(a) - field!(b)) || a.id - b.id);
 }
 
-function storeJson(row: SupplierStoreRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    operationCities: row.operationCities,
-    contacts: row.contacts,
-    pharmacyStorePrivileges: [],
-    accessRequests: [],
-    supplierStoreRewards: [],
-    pharmacyStoreRewards: [],
-    isShowExpirationDate: row.isShowExpirationDate,
-  };
-}
-
 /** A product as the API sends it: related records only when asked for. */
 function productJson(
   ctx: RouteContext,
@@ -222,7 +209,7 @@ function productJson(
     productCategory: asked.has('productCategory') ? productCategory : undefined,
     limitedSpecial: asked.has('limitedSpecial') ? (limitedSpecial ?? null) : undefined,
     cartLimitPrecomputed: asked.has('cartLimitPrecomputed') ? cartLimitPrecomputed : undefined,
-    supplierStore: asked.has('supplierStore') && store ? storeJson(store) : undefined,
+    supplierStore: asked.has('supplierStore') && store ? supplierStoreJson(store) : undefined,
     bogoDeals: withDeals
       ? (bogoDeals ?? [])
           .filter((d) => isRunning(d, now))

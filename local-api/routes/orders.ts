@@ -22,6 +22,7 @@ import {
   userJson,
   usersTable,
 } from './pharmacies';
+import { supplierStoreJson } from './supplier-store-json';
 
 const knownStatuses = ['processing', 'packaged', 'completed', 'canceled'] as const;
 
@@ -54,20 +55,6 @@ function parseLocalDateTime(text: string | undefined, name: string): number | un
   const [, y, mo, d, h, mi, s, ms, , utc] = m!;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms)] as const;
   return utc ? Date.UTC(...parts) : new Date(...parts).getTime();
-}
-
-function supplierStoreJson(row: SupplierStoreRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    operationCities: row.operationCities,
-    contacts: row.contacts,
-    pharmacyStorePrivileges: [],
-    accessRequests: [],
-    supplierStoreRewards: [],
-    pharmacyStoreRewards: [],
-    isShowExpirationDate: row.isShowExpirationDate,
-  };
 }
 
 function productJson(product: ProductRow, withCompany: boolean, withCountry: boolean) {

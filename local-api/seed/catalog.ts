@@ -67,6 +67,13 @@ export function localDay(time: number = Date.now()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** A valid EAN-13 for a product id, so that scanned barcodes of the seed can be decoded. */
+export function seedBarcode(id: number): string {
+  const first12 = String(626000000000 + id * 7919);
+  const sum = [...first12].reduce((total, digit, i) => total + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
+  return first12 + String((10 - (sum % 10)) % 10);
+}
+
 /** A small seeded generator, so every start holds the same catalog. */
 function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
@@ -342,7 +349,7 @@ function seedProducts(store: Store, now: number): void {
       productCategoryId: category.id,
       manufacturerCompanyId: company.id,
       manufacturerCountryId: country?.id ?? null,
-      barcode: String(6260000000000 + id * 7919),
+      barcode: seedBarcode(id),
       genericName: `${generic}${strengthText}`,
       brandName:
         batch === 0

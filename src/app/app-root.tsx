@@ -1,10 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
 import { CartState } from '@/features/cart';
-import { CatalogRepositoriesProvider, PriceViewsProvider, priceViewsSourceOf } from '@/features/catalog';
+import {
+  CatalogRepositoriesProvider,
+  controllerPriceViewsSource,
+  PriceViewsProvider,
+} from '@/features/catalog';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
@@ -46,12 +50,15 @@ export function AppRoot({
   controllers: given,
   crashReporter = noNavigationTracking,
   home,
+  tabsHost = NotificationTabsHost,
 }: {
   controllers?: AppControllers;
   /** The process's crash reporter, which records the root navigator's routes. */
   crashReporter?: Pick<CrashReporter, 'trackNavigation'>;
   /** In place of the startup screen (test builds open one screen straight away). */
   home?: ReactNode;
+  /** What the main tabs sit in; a test build wraps the notification host to reach the tabs. */
+  tabsHost?: ComponentType<{ children: ReactNode }>;
 }) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
@@ -82,10 +89,11 @@ export function AppRoot({
     () => ({
       analytics: world.services.analytics,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
-      TabsHost: NotificationTabsHost,
+      TabsHost: tabsHost,
     }),
-    [c, world],
+    [c, world, tabsHost],
   );
+  const priceViewsSource = useMemo(() => controllerPriceViewsSource(c.priceViews), [c]);
   const catalogRepositories = useMemo(
     () => ({
       product: repositories.product(),
@@ -94,7 +102,6 @@ export function AppRoot({
     }),
     [],
   );
-  const priceViews = useMemo(() => priceViewsSourceOf(c.priceViews), [c]);
   const viewServices = useMemo(
     () => ({
       connectivity: ConnectivityWatcher.instance,
@@ -114,7 +121,7 @@ export function AppRoot({
               <MainTabsServicesProvider services={tabsServices}>
                 <PanelRouteFactoryProvider factory={panelRouteFactory}>
                   <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <PriceViewsProvider source={priceViews}>
+                    <PriceViewsProvider source={priceViewsSource}>
                       <NavigatorView navigator={world.root} backLayer="root" />
                       <OverlayHost />
                     </PriceViewsProvider>

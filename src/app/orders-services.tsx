@@ -10,6 +10,7 @@ import {
 } from '@/features/orders';
 import { NavigationTabEvent } from '@/models/session-unions';
 import { watchAppState } from '@/platform/app-lifecycle/app-state';
+import { repositories } from './app-controllers';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
 import { notificationPlatform } from './notifications/notification-platform';
 
@@ -25,6 +26,7 @@ export function OrdersServices({ children }: { children: ReactNode }) {
       onLifecycleChange: watchAppState,
       openHomeTab: () => void tabs?.add(NavigationTabEvent.select({ index: 0 })),
       productImageUrl: (imagePath) => `${config.publicFilesUrl}/${imagePath.replace(/^\/+/, '')}`,
+      companies: repositories.manufacturerCompany(),
       get filterOptions() {
         filterOptions ??= new OrderFilterOptionsRepository(ApiClient.instance);
         return filterOptions;

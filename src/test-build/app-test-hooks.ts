@@ -3,6 +3,7 @@ import type { ConnectivityWatcher } from '@/core/connectivity/connectivity-watch
 import type { JsonObject } from '@/core/json';
 import type { SinkCall } from '@/platform/analytics/testing/fake-analytics';
 import type { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import type { TabRouteTestHooks } from './tab-route-test-hooks';
 import type { NotificationTapHook } from './tap-test-hook';
 
 /** A navigator as the tests drive it. */
@@ -38,6 +39,7 @@ export interface AppTestHooks {
     read(key: string): Promise<string | null>;
   };
   navigation?: NavigationTestHooks;
+  tabRoutes?: TabRouteTestHooks;
 }
 
 declare global {

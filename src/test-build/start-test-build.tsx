@@ -13,6 +13,7 @@ import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { exposeTestHooks } from './expose-test-hooks';
 import { LocalApiTestPushMessaging } from './local-api-push-messaging';
 import { storageTestHooks } from './storage-test-hooks';
+import { TestTabsHost } from './tab-route-test-hooks';
 import { withTapTestHook } from './tap-test-hook';
 import { testEntryFor } from './test-entry';
 
@@ -35,7 +36,7 @@ export function startTestBuild(container: HTMLElement): Promise<void> {
         notifications: tappable.hook,
         ...storageTestHooks(),
       });
-      return testEntryFor(location.search) ?? <AppRoot />;
+      return testEntryFor(location.search) ?? <AppRoot tabsHost={TestTabsHost} />;
     },
   });
 }

@@ -8,9 +8,11 @@ import {
   PharmacyStoreUserController,
   PharmacyStoreUserState,
 } from '@/features/accounts';
-import { type CartPharmacy, CartScreen } from '@/features/cart';
+import { type CartItemRenderer, type CartPharmacy, CartScreen } from '@/features/cart';
+import { maxAllowedQuantity, ProductCard, productCardArgumentsFromProduct } from '@/features/catalog';
 import { NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
+import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
 
 const homeTabIndex = 0;
@@ -57,6 +59,7 @@ export function CartTabRoot() {
   );
   return (
     <CartScreen
+      renderItem={renderCartItem}
       isVisible={isVisible}
       navigation={navigation}
       header={<PharmacyManagementEntry />}
@@ -65,3 +68,23 @@ export function CartTabRoot() {
     />
   );
 }
+
+/** Each cart item as the shared product card, in its cart variant. */
+const renderCartItem: CartItemRenderer = (item, cart) => {
+  const product = item.product;
+  if (!product) return null;
+  const args = productCardArgumentsFromProduct({
+    product,
+    pharmacyStoreId: cart.pharmacyStoreId,
+    isFuzzyPrice: false,
+    isNewProduct: false,
+    maxAllowedQuantity: maxAllowedQuantity(product),
+    watchlistItem: product.watchlistItems[0] ?? null,
+    variant: 'cartScreen',
+    priceLabel:
+      product.currency === 'usd' ? formatUsd(product.price) : `${formatGroupedNumber(product.price)} د.ع`,
+    isShowExpirationDate: cart.supplierStore.isShowExpirationDate,
+    elevation: 0.5,
+  });
+  return <ProductCard args={args} cartItem={item} />;
+};

@@ -44,24 +44,25 @@ const screens = {
   OrderSearchScreen,
 };
 
-// The app fills the cities slot when it is wired; these tables are read without the app.
-class CitiesStandIn extends Controller<object, number> {
+// The app fills the slots when it is wired; these tables are read without the app.
+class StandIn extends Controller<object, number> {
   constructor() {
     super(0);
   }
 }
-// The product page's controller likewise.
-class ProductStandIn extends Controller<object, number> {
-  constructor() {
-    super(0);
-  }
-}
+const standInSlots: RouteControllerName[] = [
+  'cities',
+  'productFilters',
+  'product',
+  'productSearchHistory',
+  'manufacturerCompanies',
+  'orders',
+  'orderItems',
+  'orderSearchFilters',
+];
 beforeEach(() => {
-  fillRouteControllerSlot('cities', { type: CitiesStandIn, create: () => new CitiesStandIn() });
-  fillRouteControllerSlot('product', { type: ProductStandIn, create: () => new ProductStandIn() });
-  for (const name of ['orders', 'orderItems', 'orderSearchFilters'] as const) {
-    fillRouteControllerSlot(name, { type: CitiesStandIn, create: () => new CitiesStandIn() });
-  }
+  for (const name of standInSlots)
+    fillRouteControllerSlot(name, { type: StandIn, create: () => new StandIn() });
 });
 afterEach(clearRouteControllerSlots);
 
@@ -309,7 +310,10 @@ describe('route tables: screen controllers', () => {
   // One controller class per slot, so the pages can be checked by type.
   const slotNames: RouteControllerName[] = [
     'cities',
+    'productFilters',
     'product',
+    'productSearchHistory',
+    'manufacturerCompanies',
     'orders',
     'orderItems',
     'orderSearchFilters',
@@ -353,6 +357,27 @@ describe('route tables: screen controllers', () => {
     ['cart', '/', [], [], undefined],
     ['home', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
     ['cart', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
+    ['home', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
+    ['orders', '/product-search', ['productSearchHistory'], ['productFilters', 'product'], search],
+    [
+      'home',
+      '/manufacturer-companies-list',
+      ['manufacturerCompanies'],
+      [],
+      new ManufacturerCompanyListArguments({ supplierStoreId: null }),
+    ],
+    [
+      'home',
+      '/manufacturer-company-screen',
+      [],
+      ['productFilters', 'product'],
+      new ManufacturerCompanyScreenArguments({
+        manufacturerCompanyName: 'Pfizer',
+        manufacturerCompanyId: 4,
+        supplierStoreId: null,
+        includeSupplierStore: true,
+      }),
+    ],
   ])('%s %s creates %j at once and %j on first read', (factory, name, atOnce, onFirstRead, args) => {
     const navigator = new Navigator({ routeFactory: factories[factory], home: { element: null } });
     void unchecked(navigator).push(name, args);

@@ -51,6 +51,11 @@ function productSearchRoute(args: unknown): RoutePage {
   const search = requiredArguments(args, ProductSearchArguments);
   return {
     element: <ProductSearchScreen arguments={search} />,
+    controllers: [
+      ...createdOnFirstRead('productFilters'),
+      ...createdOnFirstRead('product'),
+      ...createdAtOnce('productSearchHistory'),
+    ],
   };
 }
 
@@ -102,6 +107,7 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       const list = requiredArguments(args, ManufacturerCompanyListArguments);
       return {
         element: <ManufacturerCompanyListScreen supplierStoreId={list.supplierStoreId ?? undefined} />,
+        controllers: createdAtOnce('manufacturerCompanies'),
       };
     }
     case catalogRoutes.manufacturerCompany: {
@@ -115,6 +121,7 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
             includeSupplierStore={company.includeSupplierStore}
           />
         ),
+        controllers: [...createdOnFirstRead('productFilters'), ...createdOnFirstRead('product')],
       };
     }
     case storesRoutes.rewards: {

@@ -16,6 +16,7 @@ export {
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
 export { CartContent, type CartNavigation } from './screens/cart/cart-content';
 export type { CartPharmacy } from './screens/cart/cart-screen';
+export type { CartItemRenderer } from './screens/cart/store-cart-card';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
 export {
   StoreCartSummary,

@@ -33,6 +33,7 @@ export {
   ProductSearchHistoryRepository,
 } from './data/search-history/product-search-history-repository';
 export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from './data/search-text';
+export { catalogRoutes } from './routes';
 export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
 export {
@@ -41,6 +42,7 @@ export {
 } from './screens/manufacturer-companies/manufacturer-company-screen';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { cleanNote, ProductNotePanel } from './screens/note-panel/product-note-panel';
+export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
 export {
   announcePriceView,
   PriceViewButton,
@@ -55,7 +57,6 @@ export {
   priceViewQuota,
   remainingPriceViewsText,
 } from './screens/price-view/price-views';
-export { priceViewsSourceOf } from './screens/price-view/price-views-of-controller';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
 export { ProductScreenView, type ProductScreenViewProps } from './screens/product/product-screen-view';
 export {

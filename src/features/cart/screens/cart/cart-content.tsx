@@ -22,7 +22,7 @@ import { askToConfirm, editNote, showNotice } from './cart-dialogs';
 import { cartTexts, checkoutNeedsConfirmation, newlyWaivedMessage, wrongQuantityCount } from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
-import { StoreCartCard } from './store-cart-card';
+import { type CartItemRenderer, StoreCartCard } from './store-cart-card';
 
 /** Where the cart leads the user: the tabs belong to the app, which hands these in. */
 export interface CartNavigation {
@@ -42,6 +42,8 @@ export interface CartContentProps {
   rate: number | null;
   isVisible: boolean;
   navigation: CartNavigation;
+  /** The shared product card of an item. */
+  renderItem: CartItemRenderer;
   analytics?: CartAnalyticsEvents;
 }
 
@@ -67,6 +69,7 @@ export function CartContent({
   rate,
   isVisible,
   navigation,
+  renderItem,
   analytics = AnalyticsService.instance,
 }: CartContentProps) {
   const cart = useController(CartController);
@@ -259,19 +262,6 @@ export function CartContent({
     });
   };
 
-  const editItemNote = async (productId: number) => {
-    const item = cart.cartItemForProduct(productId);
-    if (!item?.product) return;
-    const note = await editNote(item.note === '' ? cartTexts.addNote : cartTexts.editNote, item.note, 100);
-    if (note === null || !item.product) return;
-    void cart.add(CartEvent.updateItemNote({ product: item.product, newNote: note }));
-  };
-
-  const setQuantity = (productId: number, quantity: number) => {
-    const product = cart.cartItemForProduct(productId)?.product;
-    if (product) void cart.add(CartEvent.updateItemQuantity({ product, newQuantity: quantity }));
-  };
-
   return (
     <div className="cart-content">
       <div className="cart-content__list">
@@ -294,9 +284,7 @@ export function CartContent({
               });
             }}
             onOrderNote={() => void editOrderNote(c)}
-            onQuantity={setQuantity}
-            onRemoveItem={(productId) => void cart.add(CartEvent.removeItem({ cartItemId: productId }))}
-            onItemNote={(productId) => void editItemNote(productId)}
+            renderItem={renderItem}
           />
         ))}
       </div>

@@ -4,6 +4,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { CartContent, type CartNavigation } from './cart-content';
+import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
 
 /** The pharmacy whose carts are shown: still loading, none selected, or the selected one. */
@@ -18,10 +19,12 @@ export interface CartScreenProps {
   pharmacy: CartPharmacy;
   /** Dinars per dollar; null until loaded. */
   rate: number | null;
+  /** The shared product card of each item. */
+  renderItem: CartItemRenderer;
 }
 
 /** The cart tab's root: the selected pharmacy's carts. */
-export function CartScreen({ isVisible, navigation, header, pharmacy, rate }: CartScreenProps) {
+export function CartScreen({ isVisible, navigation, header, pharmacy, rate, renderItem }: CartScreenProps) {
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
@@ -43,6 +46,7 @@ export function CartScreen({ isVisible, navigation, header, pharmacy, rate }: Ca
             rate={rate}
             isVisible={isVisible}
             navigation={navigation}
+            renderItem={renderItem}
           />
         )}
       </IonContent>

@@ -32,8 +32,6 @@ export const cartTexts = {
   clearAllMessage: 'سيتم إخلاء عربة التسوق الخاصة بك',
   checkedOut: 'تم إرسال الطلبية بنجاح',
   continueShopping: 'متابعة التسوق',
-  addNote: 'اضافة ملاحظة',
-  editNote: 'تعديل الملاحظة',
   save: 'حفظ',
   ok: 'حسناً',
   dollars: ' دولار',

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import {
   type CartRuleContext,
   canCheckOut,
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
-import type { Cart } from '@/models';
-import { CartItemRow } from './cart-item-row';
+import type { Cart, CartItem } from '@/models';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {
@@ -20,17 +20,18 @@ export interface StoreCartCardProps {
   onKeepShopping(): void;
   onPackager(contactId: number | null): void;
   onOrderNote(): void;
-  onQuantity(productId: number, quantity: number): void;
-  onRemoveItem(productId: number): void;
-  onItemNote(productId: number): void;
+  /** The shared product card of an item, handed in by the app. */
+  renderItem: CartItemRenderer;
 }
+
+/** Draws one item of a store cart (the shared product card). */
+export type CartItemRenderer = (item: CartItem, cart: Cart) => ReactNode;
 
 /** The cart of one supplier store: its name, the minimum-order warning, its products and its footer. */
 export function StoreCartCard(props: StoreCartCardProps) {
   const { cart, rules } = props;
   const store = cart.supplierStore;
   const warning = minOrderWarningLines(cart, rules);
-  const busy = props.onCheckout === null;
   return (
     <section className="store-cart-card" aria-label={store.name} data-store-id={store.id}>
       <h2 className="store-cart-card__name">{store.name}</h2>
@@ -50,14 +51,9 @@ export function StoreCartCard(props: StoreCartCardProps) {
       )}
       <ul className="store-cart-card__items">
         {cart.cartItems.map((item) => (
-          <CartItemRow
-            key={item.productId}
-            item={item}
-            enabled={!busy}
-            onQuantity={(quantity) => props.onQuantity(item.productId, quantity)}
-            onRemove={() => props.onRemoveItem(item.productId)}
-            onNote={() => props.onItemNote(item.productId)}
-          />
+          <li key={item.productId} className="store-cart-card__item">
+            {props.renderItem(item, cart)}
+          </li>
         ))}
       </ul>
       <StoreCartFooter {...props} checkoutAllowed={canCheckOut(cart, rules)} />

@@ -1,10 +1,10 @@
 import type { ApiClient } from '@/core/api/api-client';
+import { fetchAllPages } from '@/core/api/paged-list';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
-import { resultOf } from '@/features/catalog/data/catalog-json';
 import { filterDateText } from '@/features/catalog/data/products/product-query';
-import { PagedList, ProductCategory, type ProductCategoryArguments } from '@/models';
+import { ProductCategory, type ProductCategoryArguments } from '@/models';
 
 /** What the categories controller uses of the repository. */
 export type ProductCategorySource = Pick<
@@ -34,17 +34,17 @@ export class ProductCategoryRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** All pages, until the reported count is reached or a page comes back empty. */
+  /**
+   * All pages, until the reported count is reached; an empty or repeated page and the page cap end
+   * it too, so no reply can keep it asking.
+   */
   async fetchAccessibleCategories(args: ProductCategoryArguments): Promise<ProductCategory[]> {
-    const categories: ProductCategory[] = [];
-    let count = Number.POSITIVE_INFINITY;
-    while (categories.length < count) {
-      const body = await this.api.getWithQuery(
-        `/pharmacy-stores/${args.pharmacyStoreId}/accessible-product-categories`,
-        {
+    const all = await fetchAllPages(
+      (page) =>
+        this.api.getWithQuery(`/pharmacy-stores/${args.pharmacyStoreId}/accessible-product-categories`, {
           hasInStockProducts: 'true',
-          limit: String(pageSize),
-          offset: String(categories.length),
+          limit: page.limit,
+          offset: page.offset,
           supplierStoreId: args.supplierStoreId == null ? undefined : String(args.supplierStoreId),
           manufacturerCompanyId:
             args.manufacturerCompanyId == null ? undefined : String(args.manufacturerCompanyId),
@@ -56,17 +56,11 @@ export class ProductCategoryRepository {
             args.createdAtGreaterThan == null ? undefined : filterDateText(args.createdAtGreaterThan),
           hasRunningBogoDeals:
             args.hasRunningBogoDeals == null ? undefined : String(args.hasRunningBogoDeals),
-        },
-      );
-      const page = PagedList.fromJson(resultOf(body, 'GET accessible-product-categories'), (list) =>
-        ProductCategory.decodeList(list),
-      );
-      categories.push(...page.list);
-      count = page.count;
-      // A server whose count runs ahead of its pages would otherwise be asked forever.
-      if (page.list.length === 0) break;
-    }
-    return categories;
+        }),
+      (list) => ProductCategory.decodeList(list),
+      { pageSize },
+    );
+    return [...all.list];
   }
 
   async cacheCategories(

@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { fetchAllPages } from '@/core/api/paged-list';
 import { commonFailureMessages, noConnectionMessage } from '@/core/api/status-messages';
 import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
-import { PagedList, PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
+import { PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
 import { PriceViewException } from './price-view-exception';
 
 /** What the price-view controller uses of the repository. */
@@ -47,23 +48,21 @@ export class ProductPriceViewRepository {
     }
   }
 
-  /** Every view of today, page by page, until the reported count is reached or a page comes back short. */
+  /**
+   * Every view of today, page by page, until the reported count is reached; an empty or repeated
+   * page and the page cap end it too.
+   */
   async fetchTodayPriceViews(pharmacyStoreId: number): Promise<PharmacyStoreProductPriceView[]> {
-    const views: PharmacyStoreProductPriceView[] = [];
-    for (;;) {
-      const body = await this.api.getWithQuery(
-        `/pharmacy-stores/${pharmacyStoreId}/product-price-views/today`,
-        {
-          offset: String(views.length),
-          limit: String(pageSize),
-        },
-      );
-      const page = PagedList.fromJson(resultOf(body, 'GET price views today'), (list) =>
-        PharmacyStoreProductPriceView.decodeList(list),
-      );
-      views.push(...page.list);
-      if (page.list.length < pageSize || views.length >= page.count) return views;
-    }
+    const all = await fetchAllPages(
+      (page) =>
+        this.api.getWithQuery(`/pharmacy-stores/${pharmacyStoreId}/product-price-views/today`, {
+          offset: page.offset,
+          limit: page.limit,
+        }),
+      (list) => PharmacyStoreProductPriceView.decodeList(list),
+      { pageSize },
+    );
+    return [...all.list];
   }
 
   /** Per supplier store: the views used today and the daily allowance. */

@@ -3,6 +3,7 @@ import { arrowForward, chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController } from '@/core/state';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { LoadMoreSentinel } from '@/features/catalog/screens/product-filters/companies-panel';
 import { SearchField } from '@/features/catalog/screens/search-field';
 import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
@@ -51,7 +52,7 @@ export function ManufacturerCompanyListScreen({ supplierStoreId }: { supplierSto
           startsWith={searchText}
           onOpen={(company) =>
             void navigator.push(
-              '/manufacturer-company-screen',
+              catalogRoutes.manufacturerCompany,
               new ManufacturerCompanyScreenArguments({
                 manufacturerCompanyName: company.name,
                 manufacturerCompanyId: company.id,

@@ -3,6 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
+import { catalogRoutes } from '@/features/catalog/routes';
 import { useCatalogProductRepository } from '@/features/catalog/screens/catalog-services';
 import { ProductListSection } from '@/features/catalog/screens/product-list/product-list-section';
 import { ProductListTabs } from '@/features/catalog/screens/product-list-tabs/product-list-tabs';
@@ -53,7 +54,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
   const isPriceRestricted = true;
   const search = () =>
     void navigator.push(
-      '/product-search',
+      catalogRoutes.productSearch,
       new ProductSearchArguments({
         supplierStoreId: storeId,
         manufacturerCompanyId: props.manufacturerCompanyId,

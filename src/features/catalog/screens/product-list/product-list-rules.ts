@@ -29,15 +29,22 @@ export function newProductsSince(
   return AppDateTime.fromDate(midnightMinusDays(now, days));
 }
 
-/** Whether a card marks the product as new: created after the month's first day at midnight minus the threshold. */
+/** The moment after which a product counts as new: the month's first day at midnight minus the threshold. */
+export function newProductCutoff(
+  settings: Pick<AppSettings, 'newProductsThresholdInDays'>,
+  now = new Date(),
+): number {
+  const firstOfMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  return firstOfMonth.getTime() - Math.trunc(settings.newProductsThresholdInDays) * dayMs;
+}
+
+/** Whether a card marks the product as new: created after `newProductCutoff`. */
 export function isNewProduct(
   product: Pick<Product, 'createdAt'>,
   settings: Pick<AppSettings, 'newProductsThresholdInDays'>,
   now = new Date(),
 ): boolean {
-  const firstOfMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-  const since = firstOfMonth.getTime() - Math.trunc(settings.newProductsThresholdInDays) * dayMs;
-  return product.createdAt.toDate().getTime() > since;
+  return product.createdAt.toDate().getTime() > newProductCutoff(settings, now);
 }
 
 /** The query of one page of a product list, from the section's base query. */

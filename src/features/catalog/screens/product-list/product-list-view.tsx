@@ -1,9 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { ProductCard } from '@/features/catalog/screens/product-card/product-card';
+import { productCardArgumentsFromProduct } from '@/features/catalog/screens/product-card/product-card-rules';
+import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
 import { ProductAvailabilityTabs } from '@/features/catalog/screens/product-filters/availability-tabs';
 import {
   ProductCategoriesButton,
@@ -25,20 +28,18 @@ import {
   type ProductCardVariant,
   ProductListType,
 } from '@/models';
-import { ProductScreenArguments } from '@/models/route-arguments';
-import { useNavigator } from '@/ui/navigation/navigator-view';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { useOffsetPaging } from './offset-paging';
 import {
-  isNewProduct,
   isPriceRevealed,
+  newProductCutoff,
   priceLabelFor,
   productPageArguments,
   productPageSize,
 } from './product-list-rules';
-import { ProductRow } from './product-row';
 import { useProductConcernListener } from './use-product-concern';
 
 export interface ProductListViewProps {
@@ -63,7 +64,6 @@ export function ProductListView(props: ProductListViewProps) {
   const { pharmacyStoreId, productArguments: base, settings } = props;
   const products = useController(ProductController);
   const filters = useController(ProductFiltersController);
-  const navigator = useNavigator();
   const listType = base.listType ?? ProductListType.allProducts;
 
   const { paging, request, arrived, fail, loadMore } = useOffsetPaging<Product>(productPageSize, (offset) => {
@@ -100,11 +100,31 @@ export function ProductListView(props: ProductListViewProps) {
   const priceViewController = useMaybeController(ProductPriceViewController);
   const priceViews = useControllerState(priceViewController ?? noPriceViews) as ProductPriceViewState;
   const ranges = useRef(new Map<string, PriceRange>()).current;
-  const open = useCallback(
-    (product: Product) =>
-      void navigator.push('/product', new ProductScreenArguments({ productId: product.id, pharmacyStoreId })),
-    [navigator, pharmacyStoreId],
-  );
+  // Once per list, not once per row and render.
+  const newSince = useMemo(() => newProductCutoff(settings), [settings]);
+  // One arguments record per product while its revealed flag and label stay, so each card
+  // re-renders only when its own inputs change.
+  const cardArgs = useRef(
+    new WeakMap<Product, { hidden: boolean; label: string | null; args: ProductCardArguments }>(),
+  ).current;
+  const argumentsFor = (product: Product, hidden: boolean, label: string | null): ProductCardArguments => {
+    const cached = cardArgs.get(product);
+    if (cached && cached.hidden === hidden && cached.label === label) return cached.args;
+    const args = productCardArgumentsFromProduct({
+      product,
+      pharmacyStoreId,
+      isFuzzyPrice: hidden,
+      isNewProduct: product.createdAt.toDate().getTime() > newSince,
+      maxAllowedQuantity: maxAllowedQuantity(product),
+      watchlistItem: product.watchlistItems[0] ?? null,
+      variant: props.variant,
+      priceLabel: label,
+      isShowExpirationDate: props.isShowExpirationDate,
+      margin: null,
+    });
+    cardArgs.set(product, { hidden, label, args });
+    return args;
+  };
 
   const header = (
     <div className="product-list__header">
@@ -169,24 +189,20 @@ export function ProductListView(props: ProductListViewProps) {
         ) : null
       }
       renderItem={(product) => {
-        const revealed = isPriceRevealed(priceViews, product);
+        const hidden = !isPriceRevealed(priceViews, product) && props.isPriceRestricted;
+        const label = props.showPriceLabel ? priceLabelFor(product, hidden, settings, ranges) : null;
         return (
-          <ProductRow
-            product={product}
+          <ProductCard
+            args={argumentsFor(product, hidden, label)}
             cartItem={cartItems.get(product.id) ?? null}
-            priceLabel={
-              props.showPriceLabel
-                ? priceLabelFor(product, !revealed && props.isPriceRestricted, settings, ranges)
-                : null
-            }
-            isNew={isNewProduct(product, settings)}
-            onOpen={open}
           />
         );
       }}
     />
   );
 }
+
+const estimateSize = () => 112;
 
 const noCart = { state: CartState.initialize(), subscribe: () => () => {} };
 const noPriceViews = { state: ProductPriceViewState.initialize(), subscribe: () => () => {} };
@@ -208,13 +224,16 @@ function VirtualProductList({
   renderItem(product: Product): ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Stable between renders: a new key function makes the virtualizer measure every row again.
+  const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 112,
+    getScrollElement,
+    estimateSize,
     overscan: 6,
     gap: 10,
-    getItemKey: (index) => items[index]?.id ?? index,
+    getItemKey,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
@@ -233,6 +252,7 @@ function VirtualProductList({
               key={row.key}
               className="product-list__row"
               data-index={row.index}
+              data-product-id={items[row.index].id}
               ref={virtualizer.measureElement}
               style={{ transform: `translateY(${row.start}px)` }}
             >

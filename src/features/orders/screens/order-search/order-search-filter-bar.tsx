@@ -2,10 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
+import { ManufacturerCompaniesController } from '@/features/catalog';
 import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
 import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
 import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
-import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
+import {
+  type CompanySource,
+  report,
+  useOrdersScreenServices,
+} from '@/features/orders/screens/shared/orders-screen-services';
 import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
 import {
@@ -151,9 +156,11 @@ function OrderSearchDateFilter({
 export function OrderSearchFilterBar({
   pharmacyStoreId,
   optionsRepository,
+  companies,
 }: {
   pharmacyStoreId: number;
   optionsRepository: OrderFilterOptionsRepositoryApi;
+  companies: CompanySource;
 }) {
   const filters = useController(OrderSearchFiltersController);
   const state = useControllerState(filters);
@@ -193,7 +200,10 @@ export function OrderSearchFilterBar({
       showNavigableSlidingPanel(
         orderPanelRoutes.searchCompanies,
         new OrderSearchCompaniesPanelArguments(pharmacyStoreId),
-        [filters, options()],
+        [
+          filters,
+          atOnce(ManufacturerCompaniesController, () => new ManufacturerCompaniesController(companies)),
+        ],
       ),
     );
   };

@@ -2,6 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
+import {
+  ManufacturerCompaniesController,
+  ManufacturerCompaniesEvent,
+  ManufacturerCompaniesState,
+} from '@/features/catalog';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
@@ -15,7 +20,7 @@ import {
   OrderSearchFiltersEvent,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
-import type { ManufacturerCompany, SupplierStore } from '@/models';
+import { type ManufacturerCompany, ManufacturerCompanyArguments, type SupplierStore } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';
@@ -169,7 +174,7 @@ export function OrderSearchCompanyFilterPanel({ args }: { args: OrderSearchCompa
 
 function CompanyList({ pharmacyStoreId, search }: { pharmacyStoreId: number; search: string }) {
   const filters = useController(OrderSearchFiltersController);
-  const options = useController(OrderFilterOptionsController);
+  const companies = useController(ManufacturerCompaniesController);
   const panel = useNavigableSlidingPanel();
   const { analytics } = useOrdersScreenServices();
   const [selected, setSelected] = useState<ManufacturerCompany | null>(
@@ -178,22 +183,28 @@ function CompanyList({ pharmacyStoreId, search }: { pharmacyStoreId: number; sea
   const [model] = useState(
     () =>
       new PagedListModel<ManufacturerCompany>((offset) => {
-        void options.add(
-          OrderFilterOptionsEvent.fetchCompanies({
-            pharmacyStoreId,
-            offset,
-            limit: filterPanelPageSize,
-            startsWith: search,
+        void companies.add(
+          ManufacturerCompaniesEvent.fetchOrderedCompanies({
+            arguments: new ManufacturerCompanyArguments({
+              offset,
+              limit: filterPanelPageSize,
+              pharmacyStoreId,
+              startsWith: search,
+              supplierStoreId: null,
+              outOfStockPeriodInDaysGreaterThan: null,
+              createdAtGreaterThan: null,
+              hasRunningBogoDeals: null,
+            }),
           }),
         );
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
-  useControllerListener(options, (state) => {
-    if (state instanceof OrderFilterOptionsState.LoadedCompanies) {
-      if (state.startsWith === search)
-        takeOptionsPage(model, allCompaniesOption, state.companies, state.offset);
-    } else if (state instanceof OrderFilterOptionsState.Error) model.fail('');
+  // The controller ends a running request when a new one starts, so this list hears only its own.
+  useControllerListener(companies, (state) => {
+    if (state instanceof ManufacturerCompaniesState.LoadedOrdered) {
+      takeOptionsPage(model, allCompaniesOption, state.manufacturerCompanies, state.offset);
+    } else if (state instanceof ManufacturerCompaniesState.Error) model.fail('');
   });
   const choose = (row: ManufacturerCompany) => {
     const company = row.id === allCompaniesOption.id ? null : row;

@@ -172,6 +172,7 @@ export function OrderSearchScreen() {
             <OrderSearchFilterBar
               pharmacyStoreId={pharmacyStoreId}
               optionsRepository={services.filterOptions}
+              companies={services.companies}
             />
             <OrderSearchResultsView
               key={resultsKey(query.current, settings)}

@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
+import { CacheStore } from '@/core/cache/cache-store';
+import { type ManufacturerCompaniesController, ManufacturerCompanyRepository } from '@/features/catalog';
 import {
   OrderFilterOptionsRepository,
   type OrderFilterOptionsRepositoryApi,
@@ -25,9 +27,13 @@ export interface OrdersScreenServices {
   openHomeTab(): void;
   /** The address of a product picture under the public files, from its stored path. */
   productImageUrl(imagePath: string): string;
-  /** The stores and companies of past orders, for the order search's filter panels. */
+  /** The stores of past orders, for the order search's store panel. */
   readonly filterOptions: OrderFilterOptionsRepositoryApi;
+  /** The manufacturer companies' repository, for the order search's company panel. */
+  readonly companies: CompanySource;
 }
+
+export type CompanySource = ConstructorParameters<typeof ManufacturerCompaniesController>[0];
 
 const fallback: OrdersScreenServices = {
   get analytics() {
@@ -39,6 +45,9 @@ const fallback: OrdersScreenServices = {
   productImageUrl: (imagePath) => imagePath,
   get filterOptions() {
     return new OrderFilterOptionsRepository(ApiClient.instance);
+  },
+  get companies() {
+    return new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance);
   },
 };
 

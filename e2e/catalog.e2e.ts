@@ -1,0 +1,194 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { CatalogProductRow } from '../local-api/seed/catalog';
+import { demoAccount } from '../local-api/seed/demo';
+import { seriousA11yFindings } from './axe';
+import { screenshot, setupE2e } from './support';
+
+const e2e = setupE2e();
+
+async function resetApi(): Promise<void> {
+  await fetch(`${e2e.apiUrl}/__test__/reset`, { method: 'POST' });
+  await e2e.clearFaults();
+}
+
+/** Signed in as the demo pharmacist on the main tabs, in a context of its own. */
+async function signedIn(context?: BrowserContext): Promise<Page> {
+  const page = await e2e.openApp('/', { context: context ?? (await e2e.newContext()) });
+  await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+  await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+  await page.getByText('الرئيسية', { exact: true }).first().waitFor();
+  await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
+  return page;
+}
+
+type ArgumentsType = 'ProductSearchArguments' | 'ManufacturerCompanyListArguments';
+
+async function open(
+  page: Page,
+  route: string,
+  argumentsType: ArgumentsType,
+  fields: Record<string, unknown>,
+) {
+  const pushed = await page.evaluate(
+    ([name, type, values]) => window.__appTestHooks?.tabRoutes?.push(name, type, values) ?? false,
+    [route, argumentsType, fields] as const,
+  );
+  expect(pushed).toBe(true);
+}
+
+const searchEverything = {
+  supplierStoreId: null,
+  manufacturerCompanyId: null,
+  includeSupplierStore: true,
+  showPriceLabel: false,
+  hintText: 'بحث شامل عن المنتجات',
+  initialQuery: null,
+};
+
+const products = () => e2e.api().store.table<CatalogProductRow>('products');
+const productRows = (page: Page) => page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+const listRequests = () => e2e.requests.filter((r) => r.includes('/accessible-products?'));
+
+describe('product search', () => {
+  it('suggests while typing, searches a suggestion, keeps it in the history across a reload, and removes it', async () => {
+    await resetApi();
+    const context = await e2e.newContext();
+    const page = await signedIn(context);
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).waitFor();
+
+    await searchField(page).pressSequentially('بانادول', { delay: 40 });
+    const suggestion = page.getByRole('button', { name: 'بحث عن بانادول إكسترا', exact: true });
+    await suggestion.waitFor();
+    expect(e2e.requests.some((r) => r.includes('/accessible-products/search-suggestions?limit=10&q='))).toBe(
+      true,
+    );
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await screenshot(page, 'product-search-suggestions');
+
+    await suggestion.click();
+    await productRows(page).first().waitFor();
+    const expected = products().filter(
+      (p) => p.quantity > 0 && `${p.brandName} ${p.genericName}`.includes('بانادول إكسترا'),
+    );
+    await expect.poll(() => productRows(page).count()).toBe(Math.min(30, expected.length));
+    expect(listRequests().at(-1)).toContain(`q=${encodeURIComponent('بانادول').replace(/%20/g, '+')}`);
+    // The available count is asked first; the unavailable one after its answer.
+    const counts = () =>
+      e2e.requests.filter((r) => r.includes('/accessible-products?') && r.includes('limit=1&'));
+    await expect.poll(() => counts().length).toBe(2);
+    expect(counts()[0]).toContain('quantity.gt=0&offset=0&limit=1');
+    expect(counts()[1]).toContain('quantity.lt=1&offset=0&limit=1');
+    const unavailable = products().filter(
+      (p) => p.quantity < 1 && `${p.brandName} ${p.genericName}`.includes('بانادول إكسترا'),
+    );
+    await page.getByRole('tab', { name: `${Math.min(expected.length, 99)} متوفر` }).waitFor();
+    await page.getByRole('tab', { name: `${unavailable.length} غير متوفر` }).waitFor();
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await screenshot(page, 'product-search-results');
+
+    // The search went to the history; a reload keeps it.
+    await page.reload();
+    await page.getByText('الرئيسية', { exact: true }).first().waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    const historyRow = page.getByRole('button', { name: 'مسح بانادول إكسترا', exact: true });
+    await historyRow.waitFor();
+    await historyRow.click();
+    await historyRow.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByText('الرئيسية', { exact: true }).first().waitFor();
+    await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('button', { name: 'مسح بانادول إكسترا' }).count()).toBe(0);
+  });
+
+  it('filters the results by a company chosen in the company panel', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).fill('فولتارين');
+    await searchField(page).press('Enter');
+    await productRows(page).first().waitFor();
+
+    await page.getByRole('button', { name: 'الشركات' }).click();
+    const panel = page.locator('.filter-panel');
+    await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
+    expect(await panel.getByRole('radio', { name: 'جميع الشركات' }).isChecked()).toBe(true);
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    const withVoltaren = products().filter((p) => p.brandName.includes('فولتارين') && p.quantity > 0);
+    const company = withVoltaren[0].manufacturerCompany!;
+    e2e.requests.length = 0;
+    await panel.getByRole('radio', { name: company.name, exact: true }).click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: company.name }).waitFor();
+    await expect
+      .poll(() => listRequests().some((r) => r.includes(`manufacturerCompanyId=${company.id}`)))
+      .toBe(true);
+    const expected = withVoltaren.filter((p) => p.manufacturerCompanyId === company.id).length;
+    await expect.poll(() => productRows(page).count()).toBe(Math.min(30, expected));
+    await screenshot(page, 'product-search-company-filter');
+  });
+
+  it('a failed first page shows the offline view, and its retry loads the list', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    // The connectivity probe gets no answer, so the view waits for the tap instead of retrying by itself.
+    await e2e.fault({ method: 'HEAD', path: '/', drop: true });
+    // Two failures: the first page and the available count, which share the path.
+    await e2e.fault({ path: '^/api/pharmacy-stores/\\d+/accessible-products$', status: 500, times: 2 });
+    await searchField(page).fill('أموكسيل');
+    await searchField(page).press('Enter');
+    await page.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    expect(await productRows(page).count()).toBe(0);
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await screenshot(page, 'product-search-offline');
+
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await productRows(page).first().waitFor();
+    await expect.poll(() => page.getByText('لا يوجد اتصال بالإنترنت').count()).toBe(0);
+  });
+});
+
+describe('manufacturer companies', () => {
+  it('searches the company list and opens a company with its products', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/manufacturer-companies-list', 'ManufacturerCompanyListArguments', {
+      supplierStoreId: null,
+    });
+    const screen = page.locator('[data-screen="ManufacturerCompanyListScreen"]');
+    await screen.locator('.company-row').first().waitFor();
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await screenshot(page, 'company-list');
+
+    await screen.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('  نوفا ');
+    await expect
+      .poll(() => e2e.requests.some((r) => r.includes('startsWith=%D9%86%D9%88%D9%81%D8%A7')))
+      .toBe(true);
+    const row = screen.getByRole('button', { name: /نوفارتيس/ });
+    await row.waitFor();
+    await expect.poll(() => screen.locator('.company-row').count()).toBe(1);
+    // Only the settled text went to the server, not every keystroke.
+    expect(
+      e2e.requests.filter((r) => r.includes('accessible-manufacturer-companies') && r.includes('startsWith')),
+    ).toHaveLength(1);
+
+    await row.click();
+    const company = page.locator('[data-screen="ManufacturerCompanyScreen"]');
+    await company.getByRole('heading', { name: 'نوفارتيس' }).waitFor();
+    await company.locator('.product-list__row').first().waitFor();
+    await expect
+      .poll(() => listRequests().some((r) => r.includes('manufacturerCompanyId=2') && r.includes('limit=30')))
+      .toBe(true);
+    await company.getByRole('tab', { name: 'الكل', exact: true }).waitFor();
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await screenshot(page, 'company-screen');
+  });
+});
