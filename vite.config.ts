@@ -21,7 +21,12 @@ export default defineConfig({
     rollupOptions: {
       // Ionic's component modules only define their element when a proxy asks for it, but the
       // package does not say so; without this every one of its ~90 components ships up front.
-      treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+      // Its React package wraps a few components (tabs, router outlet, nav, back button) in calls
+      // it does not mark pure either, which keeps them and their elements although nothing uses them.
+      treeshake: {
+        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
     },
   },
   server: { port: 5173, strictPort: false, watch: { ignored: ['**/android/**'] } },

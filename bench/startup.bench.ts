@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/chromium';
 import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
@@ -9,89 +13,301 @@ import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { report } from './measure';
 
-// Time from navigation to the main tabs with a restored session, in headless Chromium at 4× CPU
-// throttling, against the same build's blank shell (its HTML and CSS without the app's script).
+// Restored-session start to painted main tabs, against a blank page, in headless Chromium at 4×
+// CPU throttling. What keeps it fair:
+// - Both sides load in the same browser profile, one after the other, alternating which goes
+//   first, so they see the same HTTP cache, storage and process state.
+// - The end is a mark the page sets itself, in the frame after the one that first shows it: the
+//   app's tab bar (`main-tabs-painted`), the blank page's body (`blank-painted`), the same way.
+// - Every API reply is held back until the mark is set, so only the cached path is timed.
+// - The reload case reuses the browser process; the cold case starts a new one for each run.
+// - The bare build has no crash-report DSN and no analytics keys; the production-like build has
+//   them, pointing at a local sink that answers everything with an empty 200.
+// - CDP throttling slows a page's main thread only; the SQLite worker is slowed by a busy wait
+//   before each of its replies (see `workerSlowdown`).
+// - The initial JavaScript is every script the page fetched before the mark (by its resource
+//   timing, in the first cold run), plus every script the SQLite worker fetches (the tabs' data
+//   waits for it even where the frame does not), gzipped; wasm is counted apart.
 
-const runs = 5;
-const outDir = 'dist-bench';
-const apiPort = await freePort();
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api` },
-});
-const index = readFileSync(`${outDir}/index.html`, 'utf8');
-writeFileSync(`${outDir}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
+const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 11);
+const cpuRate = 4;
+const appMark = 'main-tabs-painted';
+const blankMark = 'blank-painted';
+/** How long the app may finish its start (replies, cache writes) before the next navigation. */
+const settleMs = 2000;
 
-const api = await startLocalApi({ port: apiPort });
-const web = await serveStatic(outDir);
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+const markScript = `<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('${blankMark}'),0))</script>`;
 
-async function phonePage(): Promise<Page> {
-  const context = await browser.newContext({
+/** A server that swallows whatever the crash reporter and the analytics clients send. */
+async function startSink(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    req.resume();
+    res.writeHead(200, {
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'content-type': 'application/json',
+    });
+    res.end('{}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+}
+
+interface Variant {
+  name: string;
+  env: Record<string, string>;
+}
+
+function build(outDir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const index = readFileSync(`${outDir}/index.html`, 'utf8');
+  const blank = index
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace('</body>', `${markScript}</body>`);
+  writeFileSync(`${outDir}/blank.html`, blank);
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+const spread = (xs: number[]) => {
+  const s = sorted(xs);
+  const q = (p: number) => s[Math.min(s.length - 1, Math.round(p * (s.length - 1)))];
+  return `median ${median(xs).toFixed(0)} ms (quartiles ${q(0.25).toFixed(0)}–${q(0.75).toFixed(0)}, range ${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`;
+};
+
+/** Throttles the page's main thread and every dedicated worker it starts from now on. */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
+/**
+ * DevTools refuses CPU throttling for workers ("only supported for pages"), so the SQLite worker
+ * is slowed from inside: its script is served with a prefix that keeps a zero-delay tick going
+ * and, after every task that held the worker longer than a millisecond, busy-waits (rate − 1)
+ * times that task's length before the replies the task posted go out. Only time the worker is
+ * busy is stretched; waits for the wasm or the disk are not (they are off its thread on a phone
+ * too).
+ */
+const workerSlowdown = `{const k=${cpuRate - 1};const tick=new MessageChannel();const held=[];
+const post=self.postMessage.bind(self);self.postMessage=(...a)=>{held.push(a)};let last=performance.now();
+tick.port1.onmessage=()=>{const now=performance.now(),busy=now-last;if(busy>1){const end=now+busy*k;while(performance.now()<end);}
+while(held.length)post(...held.shift());last=performance.now();tick.port2.postMessage(0)};tick.port2.postMessage(0);}
+`;
+
+async function slowWorker(context: BrowserContext, dist: string): Promise<void> {
+  await context.route(
+    (url) => /\/assets\/sqlite-worker-[^/]*\.js$/.test(url.pathname),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: workerSlowdown + readFileSync(join(dist, new URL(route.request().url()).pathname)),
+      }),
+  );
+}
+
+/** Holds back every request to the API until `release` is called. */
+function holdApi(context: BrowserContext, apiUrl: string) {
+  let release: () => void = () => {};
+  let gate = Promise.resolve();
+  const arm = () => {
+    gate = new Promise<void>((r) => {
+      release = r;
+    });
+  };
+  void context.route(
+    (url) => url.href.startsWith(apiUrl),
+    async (route) => {
+      await gate;
+      await route.continue().catch(() => {});
+    },
+  );
+  return { arm, release: () => release() };
+}
+
+/** Answers every request that would leave this machine (Firebase's config and tag scripts). */
+async function sinkOutside(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+}
+
+async function launch(profile: string, dist: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ensureChromium(),
+    args: chromiumArgs,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
   });
-  return context.newPage();
+  await sinkOutside(context);
+  await slowWorker(context, dist);
+  return context;
 }
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** Navigates and returns the page's own mark time (ms since its navigation started). */
+async function timeTo(page: Page, url: string, mark: string): Promise<number> {
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name)[0]?.startTime,
+    mark,
+    { polling: 50, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** 1 when the page found the first-screen copy in localStorage (0 before the app kept one). */
+const snapshotKept = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).some((k) => k.startsWith('first-screen-snapshot:')) ? 1 : 0,
+  );
 
-const appTimes: number[] = [];
-const blankTimes: number[] = [];
-let initialJsGzip = 0;
-try {
-  for (let i = 0; i < runs; i++) {
-    const page = await phonePage();
+interface Figures {
+  app: number[];
+  blank: number[];
+}
+
+async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
+  const web = await serveStatic(dist);
+  const profile = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  const reload: Figures = { app: [], blank: [] };
+  const cold: Figures = { app: [], blank: [] };
+  const snapshots = { reload: 0, cold: 0 };
+  const scripts = new Set<string>();
+  const wasm = new Set<string>();
+  try {
+    // Sign in once; the session, memberships and settings are then in the profile's storage.
+    let context = await launch(profile, dist);
+    let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${web.url}/`);
     await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
     await page.getByLabel('كلمة المرور').fill(demoAccount.password);
     await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-    await page.locator('.main-tabs').first().waitFor();
+    await page.locator('.main-tabs__bar').first().waitFor();
+    await page.waitForTimeout(1000);
 
-    await throttle(page);
-    const scripts: Promise<number>[] = [];
-    let firstScreen = false;
-    page.on('response', (response) => {
-      if (!firstScreen && response.request().resourceType() === 'script')
-        scripts.push(
-          response.body().then(
-            (body) => gzipSync(body).length,
-            () => 0,
-          ),
-        );
-    });
-    await page.reload();
-    await page.locator('[data-startup-view="mainTabs"]').waitFor();
-    firstScreen = true;
-    appTimes.push(await page.evaluate(() => performance.now()));
-    if (i === 0) initialJsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-    await page.context().close();
+    // Reload: the same process, the same page, alternating sides.
+    let api = holdApi(context, apiUrl);
+    // The worker's own fetches: the page's resource timing does not list them.
+    const collectWorker = (context: BrowserContext) => {
+      context.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (!request.url().startsWith(web.url) || !/sqlite/.test(path)) return;
+        if (/\.m?js$/.test(path)) scripts.add(path);
+        else if (path.endsWith('.wasm')) wasm.add(path);
+      });
+    };
+    // The page's fetches that started before the mark, from its own resource timing.
+    const collectPage = async (page: Page) => {
+      const fetched = await page.evaluate((mark) => {
+        const end = performance.getEntriesByName(mark)[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= end)
+          .map((entry) => new URL(entry.name).pathname);
+      }, appMark);
+      for (const path of fetched) {
+        if (/\.m?js$/.test(path)) scripts.add(path);
+        else if (path.endsWith('.wasm')) wasm.add(path);
+      }
+    };
+    for (let i = 0; i < runs; i++) {
+      for (const side of i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
+        api.arm();
+        const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
+        reload[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
+        if (side === 'app') snapshots.reload += await snapshotKept(page);
+        api.release();
+        // Let the app finish its start (replies, cache writes) before the next navigation.
+        if (side === 'app') await page.waitForTimeout(settleMs);
+      }
+    }
+    await context.close();
 
-    const blank = await phonePage();
-    await throttle(blank);
-    await blank.goto(`${web.url}/blank.html`, { waitUntil: 'load' });
-    blankTimes.push(
-      await blank.evaluate(
-        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
-      ),
-    );
-    await blank.context().close();
+    // Cold: a new browser process for every run, on the same profile.
+    for (let i = 0; i < runs; i++) {
+      for (const side of i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
+        context = await launch(profile, dist);
+        api = holdApi(context, apiUrl);
+        api.arm();
+        if (side === 'app' && i === 0) collectWorker(context);
+        page = context.pages()[0] ?? (await context.newPage());
+        const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
+        cold[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
+        if (side === 'app') snapshots.cold += await snapshotKept(page);
+        if (side === 'app' && i === 0) await collectPage(page);
+        api.release();
+        if (side === 'app') await page.waitForTimeout(settleMs);
+        await context.close();
+      }
+    }
+  } finally {
+    await web.close();
+    rmSync(profile, { recursive: true, force: true });
   }
-} finally {
-  await browser.close();
-  await web.close();
-  await api.close();
+
+  const gz = (paths: Set<string>) =>
+    [...paths].reduce((sum, path) => {
+      const file = join(dist, path);
+      return existsSync(file) && statSync(file).isFile() ? sum + gzipSync(readFileSync(file)).length : sum;
+    }, 0);
+  const prefix = `startup_${variant.name}`;
+  for (const [name, figures] of [
+    ['reload', reload],
+    ['cold', cold],
+  ] as const) {
+    console.error(
+      `${variant.name} ${name}: app ${spread(figures.app)}; blank page ${spread(figures.blank)}; ${runs} runs each; first-screen copy found in ${snapshots[name]} app runs`,
+    );
+    report(`${prefix}_${name}_main_tabs_vs_blank_ratio`, median(figures.app) / median(figures.blank));
+  }
+  console.error(`${variant.name} initial scripts: ${[...scripts].sort().join(' ')}`);
+  report(`${prefix}_initial_js_gzip_kb`, gz(scripts) / 1024, 1);
+  report(`${prefix}_wasm_gzip_kb`, gz(wasm) / 1024, 1);
 }
 
-console.error(
-  `median to main tabs ${median(appTimes).toFixed(0)} ms, blank shell ${median(blankTimes).toFixed(0)} ms`,
-);
-report('startup_main_tabs_vs_blank_shell_ratio', median(appTimes) / median(blankTimes));
-report('startup_initial_js_gzip_kb', initialJsGzip / 1024, 1);
+const apiPort = await freePort();
+const apiUrl = `http://127.0.0.1:${apiPort}/api`;
+const api = await startLocalApi({ port: apiPort });
+const sink = await startSink();
+const sinkHost = new URL(sink.url).host;
+const variants: Variant[] = [
+  { name: 'bare', env: { VITE_API_BASE_URL: apiUrl } },
+  {
+    name: 'production',
+    env: {
+      VITE_API_BASE_URL: apiUrl,
+      VITE_SENTRY_DSN: `http://benchkey@${sinkHost}/1`,
+      VITE_POSTHOG_KEY: 'phc_bench',
+      VITE_POSTHOG_HOST: sink.url,
+      VITE_FIREBASE_OPTIONS: JSON.stringify({
+        apiKey: 'bench-key',
+        appId: '1:100000000000:web:0000000000000000',
+        projectId: 'bench-project',
+        messagingSenderId: '100000000000',
+        measurementId: 'G-BENCH00000',
+      }),
+    },
+  },
+];
+try {
+  const only = process.env.STARTUP_BENCH_VARIANT;
+  for (const variant of variants.filter((v) => !only || v.name === only)) {
+    const dist = `dist-bench-${variant.name}`;
+    build(dist, variant.env);
+    await measureVariant(variant, apiUrl, dist);
+  }
+} finally {
+  await sink.close();
+  await api.close();
+}

@@ -65,7 +65,11 @@ describe('barcode scanner', () => {
     await page.getByTestId('barcode-scanner').waitFor({ state: 'detached' });
 
     // The reader's wasm came with the app: nothing was fetched from a CDN.
-    const wasm = requested.filter((url) => new URL(url).pathname.endsWith('.wasm'));
+    // (The database's own wasm loads at every start, beside it.)
+    const wasm = requested.filter((url) => {
+      const path = new URL(url).pathname;
+      return path.endsWith('.wasm') && !path.includes('/sqlite3-');
+    });
     expect(wasm).toHaveLength(1);
     expect(wasm[0].startsWith(`${e2e.webUrl}/assets/`)).toBe(true);
     // The app and the local API are both served from this machine.

@@ -38,7 +38,7 @@ describe('cache store in Chromium', () => {
     expect(await read(page, 'CITIES_KEY')).toBeNull();
   });
 
-  it('keeps an expired document for the page load that wrote it and drops it at the next start', async () => {
+  it('keeps an expired document for the page load that wrote it and drops it once the next start has shown its screen', async () => {
     const page = await e2e.openApp('/');
     await hookReady(page);
     await put(page, 'USER_KEY', { id: 4 }, Date.now() - 1);
@@ -46,6 +46,8 @@ describe('cache store in Chromium', () => {
 
     await page.reload();
     await hookReady(page);
-    expect(await read(page, 'USER_KEY')).toBeNull();
+    // The purge waits for the first screen (here the login), so start-up reads are not held up.
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    await expect.poll(() => read(page, 'USER_KEY')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+// First: the stores start opening while the rest of the app loads.
+import '@/app/boot/start-storage';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -81,11 +81,15 @@ afterEach(() => {
 });
 
 describe('startApp', () => {
-  it('starts the old database removal, then the crash reporter, which shows the app', async () => {
-    const s = services();
-    await startApp(container, s);
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
-    expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
+  it('starts the old database removal and shows the app, then starts the crash reporter after the first screen', async () => {
+    let shown: () => void = () => {};
+    const s = services({ firstScreen: new Promise<void>((r) => (shown = r)) });
+    const started = startApp(container, s);
+    await settle();
+    expect(journal).toEqual(['delete app_database.db', 'root']);
+    shown();
+    await started;
+    expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
     expect(s.crashReporter.startedWith).toEqual({
       dsn: '',
       tracesSampleRate: 0.2,
@@ -109,7 +113,7 @@ describe('startApp', () => {
     const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
     await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
     await settle();
-    expect(journal).toEqual(['delete app_database.db', 'crash reporter', 'root']);
+    expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
   });
 

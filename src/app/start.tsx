@@ -2,9 +2,12 @@ import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
-import { markFirstScreenShown } from '@/core/first-screen';
+import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { userCacheKey } from '@/core/session/token-storage';
 import { setControllerErrorReporter } from '@/core/state';
+import { pharmacyStoreUsersCacheKey, selectedPharmacyStoreUserCacheKey } from '@/features/accounts';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';
@@ -25,7 +28,12 @@ export interface StartUpServices {
   statusBar: SystemStatusBar;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
+  /** When the clients the first screen does not need may start; by default its first frame. */
+  firstScreen?: Promise<void>;
 }
+
+/** The crash reporter and Firebase start after this long even when no screen was shown. */
+export const deferredStartLimitMs = 3000;
 
 let crashReporter: CrashReporter | null = null;
 
@@ -45,29 +53,36 @@ export const platformServices = (): StartUpServices => ({
 });
 
 /**
- * From nothing to the first frame: the old database's removal (left running), the Firebase
- * app, the crash reporter, which runs the app runner, and then the hooks that send uncaught
- * errors to it. Resolves once the hooks are installed; the first frame may come before.
+ * From nothing to the first frame: the old database's removal (left running), the app runner,
+ * the hooks that send uncaught errors to the crash reporter, and once the first screen is shown
+ * (or after `deferredStartLimitMs`) the Firebase app and the crash reporter, which keeps what
+ * it was told until then. Resolves once both have started or failed.
  */
 export async function startApp(
   container: HTMLElement,
   services: StartUpServices = platformServices(),
 ): Promise<void> {
   void deleteLegacyDatabase(services.legacyDatabase);
+  appRunner(container, services);
+  installErrorHooks(window, services.crashReporter);
+  await afterFirstScreen(deferredStartLimitMs, services.firstScreen);
   try {
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {
     // Without Firebase the app loses push and Firebase Analytics, not its screens.
     console.error('Firebase did not start; push and Firebase Analytics stay off', error);
   }
-  await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () =>
-    appRunner(container, services),
-  );
-  installErrorHooks(window, services.crashReporter);
+  await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () => {});
 }
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  // The tabs of a restored session are built from these, read before the database is open.
+  FirstScreenSnapshot.instance.keep([
+    userCacheKey,
+    pharmacyStoreUsersCacheKey,
+    selectedPharmacyStoreUserCacheKey,
+  ]);
   // Pages run under a transparent status bar with light icons; top bars ask for dark ones.
   setSystemStatusBar(services.statusBar);
   // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
@@ -110,7 +125,7 @@ export function runApp(
 function FirstScreenSignal({ children }: { children: ReactNode }) {
   useEffect(() => {
     // The frame after the first commit is the first one the user sees.
-    const frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    const frame = requestAnimationFrame(() => setTimeout(markRootShown, 0));
     return () => cancelAnimationFrame(frame);
   }, []);
   return children;

@@ -11,3 +11,48 @@ export const firstScreenShown: Promise<void> = new Promise((resolve) => {
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+let held = false;
+
+/**
+ * A screen whose first frames are not yet what the user came for (the startup screen, before it
+ * knows whether to show the tabs or the login) takes the signal over: the root's first frame then
+ * no longer counts, and the screen marks the first screen itself.
+ */
+export function holdFirstScreen(): void {
+  held = true;
+}
+
+/** The root's first frame: the first screen, unless a screen took the signal over. */
+export function markRootShown(): void {
+  if (!held) markShown();
+}
+
+/**
+ * Resolves once the first screen has been shown, or after `limitMs` when none is: work put off
+ * until the first screen must still happen on a page that never shows one.
+ */
+export function afterFirstScreen(limitMs: number, shown: Promise<void> = firstScreenShown): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void shown.then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Resolves once the first screen is shown and the page has then had a quiet moment (or 2 s have
+ * passed): what loads here does not hold up the first taps either.
+ */
+export function firstScreenSettled(shown: Promise<void> = firstScreenShown): Promise<void> {
+  return shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   type ReactNode,
   useCallback,
@@ -22,6 +21,7 @@ import {
   usePage,
 } from '@/ui/navigation/navigator-view';
 import { TabActiveContext } from '@/ui/navigation/page-visibility';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
@@ -121,6 +121,11 @@ function LazyTabStack({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  useEffect(() => {
+    // The start-up benchmark ends here: the frame after the one that first shows the tab bar.
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark('main-tabs-painted'), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <>
       <div className="main-tabs__pages">
@@ -148,11 +153,7 @@ function LazyTabStack({
               className={d.index === selected ? 'main-tabs__tab main-tabs__tab--selected' : 'main-tabs__tab'}
               onClick={() => onTap(d.index)}
             >
-              {d.isCart ? (
-                <CartTabIcon icon={d.tab.icon} />
-              ) : (
-                <IonIcon icon={d.tab.icon} aria-hidden="true" />
-              )}
+              {d.isCart ? <CartTabIcon icon={d.tab.icon} /> : <InlineIcon icon={d.tab.icon} />}
               <span className="main-tabs__label">{d.label}</span>
             </button>
           ))}

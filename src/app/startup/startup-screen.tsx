@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
+import { holdFirstScreen, markFirstScreenShown } from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerState } from '@/core/state';
 import {
@@ -47,6 +48,17 @@ export function StartupScreen() {
     view = startupView(status, authState, membershipsState);
     frozen.current = status === StartupStatus.success ? view : null;
   }
+  useLayoutEffect(holdFirstScreen, []);
+  const settled = view !== 'empty' && view !== 'loading';
+  useEffect(() => {
+    if (!settled) return;
+    // Once the frame that first shows the tabs, the login or the retry view is painted, and one
+    // more: what waits for this (Firebase, the crash reporter, analytics) then starts after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
   return (
     <div className="startup-screen" data-startup-view={view}>
       {render(view, sequence)}

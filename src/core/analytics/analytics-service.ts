@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { firstScreenShown } from '@/core/first-screen';
+import { firstScreenSettled } from '@/core/first-screen';
 import type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from '@/platform/analytics/analytics-sink';
 import { FirebaseAnalyticsSink } from '@/platform/analytics/firebase';
 import { PostHogSink } from '@/platform/analytics/posthog';
@@ -83,7 +83,7 @@ export class AnalyticsService {
         new PostHogSink({
           key: config.posthogKey,
           host: config.posthogHost,
-          firstScreenShown,
+          firstScreenShown: firstScreenSettled(),
           captureAutomatedBrowsers: config.testHooks,
           appVersion: config.appVersion,
         }),

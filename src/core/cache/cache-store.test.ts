@@ -114,6 +114,21 @@ describe('CacheStore expiry', () => {
   });
 });
 
+describe('CacheStore purge put off', () => {
+  it('reads expired rows until the purge it waits for has run, and a read sent after sees it gone', async () => {
+    await newStore().put('old', { v: 1 }, new Date(t0 - 1));
+    let go: () => void = () => {};
+    const store = new CacheStore(driver, {
+      now: () => clock,
+      purgeAfter: new Promise<void>((r) => (go = r)),
+    });
+    expect((await store.read('old'))?.data).toEqual({ v: 1 });
+    go();
+    await Promise.resolve();
+    expect(await store.read('old')).toBeNull();
+  });
+});
+
 describe('CacheStore failures', () => {
   it.each([
     ['a JSON list', '[1,2]'],

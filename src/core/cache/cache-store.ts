@@ -1,7 +1,9 @@
+import { afterFirstScreen } from '@/core/first-screen';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
 import { openWebSqlDriver } from '@/platform/sql-driver/web';
 import { CachedValue } from './cached-value';
+import { FirstScreenSnapshot } from './first-screen-snapshot';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -37,27 +39,40 @@ const sql = {
 export interface CacheStoreOptions {
   /** Milliseconds since the epoch; tests pin it. */
   now?: () => number;
+  /** When the expiry purge runs; at once by default. */
+  purgeAfter?: Promise<unknown>;
+  /** A synchronous copy of the first screen's documents; none by default. */
+  snapshot?: FirstScreenSnapshot;
 }
+
+/** The process's store purges once the first screen is shown, or after this long without one. */
+export const purgeLimitMs = 5000;
 
 /**
  * JSON documents under text keys in the SQLite table "cache", each with an expiry and its write
- * time. Reads ignore the expiry; expired rows go only in the purge that creating the store starts.
+ * time. Reads ignore the expiry; expired rows go only in the purge that creating the store starts
+ * (the app's store starts it after the first screen, so the start-up reads do not wait for it).
  * There is no copy in memory: every read goes to the table.
  */
 export class CacheStore {
   private static shared: CacheStore | null = null;
 
-  /** The process-wide store over the app's database file, created (and purged) on first use. */
+  /** The process-wide store over the app's database file, created on first use. */
   static get instance(): CacheStore {
-    CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile));
+    CacheStore.shared ??= new CacheStore(openWebSqlDriver(cacheDatabaseFile), {
+      purgeAfter: afterFirstScreen(purgeLimitMs),
+      snapshot: FirstScreenSnapshot.instance,
+    });
     return CacheStore.shared;
   }
 
   private readonly db: Promise<SqlDriver>;
   private readonly now: () => number;
+  private readonly snapshot: FirstScreenSnapshot | null;
 
   constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.snapshot = options.snapshot ?? null;
     this.db = Promise.resolve(driver).then(async (d) => {
       // Deleted rows are overwritten, not just unlinked: after a logout the file must not still
       // hold the previous user's phone numbers and memberships in its free pages.
@@ -66,21 +81,27 @@ export class CacheStore {
       return d;
     });
     // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
-    // so any read sent after this point already sees the purged table.
-    this.purgeExpired().catch((error: unknown) =>
-      console.error('Purging expired cache entries failed', error),
-    );
+    // so a read sent after the purge has started sees the purged table.
+    const purge = () =>
+      this.purgeExpired().catch((error: unknown) =>
+        console.error('Purging expired cache entries failed', error),
+      );
+    if (options.purgeAfter) void options.purgeAfter.then(purge);
+    else void purge();
   }
 
   /** Writes the document under the key, replacing an earlier one with its expiry and write time. */
   async put(key: string, document: JsonObject, expiresAt: Date): Promise<void> {
+    // The copy goes first and comes back only with the row: it never holds what the table does not.
+    this.snapshot?.remove(key);
     const db = await this.db;
-    await db.run(sql.replace, [
-      key,
-      jsonParam(document),
-      Math.floor(expiresAt.getTime()),
-      Math.floor(this.now()),
-    ]);
+    const entry = {
+      value: document,
+      expiresAt: Math.floor(expiresAt.getTime()),
+      createdAt: Math.floor(this.now()),
+    };
+    await db.run(sql.replace, [key, jsonParam(document), entry.expiresAt, entry.createdAt]);
+    this.snapshot?.write(key, entry);
   }
 
   /**
@@ -88,6 +109,8 @@ export class CacheStore {
    * that is not a JSON object is logged and counts as absent.
    */
   async read(key: string): Promise<CachedValue<JsonObject> | null> {
+    const copy = this.snapshot?.read(key);
+    if (copy) return new CachedValue(copy.value, new Date(copy.createdAt));
     try {
       const db = await this.db;
       const rows = await db.query(sql.find, [key], { jsonColumns: ['value'] });
@@ -105,19 +128,23 @@ export class CacheStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.snapshot?.remove(key);
     const db = await this.db;
     await db.run(sql.deleteByKey, [key]);
   }
 
   /** Drops every feature's documents, not only the session's. */
   async clearAll(): Promise<void> {
+    this.snapshot?.clear();
     const db = await this.db;
     await db.run(sql.deleteAll);
   }
 
   /** Deletes the rows whose expiry lies before now; a row expiring this very millisecond stays. */
   async purgeExpired(): Promise<void> {
+    const now = Math.floor(this.now());
+    this.snapshot?.purgeExpired(now);
     const db = await this.db;
-    await db.run(sql.deleteExpired, [Math.floor(this.now())]);
+    await db.run(sql.deleteExpired, [now]);
   }
 }

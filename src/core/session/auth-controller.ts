@@ -230,12 +230,16 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   }
 
   private async hydrate(emit: Emitter<AuthState>): Promise<void> {
-    const cached = await this.repository.readCachedUser();
-    if (cached === null || (await this.isSessionExpired())) {
+    // Three reads of two stores, none of which depends on another.
+    const [cached, expired, credentials] = await Promise.all([
+      this.repository.readCachedUser(),
+      this.isSessionExpired(),
+      this.repository.readLoginCredentials(),
+    ]);
+    if (cached === null || expired) {
       emit(unauthenticated(AuthOperation.hydrate));
       return;
     }
-    const credentials = await this.repository.readLoginCredentials();
     emit(
       AuthState.authenticated({
         operation: AuthOperation.hydrate,

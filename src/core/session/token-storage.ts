@@ -46,6 +46,11 @@ export class TokenStorage {
     return TokenStorage.shared;
   }
 
+  /** Opens secure storage now, so the sign-in reads of start-up find it open. */
+  prepare(): void {
+    this.secure.prepare?.();
+  }
+
   /**
    * A pair that storage refused to take. The server has already spent the refresh token it
    * replaced, so this pair is the session now: reads return it, and its write is tried again until

@@ -1,5 +1,7 @@
 // The accounts and pharmacies feature as the rest of the app sees it.
 
+import { lazyView } from '@/ui/views/lazy-view';
+
 export { CitiesRepository, citiesCacheKey } from './data/cities/cities-repository';
 export {
   CurrencyExchangeRepository,
@@ -32,12 +34,7 @@ export {
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
-export { AboutScreen } from './screens/about/about-screen';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
-export { LoginScreen } from './screens/login/login-screen';
-export { LogoutScreen } from './screens/logout/logout-screen';
-export { MyDataScreen } from './screens/my-data/my-data-screen';
-export { JoinPharmacyView } from './screens/pharmacy-join/join-pharmacy-view';
 export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export {
   createEmployeesRepository,
@@ -54,8 +51,6 @@ export {
 export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
 export { type PharmacySwitchTargets, switchPharmacy } from './screens/pharmacy-management/switch-pharmacy';
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
-export { PharmacyRegistrationScreen } from './screens/pharmacy-registration/pharmacy-registration-screen';
-export { PharmacyWelcomeView } from './screens/pharmacy-welcome/pharmacy-welcome-view';
 export {
   openPhoneVerificationFlow,
   PhoneVerificationArguments,
@@ -66,8 +61,6 @@ export {
   createCodeRequestServices,
   PhoneVerificationServicesProvider,
 } from './screens/phone-verification/phone-verification-services';
-export { ResetPasswordScreen } from './screens/reset-password/reset-password-screen';
-export { SignUpScreen } from './screens/sign-up/sign-up-screen';
 export {
   CitiesEvent,
   CitiesState,
@@ -105,3 +98,30 @@ export type { CodeRequestServices, CodeSubmitted } from './state/phone-verificat
 export { loadSessionContext, type SessionContextTargets } from './state/session-context-load';
 export { SettingsController, type SettingsSource } from './state/settings/settings-controller';
 export { UserController } from './state/users/user-controller';
+
+// Its screens load when first shown: a restored session starts on the tabs and needs none of them.
+export const AboutScreen = lazyView(() => import('./screens/about/about-screen').then((m) => m.AboutScreen));
+export const LoginScreen = lazyView(() => import('./screens/login/login-screen').then((m) => m.LoginScreen));
+export const LogoutScreen = lazyView(() =>
+  import('./screens/logout/logout-screen').then((m) => m.LogoutScreen),
+);
+export const MyDataScreen = lazyView(() =>
+  import('./screens/my-data/my-data-screen').then((m) => m.MyDataScreen),
+);
+export const JoinPharmacyView = lazyView(() =>
+  import('./screens/pharmacy-join/join-pharmacy-view').then((m) => m.JoinPharmacyView),
+);
+export const PharmacyRegistrationScreen = lazyView(() =>
+  import('./screens/pharmacy-registration/pharmacy-registration-screen').then(
+    (m) => m.PharmacyRegistrationScreen,
+  ),
+);
+export const PharmacyWelcomeView = lazyView(() =>
+  import('./screens/pharmacy-welcome/pharmacy-welcome-view').then((m) => m.PharmacyWelcomeView),
+);
+export const ResetPasswordScreen = lazyView(() =>
+  import('./screens/reset-password/reset-password-screen').then((m) => m.ResetPasswordScreen),
+);
+export const SignUpScreen = lazyView(() =>
+  import('./screens/sign-up/sign-up-screen').then((m) => m.SignUpScreen),
+);

@@ -1,4 +1,6 @@
 // The cart feature's public face.
+import { lazyView } from '@/ui/views/lazy-view';
+
 export { CartItemNoteError } from './data/cart-item-note-error';
 export {
   CART_ITEM_KEY,
@@ -13,7 +15,7 @@ export {
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
 export { CartContent, type CartNavigation } from './screens/cart/cart-content';
-export { type CartPharmacy, CartScreen } from './screens/cart/cart-screen';
+export type { CartPharmacy } from './screens/cart/cart-screen';
 export type { CartItemRenderer } from './screens/cart/store-cart-card';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
 export {
@@ -38,3 +40,6 @@ export {
   constraintsOf,
   PharmacyStoreMinOrderConstraintsState,
 } from './state/min-order/min-order-constraints-state';
+
+// Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
+export const CartScreen = lazyView(() => import('./screens/cart/cart-screen').then((m) => m.CartScreen));

@@ -1,4 +1,5 @@
 // The catalog feature's public face: products, companies, categories, search history and price views.
+import { lazyView } from '@/ui/views/lazy-view';
 
 export {
   ProductCategoryRepository,
@@ -35,7 +36,6 @@ export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from
 export { catalogRoutes } from './routes';
 export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
-export { ManufacturerCompanyListScreen } from './screens/manufacturer-companies/manufacturer-company-list-screen';
 export {
   ManufacturerCompanyScreen,
   type ManufacturerCompanyScreenProps,
@@ -58,7 +58,6 @@ export {
   remainingPriceViewsText,
 } from './screens/price-view/price-views';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
-export { ProductScreen } from './screens/product/product-screen';
 export { ProductScreenView, type ProductScreenViewProps } from './screens/product/product-screen-view';
 export {
   type Load,
@@ -118,7 +117,6 @@ export {
 } from './screens/product-list/product-list-section';
 export { ProductListView, type ProductListViewProps } from './screens/product-list/product-list-view';
 export { ProductListTabStrip, ProductListTabs } from './screens/product-list-tabs/product-list-tabs';
-export { ProductSearchScreen } from './screens/product-search/product-search-screen';
 export { QuantityPickerPanel } from './screens/quantity-picker/quantity-picker-panel';
 export { QuantityPickerPanelArguments } from './screens/quantity-picker/quantity-picker-panel-arguments';
 export {
@@ -153,3 +151,16 @@ export {
   ProductSearchHistoryEvent,
   ProductSearchHistoryState,
 } from './state/search-history/product-search-history-event';
+
+// Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
+export const ProductScreen = lazyView(() =>
+  import('./screens/product/product-screen').then((m) => m.ProductScreen),
+);
+export const ProductSearchScreen = lazyView(() =>
+  import('./screens/product-search/product-search-screen').then((m) => m.ProductSearchScreen),
+);
+export const ManufacturerCompanyListScreen = lazyView(() =>
+  import('./screens/manufacturer-companies/manufacturer-company-list-screen').then(
+    (m) => m.ManufacturerCompanyListScreen,
+  ),
+);

@@ -1,4 +1,5 @@
 // The orders feature's public face.
+import { lazyView } from '@/ui/views/lazy-view';
 
 export {
   OrderFilterOptionsRepository,
@@ -13,10 +14,9 @@ export {
   orderListPageSize,
 } from './data/orders-arguments';
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
-export { OrderDetailsScreen } from './screens/order-details/order-details-screen';
+// The orders tab's root stays eager: its list controller and screen start together.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
-export { OrderSearchScreen } from './screens/order-search/order-search-screen';
 export { ordersPanelRoutes } from './screens/orders-panel-routes';
 export {
   type OrdersAnalytics,
@@ -34,3 +34,11 @@ export {
 export { OrdersController } from './state/orders-controller';
 export { OrdersEvent } from './state/orders-event';
 export { OrdersState } from './state/orders-state';
+
+// Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
+export const OrderDetailsScreen = lazyView(() =>
+  import('./screens/order-details/order-details-screen').then((m) => m.OrderDetailsScreen),
+);
+export const OrderSearchScreen = lazyView(() =>
+  import('./screens/order-search/order-search-screen').then((m) => m.OrderSearchScreen),
+);

@@ -56,4 +56,24 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
     expect(sdk.capacitorInit).not.toHaveBeenCalled();
     expect(sdk.captureException).not.toHaveBeenCalled();
   });
+
+  it('keeps what happens before its start for the SDK, and drops it when there is no DSN', async () => {
+    sdk.captureException.mockClear();
+    const early = new Error('before the SDK');
+    const reporter = new CapacitorCrashReporter();
+    await reporter.captureException(early, { source: 'react', handled: false });
+    expect(sdk.captureException).not.toHaveBeenCalled();
+    await reporter.start(options, () => {});
+    expect(sdk.captureException).toHaveBeenCalledExactlyOnceWith(early, {
+      mechanism: { type: 'react', handled: false },
+    });
+
+    sdk.captureException.mockClear();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const off = new CapacitorCrashReporter();
+    await off.captureException(early);
+    await off.start({ ...options, dsn: '' }, () => {});
+    await off.captureException(early);
+    expect(sdk.captureException).not.toHaveBeenCalled();
+  });
 });

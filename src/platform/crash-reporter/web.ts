@@ -11,9 +11,17 @@ type SentryReact = typeof import('@sentry/react');
 /** Sentry on either SDK: nothing is loaded without a DSN, and the app runs either way. */
 type Span = ReturnType<SentryReact['startInactiveSpan']>;
 
+/** How many reports are kept for the SDK while it is not started yet. */
+export const pendingReportLimit = 30;
+
 export abstract class SentryCrashReporter implements CrashReporter {
   private sdk: SentryReact | null = null;
   private navigation: { span: Span; timer: ReturnType<typeof setTimeout> } | null = null;
+  /**
+   * The app runs before the SDK starts (it loads after the first screen): what happens until
+   * then waits here and goes to the SDK once it is up; null once there is no SDK to wait for.
+   */
+  private pending: Array<() => void> | null = [];
 
   /** Loads and starts the SDK; what it gives back is what captures. */
   protected abstract initSdk(options: CrashReporterOptions): Promise<SentryReact>;
@@ -21,18 +29,27 @@ export abstract class SentryCrashReporter implements CrashReporter {
   async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     if (!options.dsn) {
       console.debug('crash reports are off: no DSN');
+      this.pending = null;
       appRunner();
       return;
     }
-    this.sdk = await this.initSdk(options);
+    try {
+      this.sdk = await this.initSdk(options);
+    } finally {
+      const pending = this.pending ?? [];
+      this.pending = null;
+      for (const report of pending) report();
+    }
     appRunner();
   }
 
   async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
+    if (this.whilePending(() => captureWith(this.sdk, error, context))) return;
     captureWith(this.sdk, error, context);
   }
 
   trackNavigation(route: string, previous: string | null): void {
+    if (this.whilePending(() => this.trackNavigation(route, previous))) return;
     const sdk = this.sdk;
     if (!sdk) return;
     try {
@@ -48,6 +65,13 @@ export abstract class SentryCrashReporter implements CrashReporter {
     } catch (failure) {
       console.debug('navigation not traced', failure);
     }
+  }
+
+  /** Keeps `report` for the SDK while it is not started; false once it is (or never will be). */
+  private whilePending(report: () => void): boolean {
+    if (!this.pending) return false;
+    if (this.pending.length < pendingReportLimit) this.pending.push(report);
+    return true;
   }
 
   private endNavigation(): void {

@@ -46,6 +46,12 @@ describe('initializeFirebase', () => {
     expect(initializeApp).not.toHaveBeenCalled();
   });
 
+  it('gives the default app to those who asked before start-up initialised it', async () => {
+    const asked = defaultFirebaseApp();
+    const app = await initializeFirebase(options);
+    await expect(asked).resolves.toBe(app);
+  });
+
   it('stays off without settings, and the default app is then null', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(initializeFirebase(null)).resolves.toBeNull();

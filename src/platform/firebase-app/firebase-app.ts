@@ -5,6 +5,14 @@ import type { FirebaseOptions } from '@/core/config';
 export const defaultFirebaseAppName = '[DEFAULT]';
 
 let started: Promise<FirebaseApp | null> | null = null;
+let announce: (app: Promise<FirebaseApp | null>) => void = () => {};
+let announced = newAnnouncement();
+
+function newAnnouncement(): Promise<FirebaseApp | null> {
+  return new Promise((resolve) => {
+    announce = resolve;
+  });
+}
 
 /**
  * Initialises the default Firebase app (push messaging and Firebase Analytics) from the build
@@ -12,13 +20,19 @@ let started: Promise<FirebaseApp | null> | null = null;
  * Firebase is loaded only here, so a build without it never downloads it.
  */
 export function initializeFirebase(options: FirebaseOptions | null): Promise<FirebaseApp | null> {
-  started ??= startFirebase(options);
+  if (!started) {
+    started = startFirebase(options);
+    announce(started.catch(() => null));
+  }
   return started;
 }
 
-/** The default app as start-up left it: null when Firebase is off or failed to start. */
+/**
+ * The default app as start-up leaves it: null when Firebase is off or failed to start. Start-up
+ * initialises it after the first screen; asked before, this waits for that.
+ */
 export function defaultFirebaseApp(): Promise<FirebaseApp | null> {
-  return (started ?? Promise.resolve(null)).catch(() => null);
+  return announced;
 }
 
 async function startFirebase(options: FirebaseOptions | null): Promise<FirebaseApp | null> {
@@ -37,4 +51,5 @@ async function startFirebase(options: FirebaseOptions | null): Promise<FirebaseA
 /** Tests start from a process where nothing was initialised. */
 export function forgetFirebaseForTests(): void {
   started = null;
+  announced = newAnnouncement();
 }

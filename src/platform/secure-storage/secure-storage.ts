@@ -9,4 +9,6 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   /** Removes the key; a missing key is no error. */
   delete(key: string): Promise<void>;
+  /** Opens the store ahead of the first read, so that read does not also wait for it. Never fails. */
+  prepare?(): void;
 }

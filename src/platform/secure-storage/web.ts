@@ -123,6 +123,12 @@ export class WebSecureStorage implements SecureStorage {
     await this.vault.deleteEntry(name);
   }
 
+  prepare(): void {
+    // The first read then finds the database open and the key fetched; a failure here is met
+    // again, and reported, by that read.
+    this.cryptoKey().catch(() => {});
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.vault.readKey();

@@ -1,5 +1,5 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { firstScreenSettled } from '@/core/first-screen';
 import type { SnackBarType } from '@/models/enums';
 import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
 import { snackBarStyle } from './snack-bar-style';
@@ -26,8 +26,17 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
   });
 }
 
+let toastModule: Promise<typeof import('@ionic/core/components/ion-toast.js')> | null = null;
+
+/** The toast's element: not in the start-up bundle, loaded once the first screen has settled. */
+function toastElement() {
+  toastModule ??= import('@ionic/core/components/ion-toast.js');
+  return toastModule;
+}
+void firstScreenSettled().then(toastElement);
+
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
-  defineToast();
+  (await toastElement()).defineCustomElement();
   const style = snackBarStyle(kind);
   // The screen that asked has often just changed (a form back after its busy view): place the bar
   // by what the next frame shows.

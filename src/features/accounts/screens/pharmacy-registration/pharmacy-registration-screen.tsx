@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
@@ -15,6 +15,7 @@ import type { PharmacyStoreUser } from '@/models';
 import type { ImageSource, PickedImage } from '@/platform/image-picker/image-picker';
 import { FieldError } from '@/ui/form/text-field';
 import { useBackHandler } from '@/ui/navigation/navigator-view';
+import { dismissActionSheet, presentActionSheet } from '@/ui/overlay/action-sheet';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppLogoHeader } from '@/ui/views/app-logo-header';
@@ -77,7 +78,6 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
   const auth = useAuth();
   const picker = useImagePicker();
   const { settingsOpener } = useViewServices();
-  const [presentSheet, dismissSheet] = useIonActionSheet();
   const backHandler = useBackHandler();
 
   const [values, setValues] = useState<FormValues>(emptyForm);
@@ -130,7 +130,7 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
   const chooseSource = () => {
     // The sheet stands over the form: a back press closes the sheet, not the screen below it.
     let stopBack: (() => void) | undefined;
-    void presentSheet({
+    void presentActionSheet({
       onDidDismiss: () => stopBack?.(),
       cssClass: 'licence-source-sheet',
       buttons: (['camera', 'gallery'] as const).map((source) => ({
@@ -142,7 +142,7 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
       })),
     });
     stopBack = backHandler?.register(
-      dialogBackTarget(() => () => void dismissSheet()),
+      dialogBackTarget(() => () => void dismissActionSheet()),
       'panel',
     );
   };

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useRef } from 'react';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import './cart-tab-badge.css';
 
 /**
@@ -13,7 +13,7 @@ export function CartTabBadge({ icon, count }: { icon: string; count: number }) {
   const text = lastShown.current;
   return (
     <span className="cart-tab-badge">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <span
         className={[
           'cart-tab-badge__count',
