@@ -20,7 +20,6 @@ import {
   useBackTarget,
   usePage,
 } from '@/ui/navigation/navigator-view';
-import { TabActiveContext } from '@/ui/navigation/page-visibility';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
@@ -192,11 +191,9 @@ function TabPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
     >
-      <TabActiveContext.Provider value={active}>
-        <ShownScope shown={active}>
-          <NavigatorView navigator={navigator} />
-        </ShownScope>
-      </TabActiveContext.Provider>
+      <ShownScope shown={active}>
+        <NavigatorView navigator={navigator} />
+      </ShownScope>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
-import { usePageFullyVisible } from '@/ui/navigation/page-visibility';
+import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
@@ -56,20 +56,15 @@ export function OrderListScreen() {
   const push = usePushFromPage();
   const notificationsAllowed = useNotificationsAllowed();
   const pharmacyStoreId = useSelectedPharmacyStoreId();
-  const visible = usePageFullyVisible();
-  // The first report after creation is only noted; every later one records a view when fully visible.
-  const seen = useRef<boolean | null>(null);
   const [reloads, setReloads] = useState(0);
   useEffect(() => {
     report(analytics.trackScreenView(screenName));
   }, [analytics]);
-  useEffect(() => {
-    const previous = seen.current;
-    seen.current = visible;
-    if (previous === null || previous === visible || !visible) return;
+  // Back on the tab, or the page above popped: a view is recorded and the list reloads.
+  useFullyVisibleAgain(() => {
     report(analytics.trackScreenView(screenName));
     setReloads((n) => n + 1);
-  }, [visible, analytics]);
+  });
 
   return (
     <IonPage className="order-list-screen" data-screen="OrderListScreen">
