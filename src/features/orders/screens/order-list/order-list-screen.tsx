@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { sadOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
 import { PharmacyManagementEntry } from '@/features/accounts';
 import { OrdersArguments, orderListPageSize } from '@/features/orders/data/orders-arguments';
