@@ -335,22 +335,6 @@ export function catalogRoutes(router: Router): void {
     return page(companiesOf(ctx, rows, queryValue(req.query, 'startsWith')), req.query);
   });
 
-  router.get('/pharmacy-stores/:pharmacyStoreId/ordered-manufacturer-companies', (req, ctx) => {
-    const pharmacyStoreId = pharmacyOf(req, ctx);
-    requirePaging(req.query);
-    const ordered = new Set<number>();
-    for (const order of ctx.store.table<{ pharmacyStoreId?: number; orderItems?: { productId?: number }[] }>(
-      'orders',
-    )) {
-      if (order.pharmacyStoreId !== pharmacyStoreId) continue;
-      for (const item of order.orderItems ?? [])
-        if (item.productId !== undefined) ordered.add(item.productId);
-    }
-    const filter = relatedFilter(req.query);
-    const rows = productsOf(ctx).filter((p) => ordered.has(p.id) && matches(ctx, filter)(p));
-    return page(companiesOf(ctx, rows, queryValue(req.query, 'startsWith')), req.query);
-  });
-
   router.get('/pharmacy-stores/:pharmacyStoreId/watchlist-manufacturer-companies', (req, ctx) => {
     const pharmacyStoreId = pharmacyOf(req, ctx);
     requirePaging(req.query);

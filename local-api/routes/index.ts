@@ -28,8 +28,6 @@ export const routeModules: RouteModule[] = [
   posthogRoutes,
   updateFeedRoutes,
   pushTestRoutes,
-  // Before the catalog's: its ordered companies read order rows with their items inside, which
-  // these orders keep in a table of their own.
   ordersRoutes,
   catalogRoutes,
   minOrderConstraintsRoutes,

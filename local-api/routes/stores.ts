@@ -117,20 +117,6 @@ export function storesRoutes(router: Router): void {
     );
   });
 
-  router.get('/pharmacy-stores/:pharmacyStoreId/ordered-supplier-stores', (req, ctx) => {
-    const pharmacyStoreId = parseId(req.params.pharmacyStoreId, 'pharmacyStoreId');
-    requireMember(req, ctx, pharmacyStoreId);
-    const ids = ctx.store
-      .table<{ pharmacyStoreId: number; supplierStoreId: number }>('orders')
-      .filter((o) => o.pharmacyStoreId === pharmacyStoreId)
-      .map((o) => o.supplierStoreId);
-    const all = new Set(['operationCities', 'contacts']);
-    return page(
-      storesOf(ctx, ids).map((row) => supplierStoreJson(ctx, row, pharmacyStoreId, all, false)),
-      req.query,
-    );
-  });
-
   router.get('/pharmacy-stores/:pharmacyStoreId/watchlist-supplier-stores', (req, ctx) => {
     const pharmacyStoreId = parseId(req.params.pharmacyStoreId, 'pharmacyStoreId');
     requireMember(req, ctx, pharmacyStoreId);
