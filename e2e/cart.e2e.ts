@@ -110,6 +110,27 @@ describe('the cart tab', () => {
     await expectNoSeriousA11yViolations(page, 'empty cart');
   });
 
+  it('keeps the packaging employee chosen for a store across a restart; a store of one contact sends it', async () => {
+    const page = await openCart();
+    const shownPackager = (store: string) => () =>
+      card(page, store)
+        .getByLabel('موظف التجهيز')
+        .evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text);
+    // Until the pharmacist chooses, a store's first contact is the packager.
+    await expect.poll(shownPackager(storeOne)).toBe('أحمد يونس');
+    await card(page, storeOne).getByLabel('موظف التجهيز').selectOption({ label: 'سارة محمود' });
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    await card(page, storeTwo).waitFor();
+    await expect.poll(shownPackager(storeOne)).toBe('سارة محمود');
+    await expect.poll(shownPackager(storeTwo)).toBe('عمر خالد');
+
+    await card(page, storeTwo).getByRole('button', { name: 'تثبيت', exact: true }).click();
+    await page.getByText('تم إرسال الطلبية بنجاح').waitFor();
+    expect(ordersOfStore(2).at(-1)).toMatchObject({ supplierStoreContactIds: [3] });
+  });
+
   it('holds its layout at 360 px, every control of the store carts at least 48 px', async () => {
     const page = await openCart();
     await page.setViewportSize({ width: 360, height: 740 });

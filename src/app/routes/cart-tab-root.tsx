@@ -10,6 +10,7 @@ import {
 } from '@/features/accounts';
 import { type CartItemRenderer, type CartPharmacy, CartScreen } from '@/features/cart';
 import { maxAllowedQuantity, ProductCard, productCardArgumentsFromProduct } from '@/features/catalog';
+import { SupplierStoreController } from '@/features/stores';
 import { NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
@@ -35,6 +36,8 @@ export function CartTabRoot() {
         pharmacyStoreId: selected.pharmacyStoreId,
         cityId: selected.pharmacyStore?.cityId ?? null,
       };
+  // The session-wide store controller remembers each store's packager; the cart asks it directly.
+  const packagers = useController(SupplierStoreController);
   const rate = exchange instanceof CurrencyExchangeState.Loaded ? exchange.data.rate : null;
   const navigation = useMemo(
     () => ({
@@ -65,6 +68,7 @@ export function CartTabRoot() {
       header={<PharmacyManagementEntry />}
       pharmacy={pharmacy}
       rate={rate}
+      packagers={packagers}
     />
   );
 }

@@ -13,7 +13,7 @@ import {
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsEvent } from '@/features/cart/state/min-order/min-order-constraints-event';
 import { constraintsOf } from '@/features/cart/state/min-order/min-order-constraints-state';
-import type { Cart } from '@/models';
+import type { Cart, SupplierStore } from '@/models';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -33,6 +33,18 @@ export interface CartNavigation {
   showOrdersTab(): void;
 }
 
+/**
+ * Where the packaging employee chosen per store is remembered (the stores feature's controller, which
+ * the app hands in). A choice outlives the screen and a restart, and a checkout sends what is remembered.
+ */
+export interface PackagerChoices {
+  /** The remembered choice while it is among the store's contacts, else its first contact, else none. */
+  packagerOf(store: SupplierStore): Promise<number | null>;
+  choosePackager(store: SupplierStore, contactId: number): Promise<void>;
+  /** One checkout entry per store, in the given order, each with its remembered packager. */
+  cartsPayload(supplierStoreIds: readonly number[]): Promise<SupplierStoreCartPayload[]>;
+}
+
 export type CartAnalyticsEvents = Pick<AnalyticsService, 'trackEvent' | 'trackPurchase'>;
 
 export interface CartContentProps {
@@ -44,6 +56,7 @@ export interface CartContentProps {
   navigation: CartNavigation;
   /** The shared product card of an item. */
   renderItem: CartItemRenderer;
+  packagers: PackagerChoices;
   analytics?: CartAnalyticsEvents;
 }
 
@@ -70,6 +83,7 @@ export function CartContent({
   isVisible,
   navigation,
   renderItem,
+  packagers: packagerChoices,
   analytics = AnalyticsService.instance,
 }: CartContentProps) {
   const cart = useController(CartController);
@@ -110,6 +124,30 @@ export function CartContent({
     if (cartState instanceof CartState.Loaded) setClearing(false);
   }, [cartState]);
 
+  // Each store's remembered packager, read once per store while the screen is up.
+  const packagersAsked = useRef(new Set<number>());
+  useEffect(() => {
+    if (!(cartState instanceof CartState.Loaded)) return;
+    for (const c of cartState.carts) {
+      const store = c.supplierStore;
+      if (packagersAsked.current.has(store.id)) continue;
+      packagersAsked.current.add(store.id);
+      packagerChoices.packagerOf(store).then(
+        (contactId) => {
+          if (!mounted.current) return;
+          // A choice made while the read was under way stands.
+          setPackagers((current) =>
+            current.has(store.id) ? current : new Map(current).set(store.id, contactId),
+          );
+        },
+        (error: unknown) => {
+          packagersAsked.current.delete(store.id);
+          console.error('Reading the packager failed', error);
+        },
+      );
+    }
+  }, [cartState, packagerChoices]);
+
   if (rate === null) return <LoadingIndicator size={40} />;
   const rules: CartRuleContext = { constraints: constraintsOf(minOrderState), rate, pharmacyCityId };
 
@@ -140,13 +178,7 @@ export function CartContent({
       if (retryKey.current?.stores !== stores) retryKey.current = { stores, key: newCheckoutKey() };
       const outcome = await cart.checkoutCarts({
         pharmacyStoreId,
-        supplierStoreCarts: storeIds.map(
-          (supplierStoreId) =>
-            new SupplierStoreCartPayload({
-              supplierStoreId,
-              supplierStoreContactId: packagers.get(supplierStoreId) ?? null,
-            }),
-        ),
+        supplierStoreCarts: await checkoutEntries(storeIds),
         idempotencyKey: retryKey.current.key,
       });
       if ('failure' in outcome) {
@@ -179,6 +211,22 @@ export function CartContent({
     } finally {
       checkingOut.current = false;
       if (mounted.current) setCheckingOut(false);
+    }
+  };
+
+  /** The remembered packagers; should the store of record fail, the choices on screen. */
+  const checkoutEntries = async (storeIds: readonly number[]) => {
+    try {
+      return await packagerChoices.cartsPayload(storeIds);
+    } catch (error) {
+      console.error('Reading the packagers for the checkout failed', error);
+      return storeIds.map(
+        (supplierStoreId) =>
+          new SupplierStoreCartPayload({
+            supplierStoreId,
+            supplierStoreContactId: packagers.get(supplierStoreId) ?? null,
+          }),
+      );
     }
   };
 
@@ -277,6 +325,9 @@ export function CartContent({
             onKeepShopping={() => navigation.showSupplierStore(c.supplierStore.id, pharmacyStoreId)}
             onPackager={(contactId) => {
               setPackagers((current) => new Map(current).set(c.supplierStore.id, contactId));
+              packagerChoices.choosePackager(c.supplierStore, contactId).catch((error: unknown) => {
+                console.error('Saving the packager failed', error);
+              });
               report(analytics, 'cart_supplier_packager_selected', {
                 pharmacy_store_id: pharmacyStoreId,
                 supplier_store_id: c.supplierStore.id,

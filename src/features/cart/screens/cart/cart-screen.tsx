@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { CartContent, type CartNavigation } from './cart-content';
+import { CartContent, type CartNavigation, type PackagerChoices } from './cart-content';
 import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
 
@@ -21,10 +21,19 @@ export interface CartScreenProps {
   rate: number | null;
   /** The shared product card of each item. */
   renderItem: CartItemRenderer;
+  packagers: PackagerChoices;
 }
 
 /** The cart tab's root: the selected pharmacy's carts. */
-export function CartScreen({ isVisible, navigation, header, pharmacy, rate, renderItem }: CartScreenProps) {
+export function CartScreen({
+  isVisible,
+  navigation,
+  header,
+  pharmacy,
+  rate,
+  renderItem,
+  packagers,
+}: CartScreenProps) {
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
@@ -47,6 +56,7 @@ export function CartScreen({ isVisible, navigation, header, pharmacy, rate, rend
             isVisible={isVisible}
             navigation={navigation}
             renderItem={renderItem}
+            packagers={packagers}
           />
         )}
       </IonContent>

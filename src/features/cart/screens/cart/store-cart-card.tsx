@@ -18,7 +18,7 @@ export interface StoreCartCardProps {
   onCheckout: (() => void) | null;
   onClear: (() => void) | null;
   onKeepShopping(): void;
-  onPackager(contactId: number | null): void;
+  onPackager(contactId: number): void;
   onOrderNote(): void;
   /** The shared product card of an item, handed in by the app. */
   renderItem: CartItemRenderer;
@@ -78,11 +78,13 @@ export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: b
           <select
             id={packagerField}
             value={props.packagerId ?? ''}
-            onChange={(event) =>
-              props.onPackager(event.target.value === '' ? null : Number(event.target.value))
-            }
+            onChange={(event) => {
+              if (event.target.value !== '') props.onPackager(Number(event.target.value));
+            }}
           >
-            <option value="">{cartTexts.packagerHint}</option>
+            <option value="" disabled>
+              {cartTexts.packagerHint}
+            </option>
             {store.contacts.map((contact) => (
               <option key={contact.id} value={contact.id}>
                 {contact.name}
