@@ -136,9 +136,12 @@ describe('the home tab’s supplier stores', () => {
     const screen = page.locator('[data-route="/supplier-store"]');
     await screen.getByRole('heading', { name: 'مذخر الرافدين' }).waitFor();
     await screen.getByRole('button', { name: 'المكافآت' }).waitFor();
-    await screen.getByText('200,000 د.ع').waitFor();
-    await screen.getByText('الحد الأدنى للمنتجات: 4').waitFor();
-    await screen.getByText('3,000 د.ع').waitFor();
+    // The cart's summary of the store: nothing of it in the cart yet, so the whole minimum is missing
+    // (200,000 dinars at 1,310 a dollar) and all four products.
+    const summary = screen.locator('.store-cart-summary');
+    await summary.getByText('قيمة الطلب : $0').waitFor();
+    await summary.getByText('الحد الأدنى للطلب : $152.67').waitFor();
+    await summary.getByText('الحد الأدنى للمنتجات : 4').waitFor();
     // Its products, with the pharmacy's prices: the store's own products only.
     await screen.getByRole('heading', { name: 'ليبيتور 20' }).waitFor();
     expect(

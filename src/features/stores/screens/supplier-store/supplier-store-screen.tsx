@@ -19,8 +19,8 @@ import { useFullyVisible } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { StoreCartStrip } from './store-cart-strip';
 import { StoreProductsSection } from './store-products-section';
-import { StoreTermsSummary } from './store-terms-summary';
 import '@/features/stores/screens/supplier-store-list/supplier-store-list.css';
 import './supplier-store-screen.css';
 
@@ -191,7 +191,7 @@ function StoreBody({
         isPriceRestricted={access !== 'fullAccess'}
         refreshCount={refreshCount}
       />
-      {showSummary && city && <StoreTermsSummary store={store} city={city} />}
+      {showSummary && city && <StoreCartStrip store={store} city={city} />}
     </>
   );
 }
