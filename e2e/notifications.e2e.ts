@@ -135,6 +135,33 @@ describe('notifications', () => {
     expect(e2e.requests.filter((r) => r.startsWith('GET /api/pharmacy-store-users'))).toEqual([]);
   });
 
+  it.each([
+    // Both stores limit the daily price views. Full access shows the prices anyway; limited access
+    // shows a range until a price view reveals one.
+    { supplierStoreId: 3, access: 'full', asRange: false },
+    { supplierStoreId: 2, access: 'limited', asRange: true },
+  ])(
+    'a company list for store $supplierStoreId ($access access) leads to company pages with its price rules',
+    async ({ supplierStoreId, asRange }) => {
+      const { page } = await signedIn();
+      await postPush(
+        pushMessage(`companies-${supplierStoreId}`, {
+          view_name: 'manufacturer-company-list',
+          supplier_store_id: String(supplierStoreId),
+          pharmacy_store_id: String(pharmacyId('صيدلية الشفاء')),
+        }),
+      );
+      await expect.poll(() => shown(page)).toHaveLength(1);
+      await tapLast(page);
+      await page.locator('[data-screen="ManufacturerCompanyListScreen"] .company-row').first().click();
+      const company = page.locator('[data-screen="ManufacturerCompanyScreen"]');
+      const prices = company.locator('.product-list__row .product-card__price');
+      await prices.first().waitFor();
+      const ranges = (await prices.allTextContents()).filter((text) => text.includes('—'));
+      expect(ranges.length > 0).toBe(asRange);
+    },
+  );
+
   it('an address that is not an https page opens nothing; an https one opens in a new tab', async () => {
     const { page, context } = await signedIn();
     await context.route('https://qovex.example/**', (route) =>

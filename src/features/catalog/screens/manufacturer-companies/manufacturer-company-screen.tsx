@@ -5,6 +5,11 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useCatalogProductRepository } from '@/features/catalog/screens/catalog-services';
+import { pharmacyAccessAt } from '@/features/catalog/screens/product/product-screen-rules';
+import {
+  useSupplierStores,
+  useSupplierStoresSource,
+} from '@/features/catalog/screens/product/supplier-stores-source';
 import { ProductListSection } from '@/features/catalog/screens/product-list/product-list-section';
 import { ProductListTabs } from '@/features/catalog/screens/product-list-tabs/product-list-tabs';
 import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
@@ -43,6 +48,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
   tabsController.current ??= new ProductController(productRepository);
   useEffect(() => () => void tabsController.current?.close(), []);
   const [selectedTab, setSelectedTab] = useState<ProductListType>(ProductListType.allProducts);
+  const stores = useSupplierStores(useSupplierStoresSource());
   useEffect(() => {
     const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(companyScreenName);
@@ -50,8 +56,14 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
   }, []);
   if (pharmacyStoreId === null) return null;
   const storeId = props.supplierStoreId ?? null;
-  // Without the store's access rules at hand, prices count as restricted (no store: always).
-  const isPriceRestricted = true;
+  // The store on screen comes from the app's store list once it is there; until then, and without
+  // a store, prices count as restricted.
+  const store =
+    storeId === null || stores.kind !== 'loaded'
+      ? null
+      : (stores.value.find((s) => s.id === storeId) ?? null);
+  const isPriceRestricted = pharmacyAccessAt(store) !== 'fullAccess';
+  const isShowExpirationDate = store?.isShowExpirationDate ?? false;
   const search = () =>
     void navigator.push(
       catalogRoutes.productSearch,
@@ -61,7 +73,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
         includeSupplierStore: props.includeSupplierStore,
         showPriceLabel: storeId !== null,
         isPriceRestricted,
-        isShowExpirationDate: false,
+        isShowExpirationDate,
         isManufacturerCompanyScoped: true,
         hintText: `بحث عن المنتجات في ${props.manufacturerCompanyName}`,
       }),
@@ -111,7 +123,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
               })
             }
             variant={ProductCardVariant.manufacturerCompanyScreen}
-            isShowExpirationDate={false}
+            isShowExpirationDate={isShowExpirationDate}
             isManufacturerCompanyScoped
             showPriceLabel={storeId !== null}
             isPriceRestricted={isPriceRestricted}
