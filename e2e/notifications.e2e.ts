@@ -4,6 +4,7 @@ import type { PharmacyStoreRow } from '../local-api/routes/pharmacies';
 import { pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type UserDeviceRow, userDevicesTable } from '../local-api/seed/accounts';
 import { demoAccount } from '../local-api/seed/demo';
+import { ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { localApiTestPushToken } from '../src/test-build/local-api-push-messaging';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
@@ -85,19 +86,25 @@ describe('notifications', () => {
   it('a message shows a notification; its tap switches to its pharmacy and opens the order', async () => {
     const { page } = await signedIn();
     const noor = pharmacyId('صيدلية النور');
+    const orderId = String(
+      e2e
+        .api()
+        .store.table<OrderRow>(ORDERS)
+        .find((o) => o.pharmacyStoreId === noor)!.id,
+    );
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية الشفاء');
 
     // A message with data only is never shown: the one after it is the only notification.
     await postPush({ messageId: 'silent', data: { view_name: 'cart', pharmacy_store_id: String(noor) } });
     await postPush(
-      pushMessage('order-15', { view_name: 'order', order_id: '15', pharmacy_store_id: String(noor) }),
+      pushMessage('order-15', { view_name: 'order', order_id: orderId, pharmacy_store_id: String(noor) }),
     );
     await expect.poll(() => shown(page)).toHaveLength(1);
     expect((await shown(page))[0]).toMatchObject({
       channelKey: 'main_notifications_channel',
       title: 'تم تجهيز طلبيتك',
       body: 'طلبيتك رقم 15 جاهزة للتوصيل',
-      payload: { view_name: 'order', order_id: '15', pharmacy_store_id: String(noor) },
+      payload: { view_name: 'order', order_id: orderId, pharmacy_store_id: String(noor) },
     });
     expect(await workerNotifications(page)).toContainEqual({
       title: 'تم تجهيز طلبيتك',
@@ -108,7 +115,8 @@ describe('notifications', () => {
 
     e2e.requests.length = 0;
     expect(await tapLast(page)).toBe(true);
-    await page.locator('[data-route="/order-details"]').waitFor();
+    const details = page.locator('[data-route="/order-details"]');
+    await details.getByText(`#${orderId}`).waitFor();
     expect(await selectedTab(page)).toContain('طلبياتي');
     await expect.poll(() => entry(page).textContent()).toContain('صيدلية النور');
     expect(e2e.requests.some((r) => r.startsWith('GET /api/pharmacy-store-users'))).toBe(true);
