@@ -31,9 +31,13 @@ async function openWatchlist(): Promise<Page> {
 }
 
 const screen = (page: Page) => page.locator('[data-route="/watchlist-screen"]');
+/** The store and company chips above the list (the cards name their stores too). */
+const chips = (page: Page) => screen(page).locator('.watchlist-header__chips');
 const tab = (page: Page, label: string) => screen(page).getByRole('tab', { name: new RegExp(`^${label} `) });
-const item = (page: Page, name: string) => screen(page).locator('article.watchlist-item', { hasText: name });
-const names = (page: Page) => screen(page).locator('.watchlist-item__name').allTextContents();
+const item = (page: Page, name: string) => screen(page).locator('article.product-card', { hasText: name });
+const names = (page: Page) => screen(page).locator('.product-card__brand').allTextContents();
+/** The card's out-of-stock look. */
+const outOfStock = (page: Page, name: string) => item(page, name).locator('.product-card__surface--out');
 
 /** Follows a product for the demo pharmacy, as its product screen does. */
 async function follow(pharmacyStoreId: number, productId: number): Promise<void> {
@@ -75,7 +79,7 @@ describe('the watchlist', () => {
     await page.getByRole('button', { name: /^المنتجات المتابعة/ }).click();
     await tab(page, 'غير متوفر').click();
     await item(page, 'سوبراكس 400').waitFor();
-    await item(page, 'سوبراكس 400').getByText('غير متوفر').waitFor();
+    await outOfStock(page, 'سوبراكس 400').waitFor();
     expect(
       e2e.requests.some((r) =>
         /watchlist-items\?offset=0&limit=30&statusId=1&productQuantity\.lt=1&include=product/.test(r),
@@ -88,7 +92,8 @@ describe('the watchlist', () => {
     await page.reload();
     await page.getByRole('button', { name: /^المنتجات المتابعة/ }).click();
     await tab(page, 'متوفر').click();
-    await item(page, 'سوبراكس 400').getByText('متوفر', { exact: true }).waitFor();
+    await item(page, 'سوبراكس 400').waitFor();
+    expect(await outOfStock(page, 'سوبراكس 400').count()).toBe(0);
     await tab(page, 'غير متوفر').click();
     await expect.poll(() => names(page)).not.toContain('سوبراكس 400');
   });
@@ -97,7 +102,7 @@ describe('the watchlist', () => {
     await freshWorld();
     const page = await openWatchlist();
     await item(page, 'بانادول أقراص').waitFor();
-    await screen(page).getByRole('button', { name: 'المذاخر' }).click();
+    await chips(page).getByRole('button', { name: 'المذاخر' }).click();
     const panel = page.getByTestId('sliding-panel');
     await panel.getByText('جميع المذاخر').waitFor();
     expect(await panel.getByRole('radio', { name: 'جميع المذاخر' }).isChecked()).toBe(true);
@@ -105,7 +110,7 @@ describe('the watchlist', () => {
     await panel.getByText('مذخر دجلة').click();
     await panel.waitFor({ state: 'detached' });
 
-    await screen(page).getByRole('button', { name: 'مذخر دجلة' }).waitFor();
+    await chips(page).getByRole('button', { name: 'مذخر دجلة' }).waitFor();
     await expect.poll(() => names(page)).toEqual(['أوميبرازول بايونير']);
     expect(
       e2e.requests.some((r) =>
@@ -123,12 +128,12 @@ describe('the watchlist', () => {
     await tab(page, 'غير متوفر').click();
     await screen(page).getByText('عذرا, لا يوجد نتائج').waitFor();
 
-    await screen(page).getByRole('button', { name: 'مذخر دجلة' }).click();
+    await chips(page).getByRole('button', { name: 'مذخر دجلة' }).click();
     await panel.getByRole('radio', { name: 'مذخر دجلة' }).waitFor();
     expect(await panel.getByRole('radio', { name: 'مذخر دجلة' }).isChecked()).toBe(true);
     await panel.getByText('جميع المذاخر').click();
     await panel.waitFor({ state: 'detached' });
-    await screen(page).getByRole('button', { name: 'المذاخر' }).waitFor();
+    await chips(page).getByRole('button', { name: 'المذاخر' }).waitFor();
     await expect.poll(() => names(page)).toHaveLength(2);
   });
 
@@ -136,7 +141,7 @@ describe('the watchlist', () => {
     await freshWorld();
     const page = await openWatchlist();
     await item(page, 'بانادول أقراص').waitFor();
-    await screen(page).getByRole('button', { name: 'الشركات' }).click();
+    await chips(page).getByRole('button', { name: 'الشركات' }).click();
     const panel = page.getByTestId('sliding-panel');
     await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
     expect(
@@ -148,7 +153,7 @@ describe('the watchlist', () => {
     const name = (await panel.locator('.watchlist-panel__row').nth(1).textContent())!.trim();
     await company.check();
     await panel.waitFor({ state: 'detached' });
-    await screen(page).getByRole('button', { name }).waitFor();
+    await chips(page).getByRole('button', { name }).waitFor();
     expect(
       e2e.requests.some((r) =>
         /watchlist-items\?offset=0&limit=30&statusId=1&productManufacturerCompanyId=\d+&include/.test(r),
@@ -156,10 +161,10 @@ describe('the watchlist', () => {
     ).toBe(true);
 
     // With a store chosen, the company panel asks for that store's companies only.
-    await screen(page).getByRole('button', { name: 'المذاخر' }).click();
+    await chips(page).getByRole('button', { name: 'المذاخر' }).click();
     await panel.getByText('مذخر دجلة').click();
     await panel.waitFor({ state: 'detached' });
-    await screen(page).getByRole('button', { name }).click();
+    await chips(page).getByRole('button', { name }).click();
     await panel.getByRole('radio', { name: 'جميع الشركات' }).waitFor();
     expect(e2e.requests.some((r) => /watchlist-manufacturer-companies\?.*supplierStoreId=3/.test(r))).toBe(
       true,
@@ -170,8 +175,12 @@ describe('the watchlist', () => {
     await freshWorld();
     const page = await openWatchlist();
     await item(page, 'غلوكوفاج 850').waitFor();
+    // A product back in stock carries the card's cart controls.
     e2e.requests.length = 0;
-    await item(page, 'غلوكوفاج 850').getByRole('button', { name: 'إلغاء المتابعة' }).click();
+    await item(page, 'أوميبرازول بايونير').getByRole('button', { name: 'اضافة الى السلة' }).click();
+    await expect.poll(() => e2e.requests.some((r) => r.startsWith('PUT /api/cart-items'))).toBe(true);
+    e2e.requests.length = 0;
+    await item(page, 'غلوكوفاج 850').getByRole('button', { name: 'الغاء المتابعة' }).click();
     await page.locator('[data-snack-bar]').filter({ hasText: 'تم حذف المنتج من قائمة المتابعة' }).waitFor();
     await item(page, 'غلوكوفاج 850').waitFor({ state: 'detached' });
     await expect.poll(() => tab(page, 'غير متوفر').textContent()).toBe('غير متوفر 1');
@@ -180,7 +189,7 @@ describe('the watchlist', () => {
 
     // A failed unfollow says so and keeps the row.
     await e2e.fault({ method: 'PATCH', path: '^/api/watchlist-items/', status: 500, times: 1 });
-    await item(page, 'لوسارتان').getByRole('button', { name: 'إلغاء المتابعة' }).click();
+    await item(page, 'لوسارتان').getByRole('button', { name: 'الغاء المتابعة' }).click();
     await page
       .locator('[data-snack-bar]')
       .filter({ hasText: 'حصل خطأ ما اثناء التغيير على قائمة المتابعة' })

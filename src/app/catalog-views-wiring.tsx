@@ -3,7 +3,6 @@ import {
   type Load,
   SupplierStoresProvider,
   type SupplierStoresSource,
-  type WatchlistActions,
   WatchlistActionsProvider,
 } from '@/features/catalog';
 import {
@@ -12,8 +11,7 @@ import {
   SupplierStoreListArguments,
   SupplierStoreState,
   type WatchlistItemController,
-  WatchlistItemEvent,
-  WatchlistItemState,
+  watchlistActionsOf,
 } from '@/features/stores';
 import type { SupplierStore } from '@/models';
 
@@ -39,23 +37,6 @@ export function supplierStoresSourceOf(controller: SupplierStoreController): Sup
       void controller.add(
         SupplierStoreEvent.fetchList({ arguments: new SupplierStoreListArguments({ pharmacyStoreId }) }),
       ),
-  };
-}
-
-/** Following and unfollowing products from the product views, through the app's watchlist controller. */
-export function watchlistActionsOf(controller: WatchlistItemController): WatchlistActions {
-  return {
-    subscribe: (productId, pharmacyStoreId) =>
-      void controller.add(WatchlistItemEvent.subscribe({ productId, pharmacyStoreId })),
-    unsubscribe: (watchlistItemId) =>
-      void controller.add(WatchlistItemEvent.unsubscribe({ watchlistItemId })),
-    listen: (listener) =>
-      controller.subscribe((state) => {
-        if (state instanceof WatchlistItemState.Subscribed)
-          listener({ productId: state.productId, item: state.watchlistItem });
-        else if (state instanceof WatchlistItemState.Unsubscribed)
-          listener({ productId: state.productId, item: null });
-      }),
   };
 }
 

@@ -49,6 +49,7 @@ export {
   type SupplierStoreListState,
   SupplierStoreState,
 } from './state/supplier-stores/supplier-store-state';
+export { watchlistActionsOf } from './state/watchlist/watchlist-actions';
 export {
   WatchlistFiltersController,
   WatchlistFiltersEvent,

@@ -1,7 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { useController, useControllerListener } from '@/core/state';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useController, useControllerListener, useControllerState } from '@/core/state';
+import { CartController, CartState } from '@/features/cart';
+import {
+  newProductCutoff,
+  type PriceRange,
+  ProductPriceViewController,
+  ProductPriceViewState,
+  type WatchlistActions,
+  WatchlistActionsProvider,
+} from '@/features/catalog';
 import { EndOfList } from '@/features/stores/screens/shared/end-reached';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
+import { watchlistActionsOf } from '@/features/stores/state/watchlist/watchlist-actions';
 import {
   WatchlistFiltersController,
   WatchlistFiltersEvent,
@@ -9,7 +19,7 @@ import {
 import { WatchlistItemController } from '@/features/stores/state/watchlist/watchlist-item-controller';
 import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
-import { ProductAvailabilityType, WatchlistArguments } from '@/models';
+import { type AppSettings, ProductAvailabilityType, WatchlistArguments } from '@/models';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import {
   NoResultsView,
@@ -19,7 +29,6 @@ import {
 } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { WatchlistCompanyChip, WatchlistSupplierStoreChip } from './watchlist-filter-chips';
-import { WatchlistItemRow } from './watchlist-item-row';
 import {
   firstPages,
   pageFailed,
@@ -29,9 +38,11 @@ import {
   type WatchlistPages,
   watchlistPageSize,
 } from './watchlist-pages';
+import { WatchlistProductCard } from './watchlist-product-card';
 
 export interface WatchlistItemListProps {
   pharmacyStoreId: number;
+  settings: AppSettings;
   availableCount: number;
   unavailableCount: number;
   manufacturerCompanyId: number | null;
@@ -47,7 +58,25 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
   const watchlist = useController(WatchlistItemController);
   const filters = useController(WatchlistFiltersController);
   const [pages, setPages] = useState<WatchlistPages>(firstPages);
-  const [unfollowing, setUnfollowing] = useState<ReadonlySet<number>>(new Set());
+  const cartState = useControllerState(useController(CartController));
+  const priceViewState = useControllerState(useController(ProductPriceViewController));
+  const priceViews = priceViewState instanceof ProductPriceViewState.Loaded ? priceViewState : null;
+  const ranges = useRef(new Map<string, PriceRange>()).current;
+  const newSince = useMemo(() => newProductCutoff(props.settings), [props.settings]);
+  /** Unfollows sent and not yet answered: a second tap on the card sends nothing. */
+  const unfollowing = useRef(new Set<number>());
+  // The cards follow and unfollow through this screen's own watchlist controller.
+  const actions = useMemo((): WatchlistActions => {
+    const inner = watchlistActionsOf(watchlist);
+    return {
+      ...inner,
+      unsubscribe: (watchlistItemId) => {
+        if (unfollowing.current.has(watchlistItemId)) return;
+        unfollowing.current.add(watchlistItemId);
+        inner.unsubscribe(watchlistItemId);
+      },
+    };
+  }, [watchlist]);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -97,15 +126,9 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
       // A failed count leaves its tab at the number it had.
     }
     if (state instanceof WatchlistItemState.Unsubscribed || state instanceof WatchlistItemState.Error) {
-      setUnfollowing(new Set());
+      unfollowing.current.clear();
     }
   });
-
-  const unfollow = (itemId: number) => {
-    if (unfollowing.has(itemId)) return;
-    setUnfollowing((ids) => new Set(ids).add(itemId));
-    void watchlist.add(WatchlistItemEvent.unsubscribe({ watchlistItemId: itemId }));
-  };
 
   const counts: Record<ProductAvailabilityType, number> = {
     all: props.availableCount + props.unavailableCount,
@@ -171,17 +194,25 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
   return (
     <>
       {header}
-      <ul className="watchlist-items">
-        {pages.items.map((item) => (
-          <li key={item.id}>
-            <WatchlistItemRow
-              item={item}
-              unfollowing={unfollowing.has(item.id)}
-              onUnfollow={() => unfollow(item.id)}
-            />
-          </li>
-        ))}
-      </ul>
+      <WatchlistActionsProvider actions={actions}>
+        <ul className="watchlist-items">
+          {pages.items.map((item) => (
+            <li key={item.id}>
+              <WatchlistProductCard
+                item={item}
+                pharmacyStoreId={props.pharmacyStoreId}
+                settings={props.settings}
+                newSince={newSince}
+                priceViews={priceViews}
+                cartItem={
+                  (cartState instanceof CartState.Loaded && cartState.cartItems.get(item.productId)) || null
+                }
+                ranges={ranges}
+              />
+            </li>
+          ))}
+        </ul>
+      </WatchlistActionsProvider>
       {pages.loading !== null && <LoadingIndicator size={40} />}
       {pages.failed !== null && (
         <StoreOfflineView

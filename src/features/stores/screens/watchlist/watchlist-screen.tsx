@@ -6,8 +6,10 @@ import {
   PharmacyStoreUserState,
   SettingsController,
   SettingsEvent,
+  SettingsState,
 } from '@/features/accounts';
 import { CartController, CartEvent } from '@/features/cart';
+import { ProductPriceViewController, ProductPriceViewEvent } from '@/features/catalog';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useScreenView } from '@/features/stores/screens/shared/stores-services';
 import { WatchlistFiltersController } from '@/features/stores/state/watchlist/watchlist-filters-controller';
@@ -78,6 +80,8 @@ function WatchlistScreenBody(props: {
 }) {
   const cart = useController(CartController);
   const settings = useController(SettingsController);
+  const settingsState = useControllerState(settings);
+  const priceViews = useController(ProductPriceViewController);
   const watchlist = useController(WatchlistItemController);
   const [availableCount, setAvailableCount] = useState(0);
   const [unavailableCount, setUnavailableCount] = useState(0);
@@ -94,6 +98,7 @@ function WatchlistScreenBody(props: {
   useEffect(() => {
     refreshCart();
     void settings.add(SettingsEvent.fetch());
+    void priceViews.add(ProductPriceViewEvent.fetch({ pharmacyStoreId }));
   }, []);
   // The counts follow the store and company choice; the availability tab alone changes neither.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only when a filter id changes.
@@ -108,8 +113,10 @@ function WatchlistScreenBody(props: {
     else if (state instanceof WatchlistItemState.Unsubscribed) askUnavailable();
   });
 
+  if (!(settingsState instanceof SettingsState.Loaded)) return <LoadingIndicator size={40} />;
   return (
     <WatchlistItemList
+      settings={settingsState.data.settings}
       key={`[${manufacturerCompanyId}, ${supplierStoreId}, ${['all', 'available', 'unavailable'].indexOf(props.availabilityType)}]`}
       pharmacyStoreId={pharmacyStoreId}
       availableCount={availableCount}

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import {
+  isPriceRevealed,
+  maxAllowedQuantity,
+  type PriceRange,
+  type PriceViewsSnapshot,
+  ProductCard,
+  priceLabelFor,
+  productCardArgumentsFromProduct,
+} from '@/features/catalog';
+import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
+import { type AppSettings, type CartItem, ProductCardVariant, type WatchlistItem } from '@/models';
+
+export interface WatchlistProductCardProps {
+  item: WatchlistItem;
+  pharmacyStoreId: number;
+  settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>;
+  /** Products created after this moment (epoch ms) are marked new. */
+  newSince: number;
+  /** Today's price views; none until they are loaded. */
+  priceViews: PriceViewsSnapshot | null;
+  cartItem: CartItem | null;
+  /** The list's hidden-price ranges, so a product keeps its range while the list lives. */
+  ranges: Map<string, PriceRange>;
+}
+
+/**
+ * A watched product as the shared product card: a store the pharmacy lacks full access to shows a
+ * price range until a price view reveals the price. The card's follow button unfollows through the
+ * watchlist the list provides.
+ */
+export const WatchlistProductCard = memo(function WatchlistProductCard(props: WatchlistProductCardProps) {
+  const product = props.item.product;
+  if (!product) return null;
+  const priceShown = props.priceViews !== null && isPriceRevealed(props.priceViews, product);
+  const hidden = !priceShown && lacksFullAccess(product.supplierStore);
+  const args = productCardArgumentsFromProduct({
+    product,
+    pharmacyStoreId: props.pharmacyStoreId,
+    isFuzzyPrice: hidden,
+    isNewProduct: product.createdAt.toDate().getTime() > props.newSince,
+    maxAllowedQuantity: maxAllowedQuantity(product),
+    watchlistItem: props.item,
+    variant: ProductCardVariant.watchlistScreen,
+    priceLabel: priceLabelFor(product, hidden, props.settings, props.ranges),
+  });
+  return <ProductCard args={args} cartItem={props.cartItem} />;
+});
