@@ -135,6 +135,30 @@ describe('product search', () => {
     await screenshot(page, 'product-search-company-filter');
   });
 
+  it('a follow or unfollow from a result’s card says so and turns the card’s button', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).fill('كوزار');
+    await searchField(page).press('Enter');
+    await page.getByRole('tab', { name: /غير متوفر$/ }).click();
+    const product = page.locator('[data-screen="ProductSearchScreen"] article.product-card', {
+      hasText: 'كوزار 50',
+    });
+    const snackBar = (text: string) => page.locator('[data-snack-bar]').filter({ hasText: text }).waitFor();
+    await product.getByRole('button', { name: 'الغاء المتابعة' }).click();
+    await snackBar('تم حذف المنتج من قائمة المتابعة');
+    await product.getByRole('button', { name: 'متابعة المنتج' }).click();
+    await snackBar('تم إضافة المنتج إلى قائمة المتابعة');
+    await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
+
+    // A failed change says so and leaves the card as it was.
+    await e2e.fault({ method: 'PATCH', path: '^/api/watchlist-items/', status: 500, times: 1 });
+    await product.getByRole('button', { name: 'الغاء المتابعة' }).click();
+    await snackBar('حصل خطأ ما اثناء التغيير على قائمة المتابعة');
+    await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
+  });
+
   it('a failed first page shows the offline view, and its retry loads the list', async () => {
     await resetApi();
     const page = await signedIn();

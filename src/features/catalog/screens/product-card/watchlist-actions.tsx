@@ -15,8 +15,11 @@ export interface WatchlistChange {
 export interface WatchlistActions {
   subscribe(productId: number, pharmacyStoreId: number): void;
   unsubscribe(watchlistItemId: number): void;
-  /** Follows confirmed changes; returns the function that stops following. */
-  listen(listener: (change: WatchlistChange) => void): () => void;
+  /**
+   * Follows confirmed changes, and failed follows or unfollows when `onFailure` is given; returns
+   * the function that stops following.
+   */
+  listen(listener: (change: WatchlistChange) => void, onFailure?: () => void): () => void;
 }
 
 const WatchlistActionsContext = createContext<WatchlistActions | null>(null);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
 import { productFixture } from '@/features/catalog/testing/product-fixtures';
-import { AppDateTime, AppSettings, ProductArguments } from '@/models';
+import { AppDateTime, AppSettings, ProductArguments, WatchlistItem } from '@/models';
 import {
   isNewProduct,
   isPriceRevealed,
   newProductsSince,
   priceLabelFor,
   productPageArguments,
+  withWatchState,
 } from './product-list-rules';
 
 const settings = AppSettings.fromJson({ newProductsThresholdInDays: 7 });
@@ -97,5 +98,30 @@ describe('card rules', () => {
         () => 0.5,
       ),
     ).toBe('$11.75 — $13.25');
+  });
+});
+
+describe('a watch change on a product list', () => {
+  const watch = WatchlistItem.fromJson({
+    id: 40,
+    createdAt: '2026-12-01T08:00:00.000Z',
+    modifiedAt: '2026-12-01T08:00:00.000Z',
+    pharmacyStoreId: 12,
+    productId: 2,
+    statusId: 1,
+  });
+  const list = [productFixture(1), productFixture(2), productFixture(2), productFixture(3)];
+
+  it('puts the watch on the first product of that id only, and takes it off again', () => {
+    const followed = withWatchState(list, { productId: 2, item: watch })!;
+    expect(followed.map((p) => p.watchlistItems.length)).toEqual([0, 1, 0, 0]);
+    expect(followed[1].watchlistItems[0]).toBe(watch);
+    expect(followed[0]).toBe(list[0]);
+    const unfollowed = withWatchState(followed, { productId: 2, item: null })!;
+    expect(unfollowed.map((p) => p.watchlistItems.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('leaves a list without the product alone', () => {
+    expect(withWatchState(list, { productId: 9, item: watch })).toBeNull();
   });
 });

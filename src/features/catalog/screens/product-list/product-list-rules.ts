@@ -7,6 +7,7 @@ import {
   type Product,
   ProductArguments,
   ProductListType,
+  type WatchlistItem,
 } from '@/models';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
@@ -153,4 +154,26 @@ export function productListViewKey(args: ProductArguments, availabilityIndex: nu
     args.productCategoryId,
     availabilityIndex,
   ]);
+}
+
+/** What the product lists say about a follow or an unfollow. */
+export const watchlistTexts = {
+  followed: 'تم إضافة المنتج إلى قائمة المتابعة',
+  unfollowed: 'تم حذف المنتج من قائمة المتابعة',
+  failed: 'حصل خطأ ما اثناء التغيير على قائمة المتابعة',
+} as const;
+
+/**
+ * The list with the first product of the change's id carrying its new watch (none after an
+ * unfollow); null when the list does not hold that product.
+ */
+export function withWatchState(
+  products: readonly Product[],
+  change: { productId: number; item: WatchlistItem | null },
+): Product[] | null {
+  const index = products.findIndex((p) => p.id === change.productId);
+  if (index < 0) return null;
+  const updated = [...products];
+  updated[index] = products[index].copyWith({ watchlistItems: change.item ? [change.item] : [] });
+  return updated;
 }

@@ -7,6 +7,7 @@ import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price
 import { ProductCard } from '@/features/catalog/screens/product-card/product-card';
 import { productCardArgumentsFromProduct } from '@/features/catalog/screens/product-card/product-card-rules';
 import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
+import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
 import { ProductAvailabilityTabs } from '@/features/catalog/screens/product-filters/availability-tabs';
 import {
   ProductCategoriesButton,
@@ -29,6 +30,7 @@ import {
   ProductListType,
 } from '@/models';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
+import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
@@ -39,6 +41,8 @@ import {
   priceLabelFor,
   productPageArguments,
   productPageSize,
+  watchlistTexts,
+  withWatchState,
 } from './product-list-rules';
 import { useProductConcernListener } from './use-product-concern';
 
@@ -66,13 +70,16 @@ export function ProductListView(props: ProductListViewProps) {
   const filters = useController(ProductFiltersController);
   const listType = base.listType ?? ProductListType.allProducts;
 
-  const { paging, request, arrived, fail, loadMore } = useOffsetPaging<Product>(productPageSize, (offset) => {
-    void products.add(
-      ProductEvent.fetchList({
-        productArguments: productPageArguments(base, pharmacyStoreId, offset, settings),
-      }),
-    );
-  });
+  const { paging, request, arrived, fail, replaceItems, loadMore } = useOffsetPaging<Product>(
+    productPageSize,
+    (offset) => {
+      void products.add(
+        ProductEvent.fetchList({
+          productArguments: productPageArguments(base, pharmacyStoreId, offset, settings),
+        }),
+      );
+    },
+  );
   const firstPageLoaded = useRef(props.onFirstPageLoaded);
   firstPageLoaded.current = props.onFirstPageLoaded;
   useProductConcernListener(products, 'list', (state) => {
@@ -81,6 +88,24 @@ export function ProductListView(props: ProductListViewProps) {
       arrived(state.products, state.offset);
     } else if (state instanceof ProductState.Error) fail();
   });
+
+  // A follow or unfollow anywhere in the app says so and shows on this list's card at once.
+  const watchlist = useWatchlistActions();
+  const items = useRef(paging.items);
+  items.current = paging.items;
+  useEffect(
+    () =>
+      watchlist?.listen(
+        (change) => {
+          if (change.item) void showAppSnackBar(watchlistTexts.followed, 'success');
+          else void showAppSnackBar(watchlistTexts.unfollowed, 'info');
+          const updated = withWatchState(items.current, change);
+          if (updated) replaceItems(updated);
+        },
+        () => void showAppSnackBar(watchlistTexts.failed, 'error'),
+      ),
+    [watchlist, replaceItems],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a list view asks its first page and reports itself once.
   useEffect(() => {

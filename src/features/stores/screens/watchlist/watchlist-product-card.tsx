@@ -1,20 +1,59 @@
 import { memo } from 'react';
 import {
+  fuzzyPriceRange,
   isPriceRevealed,
   maxAllowedQuantity,
   type PriceRange,
   type PriceViewsSnapshot,
   ProductCard,
-  priceLabelFor,
   productCardArgumentsFromProduct,
 } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
-import { type AppSettings, type CartItem, ProductCardVariant, type WatchlistItem } from '@/models';
+import {
+  type AppSettings,
+  type CartItem,
+  type Product,
+  ProductCardVariant,
+  type WatchlistItem,
+} from '@/models';
+import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
+
+type FuzzinessSettings = Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>;
+
+const dinars = (amount: number) => `${formatGroupedNumber(amount)} د.ع`;
+
+/**
+ * The price on a watched product's card: a hidden price as its range (the higher dinar bound first,
+ * as the cart and the product screen write it), else the price itself.
+ */
+export function watchlistPriceLabel(
+  product: Pick<Product, 'id' | 'price' | 'currency'>,
+  hidden: boolean,
+  settings: FuzzinessSettings,
+  ranges: Map<string, PriceRange>,
+  random?: () => number,
+): string {
+  const usd = product.currency === 'usd';
+  if (hidden) {
+    const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
+    let range = ranges.get(key);
+    if (!range) {
+      range = fuzzyPriceRange(product, settings, random);
+      ranges.set(key, range);
+    }
+    if (range.low !== range.high && range.low > 0) {
+      return usd
+        ? `${formatUsd(range.low)} — ${formatUsd(range.high)}`
+        : `${dinars(range.high)} — ${dinars(range.low)}`;
+    }
+  }
+  return usd ? formatUsd(product.price) : dinars(product.price);
+}
 
 export interface WatchlistProductCardProps {
   item: WatchlistItem;
   pharmacyStoreId: number;
-  settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>;
+  settings: FuzzinessSettings;
   /** Products created after this moment (epoch ms) are marked new. */
   newSince: number;
   /** Today's price views; none until they are loaded. */
@@ -42,7 +81,7 @@ export const WatchlistProductCard = memo(function WatchlistProductCard(props: Wa
     maxAllowedQuantity: maxAllowedQuantity(product),
     watchlistItem: props.item,
     variant: ProductCardVariant.watchlistScreen,
-    priceLabel: priceLabelFor(product, hidden, props.settings, props.ranges),
+    priceLabel: watchlistPriceLabel(product, hidden, props.settings, props.ranges),
   });
   return <ProductCard args={args} cartItem={props.cartItem} />;
 });

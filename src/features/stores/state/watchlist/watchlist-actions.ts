@@ -10,12 +10,17 @@ export function watchlistActionsOf(controller: WatchlistItemController): Watchli
       void controller.add(WatchlistItemEvent.subscribe({ productId, pharmacyStoreId })),
     unsubscribe: (watchlistItemId) =>
       void controller.add(WatchlistItemEvent.unsubscribe({ watchlistItemId })),
-    listen: (listener) =>
+    listen: (listener, onFailure) =>
       controller.subscribe((state) => {
         if (state instanceof WatchlistItemState.Subscribed)
           listener({ productId: state.productId, item: state.watchlistItem });
         else if (state instanceof WatchlistItemState.Unsubscribed)
           listener({ productId: state.productId, item: null });
+        else if (
+          state instanceof WatchlistItemState.Error &&
+          (state.request === 'subscribe' || state.request === 'unsubscribe')
+        )
+          onFailure?.();
       }),
   };
 }
