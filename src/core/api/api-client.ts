@@ -31,6 +31,8 @@ export interface ApiClientOptions extends HttpClientOptions {
   now?: () => number;
 }
 
+type TransportModule = typeof import('./http-transport');
+
 const describe = (value: unknown) =>
   value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 
@@ -38,7 +40,7 @@ const describe = (value: unknown) =>
  * The app's one entry to the backend API. Every verb runs on the authenticated client, and every
  * transport or HTTP failure, a cancellation included, arrives as `CustomHttpException`; other
  * errors (such as a reply that is not the JSON object a verb promises) pass through as they are.
- * The HTTP clients load with the first request (see `preloadTransport`).
+ * The HTTP clients' code loads with the first request (see `preloadTransport`).
  */
 export class ApiClient {
   private static shared: ApiClient | null = null;
@@ -48,21 +50,41 @@ export class ApiClient {
     return ApiClient.shared;
   }
 
+  /** The HTTP clients' code, once loaded; one load serves every client of the process. */
+  private static transportModule: TransportModule | null = null;
+  private static transportLoad: Promise<TransportModule> | null = null;
+
   /**
    * Starts loading the HTTP clients' code without waiting for it, for a start-up that sends its
-   * first request soon: the download then runs beside the rest of the start instead of after it.
+   * first requests soon: the download then runs beside the rest of the start instead of before
+   * those requests, and once it is in, a request goes out in the same task that asked for it.
    */
   static preloadTransport(): void {
-    void import('./http-transport').catch(() => {
+    ApiClient.loadTransportModule().catch(() => {
       // The first request loads it again and reports the failure.
     });
+  }
+
+  /** A failed load is tried again by the next request. */
+  private static loadTransportModule(): Promise<TransportModule> {
+    ApiClient.transportLoad ??= import('./http-transport').then(
+      (module) => {
+        ApiClient.transportModule = module;
+        return module;
+      },
+      (error: unknown) => {
+        ApiClient.transportLoad = null;
+        throw error;
+      },
+    );
+    return ApiClient.transportLoad;
   }
 
   readonly baseUrl: string;
   /** The one way to trade the refresh token; the session's own refresh uses it too. */
   readonly refresher: TokenRefresher | null = null;
   private readonly options: ApiClientOptions;
-  private transport: Promise<HttpTransport> | null = null;
+  private transport: HttpTransport | null = null;
   private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
@@ -158,17 +180,14 @@ export class ApiClient {
     );
   }
 
-  /** The HTTP clients, built once their code has loaded; a failed load is tried again next time. */
-  private http(): Promise<HttpTransport> {
-    this.transport ??= this.openTransport().catch((error: unknown) => {
-      this.transport = null;
-      throw error;
-    });
+  /** The HTTP clients, built on the first request once their code has loaded. */
+  private async http(): Promise<HttpTransport> {
+    const module = ApiClient.transportModule ?? (await ApiClient.loadTransportModule());
+    this.transport ??= this.openTransport(module);
     return this.transport;
   }
 
-  private async openTransport(): Promise<HttpTransport> {
-    const { openHttpTransport } = await import('./http-transport');
+  private openTransport({ openHttpTransport }: TransportModule): HttpTransport {
     const { session, now, ...limits } = this.options;
     const auth =
       session && this.refresher
