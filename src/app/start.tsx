@@ -2,6 +2,7 @@ import { setDefaultOptions } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
 import { afterFirstScreen, markRootShown } from '@/core/first-screen';
@@ -63,6 +64,9 @@ export async function startApp(
   services: StartUpServices = platformServices(),
 ): Promise<void> {
   void deleteLegacyDatabase(services.legacyDatabase);
+  // A restored session's first requests (the first tab's loads, the token refresh) are sent while
+  // the tabs are being built: the HTTP client's code downloads beside the start, not in front of them.
+  ApiClient.preloadTransport();
   appRunner(container, services);
   installErrorHooks(window, services.crashReporter);
   await afterFirstScreen(deferredStartLimitMs, services.firstScreen);

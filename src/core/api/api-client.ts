@@ -2,9 +2,11 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponse
 import { config } from '@/core/config';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { TokenStorage } from '@/core/session/token-storage';
-import { AuthInterceptor, type SessionTokens } from './auth-interceptor';
+import type { SessionTokens } from './auth-interceptor';
 import { CustomHttpException } from './custom-http-exception';
-import { createHttpClient, decodeJsonBody, type HttpClientOptions } from './http-client';
+import type { HttpClientOptions } from './http-client';
+import type { HttpTransport } from './http-transport';
+import { decodeJsonBody } from './json-body';
 import type { QueryParams } from './query-string';
 import { refreshTokens, TokenRefresher } from './token-refresh';
 
@@ -29,6 +31,8 @@ export interface ApiClientOptions extends HttpClientOptions {
   now?: () => number;
 }
 
+type TransportModule = typeof import('./http-transport');
+
 const describe = (value: unknown) =>
   value === undefined ? 'an empty body' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 
@@ -36,6 +40,7 @@ const describe = (value: unknown) =>
  * The app's one entry to the backend API. Every verb runs on the authenticated client, and every
  * transport or HTTP failure, a cancellation included, arrives as `CustomHttpException`; other
  * errors (such as a reply that is not the JSON object a verb promises) pass through as they are.
+ * The HTTP clients' code loads with the first request (see `preloadTransport`).
  */
 export class ApiClient {
   private static shared: ApiClient | null = null;
@@ -45,32 +50,57 @@ export class ApiClient {
     return ApiClient.shared;
   }
 
+  /** The HTTP clients' code, once loaded; one load serves every client of the process. */
+  private static transportModule: TransportModule | null = null;
+  private static transportLoad: Promise<TransportModule> | null = null;
+
+  /**
+   * Starts loading the HTTP clients' code without waiting for it, for a start-up that sends its
+   * first requests soon: the download then runs beside the rest of the start instead of before
+   * those requests, and once it is in, a request goes out in the same task that asked for it.
+   */
+  static preloadTransport(): void {
+    ApiClient.loadTransportModule().catch(() => {
+      // The first request loads it again and reports the failure.
+    });
+  }
+
+  /** A failed load is tried again by the next request. */
+  private static loadTransportModule(): Promise<TransportModule> {
+    ApiClient.transportLoad ??= import('./http-transport').then(
+      (module) => {
+        ApiClient.transportModule = module;
+        return module;
+      },
+      (error: unknown) => {
+        ApiClient.transportLoad = null;
+        throw error;
+      },
+    );
+    return ApiClient.transportLoad;
+  }
+
   readonly baseUrl: string;
-  /** Base options and no interceptor: only the token refresh uses it, so a refresh never refreshes. */
-  readonly plain: AxiosInstance;
   /** The one way to trade the refresh token; the session's own refresh uses it too. */
   readonly refresher: TokenRefresher | null = null;
-  private readonly authenticated: AxiosInstance;
+  private readonly options: ApiClientOptions;
+  private transport: HttpTransport | null = null;
   private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
-    const httpOptions = { ...options, baseUrl: this.baseUrl };
-    this.plain = createHttpClient(httpOptions);
-    this.authenticated = createHttpClient(httpOptions);
+    this.options = options;
     if (options.session) {
       this.refresher = new TokenRefresher((token) => refreshTokens(this, token), options.session);
-      new AuthInterceptor({
-        tokens: options.session,
-        refresher: this.refresher,
-        plain: this.plain,
-        baseUrl: this.baseUrl,
-        now: options.now,
-        onSessionEnded: () => {
-          for (const listener of [...this.sessionEndListeners]) listener();
-        },
-      }).install(this.authenticated);
     }
+  }
+
+  /**
+   * Base options and no interceptor: only the token refresh uses it, so a refresh never refreshes.
+   * Its first call loads the HTTP clients.
+   */
+  async plain(): Promise<AxiosInstance> {
+    return (await this.http()).plain;
   }
 
   /**
@@ -125,7 +155,7 @@ export class ApiClient {
 
   async head(path: string, options: RequestOptions = {}): Promise<HeadResponse> {
     const response = await this.guardRequest(
-      this.authenticated.request({ method: 'HEAD', url: path, ...options }),
+      this.http().then((http) => http.authenticated.request({ method: 'HEAD', url: path, ...options })),
     );
     return { status: response.status, headers: response.headers as RawAxiosResponseHeaders };
   }
@@ -144,8 +174,33 @@ export class ApiClient {
 
   private send(request: AxiosRequestConfig): Promise<unknown> {
     return this.guardRequest(
-      this.authenticated.request<string>(request).then((r: AxiosResponse) => decodeJsonBody(r)),
+      this.http()
+        .then((http) => http.authenticated.request<string>(request))
+        .then((r: AxiosResponse) => decodeJsonBody(r)),
     );
+  }
+
+  /** The HTTP clients, built on the first request once their code has loaded. */
+  private async http(): Promise<HttpTransport> {
+    const module = ApiClient.transportModule ?? (await ApiClient.loadTransportModule());
+    this.transport ??= this.openTransport(module);
+    return this.transport;
+  }
+
+  private openTransport({ openHttpTransport }: TransportModule): HttpTransport {
+    const { session, now, ...limits } = this.options;
+    const auth =
+      session && this.refresher
+        ? {
+            tokens: session,
+            refresher: this.refresher,
+            now,
+            onSessionEnded: () => {
+              for (const listener of [...this.sessionEndListeners]) listener();
+            },
+          }
+        : undefined;
+    return openHttpTransport({ ...limits, baseUrl: this.baseUrl }, auth);
   }
 
   private expectObject(method: string, path: string, reply: unknown): JsonObject {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 export interface CustomHttpExceptionFields {
   message?: string;
@@ -11,6 +11,14 @@ export interface CustomHttpExceptionFields {
 const programErrors = [TypeError, RangeError, ReferenceError, EvalError, URIError];
 const isProgramError = (cause: unknown): cause is Error =>
   programErrors.some((type) => cause instanceof type);
+
+/**
+ * Whether `error` was thrown by the HTTP client. Its errors carry `isAxiosError: true`, which is all
+ * the client's own check looks at; testing the flag here keeps the client itself out of this module,
+ * which loads before any request does.
+ */
+const isTransportError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** The "message" of a reply body, which arrives as text or already read. */
 function messageOf(data: unknown): string | undefined {
@@ -50,7 +58,7 @@ export class CustomHttpException extends Error {
   /** From a failure of the HTTP client; null when it is not one (such errors pass on unchanged). */
   static fromTransportError(error: unknown): CustomHttpException | null {
     if (error instanceof CustomHttpException) return error;
-    if (!isAxiosError(error)) return null;
+    if (!isTransportError(error)) return null;
     const cause = (error as { cause?: unknown }).cause;
     const serverMessage = messageOf(error.response?.data);
     return new CustomHttpException({

@@ -1,10 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-} from 'axios';
+import axios, { type AxiosAdapter, AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { encodeQuery, type QueryParams } from './query-string';
 
 export interface HttpClientOptions {
@@ -82,23 +76,4 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
       options.receiveTimeoutMs ?? defaultReceiveTimeoutMs,
     ),
   });
-}
-
-const jsonContentType = /^application\/(?:[\w.+-]+\+)?json\b/i;
-
-/**
- * The reply body: decoded when its content type is JSON, the text itself otherwise, and undefined
- * when it is empty. A JSON body that does not parse fails like a broken transfer (no status).
- */
-export function decodeJsonBody(response: AxiosResponse): unknown {
-  const text: unknown = response.data;
-  if (typeof text !== 'string') return text ?? undefined;
-  if (text === '') return undefined;
-  const contentType = String(response.headers['content-type'] ?? '');
-  if (!jsonContentType.test(contentType)) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new AxiosError('The reply is not valid JSON', AxiosError.ERR_BAD_RESPONSE, response.config);
-  }
 }

@@ -2,7 +2,7 @@ import { isJsonObject } from '@/core/json';
 import type { TokenPair } from '@/core/session/token-storage';
 import { JwtToken } from '@/models/session';
 import type { ApiClient } from './api-client';
-import { decodeJsonBody } from './http-client';
+import { decodeJsonBody } from './json-body';
 
 /**
  * POST "/auth/refresh-token" on the plain client, so a refresh never passes through the
@@ -14,7 +14,10 @@ export async function refreshTokens(
   refreshToken: string,
 ): Promise<TokenPair> {
   const body = await client.guardRequest(
-    client.plain.post<string>('/auth/refresh-token', { refreshToken }).then((r) => decodeJsonBody(r)),
+    client
+      .plain()
+      .then((plain) => plain.post<string>('/auth/refresh-token', { refreshToken }))
+      .then((r) => decodeJsonBody(r)),
   );
   const result = isJsonObject(body) ? body.result : undefined;
   if (!isJsonObject(result) || !isJsonObject(result.accessToken) || !isJsonObject(result.refreshToken)) {
