@@ -36,6 +36,11 @@ describe('importViolation', () => {
       'index.ts',
     ],
     ['src/features/cart/state/cart-controller.ts', 'src/features/cart/state/cart-state.ts', null],
+    // Ionic's React package: only the modal's code, which loads apart from start-up.
+    ['src/ui/overlay/modal-implementation.tsx', '@ionic/react', null],
+    ['src/ui/views/app-top-bar.tsx', '@ionic/react', 'only with the modal'],
+    ['src/main.tsx', '@ionic/react/css/core.css', 'only with the modal'],
+    ['src/ui/views/shared-views.test.tsx', '@ionic/react', 'only with the modal'],
   ])('%s -> %s', (file, target, expected) => {
     const reason = importViolation(file, target);
     if (expected === null) expect(reason).toBeNull();

@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 /** The one file allowed to load the test build, behind the build-time constant. */
 const testBuildGate = 'src/main.tsx';
+/** The one file allowed Ionic's React package: the modal's code, which start-up does not carry. */
+const ionicReactGate = 'src/ui/overlay/modal-implementation.tsx';
+const isIonicReact = (specifier: string) => /^@ionic\/react(\/|$)/.test(specifier);
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 const isTestSupport = (file: string) =>
@@ -16,9 +19,12 @@ const featureOf = (file: string) => /^src\/features\/([^/]+)\//.exec(file)?.[1] 
 
 /**
  * Why importing `target` from `file` is not allowed, or null when it is. Both are paths from the
- * repository root with "/" separators; `target` is the resolved file (or the local-api folder).
+ * repository root with "/" separators; `target` is the resolved file (or the local-api folder), or
+ * the specifier itself for a package the rules name.
  */
 export function importViolation(file: string, target: string): string | null {
+  if (isIonicReact(target) && file.startsWith('src/') && file !== ionicReactGate)
+    return `Ionic's React package loads only with the modal (${ionicReactGate}); use @/ui/ionic`;
   if (!file.startsWith('src/') || isTest(file) || isTestSupport(file)) return null;
   if (target.startsWith('local-api/')) return 'product code imports the local API';
   if (target.startsWith('src/test-build/') && file !== testBuildGate)
@@ -49,6 +55,7 @@ function resolveTarget(root: string, file: string, specifier: string): string | 
   let base: string;
   if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(root, dirname(file), specifier);
+  else if (isIonicReact(specifier)) return specifier;
   else return null;
   for (const ext of candidates) {
     const path = base + ext;

@@ -1,19 +1,19 @@
 // First: the stores start opening while the rest of the app loads.
 import '@/app/boot/start-storage';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+import { setupIonic } from '@/ui/ionic';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/flex-utils.css';
+import '@ionic/core/css/display.css';
 import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import '@/ui/theme/theme.css';
 import { startApp } from '@/app/start';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 const container = document.getElementById('root')!;
 // The constant is fixed at build time, so a production build drops the test build and its import.
 if (import.meta.env.VITE_TEST_HOOKS === '1') {

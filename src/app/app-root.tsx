@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
@@ -13,6 +12,7 @@ import { StoresServicesProvider } from '@/features/stores';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
+import { IonApp } from '@/ui/ionic';
 import { Navigator } from '@/ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';
 import { appOverlays, OverlayHost } from '@/ui/overlay/overlay-host';

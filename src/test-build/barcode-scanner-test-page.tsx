@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { BackHandlerProvider } from '@/ui/navigation/navigator-view';
 import { OverlayHost } from '@/ui/overlay/overlay-host';

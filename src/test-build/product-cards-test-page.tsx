@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { AppRoot } from '@/app/app-root';
 import { maxAllowedQuantity, ProductCard, productCardArgumentsFromProduct } from '@/features/catalog';
 import {
@@ -14,6 +13,7 @@ import {
   testWatch,
 } from '@/features/catalog/testing/card-fixtures';
 import type { ProductCardVariant } from '@/models';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { EdgeInsets } from '@/ui/layout/edge-insets';
 
 // Test builds only: product cards in the states the lists show them in, over the app root.

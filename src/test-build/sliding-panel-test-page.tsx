@@ -1,9 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Controller, useController, useControllerState } from '@/core/state';
 import { f } from '@/models/engine/fields';
 import { declareRecord, valueRecord } from '@/models/engine/record';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { unchecked } from '@/ui/navigation/navigator';
 import { BackHandlerProvider } from '@/ui/navigation/navigator-view';

@@ -1,6 +1,6 @@
 // Test builds only: opens a screen straight from the URL (`?screen=main-tabs`), without the
 // start-up road in front of it, and hands the e2e tests its navigators.
-import { IonApp } from '@ionic/react';
+
 import { type ReactNode, useEffect, useState } from 'react';
 import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
@@ -18,6 +18,7 @@ import { Provide } from '@/core/state';
 import { StoresServicesProvider } from '@/features/stores';
 import { RecordingAnalyticsSink, type SinkCall } from '@/platform/analytics/testing/fake-analytics';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
+import { IonApp } from '@/ui/ionic';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { Navigator } from '@/ui/navigation/navigator';
 import { BackHandlerProvider, NavigatorView } from '@/ui/navigation/navigator-view';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@/ui/ionic';
 
 export interface PlaceholderPageProps {
   /** The route that opened the page. */

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core/components';
 import type { AppLifecycle } from './app-lifecycle';
 
 // Below Ionic's overlays (100) and menus (99): an open alert, sheet or menu takes

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { camera, cameraReverse, close, flash, flashOff } from 'ionicons/icons';
 import {
   type RefObject,
@@ -20,6 +19,7 @@ import {
   type ScanWindow,
   type TorchState,
 } from '@/platform/barcode-scanner/barcode-scanner';
+import { IonIcon } from '@/ui/ionic';
 import type { BackTarget } from '@/ui/navigation/back-handler';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';

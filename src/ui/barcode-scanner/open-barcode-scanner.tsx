@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { SnackBarType } from '@/models/enums';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { IonIcon } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showLogoutConfirmDialog } from './show-logout-confirm-dialog';
 import './logout-tile.css';

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Controller, Provide } from '@/core/state';
 import type { BackTarget } from '@/ui/navigation/back-handler';
@@ -11,6 +10,7 @@ import {
   ControllerScope,
   type ScreenController,
 } from '@/ui/navigation/screen-controllers';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { usePanelBottomPadding } from './panel-bottom-padding';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { SnackBarType } from '@/models/enums';
+import { IonIcon } from '@/ui/ionic';
 
 export interface SnackBarStyle {
   background: string;

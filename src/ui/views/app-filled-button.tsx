@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ui/ionic';
 import './shared-views.css';
 
 export interface AppFilledButtonProps {

@@ -1,6 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import { IonHeader, IonIcon, IonToolbar } from '@/ui/ionic';
 import { usePage } from '@/ui/navigation/navigator-view';
 import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import './shared-views.css';

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { type DialogBack, DialogBackContext, dialogBackTarget } from './use-dialog-back';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkDoneCircleOutline, cubeOutline, eyeOutline, searchOutline } from 'ionicons/icons';
+import { IonIcon } from '@/ui/ionic';
 import './shared-views.css';
 
 export function NoResultsView() {

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonSpinner } from '@/ui/ionic';
 import './shared-views.css';
 
 /** The frame of an edit form in a dialog: a title, the form, and the action buttons under it. */

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ui/ionic';
 import './shared-views.css';
 
 /** A circular progress indicator in a square of `size`, centred in the space it gets. */

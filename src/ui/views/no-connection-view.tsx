@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import connectionOff from '@/ui/assets/connection-off.svg';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { AppFilledButton } from './app-filled-button';
 import { AppTopBar } from './app-top-bar';
 import { useViewServices } from './view-services';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
+import { IonIcon } from '@/ui/ionic';
 import { useViewServices } from './view-services';
 import './shared-views.css';
 

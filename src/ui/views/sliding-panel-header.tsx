@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { IonIcon } from '@/ui/ionic';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import './shared-views.css';

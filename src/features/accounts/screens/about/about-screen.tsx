@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { AppLogoHeader } from '@/ui/views/app-logo-header';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { ContactHint } from './contact-hint';

@@ -1,6 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { IonHeader, IonIcon, IonToolbar } from '@/ui/ionic';
 import './account-forms.css';
 
 /** The transparent, untitled bar of the account flows, with the control that leaves them. */

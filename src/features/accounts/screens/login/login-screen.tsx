@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
@@ -20,6 +19,7 @@ import { CartController, CartEvent } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';

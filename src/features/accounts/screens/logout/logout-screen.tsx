@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
@@ -7,6 +6,7 @@ import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { CartController, CartEvent } from '@/features/cart';
 import { AuthEvent, AuthOperation, AuthState } from '@/models';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { usePage, useRootNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, createOutline, lockClosedOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { User } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { genderLabel } from './profile-edits';
 
 export const profileTileLabels = {

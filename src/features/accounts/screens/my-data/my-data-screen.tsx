@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
@@ -7,6 +6,7 @@ import { toLocalPhone } from '@/features/accounts/phone/phone';
 import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { AuthState, type User } from '@/models';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';

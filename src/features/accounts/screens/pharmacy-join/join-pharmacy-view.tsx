@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useControllerState } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
 import { signedInUser, useMaybeAuth } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { AuthState, type PharmacyStoreUser } from '@/models';
 import { TextField } from '@/ui/form/text-field';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { AppLogoHeader } from '@/ui/views/app-logo-header';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { isRtlText } from '@/ui/views/is-rtl-text';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/core/config';
@@ -15,6 +14,7 @@ import { UserController } from '@/features/accounts/state/users/user-controller'
 import { PharmacyStoreUserRole } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { SegmentedChoice } from '@/ui/form/segmented-choice';
+import { IonIcon } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';

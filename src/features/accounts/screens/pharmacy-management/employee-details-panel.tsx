@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   arrowUpCircleOutline,
@@ -16,6 +15,7 @@ import {
   PharmacyStoreUserEmployeesController,
 } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import type { PharmacyStoreUser } from '@/models';
+import { IonIcon, IonSpinner } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { businessOutline, createOutline, locationOutline, mapOutline, navigateOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -8,6 +7,7 @@ import {
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
+import { IonIcon } from '@/ui/ionic';
 import { showDialog } from '@/ui/views/dialog-host';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';

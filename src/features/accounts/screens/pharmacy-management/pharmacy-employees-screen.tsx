@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, personAddOutline, personCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -14,6 +13,7 @@ import {
 } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import type { PharmacyStoreUser } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { isTopPage, useNavigator, usePage } from '@/ui/navigation/navigator-view';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';

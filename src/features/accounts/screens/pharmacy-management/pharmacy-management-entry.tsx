@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { business, chevronDown } from 'ionicons/icons';
 import type { AuthController } from '@/core/session/auth-controller';
 import { useControllerState } from '@/core/state';
@@ -11,6 +10,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import { IonIcon } from '@/ui/ionic';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
 import { useEmployeesRepository } from './employees-repository-context';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   businessOutline,
@@ -19,6 +18,7 @@ import { CitiesController } from '@/features/accounts/state/cities/cities-contro
 import { CartController } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { onFirstRead } from '@/ui/navigation/screen-controllers';

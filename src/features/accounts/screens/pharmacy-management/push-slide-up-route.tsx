@@ -1,10 +1,11 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Provide } from '@/core/state';
 import type { BackTarget } from '@/ui/navigation/back-handler';
 import type { RoutePage } from '@/ui/navigation/navigator';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { ControllerScope } from '@/ui/navigation/screen-controllers';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import { TopBarBackContext } from '@/ui/views/app-top-bar';
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
@@ -14,6 +13,7 @@ import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-stor
 import type { PharmacyStoreUser } from '@/models';
 import type { ImageSource, PickedImage } from '@/platform/image-picker/image-picker';
 import { FieldError } from '@/ui/form/text-field';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useBackHandler } from '@/ui/navigation/navigator-view';
 import { dismissActionSheet, presentActionSheet } from '@/ui/overlay/action-sheet';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';

@@ -1,4 +1,3 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useControllerListener, useControllerState } from '@/core/state';
 import { PharmacyMembershipWatcher } from '@/features/accounts/screens/pharmacy-join/pharmacy-membership-watcher';
@@ -10,6 +9,7 @@ import {
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { AuthState, type PharmacyStoreUser } from '@/models';
 import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
+import { IonContent, IonFooter, IonPage } from '@/ui/ionic';
 import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chatboxEllipsesOutline, logoWhatsapp } from 'ionicons/icons';
 import { PhoneNumberVerificationChannel } from '@/models/enums';
+import { IonIcon } from '@/ui/ionic';
 
 export const channelLabels: Record<PhoneNumberVerificationChannel, string> = {
   whatsapp: 'واتساب',

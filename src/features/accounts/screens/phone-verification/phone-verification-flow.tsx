@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
 import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
 import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
 import type { PhoneNumberVerificationChannel } from '@/models/enums';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { PhoneVerificationScreen } from './phone-verification-screen';
 import { VerificationChannelPicker } from './verification-channel-picker';
 import './phone-verification.css';

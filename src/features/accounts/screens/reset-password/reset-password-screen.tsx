@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
@@ -18,6 +17,7 @@ import { openPhoneVerificationFlow } from '@/features/accounts/screens/phone-ver
 import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';

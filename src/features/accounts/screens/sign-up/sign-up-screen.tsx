@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { noConnectionMessage } from '@/core/api/status-messages';
@@ -24,6 +23,7 @@ import { genericFailureText } from '@/features/accounts/state/phone-verification
 import { AuthEvent, AuthOperation, AuthState, Gender, SnackBarType } from '@/models';
 import { LoginScreenArguments } from '@/models/route-arguments';
 import { TextField } from '@/ui/form/text-field';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';

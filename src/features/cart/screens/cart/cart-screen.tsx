@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { CartContent, type CartNavigation, type PackagerChoices } from './cart-content';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import {
@@ -7,6 +6,7 @@ import {
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
 import type { Cart, CartItem } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {

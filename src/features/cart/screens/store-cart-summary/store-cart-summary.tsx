@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { useController, useControllerState } from '@/core/state';
 import { showNotice } from '@/features/cart/screens/cart/cart-dialogs';
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsState } from '@/features/cart/state/min-order/min-order-constraints-state';
 import type { CartItem, SupplierStore, SupplierStoreOperationCity } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { storeCartSummaryLines, waivedTermsMessage } from './store-cart-summary-lines';
 import './store-cart-summary.css';
 

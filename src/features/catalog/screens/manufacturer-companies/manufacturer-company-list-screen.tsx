@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowForward, chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -11,6 +10,7 @@ import { useSettledText } from '@/features/catalog/screens/use-settled-text';
 import { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
 import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 import { ManufacturerCompanyScreenArguments } from '@/models/route-arguments';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';

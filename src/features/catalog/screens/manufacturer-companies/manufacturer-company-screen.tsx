@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -18,6 +17,7 @@ import { filtersOf } from '@/features/catalog/state/filters/product-filters-stat
 import { ProductController } from '@/features/catalog/state/products/product-controller';
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import { ProductSearchArguments } from '@/models/route-arguments';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import '@/features/catalog/screens/catalog-screens.css';

@@ -1,7 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
+import { IonIcon } from '@/ui/ionic';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
+import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import { dialogBackTarget } from '@/ui/views/use-dialog-back';
 

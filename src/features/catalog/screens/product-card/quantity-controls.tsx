@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useLongPress } from '@/ui/gestures/use-long-press';
+import { IonIcon } from '@/ui/ionic';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { businessOutline, gridOutline } from 'ionicons/icons';
 import { useController, useControllerState } from '@/core/state';
 import { useCatalogRepositories } from '@/features/catalog/screens/catalog-services';
@@ -7,6 +6,7 @@ import { ManufacturerCompaniesController } from '@/features/catalog/state/compan
 import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
 import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
 import type { ProductListType } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import {

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowForward, barcodeOutline, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
@@ -23,6 +22,7 @@ import {
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import type { ProductSearchArguments } from '@/models/route-arguments';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import '@/features/catalog/screens/catalog-screens.css';
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
@@ -28,6 +27,7 @@ import { showRemoveProductDialog } from '@/features/catalog/screens/product-card
 import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
 import { QuantityPickerPanelArguments } from '@/features/catalog/screens/quantity-picker/quantity-picker-panel-arguments';
 import { AppSettings, type Product, type SupplierStore } from '@/models';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';

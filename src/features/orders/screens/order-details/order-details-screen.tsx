@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { funnelOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -17,6 +16,7 @@ import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, searchOutline } from 'ionicons/icons';
 import { orderRoutes } from '@/features/orders/screens/order-routes';
 import { alternativesQuery, amountText, bonusQuantity } from '@/features/orders/screens/shared/order-display';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 

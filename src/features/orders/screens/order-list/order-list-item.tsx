@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
 import {
   listStatusChip,
@@ -8,6 +7,7 @@ import {
   showsShortStrip,
 } from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 
 /** One order of the list; the whole card opens it. */
 export function OrderListItem({ order, onTap }: { order: Order; onTap(): void }) {

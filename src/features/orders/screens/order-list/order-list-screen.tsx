@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
@@ -14,6 +13,7 @@ import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppTopBar } from '@/ui/views/app-top-bar';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -20,6 +19,7 @@ import {
   type OrderSearchFiltersSettings,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
+import { IonIcon } from '@/ui/ionic';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showDialog } from '@/ui/views/dialog-host';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
@@ -21,6 +20,7 @@ import {
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
 import { type ManufacturerCompany, ManufacturerCompanyArguments, type SupplierStore } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';

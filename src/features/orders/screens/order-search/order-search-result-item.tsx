@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBackOutline, imageOutline } from 'ionicons/icons';
 import { orderRoutes } from '@/features/orders/screens/order-routes';
 import {
@@ -10,6 +9,7 @@ import {
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { AppTopBar, TopBarBackContext } from '@/ui/views/app-top-bar';
 import { showDialog } from '@/ui/views/dialog-host';

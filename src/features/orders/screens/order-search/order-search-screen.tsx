@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, barcodeOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
@@ -19,6 +18,7 @@ import {
 } from '@/features/orders/state/order-search-filters-controller';
 import type { OrderItem } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';

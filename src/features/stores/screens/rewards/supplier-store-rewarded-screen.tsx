@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
@@ -17,6 +16,7 @@ import { SupplierStoreController } from '@/features/stores/state/supplier-stores
 import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
 import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { RewardLevel } from '@/models';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';

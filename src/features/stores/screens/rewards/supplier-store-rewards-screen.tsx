@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -15,6 +14,7 @@ import { SupplierStoreController } from '@/features/stores/state/supplier-stores
 import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
 import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { CurrentMonthPurchases } from '@/models';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';

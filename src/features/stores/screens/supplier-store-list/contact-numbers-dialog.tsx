@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import type { SupplierStore } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { IonIcon } from '@/ui/ionic';
 import { type CloseDialog, showDialog } from '@/ui/views/dialog-host';
 import { contactTitle, localPhoneNumber, sortedContacts } from './store-card-rules';
 

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg';
 import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
 import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import type { SupplierStore } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { minimumOrderLines, minOrderLabel, shownRewardLevel } from './store-card-rules';
 import { SupplierStoreLevelBadge } from './supplier-store-level-badge';
 

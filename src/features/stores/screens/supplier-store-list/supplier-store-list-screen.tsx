@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
@@ -10,6 +9,7 @@ import {
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
@@ -7,6 +6,7 @@ import { WatchlistItemController } from '@/features/stores/state/watchlist/watch
 import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
 import { WatchlistArguments } from '@/models';
+import { IonIcon } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 
 /** The badge's text: the count, "99+" from 100 on; none at 0. */

@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
@@ -15,6 +14,7 @@ import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supp
 import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { SupplierStore } from '@/models';
 import { ProductSearchArguments, SupplierStoreRewardsRouteArguments } from '@/models/route-arguments';
+import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { useFullyVisible } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import {
@@ -18,6 +17,7 @@ import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
 import { type ProductAvailabilityType, WatchlistArguments } from '@/models';
 import { ProductScreenArguments } from '@/models/route-arguments';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';

@@ -1,0 +1,22 @@
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import type { HTMLAttributes, Ref } from 'react';
+import { useHostElement } from './host-element';
+
+export interface IonIconProps extends HTMLAttributes<HTMLIonIconElement> {
+  ref?: Ref<HTMLIonIconElement>;
+  /** The glyph: a constant from `ionicons/icons` (an SVG data URL). */
+  icon?: string;
+  size?: string;
+  flipRtl?: boolean;
+}
+
+/** An ionicons glyph in the `ion-icon` element. */
+export function IonIcon({ ref, className, children, ...rest }: IonIconProps) {
+  defineCustomElement();
+  const host = useHostElement(ref, className);
+  return (
+    <ion-icon ref={host} {...rest}>
+      {children}
+    </ion-icon>
+  );
+}
