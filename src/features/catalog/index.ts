@@ -111,7 +111,7 @@ export {
   ProductCategoriesPanelArguments,
   ProductCompaniesPanelArguments,
 } from './screens/product-filters/panel-arguments';
-export { newProductCutoff, priceLabelFor } from './screens/product-list/product-list-rules';
+export { listPriceRange, newProductCutoff, priceLabelFor } from './screens/product-list/product-list-rules';
 export {
   ProductListSection,
   type ProductListSectionProps,

@@ -28,12 +28,20 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
 
 let toastModule: Promise<typeof import('@ionic/core/components/ion-toast.js')> | null = null;
 
-/** The toast's element: not in the start-up bundle, loaded once the first screen has settled. */
+/**
+ * The toast's element: not in the start-up bundle, loaded once the first screen has settled. A
+ * load that fails (no connection to fetch the chunk) is tried again by the next snack bar.
+ */
 function toastElement() {
-  toastModule ??= import('@ionic/core/components/ion-toast.js');
+  toastModule ??= import('@ionic/core/components/ion-toast.js').catch((error: unknown) => {
+    toastModule = null;
+    throw error;
+  });
   return toastModule;
 }
-void firstScreenSettled().then(toastElement);
+void firstScreenSettled()
+  .then(toastElement)
+  .catch(() => {});
 
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
   (await toastElement()).defineCustomElement();

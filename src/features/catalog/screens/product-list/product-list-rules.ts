@@ -121,6 +121,25 @@ export function formatPrice(price: number, currency: CurrencyCode): string {
 }
 
 /**
+ * The range a hidden price shows in a list: made once per product, price and settings and kept in
+ * `ranges` for the life of the list, so it does not jump while the list changes.
+ */
+export function listPriceRange(
+  product: Pick<Product, 'id' | 'price' | 'currency'>,
+  settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
+  ranges: Map<string, PriceRange>,
+  random: () => number = Math.random,
+): PriceRange {
+  const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
+  let range = ranges.get(key);
+  if (!range) {
+    range = fuzzyPriceRange(product, settings, random);
+    ranges.set(key, range);
+  }
+  return range;
+}
+
+/**
  * The price a card shows: a range while the price is hidden, the exact price otherwise. Ranges
  * are kept in `ranges`, so a product keeps its range while the list lives.
  */
@@ -132,12 +151,7 @@ export function priceLabelFor(
   random: () => number = Math.random,
 ): string {
   if (hidden) {
-    const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
-    let range = ranges.get(key);
-    if (!range) {
-      range = fuzzyPriceRange(product, settings, random);
-      ranges.set(key, range);
-    }
+    const range = listPriceRange(product, settings, ranges, random);
     if (range.low !== range.high && range.low > 0) {
       return `${formatPrice(range.low, product.currency)} — ${formatPrice(range.high, product.currency)}`;
     }

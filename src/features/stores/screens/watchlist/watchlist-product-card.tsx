@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import {
-  fuzzyPriceRange,
   isPriceRevealed,
+  listPriceRange,
   maxAllowedQuantity,
   type PriceRange,
   type PriceViewsSnapshot,
@@ -35,12 +35,7 @@ export function watchlistPriceLabel(
 ): string {
   const usd = product.currency === 'usd';
   if (hidden) {
-    const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
-    let range = ranges.get(key);
-    if (!range) {
-      range = fuzzyPriceRange(product, settings, random);
-      ranges.set(key, range);
-    }
+    const range = listPriceRange(product, settings, ranges, random);
     if (range.low !== range.high && range.low > 0) {
       return usd
         ? `${formatUsd(range.low)} — ${formatUsd(range.high)}`
