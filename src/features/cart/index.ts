@@ -14,14 +14,11 @@ export {
   PharmacyStoreMinOrderConstraintsRepository,
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
-export { CartContent, type CartNavigation } from './screens/cart/cart-content';
+export type { CartNavigation } from './screens/cart/cart-content';
 export type { CartPharmacy } from './screens/cart/cart-screen';
 export type { CartItemRenderer } from './screens/cart/store-cart-card';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
-export {
-  StoreCartSummary,
-  type StoreCartSummaryProps,
-} from './screens/store-cart-summary/store-cart-summary';
+export type { StoreCartSummaryProps } from './screens/store-cart-summary/store-cart-summary';
 export {
   type CartAnalytics,
   CartController,
