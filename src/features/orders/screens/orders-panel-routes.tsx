@@ -1,6 +1,6 @@
 import { type PanelRoute, panelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
 import { lazyView } from '@/ui/views/lazy-view';
-import { OrderProductListFilterPanelArguments } from './order-details/order-product-filter';
+import { OrderProductListFilterPanelArguments } from './order-details/order-product-filter-arguments';
 import { orderPanelRoutes } from './order-routes';
 import {
   OrderSearchCompaniesPanelArguments,
