@@ -36,7 +36,6 @@ export { SettingsRepository, settingsCacheKey, settingsSection } from './data/se
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
-export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export {
   createEmployeesRepository,
   EmployeesRepositoryProvider,

@@ -43,15 +43,6 @@ export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
-export {
-  cannotBuyText,
-  isPriceRevealed,
-  type PriceViewQuota,
-  type PriceViewsSnapshot,
-  priceViewLimitReachedText,
-  priceViewQuota,
-  remainingPriceViewsText,
-} from './screens/price-view/price-views';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
 export {
   type Load,
