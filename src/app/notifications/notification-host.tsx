@@ -1,13 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterFirstScreen, firstScreenSettled } from '@/core/first-screen';
+import type { NotificationPlatform } from './notification-platform';
 import type { NotificationServiceOptions } from './notification-service';
 
 /** The first screen and a quiet moment after it, or 3 s when no screen marks itself shown. */
 const afterStartUp = () => firstScreenSettled(afterFirstScreen(3000));
 
-export interface NotificationHostProps extends NotificationServiceOptions {
+export interface NotificationHostProps
+  extends Omit<NotificationServiceOptions, 'messaging' | 'localNotifications'> {
   /** The main tab view. */
   children: ReactNode;
+  /** The push messaging and local notifications the service sets up, loaded with it. */
+  platform: () => Promise<NotificationPlatform>;
   /** When the service's module loads; by default once the first screen has settled. */
   loadAfter?: () => Promise<void>;
 }
@@ -26,11 +30,14 @@ export function NotificationHost({ children, loadAfter = afterStartUp, ...option
     let ended = false;
     let dispose: (() => void) | null = null;
     loadAfter()
-      .then(() => import('./notification-service'))
-      .then(({ NotificationService }) => {
+      .then(() => Promise.all([import('./notification-service'), latest.current.platform()]))
+      .then(([{ NotificationService }, platform]) => {
         if (ended) return;
+        const { platform: _, ...given } = latest.current;
         const service = new NotificationService({
-          ...latest.current,
+          ...given,
+          messaging: () => platform.push,
+          localNotifications: () => platform.localNotifications,
           onToken: (token) => latest.current.onToken(token),
         });
         service.initialize();
