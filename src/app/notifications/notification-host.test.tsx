@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/platform/local-notifications/testing/fake-local-notifications';
 import { FakePushMessaging } from '@/platform/push-messaging/testing/fake-push-messaging';
 import { NotificationHost } from './notification-host';
@@ -32,11 +32,13 @@ function host() {
       <p>tabs</p>
     </NotificationHost>,
   );
-  // The service's module and its first answers (the token, the launching message).
+  // Start-up over: the host's load of the service's module is under way once this one is done,
+  // and a few ticks later the service's first requests (the token, the launching message) are made.
   const loaded = async () => {
     start.resolve();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await import('./notification-service');
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
   };
   return { view, messaging, tokens, loaded };
@@ -50,8 +52,8 @@ describe('NotificationHost', () => {
     expect(messaging.initialMessageRequests).toBe(0);
 
     await loaded();
+    await vi.waitFor(() => expect(tokens).toEqual(['token-1']));
     expect(messaging.initialMessageRequests).toBe(1);
-    expect(tokens).toEqual(['token-1']);
   });
 
   it('starts nothing when it is gone before the service has loaded', async () => {

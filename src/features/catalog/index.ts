@@ -137,16 +137,11 @@ export const ManufacturerCompanyScreen = lazyView<ManufacturerCompanyScreenProps
   ),
 );
 
-let productViews: Promise<typeof import('./screens/product-views')> | null = null;
-
 /**
  * Starts loading the product views that other features' screens show (the card, the paged list and
  * its tabs); a screen that shows them calls this beside its own load, so that the two come together.
  */
-export function loadProductViews() {
-  productViews ??= import('./screens/product-views');
-  return productViews;
-}
+export const loadProductViews = () => import('./screens/product-views');
 
 export const ProductCard = lazyView<ProductCardProps>(() => loadProductViews().then((m) => m.ProductCard));
 export const ProductListSection = lazyView<ProductListSectionProps>(() =>
