@@ -112,7 +112,7 @@ export const deviceRegistration = lazy(
       registry: repositories.auth,
       preferences: new CapacitorPreferences(),
       deviceInfo: createDeviceInfo(),
-      pushToken: () => notificationPlatform().push.getToken(),
+      pushToken: async () => (await notificationPlatform()).push.getToken(),
     }),
 );
 

@@ -22,7 +22,8 @@ export function OrdersServices({ children }: { children: ReactNode }) {
   const services = useMemo<OrdersScreenServices>(
     () => ({
       analytics: AnalyticsService.instance,
-      isNotificationAllowed: () => notificationPlatform().localNotifications.isNotificationAllowed(),
+      isNotificationAllowed: async () =>
+        (await notificationPlatform()).localNotifications.isNotificationAllowed(),
       onLifecycleChange: watchAppState,
       openHomeTab: () => void tabs?.add(NavigationTabEvent.select({ index: 0 })),
       productImageUrl: (imagePath) => `${config.publicFilesUrl}/${imagePath.replace(/^\/+/, '')}`,

@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
@@ -89,8 +87,6 @@ export function appRunner(container: HTMLElement, services: StartUpServices): Ro
   ]);
   // Pages run under a transparent status bar with light icons; top bars ask for dark ones.
   setSystemStatusBar(services.statusBar);
-  // Every relative time ("منذ ٣ دقائق") the app writes is Arabic.
-  setDefaultOptions({ locale: ar });
   // A controller handler that throws has failed a user's action: the crash reporter should know.
   setControllerErrorReporter(
     (error, controller, event) =>

@@ -67,7 +67,8 @@ export function createStoresServices(minOrder?: PharmacyStoreMinOrderConstraints
     analytics: AnalyticsService.instance,
     urlLauncher: processUrlLauncher(),
     supportPhone: config.supportPhone,
-    notificationsAllowed: () => notificationPlatform().localNotifications.isNotificationAllowed(),
+    notificationsAllowed: async () =>
+      (await notificationPlatform()).localNotifications.isNotificationAllowed(),
     watchAppState,
     minOrder: minOrder ? minOrderView(minOrder) : null,
     fetchCurrentMonthPurchases,

@@ -1,7 +1,4 @@
-import { config } from '@/core/config';
 import type { LocalNotifications } from '@/platform/local-notifications/local-notifications';
-import { createLocalNotifications } from '@/platform/local-notifications/platform-local-notifications';
-import { createPushMessaging } from '@/platform/push-messaging/platform-push-messaging';
 import type { PushMessaging } from '@/platform/push-messaging/push-messaging';
 
 export interface NotificationPlatform {
@@ -9,11 +6,21 @@ export interface NotificationPlatform {
   readonly localNotifications: LocalNotifications;
 }
 
-let shared: NotificationPlatform | null = null;
+let shared: Promise<NotificationPlatform> | null = null;
 
-/** The push messaging and local notifications of the process, created on first use. */
-export function notificationPlatform(): NotificationPlatform {
-  shared ??= { push: createPushMessaging(config), localNotifications: createLocalNotifications() };
+/**
+ * The push messaging and local notifications of the process, created on first use. Their code is
+ * not part of start-up: it loads with the first question (a token, a permission, the tabs' host).
+ */
+export function notificationPlatform(): Promise<NotificationPlatform> {
+  shared ??= import('./notification-clients').then(
+    (clients) => clients.createNotificationPlatform(),
+    (error: unknown) => {
+      // A failed load is not kept: the next question tries again.
+      shared = null;
+      throw error;
+    },
+  );
   return shared;
 }
 
@@ -22,5 +29,5 @@ export function notificationPlatform(): NotificationPlatform {
  * test build hands in the local API's push messages and notifications its tests can tap.
  */
 export function replaceNotificationPlatform(platform: NotificationPlatform): void {
-  shared = platform;
+  shared = Promise.resolve(platform);
 }

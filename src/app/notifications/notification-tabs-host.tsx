@@ -34,7 +34,6 @@ export function NotificationTabsHost({
   const session = useController(AuthController);
   const cart = useMaybeController(CartController) ?? null;
   const priceViews = useMaybeController(ProductPriceViewController) ?? null;
-  const platform = notificationPlatform();
   // The same switch as the pharmacy management panel's, so that carts and price views follow the pharmacy.
   const selectMembership = (membership: PharmacyStoreUser) =>
     switchPharmacy({ memberships, cart, priceViews }, membership);
@@ -44,8 +43,7 @@ export function NotificationTabsHost({
       memberships={memberships}
       session={session}
       urlLauncher={processUrlLauncher()}
-      messaging={() => platform.push}
-      localNotifications={() => platform.localNotifications}
+      platform={notificationPlatform}
       selectMembership={selectMembership}
       onToken={onToken}
     >

@@ -22,7 +22,6 @@ import {
 } from '@/models/route-arguments';
 import { Navigator, type RouteFactory, unchecked } from '@/ui/navigation/navigator';
 import { appRouteFactory, EmptyRoutePage } from './app-route-factory';
-import { CartTabRoot } from './cart-tab-root';
 import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
@@ -31,6 +30,7 @@ import {
 } from './route-controllers';
 import {
   aboutTabRouteFactory,
+  CartTabRoot,
   cartTabRouteFactory,
   homeTabRouteFactory,
   myDataTabRouteFactory,

@@ -1,5 +1,8 @@
 import { OrdersServices } from '@/app/orders-services';
+import { firstScreenSettled } from '@/core/first-screen';
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
+import { CartScreen } from '@/features/cart';
+import { ProductCard } from '@/features/catalog';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
 import { ordersRoutes } from '@/features/orders/routes';
@@ -23,7 +26,7 @@ import {
   SupplierStoreRouteArguments,
 } from '@/models/route-arguments';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
-import { CartTabRoot } from './cart-tab-root';
+import { lazyView } from '@/ui/views/lazy-view';
 import {
   ManufacturerCompanyListScreen,
   ManufacturerCompanyScreen,
@@ -33,6 +36,19 @@ import {
 import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
 import { createdAtOnce, createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
+
+// The cart tab's root loads when the tab is first shown, with the cart screen and product cards it shows.
+export const CartTabRoot = lazyView(() =>
+  Promise.all([import('./cart-tab-root'), CartScreen.preload(), ProductCard.preload()]).then(
+    ([m]) => m.CartTabRoot,
+  ),
+);
+
+// The cart tab's root is a tap away: it loads once the first screen has settled, so that the tab
+// shows its screen at the tap.
+void firstScreenSettled()
+  .then(() => CartTabRoot.preload())
+  .catch((error: unknown) => console.warn('Loading the cart tab failed', error));
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
 

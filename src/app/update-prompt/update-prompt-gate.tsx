@@ -1,26 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { processUrlLauncher } from '@/app/app-services';
-import { config } from '@/core/config';
-import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
-import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-import { createUpdateFeed } from '@/platform/update-feed/platform-update-feed';
-import { runUpdatePrompt, type UpdatePromptServices } from './run-update-prompt';
-import { UpdateChecker } from './update-checker';
-import { showUpdatePrompt } from './update-prompt-dialog';
+import { afterFirstScreen } from '@/core/first-screen';
+import { runUpdatePrompt } from './run-update-prompt';
 
-function platformServices(): UpdatePromptServices {
-  const deviceInfo = createDeviceInfo();
-  return {
-    checker: new UpdateChecker({
-      feed: createUpdateFeed(config.updateFeedUrl),
-      preferences: new CapacitorPreferences(),
-      installedVersion: async () => (await deviceInfo.appInfo()).versionName,
-      // The browser build stands in for the Android app (it registers its device as one too).
-      platform: Capacitor.isNativePlatform() ? Capacitor.getPlatform() : 'android',
-    }),
-    launcher: processUrlLauncher(),
-  };
+/**
+ * This launch's check. Its checker and dialog are not in the start-up bundle: they load once the
+ * first screen is shown (or after 3 s without one), and the check runs straight after.
+ */
+async function checkForUpdate(): Promise<void> {
+  await afterFirstScreen(3000);
+  const { platformServices, showUpdatePrompt } = await import('./platform-update-prompt');
+  await runUpdatePrompt(platformServices(), showUpdatePrompt);
 }
 
 /**
@@ -30,16 +19,16 @@ function platformServices(): UpdatePromptServices {
  */
 export function UpdatePromptGate({
   children,
-  services = platformServices,
+  check = checkForUpdate,
 }: {
   children: ReactNode;
-  services?: () => UpdatePromptServices;
+  check?: () => Promise<void>;
 }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runUpdatePrompt(services(), showUpdatePrompt);
-  }, [services]);
+    check().catch((error: unknown) => console.warn('The update check failed', error));
+  }, [check]);
   return <>{children}</>;
 }

@@ -1,6 +1,7 @@
 // The accounts and pharmacies feature as the rest of the app sees it.
 
 import { lazyView } from '@/ui/views/lazy-view';
+import { phoneVerificationRouteWith } from './screens/phone-verification/phone-verification-route';
 
 export { CitiesRepository, citiesCacheKey } from './data/cities/cities-repository';
 export {
@@ -35,7 +36,6 @@ export { SettingsRepository, settingsCacheKey, settingsSection } from './data/se
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
-export { PharmacyMembershipWatcher } from './screens/pharmacy-join/pharmacy-membership-watcher';
 export {
   createEmployeesRepository,
   EmployeesRepositoryProvider,
@@ -54,7 +54,6 @@ export { ImagePickerProvider } from './screens/pharmacy-registration/image-picke
 export {
   openPhoneVerificationFlow,
   PhoneVerificationArguments,
-  phoneVerificationRoute,
   phoneVerificationRouteName,
 } from './screens/phone-verification/phone-verification-route';
 export {
@@ -124,4 +123,11 @@ export const ResetPasswordScreen = lazyView(() =>
 );
 export const SignUpScreen = lazyView(() =>
   import('./screens/sign-up/sign-up-screen').then((m) => m.SignUpScreen),
+);
+
+// The verification flow's screens load when it is first opened (a sign-up, a password reset, a number change).
+export const phoneVerificationRoute = phoneVerificationRouteWith(
+  lazyView(() =>
+    import('./screens/phone-verification/phone-verification-flow').then((m) => m.PhoneVerificationFlow),
+  ),
 );

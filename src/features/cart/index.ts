@@ -14,14 +14,13 @@ export {
   PharmacyStoreMinOrderConstraintsRepository,
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
-export { CartContent, type CartNavigation, type PackagerChoices } from './screens/cart/cart-content';
+export type { CartNavigation, PackagerChoices } from './screens/cart/cart-content';
 export type { CartPharmacy } from './screens/cart/cart-screen';
 export type { CartItemRenderer } from './screens/cart/store-cart-card';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';
-export {
-  StoreCartSummary,
-  type StoreCartSummaryProps,
-} from './screens/store-cart-summary/store-cart-summary';
+
+import type { StoreCartSummaryProps } from './screens/store-cart-summary/store-cart-summary';
+
 export {
   type CartAnalytics,
   CartController,
@@ -40,6 +39,10 @@ export {
   constraintsOf,
   PharmacyStoreMinOrderConstraintsState,
 } from './state/min-order/min-order-constraints-state';
+export type { StoreCartSummaryProps };
 
 // Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
 export const CartScreen = lazyView(() => import('./screens/cart/cart-screen').then((m) => m.CartScreen));
+export const StoreCartSummary = lazyView<StoreCartSummaryProps>(() =>
+  import('./screens/store-cart-summary/store-cart-summary').then((m) => m.StoreCartSummary),
+);

@@ -1,5 +1,10 @@
 // The catalog feature's public face: products, companies, categories, search history and price views.
+import type { ComponentProps } from 'react';
 import { lazyView } from '@/ui/views/lazy-view';
+import type { ManufacturerCompanyScreenProps } from './screens/manufacturer-companies/manufacturer-company-screen';
+import type { ProductCardProps } from './screens/product-card/product-card';
+import type { ProductListSectionProps } from './screens/product-list/product-list-section';
+import type { ProductListTabs as ProductListTabsView } from './screens/product-list-tabs/product-list-tabs';
 
 export {
   ProductCategoryRepository,
@@ -36,29 +41,9 @@ export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from
 export { catalogRoutes } from './routes';
 export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
-export {
-  ManufacturerCompanyScreen,
-  type ManufacturerCompanyScreenProps,
-} from './screens/manufacturer-companies/manufacturer-company-screen';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
-export { cleanNote, ProductNotePanel } from './screens/note-panel/product-note-panel';
 export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
-export {
-  announcePriceView,
-  PriceViewButton,
-  ProductCardPriceViewButton,
-} from './screens/price-view/price-view-buttons';
-export {
-  cannotBuyText,
-  isPriceRevealed,
-  type PriceViewQuota,
-  type PriceViewsSnapshot,
-  priceViewLimitReachedText,
-  priceViewQuota,
-  remainingPriceViewsText,
-} from './screens/price-view/price-views';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
-export { ProductScreenView, type ProductScreenViewProps } from './screens/product/product-screen-view';
 export {
   type Load,
   SupplierStoresProvider,
@@ -72,14 +57,6 @@ export {
   quantityForOption,
   reachedOptionIndex,
 } from './screens/product-card/bogo-deals';
-export { BogoOptionsChip, noBonusLabel, showBonusPlanSheet } from './screens/product-card/bogo-options-chip';
-export { NoImagePlaceholder, noImageTooltip } from './screens/product-card/no-image-placeholder';
-export {
-  ProductCard,
-  type ProductCardProps,
-} from './screens/product-card/product-card';
-export { storeSearchText } from './screens/product-card/product-card-actions';
-export { productCardLayout } from './screens/product-card/product-card-layout';
 export {
   completeArguments,
   displayState,
@@ -91,15 +68,12 @@ export {
   productHasImage,
   productImageUrl,
 } from './screens/product-card/product-card-rules';
-export { showProductImageViewer } from './screens/product-card/product-image-viewer';
-export { AddToCartButton, QuantityStepper } from './screens/product-card/quantity-controls';
 export {
   clampCartQuantityLimit,
   defaultCartLimit,
   maxAllowedQuantity,
   purchasableQuantity,
 } from './screens/product-card/quantity-limits';
-export { showRemoveProductDialog } from './screens/product-card/remove-product-dialog';
 export {
   type WatchlistActions,
   WatchlistActionsProvider,
@@ -111,14 +85,12 @@ export {
   ProductCategoriesPanelArguments,
   ProductCompaniesPanelArguments,
 } from './screens/product-filters/panel-arguments';
-export { listPriceRange, newProductCutoff, priceLabelFor } from './screens/product-list/product-list-rules';
 export {
-  ProductListSection,
-  type ProductListSectionProps,
-} from './screens/product-list/product-list-section';
-export { ProductListView, type ProductListViewProps } from './screens/product-list/product-list-view';
-export { ProductListTabStrip, ProductListTabs } from './screens/product-list-tabs/product-list-tabs';
-export { QuantityPickerPanel } from './screens/quantity-picker/quantity-picker-panel';
+  isPriceRevealed,
+  listPriceRange,
+  newProductCutoff,
+  priceLabelFor,
+} from './screens/product-list/product-list-rules';
 export { QuantityPickerPanelArguments } from './screens/quantity-picker/quantity-picker-panel-arguments';
 export {
   ProductCategoriesController,
@@ -165,3 +137,23 @@ export const ManufacturerCompanyListScreen = lazyView(() =>
     (m) => m.ManufacturerCompanyListScreen,
   ),
 );
+export const ManufacturerCompanyScreen = lazyView<ManufacturerCompanyScreenProps>(() =>
+  import('./screens/manufacturer-companies/manufacturer-company-screen').then(
+    (m) => m.ManufacturerCompanyScreen,
+  ),
+);
+
+/**
+ * Starts loading the product views that other features' screens show (the card, the paged list and
+ * its tabs); a screen that shows them calls this beside its own load, so that the two come together.
+ */
+export const loadProductViews = () => import('./screens/product-views');
+
+export const ProductCard = lazyView<ProductCardProps>(() => loadProductViews().then((m) => m.ProductCard));
+export const ProductListSection = lazyView<ProductListSectionProps>(() =>
+  loadProductViews().then((m) => m.ProductListSection),
+);
+export const ProductListTabs = lazyView<ComponentProps<typeof ProductListTabsView>>(() =>
+  loadProductViews().then((m) => m.ProductListTabs),
+);
+export type { ManufacturerCompanyScreenProps, ProductCardProps, ProductListSectionProps };

@@ -14,7 +14,7 @@ export {
   orderListPageSize,
 } from './data/orders-arguments';
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
-// The orders tab's root stays eager: its list controller and screen start together.
+// The orders tab's root comes with the app (its list asks at the tap); its order cards load late.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
 export { ordersPanelRoutes } from './screens/orders-panel-routes';

@@ -1,4 +1,6 @@
 // The supplier stores and watchlist feature's public face.
+import { loadProductViews } from '@/features/catalog';
+import { lazyView } from '@/ui/views/lazy-view';
 
 export { RewardLevelRepository } from './data/rewards/reward-level-repository';
 export {
@@ -26,18 +28,14 @@ export {
   type WatchlistRepositoryApi,
   watchlistIncludes,
 } from './data/watchlist/watchlist-repository';
-export { SupplierStoreRewardedScreen } from './screens/rewards/supplier-store-rewarded-screen';
-export { SupplierStoreRewardsScreen } from './screens/rewards/supplier-store-rewards-screen';
 export {
   type MinOrderConstraintsView,
   type StoresServices,
   StoresServicesProvider,
 } from './screens/shared/stores-services';
-export { SupplierStoreScreen } from './screens/supplier-store/supplier-store-screen';
 export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
 export { watchlistPanelRoutes as storesPanelRouteNames } from './screens/watchlist/watchlist-panel-arguments';
 export { storesPanelRoutes } from './screens/watchlist/watchlist-panel-routes';
-export { WatchlistScreen } from './screens/watchlist/watchlist-screen';
 export {
   RewardLevelController,
   RewardLevelEvent,
@@ -58,3 +56,19 @@ export {
 export { WatchlistItemController } from './state/watchlist/watchlist-item-controller';
 export { WatchlistItemEvent } from './state/watchlist/watchlist-item-event';
 export { WatchlistItemState, type WatchlistRequestKind } from './state/watchlist/watchlist-item-state';
+
+// Pushed pages load when first shown; the first screen (the store list) needs none of them.
+export const SupplierStoreScreen = lazyView(() =>
+  Promise.all([import('./screens/supplier-store/supplier-store-screen'), loadProductViews()]).then(
+    ([m]) => m.SupplierStoreScreen,
+  ),
+);
+export const WatchlistScreen = lazyView(() =>
+  import('./screens/watchlist/watchlist-screen').then((m) => m.WatchlistScreen),
+);
+export const SupplierStoreRewardsScreen = lazyView(() =>
+  import('./screens/rewards/supplier-store-rewards-screen').then((m) => m.SupplierStoreRewardsScreen),
+);
+export const SupplierStoreRewardedScreen = lazyView(() =>
+  import('./screens/rewards/supplier-store-rewarded-screen').then((m) => m.SupplierStoreRewardedScreen),
+);

@@ -1,9 +1,27 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorImagePicker } from './capacitor';
-import type { ImagePicker } from './image-picker';
-import { WebImagePicker } from './web';
+import type { ImagePicker, PickedImage, PickImageOptions } from './image-picker';
+
+/**
+ * The platform's picker behind a stand-in that loads it with the first pick, so that the camera
+ * and re-encoding code is not part of start-up. A failed load is tried again at the next pick.
+ */
+export class LazyImagePicker implements ImagePicker {
+  private loading: Promise<ImagePicker> | null = null;
+
+  constructor(private readonly load: () => Promise<ImagePicker>) {}
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return (await this.loading).pickImage(options);
+  }
+}
 
 /** The picker of the platform the app runs on: the native camera inside the Android shell, a file chooser elsewhere. */
 export function createPlatformImagePicker(): ImagePicker {
-  return Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
+  return Capacitor.isNativePlatform()
+    ? new LazyImagePicker(() => import('./capacitor').then((m) => new m.CapacitorImagePicker()))
+    : new LazyImagePicker(() => import('./web').then((m) => new m.WebImagePicker()));
 }

@@ -1,11 +1,26 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
+/** A view that loads its module the first time it is shown, or earlier when asked to. */
+export type LazyView<P> = ComponentType<P> & {
+  /** Starts loading the module without showing anything, for a caller that knows it comes next. */
+  preload: () => Promise<unknown>;
+};
+
 /**
  * A view whose module loads the first time it is shown, so start-up does not load what its first
  * screen never shows. Until the module is there it shows nothing (a local chunk, a frame or two).
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    // A failed load is not kept: the next showing or preload tries again.
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Loaded = lazy(async () => ({ default: await loadOnce() }));
   // biome-ignore lint/correctness/noComponentHookFactories: each view is made once, when its module loads
   function LazyView(props: P) {
     return (
@@ -14,5 +29,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: loadOnce });
 }

@@ -8,9 +8,10 @@ import { AuthController, type SessionRepository } from '@/core/session/auth-cont
 import { Provide } from '@/core/state';
 import { PhoneNumberCheckProvider } from '@/features/accounts/screens/account-forms/phone-number-check';
 import { LogoutScreen } from '@/features/accounts/screens/logout/logout-screen';
+import { PhoneVerificationFlow } from '@/features/accounts/screens/phone-verification/phone-verification-flow';
 import {
-  phoneVerificationRoute,
   phoneVerificationRouteName,
+  phoneVerificationRouteWith,
 } from '@/features/accounts/screens/phone-verification/phone-verification-route';
 import { PhoneVerificationServicesProvider } from '@/features/accounts/screens/phone-verification/phone-verification-services';
 import { ResetPasswordScreen } from '@/features/accounts/screens/reset-password/reset-password-screen';
@@ -141,7 +142,7 @@ export function renderAccountFlow(
       case '/logout':
         return { element: <LogoutScreen /> };
       case phoneVerificationRouteName:
-        return phoneVerificationRoute(args);
+        return phoneVerificationRouteWith(PhoneVerificationFlow)(args);
       case '/login':
         return { element: <LoginStandIn args={args} /> };
       default:

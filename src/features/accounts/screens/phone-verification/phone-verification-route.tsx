@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import type { CodeSubmitted } from '@/features/accounts/state/phone-verification/code-entry-model';
 import type { Navigator, RoutePage } from '@/ui/navigation/navigator';
-import { PhoneVerificationFlow } from './phone-verification-flow';
+import type { PhoneVerificationFlow } from './phone-verification-flow';
 
 /** The root route of the verification flow; its arguments carry a callback, so it has no URL. */
 export const phoneVerificationRouteName = '/phone-verification';
@@ -17,13 +18,15 @@ export class PhoneVerificationArguments {
   }
 }
 
-/** What the root route table builds for the flow. */
-export function phoneVerificationRoute(args: unknown): RoutePage {
-  if (!(args instanceof PhoneVerificationArguments)) {
-    throw new TypeError('The phone verification flow needs PhoneVerificationArguments');
-  }
-  return {
-    element: <PhoneVerificationFlow phoneNumber={args.phoneNumber} onCodeSubmitted={args.onCodeSubmitted} />,
+type FlowView = ComponentType<Parameters<typeof PhoneVerificationFlow>[0]>;
+
+/** What the root route table builds for the flow, showing it with the given view of the flow. */
+export function phoneVerificationRouteWith(Flow: FlowView): (args: unknown) => RoutePage {
+  return (args) => {
+    if (!(args instanceof PhoneVerificationArguments)) {
+      throw new TypeError('The phone verification flow needs PhoneVerificationArguments');
+    }
+    return { element: <Flow phoneNumber={args.phoneNumber} onCodeSubmitted={args.onCodeSubmitted} /> };
   };
 }
 

@@ -1,12 +1,19 @@
 import { panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
-import { ProductCategoriesPanel } from './categories-panel';
-import { ProductCompaniesPanel } from './companies-panel';
+import { lazyView } from '@/ui/views/lazy-view';
 import {
   ProductCategoriesPanelArguments,
   ProductCompaniesPanelArguments,
   productCategoriesPanelRoute,
   productCompaniesPanelRoute,
 } from './panel-arguments';
+
+// Each filter panel's page loads when the panel first opens.
+const ProductCategoriesPanel = lazyView(() =>
+  import('./categories-panel').then((m) => m.ProductCategoriesPanel),
+);
+const ProductCompaniesPanel = lazyView(() =>
+  import('./companies-panel').then((m) => m.ProductCompaniesPanel),
+);
 
 /** The filter panels of the product lists, for the app's panel table. */
 export const productFilterPanelRoutes = [

@@ -3,8 +3,12 @@ import {
   isUnavailableOrderItem,
 } from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
+import type { OrderProductListFilterType } from './order-product-filter-arguments';
 
-export type OrderProductListFilterType = 'allProducts' | 'unavailableProducts' | 'notFullyStockedProducts';
+export {
+  OrderProductListFilterPanelArguments,
+  type OrderProductListFilterType,
+} from './order-product-filter-arguments';
 
 export const orderProductListFilterLabel: Record<OrderProductListFilterType, string> = {
   allProducts: 'كل المنتجات',
@@ -35,13 +39,4 @@ export function filteredItems(order: Order, filter: OrderProductListFilterType) 
   if (filter === 'unavailableProducts') return order.orderItems.filter(isUnavailableOrderItem);
   if (filter === 'notFullyStockedProducts') return order.orderItems.filter(isNotFullyStockedOrderItem);
   return order.orderItems;
-}
-
-/** Arguments of the products filter panel. */
-export class OrderProductListFilterPanelArguments {
-  constructor(
-    readonly order: Order,
-    readonly currentFilter: OrderProductListFilterType,
-    readonly onSelected: (filter: OrderProductListFilterType) => void,
-  ) {}
 }

@@ -17,10 +17,14 @@ import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppTopBar } from '@/ui/views/app-top-bar';
+import { lazyView } from '@/ui/views/lazy-view';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
-import { OrderListItem } from './order-list-item';
 import '@/features/orders/screens/orders.css';
+
+// The screen itself comes with the app, so that its list asks its first page at the tap on the tab
+// and its loading, retry and empty views show at once; the order cards load beside that first page.
+const OrderListItem = lazyView(() => import('./order-list-item').then((m) => m.OrderListItem));
 
 const screenName = 'order_list_screen';
 const bannerMessage =
@@ -105,6 +109,7 @@ function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; 
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => void OrderListItem.preload(), []);
   useEffect(() => {
     if (reloads > 0) model.refresh();
   }, [reloads, model]);

@@ -5,7 +5,6 @@ import {
   newProductCutoff,
   type PriceRange,
   ProductPriceViewController,
-  ProductPriceViewState,
   type WatchlistActions,
   WatchlistActionsProvider,
 } from '@/features/catalog';
@@ -59,8 +58,7 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
   const filters = useController(WatchlistFiltersController);
   const [pages, setPages] = useState<WatchlistPages>(firstPages);
   const cartState = useControllerState(useController(CartController));
-  const priceViewState = useControllerState(useController(ProductPriceViewController));
-  const priceViews = priceViewState instanceof ProductPriceViewState.Loaded ? priceViewState : null;
+  const priceViews = useControllerState(useController(ProductPriceViewController));
   const ranges = useRef(new Map<string, PriceRange>()).current;
   const newSince = useMemo(() => newProductCutoff(props.settings), [props.settings]);
   /** Unfollows sent and not yet answered: a second tap on the card sends nothing. */

@@ -1,11 +1,18 @@
 import { type PanelRoute, panelRouteWith } from '@/ui/sliding-panel/panel-route-factory';
-import { WatchlistCompaniesPanel } from './watchlist-companies-panel';
+import { lazyView } from '@/ui/views/lazy-view';
 import {
   WatchlistCompaniesPanelArguments,
   WatchlistSupplierStoresPanelArguments,
   watchlistPanelRoutes,
 } from './watchlist-panel-arguments';
-import { WatchlistSupplierStoresPanel } from './watchlist-supplier-stores-panel';
+
+// Each panel's page loads when the panel first opens.
+const WatchlistSupplierStoresPanel = lazyView(() =>
+  import('./watchlist-supplier-stores-panel').then((m) => m.WatchlistSupplierStoresPanel),
+);
+const WatchlistCompaniesPanel = lazyView(() =>
+  import('./watchlist-companies-panel').then((m) => m.WatchlistCompaniesPanel),
+);
 
 /** The sliding panels of the watchlist. */
 export const storesPanelRoutes: readonly PanelRoute[] = [

@@ -4,8 +4,8 @@ import {
   listPriceRange,
   maxAllowedQuantity,
   type PriceRange,
-  type PriceViewsSnapshot,
   ProductCard,
+  type ProductPriceViewState,
   productCardArgumentsFromProduct,
 } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
@@ -51,8 +51,8 @@ export interface WatchlistProductCardProps {
   settings: FuzzinessSettings;
   /** Products created after this moment (epoch ms) are marked new. */
   newSince: number;
-  /** Today's price views; none until they are loaded. */
-  priceViews: PriceViewsSnapshot | null;
+  /** Today's price views: no price shows before they are loaded. */
+  priceViews: ProductPriceViewState;
   cartItem: CartItem | null;
   /** The list's hidden-price ranges, so a product keeps its range while the list lives. */
   ranges: Map<string, PriceRange>;
@@ -66,7 +66,7 @@ export interface WatchlistProductCardProps {
 export const WatchlistProductCard = memo(function WatchlistProductCard(props: WatchlistProductCardProps) {
   const product = props.item.product;
   if (!product) return null;
-  const priceShown = props.priceViews !== null && isPriceRevealed(props.priceViews, product);
+  const priceShown = isPriceRevealed(props.priceViews, product);
   const hidden = !priceShown && lacksFullAccess(product.supplierStore);
   const args = productCardArgumentsFromProduct({
     product,
