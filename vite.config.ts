@@ -25,9 +25,12 @@ export default defineConfig({
       // Its React package wraps a few components (tabs, router outlet, nav, back button) in calls
       // it does not mark pure either, which keeps them and their elements although nothing uses them.
       treeshake: {
-        // The same holds for the module of its iOS page transition, which its index re-exports and
-        // this app (Material mode only) never runs.
-        moduleSideEffects: (id) => !/@ionic\/core\/components\/(ion-[a-z-]+|p-DiqHxuia)\.js$/.test(id),
+        // The same holds for ionicons' element module, and for the module of Ionic's iOS page
+        // transition, which its index re-exports and this app (Material mode only) never runs.
+        moduleSideEffects: (id) =>
+          !/(@ionic\/core\/components\/(ion-[a-z-]+|p-DiqHxuia)|ionicons\/components\/ion-icon)\.js$/.test(
+            id,
+          ),
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },

@@ -19,7 +19,7 @@ import {
   type ScanWindow,
   type TorchState,
 } from '@/platform/barcode-scanner/barcode-scanner';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import type { BackTarget } from '@/ui/navigation/back-handler';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';

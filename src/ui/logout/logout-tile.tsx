@@ -1,6 +1,6 @@
 import { logOutOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showLogoutConfirmDialog } from './show-logout-confirm-dialog';
 import './logout-tile.css';

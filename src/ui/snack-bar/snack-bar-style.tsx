@@ -1,7 +1,7 @@
 import { checkmarkCircle, informationCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { SnackBarType } from '@/models/enums';
-import { IonIcon } from '@/ui/ionic';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 export interface SnackBarStyle {
   background: string;
@@ -28,5 +28,5 @@ export function snackBarTypeColor(kind: SnackBarType): string {
 /** The icon of a snack bar of this kind, in its colour. */
 export function snackBarTypeIcon(kind: SnackBarType): ReactElement {
   const { icon, iconColor } = styles[kind];
-  return <IonIcon icon={icon} style={{ color: iconColor }} aria-hidden="true" />;
+  return <InlineIcon icon={icon} style={{ color: iconColor }} />;
 }

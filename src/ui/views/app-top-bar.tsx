@@ -1,8 +1,9 @@
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
-import { IonHeader, IonIcon, IonToolbar } from '@/ui/ionic';
+import { IonHeader, IonToolbar } from '@/ui/ionic';
 import { usePage } from '@/ui/navigation/navigator-view';
 import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import './shared-views.css';
 
 export interface AppTopBarProps {
@@ -36,7 +37,7 @@ export function AppTopBar({ title, backgroundColor = 'transparent', bottomBorder
         <div className="app-top-bar__row">
           {goBack && (
             <button type="button" className="app-top-bar__back" aria-label="رجوع" onClick={goBack}>
-              <IonIcon icon={arrowForward} aria-hidden="true" />
+              <InlineIcon icon={arrowForward} />
             </button>
           )}
           <div className="app-top-bar__title">{title}</div>

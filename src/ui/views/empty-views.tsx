@@ -1,11 +1,11 @@
 import { checkmarkDoneCircleOutline, cubeOutline, eyeOutline, searchOutline } from 'ionicons/icons';
-import { IonIcon } from '@/ui/ionic';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import './shared-views.css';
 
 export function NoResultsView() {
   return (
     <div className="empty-view">
-      <IonIcon className="empty-view__icon" icon={searchOutline} aria-hidden="true" />
+      <InlineIcon className="empty-view__icon" icon={searchOutline} />
       <p className="empty-view__title no-results-view__title">عذرا, لا يوجد نتائج</p>
     </div>
   );
@@ -22,7 +22,7 @@ function ExplainedEmptyView({
 }) {
   return (
     <div className="empty-view">
-      <IonIcon className="empty-view__icon" icon={icon} aria-hidden="true" />
+      <InlineIcon className="empty-view__icon" icon={icon} />
       <p className="empty-view__title">{title}</p>
       <p className="empty-view__explanation">{explanation}</p>
     </div>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import './inline-icon.css';
 
 const svgDataUrl = 'data:image/svg+xml;utf8,';
@@ -8,17 +8,27 @@ const svgDataUrl = 'data:image/svg+xml;utf8,';
  * fetch and no sanitising pass, so the first screen's icons cost nothing at start-up. It looks as
  * `IonIcon` does: 1em square, in the text colour. Only the bundled glyph constants are accepted.
  */
-export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
+export function InlineIcon({
+  icon,
+  className,
+  style,
+  label,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+  /** What a screen reader says; without it the glyph is decoration and hidden from readers. */
+  label?: string;
+}) {
   const markup = useMemo(
     () => (icon.startsWith(svgDataUrl) ? decodeURIComponent(icon.slice(svgDataUrl.length)) : ''),
     [icon],
   );
-  return (
-    <span
-      className={className ? `inline-icon ${className}` : 'inline-icon'}
-      aria-hidden="true"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the glyph constants are bundled with the app
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
-  );
+  const shared = {
+    className: className ? `inline-icon ${className}` : 'inline-icon',
+    style,
+    // Only the bundled glyph constants get here (see above).
+    dangerouslySetInnerHTML: { __html: markup },
+  };
+  return label ? <span role="img" aria-label={label} {...shared} /> : <span aria-hidden="true" {...shared} />;
 }

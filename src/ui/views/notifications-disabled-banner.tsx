@@ -1,5 +1,5 @@
 import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
-import { IonIcon } from '@/ui/ionic';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { useViewServices } from './view-services';
 import './shared-views.css';
 
@@ -18,12 +18,12 @@ export function NotificationsDisabledBanner({ message }: { message: string }) {
   return (
     <div className="notifications-banner" role="status">
       <div className="notifications-banner__row">
-        <IonIcon className="notifications-banner__icon" icon={notificationsOffOutline} aria-hidden="true" />
+        <InlineIcon className="notifications-banner__icon" icon={notificationsOffOutline} />
         <p className="notifications-banner__message">{message}</p>
       </div>
       <div className="notifications-banner__actions" dir="ltr">
         <button type="button" className="notifications-banner__button" onClick={openSettings}>
-          <IonIcon icon={settingsOutline} aria-hidden="true" />
+          <InlineIcon icon={settingsOutline} />
           <span>الذهاب للاعدادات</span>
         </button>
       </div>

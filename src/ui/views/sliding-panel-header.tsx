@@ -1,6 +1,6 @@
 import { arrowForwardOutline } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import './shared-views.css';

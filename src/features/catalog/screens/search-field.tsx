@@ -1,6 +1,6 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 
 export interface SearchFieldProps {

@@ -1,6 +1,7 @@
 import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { IonHeader, IonIcon, IonToolbar } from '@/ui/ionic';
+import { IonHeader, IonToolbar } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import './account-forms.css';
 
 /** The transparent, untitled bar of the account flows, with the control that leaves them. */

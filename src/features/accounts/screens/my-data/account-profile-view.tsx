@@ -1,7 +1,7 @@
 import { chevronBackOutline, createOutline, lockClosedOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { User } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { genderLabel } from './profile-edits';
 
 export const profileTileLabels = {

@@ -14,7 +14,7 @@ import { UserController } from '@/features/accounts/state/users/user-controller'
 import { PharmacyStoreUserRole } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { SegmentedChoice } from '@/ui/form/segmented-choice';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { AppFilledButton } from '@/ui/views/app-filled-button';

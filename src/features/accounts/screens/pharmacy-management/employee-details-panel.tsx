@@ -15,7 +15,8 @@ import {
   PharmacyStoreUserEmployeesController,
 } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import type { PharmacyStoreUser } from '@/models';
-import { IonIcon, IonSpinner } from '@/ui/ionic';
+import { IonSpinner } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';

@@ -7,7 +7,7 @@ import {
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showDialog } from '@/ui/views/dialog-host';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';

@@ -10,20 +10,20 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
-import { IonIcon } from '@/ui/ionic';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { useEmployeesRepository } from './employees-repository-context';
 import './pharmacy-management.css';
 
 export function PharmacyManagementEntryButton({ title, onTap }: { title: string; onTap(): void }) {
   return (
     <button type="button" className="pharmacy-entry" onClick={onTap} data-testid="pharmacy-management-entry">
-      <IonIcon className="pharmacy-entry__icon" icon={business} aria-hidden="true" />
+      <InlineIcon className="pharmacy-entry__icon" icon={business} />
       <AutoDirection text={title}>
         <span className="pharmacy-entry__title">{title}</span>
       </AutoDirection>
-      <IonIcon className="pharmacy-entry__chevron" icon={chevronDown} aria-hidden="true" />
+      <InlineIcon className="pharmacy-entry__chevron" icon={chevronDown} />
     </button>
   );
 }

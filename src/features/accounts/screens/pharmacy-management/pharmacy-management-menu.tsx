@@ -18,7 +18,7 @@ import { CitiesController } from '@/features/accounts/state/cities/cities-contro
 import { CartController } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { onFirstRead } from '@/ui/navigation/screen-controllers';

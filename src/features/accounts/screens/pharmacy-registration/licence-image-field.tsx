@@ -1,7 +1,7 @@
 import { imagesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PickedImage } from '@/platform/image-picker/image-picker';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import '@/features/accounts/screens/pharmacy-shared/pharmacy-screens.css';
 
 /** The tappable box of the licence photo; an error shows only as a red dashed border. */

@@ -1,6 +1,6 @@
 import { chatboxEllipsesOutline, logoWhatsapp } from 'ionicons/icons';
 import { PhoneNumberVerificationChannel } from '@/models/enums';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 
 export const channelLabels: Record<PhoneNumberVerificationChannel, string> = {
   whatsapp: 'واتساب',

@@ -4,7 +4,7 @@ import { showNotice } from '@/features/cart/screens/cart/cart-dialogs';
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsState } from '@/features/cart/state/min-order/min-order-constraints-state';
 import type { CartItem, SupplierStore, SupplierStoreOperationCity } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { storeCartSummaryLines, waivedTermsMessage } from './store-cart-summary-lines';
 import './store-cart-summary.css';
 

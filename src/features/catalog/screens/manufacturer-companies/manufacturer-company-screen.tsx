@@ -17,7 +17,8 @@ import { filtersOf } from '@/features/catalog/state/filters/product-filters-stat
 import { ProductController } from '@/features/catalog/state/products/product-controller';
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import { ProductSearchArguments } from '@/models/route-arguments';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import '@/features/catalog/screens/catalog-screens.css';

@@ -1,6 +1,6 @@
 import { chevronDown, giftOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';

@@ -1,6 +1,6 @@
 import { informationCircleOutline, notificationsOutline, storefrontOutline } from 'ionicons/icons';
 import type { AppDateTime } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';

@@ -14,7 +14,7 @@ import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import type { CartItem } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';

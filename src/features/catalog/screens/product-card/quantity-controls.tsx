@@ -1,6 +1,6 @@
 import { add, remove } from 'ionicons/icons';
 import { useLongPress } from '@/ui/gestures/use-long-press';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';

@@ -6,7 +6,7 @@ import { ManufacturerCompaniesController } from '@/features/catalog/state/compan
 import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
 import { filtersOf } from '@/features/catalog/state/filters/product-filters-state';
 import type { ProductListType } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import {

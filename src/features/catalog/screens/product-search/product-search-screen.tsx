@@ -22,7 +22,8 @@ import {
 import { ProductArguments, ProductCardVariant, ProductListType } from '@/models';
 import type { ProductSearchArguments } from '@/models/route-arguments';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@/ui/ionic';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import '@/features/catalog/screens/catalog-screens.css';
 

@@ -13,7 +13,7 @@ import { productHasImage, productImageUrl } from '@/features/catalog/screens/pro
 import { showProductImageViewer } from '@/features/catalog/screens/product-card/product-image-viewer';
 import { AddToCartButton, QuantityStepper } from '@/features/catalog/screens/product-card/quantity-controls';
 import type { Product } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 

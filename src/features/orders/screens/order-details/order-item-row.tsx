@@ -4,7 +4,7 @@ import { alternativesQuery, amountText, bonusQuantity } from '@/features/orders/
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 

@@ -7,7 +7,7 @@ import {
   showsShortStrip,
 } from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 
 /** One order of the list; the whole card opens it. */
 export function OrderListItem({ order, onTap }: { order: Order; onTap(): void }) {

@@ -13,10 +13,11 @@ import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { AppTopBar } from '@/ui/views/app-top-bar';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { lazyView } from '@/ui/views/lazy-view';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
@@ -82,7 +83,7 @@ export function OrderListScreen() {
               aria-label="البحث في الطلبيات"
               onClick={() => push(orderRoutes.search.name)}
             >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <InlineIcon icon={searchOutline} />
             </button>
           </div>
         }
@@ -145,7 +146,7 @@ function EmptyOrderListView() {
   const { openHomeTab } = useOrdersScreenServices();
   return (
     <div className="empty-orders">
-      <IonIcon className="empty-orders__icon" icon={sadOutline} aria-label="أيقونة وجه حزين" role="img" />
+      <InlineIcon className="empty-orders__icon" icon={sadOutline} label="أيقونة وجه حزين" />
       <h2 className="empty-orders__title">قائمة المشتريات فارغة</h2>
       <p className="empty-orders__text">أضف منتجات إلى عربة التسوق واستعرضهم قبل عملية الشراء</p>
       <AppFilledButton label="تسوق الآن" onPressed={openHomeTab} />

@@ -19,7 +19,7 @@ import {
   type OrderSearchFiltersSettings,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showDialog } from '@/ui/views/dialog-host';

@@ -20,7 +20,7 @@ import {
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
 import { type ManufacturerCompany, ManufacturerCompanyArguments, type SupplierStore } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';

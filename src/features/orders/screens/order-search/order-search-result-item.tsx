@@ -9,7 +9,8 @@ import {
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { AppTopBar, TopBarBackContext } from '@/ui/views/app-top-bar';
 import { showDialog } from '@/ui/views/dialog-host';

@@ -18,7 +18,8 @@ import {
 } from '@/features/orders/state/order-search-filters-controller';
 import type { OrderItem } from '@/models';
 import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
-import { IonContent, IonHeader, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonHeader, IonPage } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';

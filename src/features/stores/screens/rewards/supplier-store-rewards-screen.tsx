@@ -14,7 +14,8 @@ import { SupplierStoreController } from '@/features/stores/state/supplier-stores
 import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
 import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { CurrentMonthPurchases } from '@/models';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';

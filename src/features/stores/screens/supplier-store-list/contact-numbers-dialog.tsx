@@ -1,8 +1,8 @@
 import { callOutline } from 'ionicons/icons';
 import type { SupplierStore } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
-import { IonIcon } from '@/ui/ionic';
 import { type CloseDialog, showDialog } from '@/ui/views/dialog-host';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { contactTitle, localPhoneNumber, sortedContacts } from './store-card-rules';
 
 const dial = (launcher: UrlLauncher, phoneNumber: string) => {
@@ -46,7 +46,7 @@ function ContactNumbersDialog({
                 className="contact-dialog__row"
                 onClick={() => dial(launcher, contact.phoneNumber)}
               >
-                <IonIcon icon={callOutline} aria-hidden="true" className="contact-dialog__icon" />
+                <InlineIcon icon={callOutline} className="contact-dialog__icon" />
                 <span className="contact-dialog__text">
                   <span className="contact-dialog__name">{contactTitle(contact)}</span>
                   <span className="contact-dialog__phone" dir="ltr">

@@ -4,7 +4,7 @@ import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-r
 import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import type { SupplierStore } from '@/models';
-import { IonIcon } from '@/ui/ionic';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { minimumOrderLines, minOrderLabel, shownRewardLevel } from './store-card-rules';
 import { SupplierStoreLevelBadge } from './supplier-store-level-badge';
 
@@ -52,7 +52,7 @@ export function SupplierStoreCard(props: SupplierStoreCardProps) {
           {lines.minItems && <p className="store-card__terms">{lines.minItems}</p>}
           {lines.waived && (
             <p className="store-card__terms store-card__terms--waived">
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              <InlineIcon icon={checkmarkCircle} />
               تم تطبيق شرط الحد الادنى للطلب
             </p>
           )}

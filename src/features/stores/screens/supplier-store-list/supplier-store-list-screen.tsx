@@ -9,10 +9,11 @@ import {
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
 import { useFullyVisibleAgain } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
 import { SupplierStoreCardList } from './supplier-store-card-list';
 import { WatchlistShortcut } from './watchlist-shortcut';
@@ -67,7 +68,7 @@ export function SupplierStoreListScreen() {
             <PharmacyManagementEntry />
             <div className="store-top-bar__actions">
               <button type="button" className="top-bar-icon-button" aria-label="بحث" onClick={search}>
-                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <InlineIcon icon={searchOutline} />
               </button>
               <button
                 type="button"
@@ -81,7 +82,7 @@ export function SupplierStoreListScreen() {
                   )
                 }
               >
-                <IonIcon icon={businessOutline} aria-hidden="true" />
+                <InlineIcon icon={businessOutline} />
               </button>
               {selected && (
                 <WatchlistShortcut

@@ -6,8 +6,8 @@ import { WatchlistItemController } from '@/features/stores/state/watchlist/watch
 import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
 import { WatchlistArguments } from '@/models';
-import { IonIcon } from '@/ui/ionic';
 import { useNavigator } from '@/ui/navigation/navigator-view';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 /** The badge's text: the count, "99+" from 100 on; none at 0. */
 export const watchlistBadgeText = (count: number): string | null =>
@@ -49,7 +49,7 @@ export function WatchlistShortcut({
       aria-label={badge ? `المنتجات المتابعة: ${badge}` : 'المنتجات المتابعة'}
       onClick={() => void navigator.push(storesRoutes.watchlist)}
     >
-      <IonIcon icon={eyeOutline} aria-hidden="true" />
+      <InlineIcon icon={eyeOutline} />
       {badge && (
         <span className="watchlist-shortcut__badge" aria-hidden="true">
           {badge}

@@ -14,7 +14,8 @@ import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supp
 import { SupplierStoreState } from '@/features/stores/state/supplier-stores/supplier-store-state';
 import type { SupplierStore } from '@/models';
 import { ProductSearchArguments, SupplierStoreRewardsRouteArguments } from '@/models/route-arguments';
-import { IonContent, IonIcon, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useFullyVisible } from '@/ui/navigation/fully-visible';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';

@@ -4,7 +4,7 @@ import { ManufacturerCompaniesController } from '@/features/catalog';
 import { useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
 import { WatchlistFiltersController } from '@/features/stores/state/watchlist/watchlist-filters-controller';
-import { IonIcon } from '@/ui/ionic';
+import { IonIcon } from '@/ui/ionic/ion-icon';
 import { onFirstRead } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import {
