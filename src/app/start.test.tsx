@@ -85,6 +85,7 @@ describe('startApp', () => {
     let shown: () => void = () => {};
     const s = services({ firstScreen: new Promise<void>((r) => (shown = r)) });
     const started = startApp(container, s);
+    await vi.waitFor(() => expect(journal).toContain('root'));
     await settle();
     expect(journal).toEqual(['delete app_database.db', 'root']);
     shown();
@@ -112,6 +113,7 @@ describe('startApp', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
     await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
+    await vi.waitFor(() => expect(journal).toContain('root'));
     await settle();
     expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
@@ -128,6 +130,7 @@ describe('startApp', () => {
       throw new Error('sdk chunk failed to load');
     };
     await startApp(container, s);
+    await vi.waitFor(() => expect(journal).toContain('root'));
     await settle();
     expect(journal.filter((step) => step === 'root')).toHaveLength(1);
   });
@@ -163,6 +166,7 @@ describe('runApp', () => {
     const reporter = new RecordingCrashReporter();
     const root = runApp(container, <Boom />, reporter);
     unmount.push(() => root.unmount());
+    await vi.waitFor(() => expect(reporter.captured).toHaveLength(1));
     await settle();
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: false });
@@ -184,6 +188,7 @@ describe('runApp', () => {
       reporter,
     );
     unmount.push(() => root.unmount());
+    await vi.waitFor(() => expect(reporter.captured).toHaveLength(1));
     await settle();
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: true });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '@/core/timing/load-once';
 import type { BarcodeScanner, BarcodeScannerSession, BarcodeScannerStartOptions } from './barcode-scanner';
 
 /**
@@ -6,19 +7,13 @@ import type { BarcodeScanner, BarcodeScannerSession, BarcodeScannerStartOptions 
  * not part of start-up. A failed load is tried again on the next call.
  */
 export class LazyBarcodeScanner implements BarcodeScanner {
-  private loading: Promise<BarcodeScanner> | null = null;
+  private readonly scanner: () => Promise<BarcodeScanner>;
 
   constructor(
     readonly nativePreview: boolean,
-    private readonly load: () => Promise<BarcodeScanner>,
-  ) {}
-
-  private scanner(): Promise<BarcodeScanner> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+    load: () => Promise<BarcodeScanner>,
+  ) {
+    this.scanner = loadOnce(load);
   }
 
   async start(options: BarcodeScannerStartOptions): Promise<BarcodeScannerSession> {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '@/core/timing/load-once';
 import type { ImagePicker, PickedImage, PickImageOptions } from './image-picker';
 
 /**
@@ -6,16 +7,14 @@ import type { ImagePicker, PickedImage, PickImageOptions } from './image-picker'
  * and re-encoding code is not part of start-up. A failed load is tried again at the next pick.
  */
 export class LazyImagePicker implements ImagePicker {
-  private loading: Promise<ImagePicker> | null = null;
+  private readonly picker: () => Promise<ImagePicker>;
 
-  constructor(private readonly load: () => Promise<ImagePicker>) {}
+  constructor(load: () => Promise<ImagePicker>) {
+    this.picker = loadOnce(load);
+  }
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return (await this.loading).pickImage(options);
+    return (await this.picker()).pickImage(options);
   }
 }
 

@@ -1,4 +1,12 @@
-import { type Ref, type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  createElement,
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 const classesOf = (value: string | undefined) => (value ? value.split(/\s+/).filter(Boolean) : []);
 
@@ -70,4 +78,28 @@ export function useHostElement<E extends HTMLElement>(
   }, [listened]);
 
   return attach;
+}
+
+/** The props every plain element wrapper takes. */
+export interface HostProps<E extends HTMLElement> {
+  ref?: Ref<E>;
+  className?: string;
+  children?: ReactNode;
+}
+
+/**
+ * One of Ionic's elements: defined on first render, with the caller's className and ref on it and
+ * every other prop passed to React, which sets it as a property of the defined element.
+ */
+export function HostElement<E extends HTMLElement>({
+  tag,
+  define,
+  ref,
+  className,
+  children,
+  ...rest
+}: HostProps<E> & { tag: string; define(): void }) {
+  define();
+  const host = useHostElement(ref, className);
+  return createElement(tag, { ref: host, ...rest }, children);
 }

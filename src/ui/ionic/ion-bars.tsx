@@ -2,7 +2,7 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type { HTMLAttributes, Ref } from 'react';
-import { useHostElement } from './host-element';
+import { HostElement } from './host-element';
 
 interface BarProps<E extends HTMLElement> extends HTMLAttributes<E> {
   ref?: Ref<E>;
@@ -18,34 +18,16 @@ export interface IonToolbarProps extends HTMLAttributes<HTMLIonToolbarElement> {
 }
 
 /** The bar above a screen's content. */
-export function IonHeader({ ref, className, children, ...rest }: IonHeaderProps) {
-  defineHeader();
-  const host = useHostElement(ref, className);
-  return (
-    <ion-header ref={host} {...rest}>
-      {children}
-    </ion-header>
-  );
+export function IonHeader(props: IonHeaderProps) {
+  return <HostElement tag="ion-header" define={defineHeader} {...props} />;
 }
 
 /** The row inside a header or footer. */
-export function IonToolbar({ ref, className, children, ...rest }: IonToolbarProps) {
-  defineToolbar();
-  const host = useHostElement(ref, className);
-  return (
-    <ion-toolbar ref={host} {...rest}>
-      {children}
-    </ion-toolbar>
-  );
+export function IonToolbar(props: IonToolbarProps) {
+  return <HostElement tag="ion-toolbar" define={defineToolbar} {...props} />;
 }
 
 /** The bar below a screen's content. */
-export function IonFooter({ ref, className, children, ...rest }: IonFooterProps) {
-  defineFooter();
-  const host = useHostElement(ref, className);
-  return (
-    <ion-footer ref={host} {...rest}>
-      {children}
-    </ion-footer>
-  );
+export function IonFooter(props: IonFooterProps) {
+  return <HostElement tag="ion-footer" define={defineFooter} {...props} />;
 }

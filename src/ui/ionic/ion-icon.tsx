@@ -1,6 +1,6 @@
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import type { HTMLAttributes, Ref } from 'react';
-import { useHostElement } from './host-element';
+import { HostElement } from './host-element';
 
 export interface IonIconProps extends HTMLAttributes<HTMLIonIconElement> {
   ref?: Ref<HTMLIonIconElement>;
@@ -11,12 +11,6 @@ export interface IonIconProps extends HTMLAttributes<HTMLIonIconElement> {
 }
 
 /** An ionicons glyph in the `ion-icon` element. */
-export function IonIcon({ ref, className, children, ...rest }: IonIconProps) {
-  defineCustomElement();
-  const host = useHostElement(ref, className);
-  return (
-    <ion-icon ref={host} {...rest}>
-      {children}
-    </ion-icon>
-  );
+export function IonIcon(props: IonIconProps) {
+  return <HostElement tag="ion-icon" define={defineCustomElement} {...props} />;
 }

@@ -1,7 +1,7 @@
 import type { SpinnerTypes } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import type { HTMLAttributes, Ref } from 'react';
-import { useHostElement } from './host-element';
+import { HostElement } from './host-element';
 
 export interface IonSpinnerProps extends HTMLAttributes<HTMLIonSpinnerElement> {
   ref?: Ref<HTMLIonSpinnerElement>;
@@ -10,12 +10,6 @@ export interface IonSpinnerProps extends HTMLAttributes<HTMLIonSpinnerElement> {
   paused?: boolean;
 }
 
-export function IonSpinner({ ref, className, children, ...rest }: IonSpinnerProps) {
-  defineCustomElement();
-  const host = useHostElement(ref, className);
-  return (
-    <ion-spinner ref={host} {...rest}>
-      {children}
-    </ion-spinner>
-  );
+export function IonSpinner(props: IonSpinnerProps) {
+  return <HostElement tag="ion-spinner" define={defineCustomElement} {...props} />;
 }

@@ -1,6 +1,7 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { firstScreenSettled } from '@/core/first-screen';
+import { loadOnce } from '@/core/timing/load-once';
 
 export interface ModalProps {
   isOpen: boolean;
@@ -24,19 +25,10 @@ export interface ModalProps {
 type Implementation = ComponentType<ModalProps>;
 
 let loaded: Implementation | undefined;
-let loading: Promise<Implementation> | undefined;
-
 /** The modal's code: not in the start-up bundle; fetched once (again after a failed try). */
-export function loadModal(): Promise<Implementation> {
-  loading ??= import('./modal-implementation').then(
-    (module) => (loaded = module.ModalImplementation),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadModal: () => Promise<Implementation> = loadOnce(() =>
+  import('./modal-implementation').then((module) => (loaded = module.ModalImplementation)),
+);
 void firstScreenSettled()
   .then(loadModal)
   .catch(() => {});

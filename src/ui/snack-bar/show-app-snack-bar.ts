@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { firstScreenSettled } from '@/core/first-screen';
+import { loadOnce } from '@/core/timing/load-once';
 import type { SnackBarType } from '@/models/enums';
 import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
 import { snackBarStyle } from './snack-bar-style';
@@ -26,19 +27,11 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
   });
 }
 
-let toastModule: Promise<typeof import('@ionic/core/components/ion-toast.js')> | null = null;
-
 /**
  * The toast's element: not in the start-up bundle, loaded once the first screen has settled. A
  * load that fails (no connection to fetch the chunk) is tried again by the next snack bar.
  */
-function toastElement() {
-  toastModule ??= import('@ionic/core/components/ion-toast.js').catch((error: unknown) => {
-    toastModule = null;
-    throw error;
-  });
-  return toastModule;
-}
+const toastElement = loadOnce(() => import('@ionic/core/components/ion-toast.js'));
 void firstScreenSettled()
   .then(toastElement)
   .catch(() => {});

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
+import { loadOnce } from '@/core/timing/load-once';
 
 /** A view that loads its module the first time it is shown, or earlier when asked to. */
 export type LazyView<P> = ComponentType<P> & {
@@ -11,16 +12,9 @@ export type LazyView<P> = ComponentType<P> & {
  * screen never shows. Until the module is there it shows nothing (a local chunk, a frame or two).
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => {
-    // A failed load is not kept: the next showing or preload tries again.
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+  // A failed load is not kept: the next showing or preload tries again.
+  const loadModule = loadOnce(load);
+  const Loaded = lazy(async () => ({ default: await loadModule() }));
   // biome-ignore lint/correctness/noComponentHookFactories: each view is made once, when its module loads
   function LazyView(props: P) {
     return (
@@ -29,5 +23,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  return Object.assign(LazyView, { preload: loadOnce });
+  return Object.assign(LazyView, { preload: loadModule });
 }
