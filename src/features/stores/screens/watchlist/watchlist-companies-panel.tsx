@@ -17,17 +17,10 @@ import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 
 const pageSize = 50;
 const allCompanies = ManufacturerCompany.fromJson({ id: -1, name: 'جميع الشركات' });
-
-interface CompanyPages {
-  companies: ManufacturerCompany[];
-  nextKey: number | null;
-  loading: number | null;
-  failed: number | null;
-}
-const start: CompanyPages = { companies: [], nextKey: 0, loading: null, failed: null };
 
 /** The companies of the watched products (of the chosen store, when one is), searchable, "all" first. */
 export function WatchlistCompaniesPanel({
@@ -78,9 +71,9 @@ function WatchlistCompanyList(props: {
   const filters = useController(WatchlistFiltersController);
   const panel = useNavigableSlidingPanel();
   const [selected, setSelected] = useState(props.selectedManufacturerCompany);
-  const [pages, setPages] = useState<CompanyPages>(start);
+  const [pages, setPages] = useState<OffsetPages<ManufacturerCompany>>(noPages);
   const ask = (offset: number) => {
-    setPages((p) => ({ ...p, loading: offset, failed: null }));
+    setPages((p) => pageRequested(p, offset));
     void companies.add(
       ManufacturerCompaniesEvent.fetchWatchlistCompanies({
         arguments: new ManufacturerCompanyArguments({
@@ -97,18 +90,9 @@ function WatchlistCompanyList(props: {
   useEffect(() => ask(0), []);
   useControllerListener(companies, (state) => {
     if (state instanceof ManufacturerCompaniesState.LoadedWatchlist) {
-      setPages((p) => {
-        if (p.loading !== state.offset) return p;
-        const page = [...state.manufacturerCompanies];
-        return {
-          companies: state.offset === 0 ? [allCompanies, ...page] : [...p.companies, ...page],
-          nextKey: page.length < pageSize ? null : state.offset + page.length,
-          loading: null,
-          failed: null,
-        };
-      });
+      setPages((p) => pageLoaded(p, state.offset, state.manufacturerCompanies, pageSize, [allCompanies]));
     } else if (state instanceof ManufacturerCompaniesState.Error) {
-      setPages((p) => (p.loading === null ? p : { ...p, loading: null, failed: p.loading }));
+      setPages((p) => (p.loading === null ? p : pageFailed(p, p.loading)));
     }
   });
   const choose = (company: ManufacturerCompany) => {
@@ -119,7 +103,7 @@ function WatchlistCompanyList(props: {
   };
 
   if (pages.failed === 0) return <NoConnectionView onRetry={() => ask(0)} />;
-  if (pages.companies.length === 0)
+  if (pages.items.length === 0)
     return pages.loading === null && pages.failed === null ? (
       <NoResultsView />
     ) : (
@@ -127,7 +111,7 @@ function WatchlistCompanyList(props: {
     );
   return (
     <div className="watchlist-panel__list" role="radiogroup" aria-label="الشركات">
-      {pages.companies.map((company) => (
+      {pages.items.map((company) => (
         <label key={company.id} className="watchlist-panel__row">
           <input
             type="radio"

@@ -2,9 +2,9 @@ import type { WatchlistItem } from '@/models';
 
 export const watchlistPageSize = 30;
 
-/** The items of a watchlist so far, where the next page starts, and what is under way or failed. */
-export interface WatchlistPages {
-  readonly items: readonly WatchlistItem[];
+/** The rows of an offset-paged list so far, where the next page starts, and what is under way or failed. */
+export interface OffsetPages<T> {
+  readonly items: readonly T[];
   /** The offset of the next page; none after the last one. */
   readonly nextKey: number | null;
   /** The offset being asked for, if any. */
@@ -13,32 +13,43 @@ export interface WatchlistPages {
   readonly failed: number | null;
 }
 
-export const firstPages: WatchlistPages = { items: [], nextKey: 0, loading: 0, failed: null };
+/** The watched products of the watchlist screen's list. */
+export type WatchlistPages = OffsetPages<WatchlistItem>;
 
-export function pageRequested(pages: WatchlistPages, offset: number): WatchlistPages {
+/** A list whose first page is being asked for. */
+export const firstPages: OffsetPages<never> = { items: [], nextKey: 0, loading: 0, failed: null };
+
+/** A list that has asked nothing yet. */
+export const noPages: OffsetPages<never> = { items: [], nextKey: 0, loading: null, failed: null };
+
+export function pageRequested<T>(pages: OffsetPages<T>, offset: number): OffsetPages<T> {
   return { ...pages, loading: offset, failed: null };
 }
 
 /**
- * A page arrived: the first replaces everything, a later one is added after what is there. A page
- * for an offset the list did not ask for (an answer overtaken by a new start) changes nothing.
+ * A page arrived: the first replaces everything (after `lead`, rows the list always starts with), a
+ * later one is added after what is there. A page for an offset the list did not ask for (an answer
+ * overtaken by a new start) changes nothing.
  */
-export function pageLoaded(
-  pages: WatchlistPages,
+export function pageLoaded<T>(
+  pages: OffsetPages<T>,
   offset: number,
-  items: readonly WatchlistItem[],
-): WatchlistPages {
+  items: readonly T[],
+  pageSize = watchlistPageSize,
+  lead: readonly T[] = [],
+): OffsetPages<T> {
   if (pages.loading !== offset) return pages;
-  const nextKey = items.length < watchlistPageSize ? null : offset + items.length;
+  const nextKey = items.length < pageSize ? null : offset + items.length;
   return {
-    items: offset === 0 ? [...items] : [...pages.items, ...items],
+    items: offset === 0 ? [...lead, ...items] : [...pages.items, ...items],
     nextKey,
     loading: null,
     failed: null,
   };
 }
 
-export function pageFailed(pages: WatchlistPages, offset: number): WatchlistPages {
+/** The asked page failed; an answer for another offset changes nothing. */
+export function pageFailed<T>(pages: OffsetPages<T>, offset: number): OffsetPages<T> {
   if (pages.loading !== offset) return pages;
   return { ...pages, loading: null, failed: offset };
 }

@@ -15,16 +15,10 @@ import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-p
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 import { allSupplierStores } from './watchlist-panel-arguments';
 
 const pageSize = 50;
-
-interface StorePages {
-  stores: SupplierStore[];
-  nextKey: number | null;
-  loading: number | null;
-  failed: number | null;
-}
 
 /** The stores that have watched products, "all stores" first; a choice sets the filter and closes the panel. */
 export function WatchlistSupplierStoresPanel({
@@ -38,10 +32,10 @@ export function WatchlistSupplierStoresPanel({
   const filters = useController(WatchlistFiltersController);
   const panel = useNavigableSlidingPanel();
   const [selected, setSelected] = useState(selectedSupplierStore);
-  const [pages, setPages] = useState<StorePages>({ stores: [], nextKey: 0, loading: null, failed: null });
+  const [pages, setPages] = useState<OffsetPages<SupplierStore>>(noPages);
 
   const ask = (offset: number) => {
-    setPages((p) => ({ ...p, loading: offset, failed: null }));
+    setPages((p) => pageRequested(p, offset));
     void stores.add(
       SupplierStoreEvent.fetchWatchlistSupplierStoreList({
         arguments: new SupplierStoreListArguments({ pharmacyStoreId, offset, limit: pageSize }),
@@ -52,18 +46,9 @@ export function WatchlistSupplierStoresPanel({
   useEffect(() => ask(0), []);
   useControllerListener(stores, (state) => {
     if (state instanceof SupplierStoreState.LoadedWatchlistSupplierStoreList) {
-      setPages((p) => {
-        if (p.loading !== state.offset) return p;
-        const page = [...state.supplierStores];
-        return {
-          stores: state.offset === 0 ? [allSupplierStores, ...page] : [...p.stores, ...page],
-          nextKey: page.length < pageSize ? null : state.offset + page.length,
-          loading: null,
-          failed: null,
-        };
-      });
+      setPages((p) => pageLoaded(p, state.offset, state.supplierStores, pageSize, [allSupplierStores]));
     } else if (state instanceof SupplierStoreState.Error) {
-      setPages((p) => (p.loading === null ? p : { ...p, loading: null, failed: p.loading }));
+      setPages((p) => (p.loading === null ? p : pageFailed(p, p.loading)));
     }
   });
 
@@ -76,11 +61,11 @@ export function WatchlistSupplierStoresPanel({
 
   let body = <LoadingIndicator size={40} />;
   if (pages.failed === 0) body = <StoreOfflineView showImage={false} onRetry={() => ask(0)} />;
-  else if (pages.loading !== 0 && pages.stores.length === 0) body = <NoResultsView />;
-  else if (pages.stores.length > 0)
+  else if (pages.loading !== 0 && pages.items.length === 0) body = <NoResultsView />;
+  else if (pages.items.length > 0)
     body = (
       <div className="watchlist-panel__list" role="radiogroup" aria-label="المذاخر">
-        {pages.stores.map((store) => (
+        {pages.items.map((store) => (
           <label key={store.id} className="watchlist-panel__row">
             <input
               type="radio"
