@@ -39,11 +39,12 @@ export function useRetryWhenOnline(onRetry: () => void): void {
   }, [connectivity]);
 }
 
-function RetryButton({ onRetry }: { onRetry: () => void }) {
+function RetryButton({ onRetry, disabled }: { onRetry: () => void; disabled?: boolean }) {
   return (
     <AppFilledButton
       label={retryLabel}
       onPressed={onRetry}
+      disabled={disabled}
       backgroundColor="var(--app-color-secondary, #80cbc4)"
       textColor="#000000"
     />
@@ -94,6 +95,20 @@ export function OfflineRetryView({
   showHint = true,
 }: OfflineRetryViewProps) {
   useRetryWhenOnline(onRetry);
+  return <OfflineContent title={title} onRetry={onRetry} showImage={showImage} showHint={showHint} />;
+}
+
+/**
+ * What an offline view inside a screen shows, without its own way of retrying by itself: the
+ * picture and the hint when asked for, the title and the retry button (held while `retrying`).
+ */
+export function OfflineContent({
+  title,
+  onRetry,
+  showImage,
+  showHint,
+  retrying = false,
+}: Required<OfflineRetryViewProps> & { retrying?: boolean }) {
   return (
     <div className="offline-view">
       <div className="offline-content">
@@ -110,7 +125,7 @@ export function OfflineRetryView({
         {showHint && (
           <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
         )}
-        <RetryButton onRetry={onRetry} />
+        <RetryButton onRetry={onRetry} disabled={retrying} />
       </div>
     </div>
   );

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
-import connectionOff from '@/ui/assets/connection-off.svg';
-import { AppFilledButton } from '@/ui/views/app-filled-button';
-import { noConnectionHint, noConnectionTitle } from '@/ui/views/no-connection-view';
+import { noConnectionTitle, OfflineContent } from '@/ui/views/no-connection-view';
 import { useViewServices } from '@/ui/views/view-services';
 
 /**
@@ -33,7 +31,10 @@ export function useRetryOnReconnect(onReconnected: () => void): void {
   }, [connectivity]);
 }
 
-/** The offline view inside a store screen: picture, title, hint and a retry button. */
+/**
+ * The offline view inside a store screen: picture, title, hint and a retry button. It retries by
+ * itself only when the connection comes back (see above).
+ */
 export function StoreOfflineView({
   onRetry,
   retrying = false,
@@ -49,29 +50,12 @@ export function StoreOfflineView({
 }) {
   useRetryOnReconnect(onRetry);
   return (
-    <div className="offline-view">
-      <div className="offline-content">
-        {showImage && (
-          <img className="offline-content__image" src={connectionOff} alt="" width={230} height={230} />
-        )}
-        <h2
-          className={
-            showImage ? 'offline-content__title offline-content__title--spaced' : 'offline-content__title'
-          }
-        >
-          {title}
-        </h2>
-        {showHint && (
-          <p className="offline-content__hint offline-content__hint--spaced">{noConnectionHint}</p>
-        )}
-        <AppFilledButton
-          label="إعادة المحاولة"
-          onPressed={onRetry}
-          disabled={retrying}
-          backgroundColor="var(--app-color-secondary, #80cbc4)"
-          textColor="#000000"
-        />
-      </div>
-    </div>
+    <OfflineContent
+      title={title}
+      onRetry={onRetry}
+      showImage={showImage}
+      showHint={showHint}
+      retrying={retrying}
+    />
   );
 }
