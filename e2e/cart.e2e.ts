@@ -13,9 +13,7 @@ const storeTwo = 'مذخر النور الطبي';
 const checkoutPath = /\/api\/v2\/carts\/pharmacy-stores\/\d+\/checkout$/;
 
 beforeEach(async () => {
-  await fetch(`${e2e.apiUrl}/__test__/reset`, { method: 'POST' });
-  await e2e.clearFaults();
-  e2e.requests.length = 0;
+  await e2e.resetWorld();
 });
 
 /** Signed in as the demo pharmacist, on the cart tab with its seeded carts. */

@@ -1,7 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PharmacyStoreRow } from '../local-api/routes/pharmacies';
-import { pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type UserDeviceRow, userDevicesTable } from '../local-api/seed/accounts';
 import { demoAccount } from '../local-api/seed/demo';
 import { ORDERS, type OrderRow } from '../local-api/seed/orders';
@@ -11,11 +9,7 @@ import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
 
-const pharmacyId = (name: string) =>
-  e2e
-    .api()
-    .store.table<PharmacyStoreRow>(pharmacyStoresTable)
-    .find((s) => s.name === name)!.id;
+const pharmacyId = (name: string) => e2e.pharmacyId(name);
 
 const entry = (page: Page) => page.getByTestId('pharmacy-management-entry').first();
 // The main tab bar's selection; a pushed screen may have tabs of its own.

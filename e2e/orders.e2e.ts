@@ -1,7 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { PharmacyStoreRow } from '../local-api/routes/pharmacies';
-import { pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { demoAccount } from '../local-api/seed/demo';
 import {
   ORDER_ITEMS,
@@ -16,11 +14,7 @@ import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
 
-const pharmacyId = (name: string) =>
-  e2e
-    .api()
-    .store.table<PharmacyStoreRow>(pharmacyStoresTable)
-    .find((s) => s.name === name)!.id;
+const pharmacyId = (name: string) => e2e.pharmacyId(name);
 const ordersOf = (pharmacyStoreId: number) =>
   e2e
     .api()

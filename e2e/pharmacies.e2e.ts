@@ -38,9 +38,7 @@ const userId = (phone: string) =>
   table<{ id: number; phoneNumber: string }>('users').find((u) => u.phoneNumber === phone)!.id;
 
 async function freshWorld(): Promise<void> {
-  await fetch(`${e2e.apiUrl}/__test__/reset`, { method: 'POST' });
-  await e2e.clearFaults();
-  e2e.requests.length = 0;
+  await e2e.resetWorld();
 }
 
 async function signIn(page: Page, account: { phoneNumber: string; password: string }) {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type Fault, type LocalApi, startLocalApi } from '../local-api/server';
 import { chromiumArgs } from './chromium';
 
@@ -19,6 +20,10 @@ export interface E2e {
   newContext(): Promise<BrowserContext>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** The demo data seeded afresh, no faults scripted and no requests recorded. */
+  resetWorld(): Promise<void>;
+  /** The id of a seeded pharmacy, found by its name. */
+  pharmacyId(name: string): number;
   /** Every request the app sent to the local API, in order, as "METHOD /path?query". */
   requests: string[];
 }
@@ -112,6 +117,18 @@ export function setupE2e(options: E2eOptions = {}): E2e {
     },
     async clearFaults() {
       await fetch(`http://127.0.0.1:${apiPort}/__test__/fault`, { method: 'DELETE' });
+    },
+    async resetWorld() {
+      await fetch(`http://127.0.0.1:${apiPort}/__test__/reset`, { method: 'POST' });
+      await this.clearFaults();
+      requests.length = 0;
+    },
+    pharmacyId(name) {
+      const row = this.api()
+        .store.table<PharmacyStoreRow>(pharmacyStoresTable)
+        .find((s) => s.name === name);
+      if (!row) throw new Error(`no seeded pharmacy named ${name}`);
+      return row.id;
     },
     requests,
   };

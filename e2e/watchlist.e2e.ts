@@ -1,22 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { demoAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
 
-const pharmacyId = (name: string) =>
-  e2e
-    .api()
-    .store.table<PharmacyStoreRow>(pharmacyStoresTable)
-    .find((s) => s.name === name)!.id;
+const pharmacyId = (name: string) => e2e.pharmacyId(name);
 
 async function freshWorld(): Promise<void> {
-  await fetch(`${e2e.apiUrl}/__test__/reset`, { method: 'POST' });
-  await e2e.clearFaults();
-  e2e.requests.length = 0;
+  await e2e.resetWorld();
 }
 
 async function openWatchlist(): Promise<Page> {
