@@ -5,8 +5,6 @@ import {
   ManufacturerCompaniesEvent,
   ManufacturerCompaniesState,
 } from '@/features/catalog';
-import { EndOfList } from '@/features/stores/screens/shared/end-reached';
-import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import {
   WatchlistFiltersController,
   WatchlistFiltersEvent,
@@ -17,6 +15,7 @@ import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+import { WatchlistChoiceList } from './watchlist-choice-list';
 import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 
 const pageSize = 50;
@@ -110,23 +109,13 @@ function WatchlistCompanyList(props: {
       <LoadingIndicator size={40} />
     );
   return (
-    <div className="watchlist-panel__list" role="radiogroup" aria-label="الشركات">
-      {pages.items.map((company) => (
-        <label key={company.id} className="watchlist-panel__row">
-          <input
-            type="radio"
-            name="watchlist-company"
-            checked={company.id === (selected?.id ?? -1)}
-            onChange={() => choose(company)}
-          />
-          <span dir="ltr">{company.name}</span>
-        </label>
-      ))}
-      {pages.loading !== null && <LoadingIndicator size={40} />}
-      {pages.failed !== null && <StoreOfflineView onRetry={() => ask(pages.failed ?? 0)} />}
-      {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
-        <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
-      )}
-    </div>
+    <WatchlistChoiceList
+      label="الشركات"
+      name="watchlist-company"
+      pages={pages}
+      selectedId={selected?.id ?? -1}
+      onChoose={choose}
+      ask={ask}
+    />
   );
 }

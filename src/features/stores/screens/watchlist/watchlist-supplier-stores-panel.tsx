@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
-import { EndOfList } from '@/features/stores/screens/shared/end-reached';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { SupplierStoreController } from '@/features/stores/state/supplier-stores/supplier-store-controller';
 import { SupplierStoreEvent } from '@/features/stores/state/supplier-stores/supplier-store-event';
@@ -15,6 +14,7 @@ import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-p
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
+import { WatchlistChoiceList } from './watchlist-choice-list';
 import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 import { allSupplierStores } from './watchlist-panel-arguments';
 
@@ -64,24 +64,14 @@ export function WatchlistSupplierStoresPanel({
   else if (pages.loading !== 0 && pages.items.length === 0) body = <NoResultsView />;
   else if (pages.items.length > 0)
     body = (
-      <div className="watchlist-panel__list" role="radiogroup" aria-label="المذاخر">
-        {pages.items.map((store) => (
-          <label key={store.id} className="watchlist-panel__row">
-            <input
-              type="radio"
-              name="watchlist-store"
-              checked={store.id === (selected?.id ?? -1)}
-              onChange={() => choose(store)}
-            />
-            <span dir="ltr">{store.name}</span>
-          </label>
-        ))}
-        {pages.loading !== null && <LoadingIndicator size={40} />}
-        {pages.failed !== null && <StoreOfflineView onRetry={() => ask(pages.failed ?? 0)} />}
-        {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
-          <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
-        )}
-      </div>
+      <WatchlistChoiceList
+        label="المذاخر"
+        name="watchlist-store"
+        pages={pages}
+        selectedId={selected?.id ?? -1}
+        onChoose={choose}
+        ask={ask}
+      />
     );
   return (
     <SlidingPanelHeader title="المذاخر">
