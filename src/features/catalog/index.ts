@@ -26,6 +26,7 @@ export {
   ProductPriceViewRepository,
   priceViewQuotaMessage,
 } from './data/price-views/product-price-view-repository';
+export { productCardIncludes } from './data/products/product-card-includes';
 export {
   filterDateText,
   productListCacheKey,

@@ -2,6 +2,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
+import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useCatalogProductRepository } from '@/features/catalog/screens/catalog-services';
 import { pharmacyAccessAt } from '@/features/catalog/screens/product/product-screen-rules';
@@ -111,13 +112,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
                 productCategoryId: f.productCategory?.id ?? null,
                 manufacturerCompanyId: props.manufacturerCompanyId,
                 includeSupplierStore: props.includeSupplierStore,
-                includeManufacturerCompany: true,
-                includeManufacturerCountry: true,
-                includeProductCategory: true,
-                includeLimitedSpecial: true,
-                includeRunningBogoDeals: true,
-                includeCartLimitPrecomputed: true,
-                includeWatchlistItems: true,
+                ...productCardIncludes,
                 hasRunningBogoDeals: selectedTab === 'onDealProducts' ? true : null,
                 sortByType: sortFor(selectedTab),
                 listType: selectedTab,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useMaybeController } from '@/core/state';
 import { SettingsController } from '@/features/accounts';
+import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { newProductsSince } from '@/features/catalog/screens/product-list/product-list-rules';
 import { useProductConcernListener } from '@/features/catalog/screens/product-list/use-product-concern';
 import type { ProductController } from '@/features/catalog/state/products/product-controller';
@@ -31,13 +32,7 @@ export function tabCountArguments(
     hydrateFromCache: true,
     ...ids,
     includeSupplierStore: false,
-    includeManufacturerCompany: true,
-    includeManufacturerCountry: true,
-    includeProductCategory: true,
-    includeLimitedSpecial: true,
-    includeRunningBogoDeals: true,
-    includeCartLimitPrecomputed: true,
-    includeWatchlistItems: true,
+    ...productCardIncludes,
     listType: type,
     hasLimitedSpecial: type === 'limitedSpecialProducts' ? true : null,
     createdAtGreaterThan: type === 'newProducts' ? newProductsSince(settings) : null,

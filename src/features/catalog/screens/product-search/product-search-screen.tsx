@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { Debouncer, Throttler } from '@/core/timing/rate-limiter';
+import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { normalizeSearchText } from '@/features/catalog/data/search-text';
 import { ProductListSection } from '@/features/catalog/screens/product-list/product-list-section';
 import { useProductConcern } from '@/features/catalog/screens/product-list/use-product-concern';
@@ -273,13 +274,7 @@ function Results({
             ? args.manufacturerCompanyId
             : (f.manufacturerCompany?.id ?? null),
           includeSupplierStore: args.includeSupplierStore,
-          includeManufacturerCompany: true,
-          includeManufacturerCountry: true,
-          includeProductCategory: true,
-          includeLimitedSpecial: true,
-          includeRunningBogoDeals: true,
-          includeCartLimitPrecomputed: true,
-          includeWatchlistItems: true,
+          ...productCardIncludes,
           query: byBarcode ? null : q,
           barcode: byBarcode ? q : null,
           sortByType: 'scoreDesc',

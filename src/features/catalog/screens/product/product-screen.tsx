@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { SettingsController, SettingsState } from '@/features/accounts';
+import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import { ProductController } from '@/features/catalog/state/products/product-controller';
 import { ProductEvent } from '@/features/catalog/state/products/product-event';
@@ -43,13 +44,7 @@ export function ProductScreen({
           pharmacyStoreId,
           hydrateFromCache: true,
           includeSupplierStore: true,
-          includeManufacturerCompany: true,
-          includeManufacturerCountry: true,
-          includeProductCategory: true,
-          includeLimitedSpecial: true,
-          includeRunningBogoDeals: true,
-          includeCartLimitPrecomputed: true,
-          includeWatchlistItems: true,
+          ...productCardIncludes,
         }),
       }),
     );

@@ -6,6 +6,7 @@ import {
   ProductFiltersController,
   ProductListSection,
   ProductListTabs,
+  productCardIncludes,
 } from '@/features/catalog';
 import { useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ProductArguments, ProductCardVariant, ProductListType, type SupplierStore } from '@/models';
@@ -54,13 +55,7 @@ export function StoreProductsSection({
             productCategoryId: filters.productCategory?.id ?? null,
             manufacturerCompanyId: filters.manufacturerCompany?.id ?? null,
             includeSupplierStore: false,
-            includeManufacturerCompany: true,
-            includeManufacturerCountry: true,
-            includeProductCategory: true,
-            includeLimitedSpecial: true,
-            includeRunningBogoDeals: true,
-            includeCartLimitPrecomputed: true,
-            includeWatchlistItems: true,
+            ...productCardIncludes,
             hasRunningBogoDeals: selectedTab === 'onDealProducts' ? true : null,
             sortByType: sortFor(selectedTab),
             listType: selectedTab,
