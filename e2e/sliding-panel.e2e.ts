@@ -140,9 +140,11 @@ describe('navigable sliding panel', () => {
     ['a name the table does not list', 'open-unknown', 'No route found for /nowhere-sliding-panel'],
   ])('shows the missing-route text for %s', async (_, button, debugLine) => {
     const page = await openTestPage();
+    // Start-up reports on its deferred services in debug lines too, at a moment of its own choosing;
+    // only the router's lines are this test's business.
     const debug: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'debug') debug.push(m.text());
+      if (m.type() === 'debug' && /route/i.test(m.text())) debug.push(m.text());
     });
     await page.getByTestId(button).click();
     await page.getByTestId('missing-panel-route').waitFor();
