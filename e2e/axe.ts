@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { snackBarsAtRest } from './snack-bars';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -34,8 +35,9 @@ export async function seriousA11yFindings(
   page: Page,
   options: A11yCheckOptions = {},
 ): Promise<A11yFinding[]> {
-  // A sheet or a bar still fading in would be measured half transparent: let finite animations
-  // end first (spinners run for ever and are left running).
+  // A sheet or a bar still fading in would be measured half transparent: let the snack bars come to
+  // rest and finite animations end first (spinners run for ever and are left running).
+  await snackBarsAtRest(page);
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()

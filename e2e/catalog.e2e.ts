@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CatalogProductRow } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
 import { seriousA11yFindings } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -145,17 +146,16 @@ describe('product search', () => {
     const product = page.locator('[data-screen="ProductSearchScreen"] article.product-card', {
       hasText: 'كوزار 50',
     });
-    const snackBar = (text: string) => page.locator('[data-snack-bar]').filter({ hasText: text }).waitFor();
     await product.getByRole('button', { name: 'الغاء المتابعة' }).click();
-    await snackBar('تم حذف المنتج من قائمة المتابعة');
+    await shownSnackBar(page, 'تم حذف المنتج من قائمة المتابعة');
     await product.getByRole('button', { name: 'متابعة المنتج' }).click();
-    await snackBar('تم إضافة المنتج إلى قائمة المتابعة');
+    await shownSnackBar(page, 'تم إضافة المنتج إلى قائمة المتابعة');
     await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
 
     // A failed change says so and leaves the card as it was.
     await e2e.fault({ method: 'PATCH', path: '^/api/watchlist-items/', status: 500, times: 1 });
     await product.getByRole('button', { name: 'الغاء المتابعة' }).click();
-    await snackBar('حصل خطأ ما اثناء التغيير على قائمة المتابعة');
+    await shownSnackBar(page, 'حصل خطأ ما اثناء التغيير على قائمة المتابعة');
     await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
   });
 

@@ -90,8 +90,8 @@ describe('snack bar', () => {
     const shownAt = Date.now();
     const second = page.locator('ion-toast[data-snack-bar="success"]');
     await second.waitFor({ state: 'visible' });
-    // The first one is gone with the second's arrival, not after a closing animation.
-    await first.waitFor({ state: 'hidden', timeout: 100 });
+    // The first one is gone by the time the second shows, not after a closing animation.
+    expect(await first.isVisible()).toBe(false);
     await first.waitFor({ state: 'detached', timeout: 1000 });
 
     // Measure where the bar comes to rest, after its entering animation.

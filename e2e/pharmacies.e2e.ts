@@ -14,6 +14,7 @@ import {
 import { demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
 import { Picture, writeCameraVideo } from './fixtures/barcode-video';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 // The fake camera shows the QR code that the join view of the user without a pharmacy shows.
@@ -62,10 +63,6 @@ async function openManagement(page: Page): Promise<void> {
   await panel(page).getByText('ادارة الصيدليات').waitFor();
 }
 
-/** Waits for the snack bar with this text. */
-const snackBar = (page: Page, text: string) =>
-  page.locator('[data-snack-bar]').filter({ hasText: text }).waitFor();
-
 /** Picks a licence photo through the image-source sheet and the browser's file chooser. */
 async function attachLicence(page: Page, form: Locator, source: string, name: string, buffer: Buffer) {
   const chooser = page.waitForEvent('filechooser');
@@ -111,7 +108,7 @@ describe('pharmacy registration', () => {
     // A rejected picture: the message, and the form comes back with what was typed.
     await e2e.fault({ method: 'POST', path: '/api/pharmacy-stores', status: 400, times: 1 });
     await form.getByRole('button', { name: 'إضافة صيدلية' }).click();
-    await snackBar(page, 'استخدم صورة اخرى.');
+    await shownSnackBar(page, 'استخدم صورة اخرى.');
     expect(await form.getByLabel('اسم الصيدلية').inputValue()).toBe('  صيدلية   الأمل  ');
 
     await form.getByRole('button', { name: 'إضافة صيدلية' }).click();
@@ -222,7 +219,7 @@ describe('pharmacy management', () => {
     await phone.fill('٠٧٥١ ٢٣٤ ٥٦٧٨');
     expect(await phone.inputValue()).toBe('07512345678');
     await panel(page).getByRole('button', { name: 'اضافة' }).click();
-    await snackBar(page, 'لا يوجد حساب بهذا الرقم');
+    await shownSnackBar(page, 'لا يوجد حساب بهذا الرقم');
     await expectNoSeriousA11yViolations(page, 'add employee with unknown number');
     expect(e2e.requests).toContain('GET /api/users/phone-number/+9647512345678');
 

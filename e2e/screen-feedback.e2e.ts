@@ -8,6 +8,7 @@ import {
 } from '../local-api/routes/pharmacies';
 import { demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -183,9 +184,8 @@ describe('the pharmacy panels at 360×640', () => {
 
     await panel(page).getByRole('textbox').fill('07512345678');
     await panel(page).getByRole('button', { name: 'اضافة' }).click();
-    const bar = snackBars(page).filter({ hasText: 'لا يوجد حساب بهذا الرقم' });
-    await bar.waitFor();
-    await page.waitForTimeout(400);
+    // Measured where the bar comes to rest, once it has come in.
+    const bar = await shownSnackBar(page, 'لا يوجد حساب بهذا الرقم');
     const add = panel(page).getByRole('button', { name: 'اضافة' });
     const shown = bar.locator('.toast-wrapper');
     expect(overlaps((await shown.boundingBox())!, (await add.boundingBox())!)).toBe(false);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -23,8 +24,6 @@ async function openHome(): Promise<Page> {
 
 const card = (page: Page, name: string) =>
   page.locator('article.store-card', { has: page.getByRole('heading', { name, exact: true }) });
-const snackBar = (page: Page, text: string) =>
-  page.locator('[data-snack-bar]').filter({ hasText: text }).waitFor();
 const listRequests = () => e2e.requests.filter((r) => r.includes('/accessible-supplier-stores'));
 
 describe('the home tab’s supplier stores', () => {
@@ -61,9 +60,9 @@ describe('the home tab’s supplier stores', () => {
 
     // A store without access, or with a request still open, does not open.
     await card(page, 'مذخر بابل').getByRole('heading').click();
-    await snackBar(page, 'ليس لديك صلاحية دخول إلى مذخر (مذخر بابل)');
+    await shownSnackBar(page, 'ليس لديك صلاحية دخول إلى مذخر (مذخر بابل)');
     await card(page, 'مذخر الفرات الطبي').getByRole('button', { name: 'قيد المراجعة' }).click();
-    await snackBar(page, 'تم إرسال طلب انضمام إلى مذخر (مذخر الفرات الطبي)');
+    await shownSnackBar(page, 'تم إرسال طلب انضمام إلى مذخر (مذخر الفرات الطبي)');
     expect(e2e.requests.filter((r) => r.startsWith('POST /api/supplier-store-access-requests'))).toEqual([]);
   });
 
@@ -85,7 +84,7 @@ describe('the home tab’s supplier stores', () => {
     expect(listRequests()).toHaveLength(before);
     await card(page, 'مذخر النور الطبي').getByRole('button', { name: 'دخول' }).waitFor();
     await card(page, 'مذخر بابل').getByRole('heading').click();
-    await snackBar(page, 'لا يزال طلب انضمامك إلى مذخر (مذخر بابل) معلق');
+    await shownSnackBar(page, 'لا يزال طلب انضمامك إلى مذخر (مذخر بابل) معلق');
   });
 
   it('shows a store’s contacts in their order and dials the number as stored', async () => {

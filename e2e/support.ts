@@ -4,6 +4,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type Fault, type LocalApi, startLocalApi } from '../local-api/server';
 import { chromiumArgs } from './chromium';
+import { markPresentedSnackBars } from './snack-bars';
 
 export const artifacts = 'e2e/artifacts';
 
@@ -83,6 +84,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       if (url.port === String(apiPort) && r.method() !== 'OPTIONS' && !url.pathname.startsWith('/posthog'))
         requests.push(`${r.method()} ${url.pathname}${url.search}`);
     });
+    await markPresentedSnackBars(context);
     contexts.push(context);
     return context;
   };

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -174,7 +175,7 @@ describe('the watchlist', () => {
     await expect.poll(() => e2e.requests.some((r) => r.startsWith('PUT /api/cart-items'))).toBe(true);
     e2e.requests.length = 0;
     await item(page, 'غلوكوفاج 850').getByRole('button', { name: 'الغاء المتابعة' }).click();
-    await page.locator('[data-snack-bar]').filter({ hasText: 'تم حذف المنتج من قائمة المتابعة' }).waitFor();
+    await shownSnackBar(page, 'تم حذف المنتج من قائمة المتابعة');
     await item(page, 'غلوكوفاج 850').waitFor({ state: 'detached' });
     await expect.poll(() => tab(page, 'غير متوفر').textContent()).toBe('غير متوفر 1');
     expect(e2e.requests.filter((r) => r.startsWith('PATCH /api/watchlist-items/'))).toHaveLength(1);
@@ -183,10 +184,7 @@ describe('the watchlist', () => {
     // A failed unfollow says so and keeps the row.
     await e2e.fault({ method: 'PATCH', path: '^/api/watchlist-items/', status: 500, times: 1 });
     await item(page, 'لوسارتان').getByRole('button', { name: 'الغاء المتابعة' }).click();
-    await page
-      .locator('[data-snack-bar]')
-      .filter({ hasText: 'حصل خطأ ما اثناء التغيير على قائمة المتابعة' })
-      .waitFor();
+    await shownSnackBar(page, 'حصل خطأ ما اثناء التغيير على قائمة المتابعة');
     await item(page, 'كوزار 50').waitFor();
   });
 });
