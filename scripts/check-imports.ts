@@ -51,17 +51,24 @@ export function specifiersOf(text: string): string[] {
 
 const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-function resolveTarget(root: string, file: string, specifier: string): string | null {
+/**
+ * The file an "@/" or relative specifier in `file` names, from the repository root with "/"
+ * separators (the path as written when no file matches it); null for a package.
+ */
+export function resolveSource(root: string, file: string, specifier: string): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(root, dirname(file), specifier);
-  else if (isIonicReact(specifier)) return specifier;
   else return null;
   for (const ext of candidates) {
     const path = base + ext;
     if (existsSync(path) && statSync(path).isFile()) return relative(root, path).split(sep).join('/');
   }
   return relative(root, base).split(sep).join('/');
+}
+
+function resolveTarget(root: string, file: string, specifier: string): string | null {
+  return isIonicReact(specifier) ? specifier : resolveSource(root, file, specifier);
 }
 
 function* sourceFiles(dir: string): Generator<string> {

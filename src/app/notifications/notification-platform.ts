@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/timing/load-once';
 import type { LocalNotifications } from '@/platform/local-notifications/local-notifications';
 import type { PushMessaging } from '@/platform/push-messaging/push-messaging';
 
@@ -6,22 +7,18 @@ export interface NotificationPlatform {
   readonly localNotifications: LocalNotifications;
 }
 
-let shared: Promise<NotificationPlatform> | null = null;
+/** The process's own clients. Their code is not part of start-up; a failed load is tried again. */
+const loadPlatform = loadOnce(() =>
+  import('./notification-clients').then((clients) => clients.createNotificationPlatform()),
+);
+let replaced: Promise<NotificationPlatform> | null = null;
 
 /**
- * The push messaging and local notifications of the process, created on first use. Their code is
- * not part of start-up: it loads with the first question (a token, a permission, the tabs' host).
+ * The push messaging and local notifications of the process, created on first use. Their code
+ * loads with the first question (a token, a permission, the tabs' host).
  */
 export function notificationPlatform(): Promise<NotificationPlatform> {
-  shared ??= import('./notification-clients').then(
-    (clients) => clients.createNotificationPlatform(),
-    (error: unknown) => {
-      // A failed load is not kept: the next question tries again.
-      shared = null;
-      throw error;
-    },
-  );
-  return shared;
+  return replaced ?? loadPlatform();
 }
 
 /**
@@ -29,5 +26,5 @@ export function notificationPlatform(): Promise<NotificationPlatform> {
  * test build hands in the local API's push messages and notifications its tests can tap.
  */
 export function replaceNotificationPlatform(platform: NotificationPlatform): void {
-  shared = Promise.resolve(platform);
+  replaced = Promise.resolve(platform);
 }

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, RawAxiosResponse
 import { config } from '@/core/config';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { TokenStorage } from '@/core/session/token-storage';
+import { loadOnce } from '@/core/timing/load-once';
 import type { SessionTokens } from './auth-interceptor';
 import { CustomHttpException } from './custom-http-exception';
 import type { HttpClientOptions } from './http-client';
@@ -52,7 +53,13 @@ export class ApiClient {
 
   /** The HTTP clients' code, once loaded; one load serves every client of the process. */
   private static transportModule: TransportModule | null = null;
-  private static transportLoad: Promise<TransportModule> | null = null;
+  /** A failed load is tried again by the next request. */
+  private static readonly loadTransportModule = loadOnce(() =>
+    import('./http-transport').then((module) => {
+      ApiClient.transportModule = module;
+      return module;
+    }),
+  );
 
   /**
    * Starts loading the HTTP clients' code without waiting for it, for a start-up that sends its
@@ -63,21 +70,6 @@ export class ApiClient {
     ApiClient.loadTransportModule().catch(() => {
       // The first request loads it again and reports the failure.
     });
-  }
-
-  /** A failed load is tried again by the next request. */
-  private static loadTransportModule(): Promise<TransportModule> {
-    ApiClient.transportLoad ??= import('./http-transport').then(
-      (module) => {
-        ApiClient.transportModule = module;
-        return module;
-      },
-      (error: unknown) => {
-        ApiClient.transportLoad = null;
-        throw error;
-      },
-    );
-    return ApiClient.transportLoad;
   }
 
   readonly baseUrl: string;

@@ -1,28 +1,19 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { resolveSource } from '../../../scripts/check-imports';
 
 const root = resolve(__dirname, '../../..');
-const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /** A source file of ours, or the package a bare specifier names; null for styles and assets. */
 function target(from: string, specifier: string): { file: string } | { pkg: string } | null {
-  if (specifier.includes('?')) return null;
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
-  else if (specifier.startsWith('.')) base = resolve(dirname(join(root, from)), specifier);
-  else {
+  const file = resolveSource(root, from, specifier);
+  if (file === null) {
     const parts = specifier.split('/');
     return { pkg: specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0] };
   }
-  for (const ext of candidates) {
-    const path = base + ext;
-    if (/\.tsx?$/.test(path) && existsSync(path) && statSync(path).isFile()) {
-      return { file: relative(root, path) };
-    }
-  }
-  return null;
+  return /\.tsx?$/.test(file) && existsSync(join(root, file)) ? { file } : null;
 }
 
 /** Whether the bundle keeps the import: type-only imports and exports leave nothing behind. */

@@ -87,6 +87,7 @@ export {
   ProductCompaniesPanelArguments,
 } from './screens/product-filters/panel-arguments';
 export {
+  formatPrice,
   isPriceRevealed,
   listPriceRange,
   newProductCutoff,

@@ -12,7 +12,8 @@ export type LazyView<P> = ComponentType<P> & {
  * screen never shows. Until the module is there it shows nothing (a local chunk, a frame or two).
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  // A failed load is not kept: the next showing or preload tries again.
+  // A failed preload is not kept: the first showing or the next preload tries again. (A showing
+  // that fails stays failed: React keeps what its lazy component was given.)
   const loadModule = loadOnce(load);
   const Loaded = lazy(async () => ({ default: await loadModule() }));
   // biome-ignore lint/correctness/noComponentHookFactories: each view is made once, when its module loads

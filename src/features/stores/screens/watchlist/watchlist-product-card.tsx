@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import {
+  formatPrice,
   isPriceRevealed,
   listPriceRange,
   maxAllowedQuantity,
@@ -16,11 +17,8 @@ import {
   ProductCardVariant,
   type WatchlistItem,
 } from '@/models';
-import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
 type FuzzinessSettings = Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>;
-
-const dinars = (amount: number) => `${formatGroupedNumber(amount)} د.ع`;
 
 /**
  * The price on a watched product's card: a hidden price as its range (the higher dinar bound first,
@@ -33,16 +31,14 @@ export function watchlistPriceLabel(
   ranges: Map<string, PriceRange>,
   random?: () => number,
 ): string {
-  const usd = product.currency === 'usd';
   if (hidden) {
     const range = listPriceRange(product, settings, ranges, random);
     if (range.low !== range.high && range.low > 0) {
-      return usd
-        ? `${formatUsd(range.low)} — ${formatUsd(range.high)}`
-        : `${dinars(range.high)} — ${dinars(range.low)}`;
+      const [first, second] = product.currency === 'usd' ? [range.low, range.high] : [range.high, range.low];
+      return `${formatPrice(first, product.currency)} — ${formatPrice(second, product.currency)}`;
     }
   }
-  return usd ? formatUsd(product.price) : dinars(product.price);
+  return formatPrice(product.price, product.currency);
 }
 
 export interface WatchlistProductCardProps {
