@@ -26,7 +26,10 @@ export default async function setup(project: TestProject) {
   const portFile = join(outDir, 'e2e-api-port');
   const apiPort = process.env.E2E_SKIP_BUILD ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    // Vite refuses a second build of one project while another runs; each run here builds into
+    // its own folder, so runs side by side do not clash and the lock is bypassed.
+    const build = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
+    execFileSync('npx', build, {
       stdio: 'inherit',
       env: {
         ...process.env,
