@@ -17,12 +17,12 @@ import {
 import { createOrder, ORDER_ITEMS, type OrderItemRow, type OrderRow } from '../seed/orders';
 import { requireMember } from './carts';
 
-/** The store's terms for the pharmacy's city, or its first terms. */
+/** The store's terms for the pharmacy's city; none (no minimum) when it lists none for that city. */
 function operationCityFor(ctx: RouteContext, supplier: SupplierStoreRow, pharmacyStoreId: number) {
   const cityId = ctx.store
     .table<{ id: number; cityId?: number }>('pharmacyStores')
     .find((p) => p.id === pharmacyStoreId)?.cityId;
-  return supplier.operationCities.find((c) => c.cityId === cityId) ?? supplier.operationCities[0] ?? null;
+  return supplier.operationCities.find((c) => c.cityId === cityId) ?? null;
 }
 
 interface Entry {

@@ -1,7 +1,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
+import { operationCity } from '@/features/cart';
 import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg';
 import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
-import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import type { SupplierStore } from '@/models';
 import { InlineIcon } from '@/ui/views/inline-icon';
@@ -28,7 +28,7 @@ export function SupplierStoreCard(props: SupplierStoreCardProps) {
   const { store } = props;
   const level = shownRewardLevel(store);
   const lines = minimumOrderLines(
-    operationCityFor(store, props.pharmacyCityId),
+    operationCity(store, props.pharmacyCityId),
     props.isMetMinOrderCondition,
   );
   const access = storeCardAccess(store);
