@@ -27,10 +27,7 @@ const actionLabels = { enter: 'دخول', underReview: 'قيد المراجعة'
 export function SupplierStoreCard(props: SupplierStoreCardProps) {
   const { store } = props;
   const level = shownRewardLevel(store);
-  const lines = minimumOrderLines(
-    operationCity(store, props.pharmacyCityId),
-    props.isMetMinOrderCondition,
-  );
+  const lines = minimumOrderLines(operationCity(store, props.pharmacyCityId), props.isMetMinOrderCondition);
   const access = storeCardAccess(store);
   return (
     <article className="store-card" data-store-id={store.id} aria-label={store.name}>
