@@ -25,6 +25,23 @@ function operationCityFor(ctx: RouteContext, supplier: SupplierStoreRow, pharmac
   return supplier.operationCities.find((c) => c.cityId === cityId) ?? null;
 }
 
+interface DealOptions {
+  bogoDeals?: { bogoDealOptions: { minQuantity: number; bonusQuantity: number }[] }[];
+}
+
+/**
+ * The most of a product one cart may order: its precomputed limit (none: no limit), raised to the
+ * largest tier of its first deal that the stock covers, so that tier can always be bought.
+ */
+function cartLimitOf(product: ProductRow & DealOptions): number {
+  const limit = product.cartLimitPrecomputed?.computedCartLimit;
+  if (limit === undefined) return Number.POSITIVE_INFINITY;
+  const tiers = (product.bogoDeals?.[0]?.bogoDealOptions ?? []).filter(
+    (o) => o.minQuantity > 0 && o.minQuantity + o.bonusQuantity <= product.quantity,
+  );
+  return Math.max(limit, ...tiers.map((o) => o.minQuantity));
+}
+
 interface Entry {
   supplier: SupplierStoreRow;
   contactId: number | null;
@@ -54,10 +71,13 @@ function entriesOf(req: Request, ctx: RouteContext, pharmacyStoreId: number): En
     }
     const note = entry.note ?? '';
     if (typeof note !== 'string' || note.length > 500) fail(422, 'ملاحظة الطلبية غير صالحة');
-    // Lines over the stock stay in the cart; they are not ordered.
+    // Lines over the stock or over the product's cart limit stay in the cart; they are not ordered.
     const lines = items.flatMap((row) => {
       const product = products.find((p) => p.id === row.productId);
-      return product && product.supplierStoreId === supplier!.id && row.quantity <= product.quantity
+      return product &&
+        product.supplierStoreId === supplier!.id &&
+        row.quantity <= product.quantity &&
+        row.quantity <= cartLimitOf(product)
         ? [{ row, product }]
         : [];
     });
