@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PostHogEvent } from '../local-api/routes/posthog';
 import {
   CART_ITEMS,
   type CartItemRow,
@@ -44,6 +45,11 @@ const ordersOfStore = (supplierStoreId: number) =>
     .store.table<OrderRow>(ORDERS)
     .filter((o) => o.supplierStoreId === supplierStoreId);
 const checkoutPosts = () => e2e.requests.filter((r) => r.startsWith('POST') && r.includes('/checkout'));
+
+async function posthogEvents(): Promise<PostHogEvent[]> {
+  return ((await (await fetch(`${e2e.apiUrl}/__test__/posthog`)).json()) as { events: PostHogEvent[] })
+    .events;
+}
 
 async function waitForRequest(prefix: string): Promise<void> {
   await expect.poll(() => e2e.requests.some((r) => r.startsWith(prefix)), { timeout: 10_000 }).toBe(true);
@@ -271,24 +277,22 @@ describe('the cart tab', () => {
     await expectNoSeriousA11yViolations(page, 'cart with a revealed price');
   });
 
-  it('flags an item over its cart limit, asks before checking out, and leaves it in the cart', async () => {
+  it('flags the items over their limit in every cart, asks before checking out, and reports the checkout in full', async () => {
+    const items = e2e.api().store.table<CartItemRow>(CART_ITEMS);
+    const pharmacyStoreId = items.find((r) => r.productId === 4)!.pharmacyStoreId;
     // Product 5 of the second store may be ordered 10 at a time although 35 are in stock.
-    const pharmacyStoreId = e2e
-      .api()
-      .store.table<CartItemRow>(CART_ITEMS)
-      .find((r) => r.productId === 4)!.pharmacyStoreId;
-    e2e
-      .api()
-      .store.table<CartItemRow>(CART_ITEMS)
-      .push({ id: 9900, pharmacyStoreId, productId: 5, quantity: 20, note: '' });
+    items.push({ id: 9900, pharmacyStoreId, productId: 5, quantity: 20, note: '' });
+    // And the first store's cart, which cannot be checked out, asks for more than its stock.
+    items.find((r) => r.productId === 1 && r.pharmacyStoreId === pharmacyStoreId)!.quantity = 300;
     const page = await openCart();
-    await page.getByText('(1) عناصر تحتاج الى تعديل الكمية!').waitFor();
+    await page.getByText('(2) عناصر تحتاج الى تعديل الكمية!').waitFor();
     await page.getByRole('button', { name: 'تثبيت الكل (1)' }).click();
     const question = page.getByRole('alertdialog', { name: 'تثبيت الطلبية؟' });
     await question
       .getByText('هناك عناصر لن يتم إضافتها إلى طلبيتك لانها تحتوي على أخطاء في الكمية.')
       .waitFor();
     await expectNoSeriousA11yViolations(page, 'checkout question');
+    const beforeCheckout = e2e.requests.length;
     await question.getByRole('button', { name: 'تثبيت الطلبية' }).click();
     await page.getByText('تم إرسال الطلبية بنجاح').waitFor();
 
@@ -301,7 +305,29 @@ describe('the cart tab', () => {
     expect(ordered).toEqual([4]);
     // The line over its limit stays in the store's cart, still flagged.
     await card(page, storeTwo).getByRole('heading', { name: 'كونكور 5' }).waitFor();
-    await page.getByText('(1) عناصر تحتاج الى تعديل الكمية!').waitFor();
+    await page.getByText('(2) عناصر تحتاج الى تعديل الكمية!').waitFor();
+    // The store list is fetched again, so it shows what the new order changed.
+    await expect
+      .poll(() =>
+        e2e.requests
+          .slice(beforeCheckout)
+          .some((r) =>
+            r.startsWith(`GET /api/pharmacy-stores/${pharmacyStoreId}/accessible-supplier-stores`),
+          ),
+      )
+      .toBe(true);
+
+    const event = async (name: string) => (await posthogEvents()).find((e) => e.event === name)?.properties;
+    await expect.poll(() => event('cart_checkout_submitted'), { timeout: 20_000 }).toBeDefined();
+    expect(await event('cart_checkout_all_clicked')).toMatchObject({ cart_count: 1, invalid_items_total: 2 });
+    // Within the stock, both lines of the second store count: 20 × 2.75 + 20 × 6.5 dollars.
+    expect(await event('cart_checkout_started')).toMatchObject({ cart_count: 1, total_value_usd: 185 });
+    // The order holds only the line within its limit.
+    expect(await event('cart_checkout_submitted')).toMatchObject({
+      order_count: 1,
+      total_value_usd: 55,
+      order_ids: String(order.id),
+    });
   });
 });
 
