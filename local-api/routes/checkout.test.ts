@@ -88,6 +88,28 @@ describe('POST /v2/carts/pharmacy-stores/:id/checkout', () => {
     expect(cartOf(2).map((r) => [r.productId, r.quantity])).toEqual([[5, 20]]);
   });
 
+  it('leaves a line in the cart when the bonus it earns would not fit in the stock', async () => {
+    // 10 in stock with 3 + 1: 8 units and their bonus of 2 fit, 9 units and their bonus of 3 do not.
+    const product = api.store
+      .table<ProductRow & { bogoDeals?: unknown[] }>(PRODUCTS)
+      .find((p) => p.id === 5)!;
+    product.quantity = 10;
+    product.bogoDeals = [{ bogoDealOptions: [{ minQuantity: 3, bonusQuantity: 1 }] }];
+    const items = api.store.table<CartItemRow>('cartItems');
+    const ordered = async (quantity: number) => {
+      items.push({ id: 900 + quantity, pharmacyStoreId: pharmacy, productId: 5, quantity, note: '' });
+      const { body } = await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }]);
+      const [order] = body.result as { id: number }[];
+      return api.store
+        .table<{ orderId: number; productId: number }>(ORDER_ITEMS)
+        .some((i) => i.orderId === order.id && i.productId === 5);
+    };
+    expect(await ordered(9)).toBe(false);
+    items.splice(0, items.length, ...items.filter((r) => r.productId !== 5));
+    items.push({ id: 950, pharmacyStoreId: pharmacy, productId: 4, quantity: 1, note: '' });
+    expect(await ordered(8)).toBe(true);
+  });
+
   it("applies no other city's minimum to a store that does not serve the pharmacy's city", async () => {
     const stores = api.store.table<{ id: number; operationCities: { cityId: number }[] }>('supplierStores');
     const one = stores.find((s) => s.id === 1)!;

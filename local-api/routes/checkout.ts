@@ -29,17 +29,25 @@ interface DealOptions {
   bogoDeals?: { bogoDealOptions: { minQuantity: number; bonusQuantity: number }[] }[];
 }
 
+/** The tiers of a product's first deal that its stock covers, ascending by their minimum. */
+function tiersOf(product: ProductRow & DealOptions) {
+  return (product.bogoDeals?.[0]?.bogoDealOptions ?? [])
+    .filter((o) => o.minQuantity > 0 && o.minQuantity + o.bonusQuantity <= product.quantity)
+    .sort((a, b) => a.minQuantity - b.minQuantity);
+}
+
 /**
- * The most of a product one cart may order: its precomputed limit (none: no limit), raised to the
- * largest tier of its first deal that the stock covers, so that tier can always be bought.
+ * Whether a line may be ordered: its quantity within the product's precomputed limit (none: no
+ * limit) raised to the largest tier the stock covers, and its units plus the bonus they earn at
+ * the highest tier reached within the stock, since the bonus is shipped from the same stock.
  */
-function cartLimitOf(product: ProductRow & DealOptions): number {
-  const limit = product.cartLimitPrecomputed?.computedCartLimit;
-  if (limit === undefined) return Number.POSITIVE_INFINITY;
-  const tiers = (product.bogoDeals?.[0]?.bogoDealOptions ?? []).filter(
-    (o) => o.minQuantity > 0 && o.minQuantity + o.bonusQuantity <= product.quantity,
-  );
-  return Math.max(limit, ...tiers.map((o) => o.minQuantity));
+function withinCartLimit(product: ProductRow & DealOptions, quantity: number): boolean {
+  const tiers = tiersOf(product);
+  const limit = product.cartLimitPrecomputed?.computedCartLimit ?? Number.POSITIVE_INFINITY;
+  if (quantity > Math.max(limit, ...tiers.map((o) => o.minQuantity))) return false;
+  const reached = tiers.filter((o) => o.minQuantity <= quantity).at(-1);
+  const bonus = reached ? Math.trunc((reached.bonusQuantity * quantity) / reached.minQuantity) : 0;
+  return quantity + bonus <= product.quantity;
 }
 
 interface Entry {
@@ -77,7 +85,7 @@ function entriesOf(req: Request, ctx: RouteContext, pharmacyStoreId: number): En
       return product &&
         product.supplierStoreId === supplier!.id &&
         row.quantity <= product.quantity &&
-        row.quantity <= cartLimitOf(product)
+        withinCartLimit(product, row.quantity)
         ? [{ row, product }]
         : [];
     });
