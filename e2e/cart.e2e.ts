@@ -61,6 +61,7 @@ async function writeOrderNote(page: Page, opener: Locator, text: string): Promis
   const field = page.getByRole('textbox', { name: 'اضافة ملاحظة' });
   await field.fill(text);
   await page.getByText(`500/${text.length}`).waitFor();
+  await expectNoSeriousA11yViolations(page, 'order note panel');
   expect(await field.getAttribute('maxlength')).toBe('500');
   await page.getByRole('button', { name: 'اضافة', exact: true }).click();
   await field.waitFor({ state: 'detached' });
@@ -257,6 +258,13 @@ describe('the cart tab', () => {
     expect(await two.locator('.store-cart-footer__totals strong').count()).toBe(0);
     // Full access at the first store: its totals show.
     await one.locator('.store-cart-footer__totals').getByText('74,000 د.ع').waitFor();
+
+    // The product's own screen shows the same range: one range per product and day, in every view.
+    await two.getByRole('button', { name: 'فولتارين 50', exact: true }).click();
+    const productScreen = page.locator('[data-route="/product"]');
+    await productScreen.getByText(text, { exact: true }).waitFor();
+    await page.goBack();
+    await productScreen.waitFor({ state: 'detached' });
 
     // Coming back to the cart reloads the price views; the range stays the same.
     const before = e2e.requests.length;
