@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCTS, type ProductRow, SUPPLIER_STORES, type SupplierStoreRow } from '../local-api/seed/carts';
+import type { PostHogEvent } from '../local-api/routes/posthog';
+import {
+  CART_ITEMS,
+  type CartItemRow,
+  PRODUCTS,
+  type ProductRow,
+  SUPPLIER_STORES,
+  type SupplierStoreRow,
+} from '../local-api/seed/carts';
+import { PRICE_VIEWS } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
 import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { screenAtRest } from './at-rest';
@@ -37,16 +46,25 @@ const ordersOfStore = (supplierStoreId: number) =>
     .filter((o) => o.supplierStoreId === supplierStoreId);
 const checkoutPosts = () => e2e.requests.filter((r) => r.startsWith('POST') && r.includes('/checkout'));
 
+async function posthogEvents(): Promise<PostHogEvent[]> {
+  return ((await (await fetch(`${e2e.apiUrl}/__test__/posthog`)).json()) as { events: PostHogEvent[] })
+    .events;
+}
+
 async function waitForRequest(prefix: string): Promise<void> {
   await expect.poll(() => e2e.requests.some((r) => r.startsWith(prefix)), { timeout: 10_000 }).toBe(true);
 }
 
-async function writeNote(page: Page, opener: Locator, title: string, text: string): Promise<void> {
+/** An order note goes through the same note panel as an item note, with room for 500 characters. */
+async function writeOrderNote(page: Page, opener: Locator, text: string): Promise<void> {
   await opener.click();
-  const dialog = page.getByRole('dialog', { name: title });
-  await dialog.locator('textarea').fill(text);
-  await dialog.getByRole('button', { name: 'حفظ' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  const field = page.getByRole('textbox', { name: 'اضافة ملاحظة' });
+  await field.fill(text);
+  await page.getByText(`500/${text.length}`).waitFor();
+  await expectNoSeriousA11yViolations(page, 'order note panel');
+  expect(await field.getAttribute('maxlength')).toBe('500');
+  await page.getByRole('button', { name: 'اضافة', exact: true }).click();
+  await field.waitFor({ state: 'detached' });
 }
 
 describe('the cart tab', () => {
@@ -62,10 +80,9 @@ describe('the cart tab', () => {
     await two.getByLabel('الكمية 21').waitFor();
     await waitForRequest('PATCH /api/cart-items/');
 
-    await writeNote(
+    await writeOrderNote(
       page,
       two.getByRole('button', { name: /ملاحظتك على الطلبية/ }),
-      'ملاحظتك على الطلبية',
       'يرجى التوصيل  صباحاً ',
     );
     await two.getByText('يرجى التوصيل صباحاً').waitFor();
@@ -220,5 +237,133 @@ describe('the cart tab', () => {
     for (const order of newest) {
       await expect.poll(async () => (await numbers.allTextContents()).includes(`#${order.id}`)).toBe(true);
     }
+  });
+
+  it('shows a hidden price as its range until a view reveals it; a limited store keeps its totals hidden', async () => {
+    // No view of the second store's product spent yet today.
+    const views = e2e.api().store.table<{ productId: number }>(PRICE_VIEWS);
+    views.splice(0, views.length, ...views.filter((v) => v.productId !== 4));
+    const page = await openCart();
+    const two = card(page, storeTwo);
+    const one = card(page, storeOne);
+    // The pharmacy's access at the second store is limited and the store counts daily views.
+    const range = two.locator('.product-card__price-line');
+    await range.waitFor();
+    const text = (await range.textContent()) ?? '';
+    expect(text).toMatch(/^\$[\d.]+ — \$[\d.]+$/);
+    const [low, high] = text.split(' — ').map((t) => Number(t.replace('$', '')));
+    expect(low).toBeLessThan(2.75);
+    expect(high).toBeGreaterThan(2.75);
+    expect(await two.getByText('$2.75', { exact: true }).count()).toBe(0);
+    expect(await two.locator('.store-cart-footer__totals strong').count()).toBe(0);
+    // Full access at the first store: its totals show.
+    await one.locator('.store-cart-footer__totals').getByText('74,000 د.ع').waitFor();
+
+    // The product's own screen shows the same range: one range per product and day, in every view.
+    await two.getByRole('button', { name: 'فولتارين 50', exact: true }).click();
+    const productScreen = page.locator('[data-route="/product"]');
+    await productScreen.getByText(text, { exact: true }).waitFor();
+    await page.goBack();
+    await productScreen.waitFor({ state: 'detached' });
+
+    // Coming back to the cart reloads the price views; the range stays the same.
+    const before = e2e.requests.length;
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    await expect
+      .poll(() => e2e.requests.slice(before).some((r) => r.includes('/product-price-views/today')))
+      .toBe(true);
+    await range.waitFor();
+    expect(await range.textContent()).toBe(text);
+
+    await two.getByRole('button', { name: 'عرض السعر' }).click();
+    await two.locator('.product-card__price').getByText('$2.75').waitFor();
+    expect(e2e.requests).toContain('POST /api/pharmacy-store-product-price-views');
+    expect(await two.locator('.product-card__price-line').count()).toBe(0);
+    expect(await two.locator('.store-cart-footer__totals strong').count()).toBe(0);
+    await screenshot(page, 'cart-price-revealed');
+    await expectNoSeriousA11yViolations(page, 'cart with a revealed price');
+  });
+
+  it('flags the items over their limit in every cart, asks before checking out, and reports the checkout in full', async () => {
+    const items = e2e.api().store.table<CartItemRow>(CART_ITEMS);
+    const pharmacyStoreId = items.find((r) => r.productId === 4)!.pharmacyStoreId;
+    // Product 5 of the second store may be ordered 10 at a time although 35 are in stock.
+    items.push({ id: 9900, pharmacyStoreId, productId: 5, quantity: 20, note: '' });
+    // And the first store's cart, which cannot be checked out, asks for more than its stock.
+    items.find((r) => r.productId === 1 && r.pharmacyStoreId === pharmacyStoreId)!.quantity = 300;
+    const page = await openCart();
+    await page.getByText('(2) عناصر تحتاج الى تعديل الكمية!').waitFor();
+    await page.getByRole('button', { name: 'تثبيت الكل (1)' }).click();
+    const question = page.getByRole('alertdialog', { name: 'تثبيت الطلبية؟' });
+    await question
+      .getByText('هناك عناصر لن يتم إضافتها إلى طلبيتك لانها تحتوي على أخطاء في الكمية.')
+      .waitFor();
+    await expectNoSeriousA11yViolations(page, 'checkout question');
+    const beforeCheckout = e2e.requests.length;
+    await question.getByRole('button', { name: 'تثبيت الطلبية' }).click();
+    await page.getByText('تم إرسال الطلبية بنجاح').waitFor();
+
+    const order = ordersOfStore(2).at(-1)!;
+    const ordered = e2e
+      .api()
+      .store.table<{ orderId: number; productId: number }>(ORDER_ITEMS)
+      .filter((i) => i.orderId === order.id)
+      .map((i) => i.productId);
+    expect(ordered).toEqual([4]);
+    // The line over its limit stays in the store's cart, still flagged.
+    await card(page, storeTwo).getByRole('heading', { name: 'كونكور 5' }).waitFor();
+    await page.getByText('(2) عناصر تحتاج الى تعديل الكمية!').waitFor();
+    // The store list is fetched again, so it shows what the new order changed.
+    await expect
+      .poll(() =>
+        e2e.requests
+          .slice(beforeCheckout)
+          .some((r) =>
+            r.startsWith(`GET /api/pharmacy-stores/${pharmacyStoreId}/accessible-supplier-stores`),
+          ),
+      )
+      .toBe(true);
+
+    const event = async (name: string) => (await posthogEvents()).find((e) => e.event === name)?.properties;
+    await expect.poll(() => event('cart_checkout_submitted'), { timeout: 20_000 }).toBeDefined();
+    expect(await event('cart_checkout_all_clicked')).toMatchObject({ cart_count: 1, invalid_items_total: 2 });
+    // Within the stock, both lines of the second store count: 20 × 2.75 + 20 × 6.5 dollars.
+    expect(await event('cart_checkout_started')).toMatchObject({ cart_count: 1, total_value_usd: 185 });
+    // The order holds only the line within its limit.
+    expect(await event('cart_checkout_submitted')).toMatchObject({
+      order_count: 1,
+      total_value_usd: 55,
+      order_ids: String(order.id),
+    });
+  });
+});
+
+describe("a store that does not serve the pharmacy's city", () => {
+  it('shows the same terms on its card, its screen and in the cart: none', async () => {
+    // The first store now delivers to another city only.
+    const stores = e2e.api().store.table<SupplierStoreRow>(SUPPLIER_STORES);
+    for (const city of stores.find((s) => s.id === 1)!.operationCities) city.cityId = 9999;
+    const page = await openCart();
+    const one = card(page, storeOne);
+    // No other city's minimum: no warning, no delivery cost, and the store can check out.
+    await one.getByRole('heading', { name: 'بانادول أقراص' }).waitFor();
+    expect(await one.getByText('الحد الأدنى للطلب.').count()).toBe(0);
+    expect(await one.getByText('الحد الأدنى للمنتجات المختلفة.').count()).toBe(0);
+    expect(await one.getByText('كلفة التوصيل', { exact: false }).count()).toBe(0);
+    expect(await one.getByRole('button', { name: 'تثبيت', exact: true }).isDisabled()).toBe(false);
+
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    const storeCard = page.locator('article.store-card', {
+      has: page.getByRole('heading', { name: storeOne, exact: true }),
+    });
+    await storeCard.getByText('الحد الأدنى للطلب: $0').waitFor();
+    expect(await storeCard.getByText('الحد الأدنى للمنتجات', { exact: false }).count()).toBe(0);
+
+    await storeCard.getByRole('button', { name: 'دخول' }).click();
+    const screen = page.locator('[data-route="/supplier-store"]');
+    await screen.getByRole('heading', { name: 'بانادول أقراص' }).waitFor();
+    expect(await screen.locator('.store-cart-summary').count()).toBe(0);
+    await screenshot(page, 'store-without-city');
   });
 });

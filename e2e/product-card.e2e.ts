@@ -60,11 +60,12 @@ describe('product card', () => {
     await page.getByRole('button', { name: 'الكمية 25' }).click();
     const wheel = page.getByRole('listbox', { name: 'أختر الكمية' });
     await wheel.waitFor();
-    // 86 is the most this product allows: the wheel ends there, however far it is flung
+    // 87 is the most this product allows (87 and its bonus of 13 fill the stock of 100): the
+    // wheel ends there, however far it is flung
     await wheel.evaluate((el) => {
       el.scrollTop = 10_000;
     });
-    await page.locator('[role="option"][aria-selected="true"]', { hasText: '86' }).waitFor();
+    await page.locator('[role="option"][aria-selected="true"]', { hasText: '87' }).waitFor();
     await expectNoSeriousA11yViolations(page, 'quantity picker');
     await page.getByRole('button', { name: 'الغاء', exact: true }).click();
     await wheel.waitFor({ state: 'detached' });

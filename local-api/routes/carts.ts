@@ -8,6 +8,7 @@ import {
   SUPPLIER_STORES,
   type SupplierStoreRow,
 } from '../seed/carts';
+import { PRIVILEGES, type PrivilegeRow } from '../seed/stores';
 import { supplierStoreJson } from './supplier-store-json';
 
 interface MembershipRow {
@@ -88,7 +89,13 @@ export function cartsRoutes(router: Router): void {
         return [
           {
             pharmacyStoreId,
-            supplierStore: supplierStoreJson(store),
+            // The cart is the pharmacy's: its store carries the pharmacy's own access there.
+            supplierStore: {
+              ...supplierStoreJson(store),
+              pharmacyStorePrivileges: ctx.store
+                .table<PrivilegeRow>(PRIVILEGES)
+                .filter((r) => r.pharmacyStoreId === pharmacyStoreId && r.supplierStoreId === store.id),
+            },
             cartItems: rows.map((r) => itemJson(ctx, r)),
           },
         ];

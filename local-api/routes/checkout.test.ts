@@ -72,6 +72,54 @@ describe('POST /v2/carts/pharmacy-stores/:id/checkout', () => {
     expect(orders()).toHaveLength(before + 1);
   });
 
+  it('leaves a line over its cart limit in the cart and orders the rest', async () => {
+    // Product 5 of store 2 may be ordered 10 at a time; its stock is 35.
+    api.store
+      .table<CartItemRow>('cartItems')
+      .push({ id: 900, pharmacyStoreId: pharmacy, productId: 5, quantity: 20, note: '' });
+    const { status, body } = await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }]);
+    expect(status).toBe(200);
+    const [order] = body.result as { id: number }[];
+    const ordered = api.store
+      .table<{ orderId: number; productId: number }>(ORDER_ITEMS)
+      .filter((i) => i.orderId === order.id)
+      .map((i) => i.productId);
+    expect(ordered).toEqual([4]);
+    expect(cartOf(2).map((r) => [r.productId, r.quantity])).toEqual([[5, 20]]);
+  });
+
+  it('leaves a line in the cart when the bonus it earns would not fit in the stock', async () => {
+    // 10 in stock with 3 + 1: 8 units and their bonus of 2 fit, 9 units and their bonus of 3 do not.
+    const product = api.store
+      .table<ProductRow & { bogoDeals?: unknown[] }>(PRODUCTS)
+      .find((p) => p.id === 5)!;
+    product.quantity = 10;
+    product.bogoDeals = [{ bogoDealOptions: [{ minQuantity: 3, bonusQuantity: 1 }] }];
+    const items = api.store.table<CartItemRow>('cartItems');
+    const ordered = async (quantity: number) => {
+      items.push({ id: 900 + quantity, pharmacyStoreId: pharmacy, productId: 5, quantity, note: '' });
+      const { body } = await checkout([{ supplierStoreId: 2, supplierStoreContactId: null, note: '' }]);
+      const [order] = body.result as { id: number }[];
+      return api.store
+        .table<{ orderId: number; productId: number }>(ORDER_ITEMS)
+        .some((i) => i.orderId === order.id && i.productId === 5);
+    };
+    expect(await ordered(9)).toBe(false);
+    items.splice(0, items.length, ...items.filter((r) => r.productId !== 5));
+    items.push({ id: 950, pharmacyStoreId: pharmacy, productId: 4, quantity: 1, note: '' });
+    expect(await ordered(8)).toBe(true);
+  });
+
+  it("applies no other city's minimum to a store that does not serve the pharmacy's city", async () => {
+    const stores = api.store.table<{ id: number; operationCities: { cityId: number }[] }>('supplierStores');
+    const one = stores.find((s) => s.id === 1)!;
+    // Store 1's terms (150,000 dinars, 3 products) now hold only for a city the pharmacy is not in.
+    for (const city of one.operationCities) city.cityId = 999;
+    expect((await checkout([{ supplierStoreId: 1, supplierStoreContactId: null, note: '' }])).status).toBe(
+      200,
+    );
+  });
+
   it('grants the store a waiver after the order, so a supplement needs no minimum', async () => {
     await checkout([{ supplierStoreId: 1, supplierStoreContactId: null, note: '' }]);
     api.store

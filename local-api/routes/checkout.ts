@@ -17,12 +17,37 @@ import {
 import { createOrder, ORDER_ITEMS, type OrderItemRow, type OrderRow } from '../seed/orders';
 import { requireMember } from './carts';
 
-/** The store's terms for the pharmacy's city, or its first terms. */
+/** The store's terms for the pharmacy's city; none (no minimum) when it lists none for that city. */
 function operationCityFor(ctx: RouteContext, supplier: SupplierStoreRow, pharmacyStoreId: number) {
   const cityId = ctx.store
     .table<{ id: number; cityId?: number }>('pharmacyStores')
     .find((p) => p.id === pharmacyStoreId)?.cityId;
-  return supplier.operationCities.find((c) => c.cityId === cityId) ?? supplier.operationCities[0] ?? null;
+  return supplier.operationCities.find((c) => c.cityId === cityId) ?? null;
+}
+
+interface DealOptions {
+  bogoDeals?: { bogoDealOptions: { minQuantity: number; bonusQuantity: number }[] }[];
+}
+
+/** The tiers of a product's first deal that its stock covers, ascending by their minimum. */
+function tiersOf(product: ProductRow & DealOptions) {
+  return (product.bogoDeals?.[0]?.bogoDealOptions ?? [])
+    .filter((o) => o.minQuantity > 0 && o.minQuantity + o.bonusQuantity <= product.quantity)
+    .sort((a, b) => a.minQuantity - b.minQuantity);
+}
+
+/**
+ * Whether a line may be ordered: its quantity within the product's precomputed limit (none: no
+ * limit) raised to the largest tier the stock covers, and its units plus the bonus they earn at
+ * the highest tier reached within the stock, since the bonus is shipped from the same stock.
+ */
+function withinCartLimit(product: ProductRow & DealOptions, quantity: number): boolean {
+  const tiers = tiersOf(product);
+  const limit = product.cartLimitPrecomputed?.computedCartLimit ?? Number.POSITIVE_INFINITY;
+  if (quantity > Math.max(limit, ...tiers.map((o) => o.minQuantity))) return false;
+  const reached = tiers.filter((o) => o.minQuantity <= quantity).at(-1);
+  const bonus = reached ? Math.trunc((reached.bonusQuantity * quantity) / reached.minQuantity) : 0;
+  return quantity + bonus <= product.quantity;
 }
 
 interface Entry {
@@ -54,10 +79,13 @@ function entriesOf(req: Request, ctx: RouteContext, pharmacyStoreId: number): En
     }
     const note = entry.note ?? '';
     if (typeof note !== 'string' || note.length > 500) fail(422, 'ملاحظة الطلبية غير صالحة');
-    // Lines over the stock stay in the cart; they are not ordered.
+    // Lines over the stock or over the product's cart limit stay in the cart; they are not ordered.
     const lines = items.flatMap((row) => {
       const product = products.find((p) => p.id === row.productId);
-      return product && product.supplierStoreId === supplier!.id && row.quantity <= product.quantity
+      return product &&
+        product.supplierStoreId === supplier!.id &&
+        row.quantity <= product.quantity &&
+        withinCartLimit(product, row.quantity)
         ? [{ row, product }]
         : [];
     });

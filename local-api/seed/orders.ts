@@ -93,8 +93,7 @@ function shippingOf(store: Store, supplierStoreId: number, pharmacyStoreId: numb
   const cityId = store
     .table<{ id: number; cityId?: number }>('pharmacyStores')
     .find((p) => p.id === pharmacyStoreId)?.cityId;
-  const city =
-    supplier?.operationCities.find((c) => c.cityId === cityId) ?? supplier?.operationCities[0] ?? null;
+  const city = supplier?.operationCities.find((c) => c.cityId === cityId) ?? null;
   return {
     shippingCost: city?.shippingCost ?? 0,
     shippingCostCurrency: city?.shippingCostCurrency ?? ('IQD' as const),

@@ -1,20 +1,45 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
-import { useController, useControllerState } from '@/core/state';
+import { useController, useControllerListener, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
   CurrencyExchangeState,
   PharmacyManagementEntry,
   PharmacyStoreUserController,
   PharmacyStoreUserState,
+  SettingsController,
+  SettingsState,
 } from '@/features/accounts';
-import { type CartItemRenderer, type CartPharmacy, CartScreen } from '@/features/cart';
-import { maxAllowedQuantity, ProductCard, productCardArgumentsFromProduct } from '@/features/catalog';
-import { SupplierStoreController } from '@/features/stores';
-import { NavigationTabEvent } from '@/models';
+import {
+  type CartCatalog,
+  CartController,
+  type CartItemRenderer,
+  type CartPharmacy,
+  CartScreen,
+  CartState,
+} from '@/features/cart';
+import {
+  isPriceRevealed,
+  maxAllowedQuantity,
+  NotePanelArguments,
+  type PriceRange,
+  ProductCard,
+  ProductPriceViewController,
+  ProductPriceViewEvent,
+  productCardArgumentsFromProduct,
+} from '@/features/catalog';
+import { catalogPanelRouteNames } from '@/features/catalog/routes';
+import {
+  lacksFullAccess,
+  SupplierStoreController,
+  SupplierStoreEvent,
+  SupplierStoreListArguments,
+} from '@/features/stores';
+import { AppSettings, NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
-import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
+import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
 
 const homeTabIndex = 0;
 const ordersTabIndex = 1;
@@ -39,6 +64,68 @@ export function CartTabRoot() {
   // The session-wide store controller remembers each store's packager; the cart asks it directly.
   const packagers = useController(SupplierStoreController);
   const rate = exchange instanceof CurrencyExchangeState.Loaded ? exchange.data.rate : null;
+  const priceViewController = useController(ProductPriceViewController);
+  const priceViews = useControllerState(priceViewController);
+  const settingsState = useControllerState(useController(SettingsController));
+  const settings = settingsState instanceof SettingsState.Loaded ? settingsState.data.settings : null;
+  // Kept while the cart tab lives, so a row's range stays put however often the cart is redrawn.
+  const ranges = useRef(new Map<string, PriceRange>()).current;
+
+  const renderItem = useCallback<CartItemRenderer>(
+    (item, cart) => {
+      const product = item.product;
+      if (!product) return null;
+      const hidden = !isPriceRevealed(priceViews, product) && lacksFullAccess(cart.supplierStore);
+      const args = productCardArgumentsFromProduct({
+        product,
+        pharmacyStoreId: cart.pharmacyStoreId,
+        isFuzzyPrice: hidden,
+        isNewProduct: isNewCartProduct(product, settings),
+        maxAllowedQuantity: maxAllowedQuantity(product),
+        watchlistItem: product.watchlistItems[0] ?? null,
+        variant: 'cartScreen',
+        priceLabel: cartPriceLabel(product, hidden, settings ?? new AppSettings({}), ranges),
+        isShowExpirationDate: cart.supplierStore.isShowExpirationDate,
+        elevation: 0.5,
+      });
+      return <ProductCard args={args} cartItem={item} />;
+    },
+    [priceViews, settings, ranges],
+  );
+
+  const catalog = useMemo<CartCatalog>(
+    () => ({
+      loadPriceViews: (pharmacyStoreId) =>
+        void priceViewController.add(ProductPriceViewEvent.fetch({ pharmacyStoreId })),
+      hidesTotals: (store) => cartHidesTotals(store, priceViews),
+      maxAllowedQuantity,
+      editOrderNote: (initialNote, onSave) =>
+        void showNavigableSlidingPanel(
+          catalogPanelRouteNames.note,
+          new NotePanelArguments({
+            initialNote,
+            maxLength: 500,
+            onSave,
+            productId: null,
+            productName: null,
+            pharmacyStoreId: null,
+            title: null,
+            appBarTitle: null,
+          }),
+        ),
+    }),
+    [priceViewController, priceViews],
+  );
+
+  // New orders change what the store list shows (waivers, rewards), so it is fetched again.
+  useControllerListener(useController(CartController), (state) => {
+    if (!(state instanceof CartState.CheckedOutCart) || !selected) return;
+    void packagers.add(
+      SupplierStoreEvent.fetchList({
+        arguments: new SupplierStoreListArguments({ pharmacyStoreId: selected.pharmacyStoreId }),
+      }),
+    );
+  });
   const navigation = useMemo(
     () => ({
       showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
@@ -62,33 +149,14 @@ export function CartTabRoot() {
   );
   return (
     <CartScreen
-      renderItem={renderCartItem}
+      renderItem={renderItem}
       isVisible={isVisible}
       navigation={navigation}
       header={<PharmacyManagementEntry />}
       pharmacy={pharmacy}
       rate={rate}
       packagers={packagers}
+      catalog={catalog}
     />
   );
 }
-
-/** Each cart item as the shared product card, in its cart variant. */
-const renderCartItem: CartItemRenderer = (item, cart) => {
-  const product = item.product;
-  if (!product) return null;
-  const args = productCardArgumentsFromProduct({
-    product,
-    pharmacyStoreId: cart.pharmacyStoreId,
-    isFuzzyPrice: false,
-    isNewProduct: false,
-    maxAllowedQuantity: maxAllowedQuantity(product),
-    watchlistItem: product.watchlistItems[0] ?? null,
-    variant: 'cartScreen',
-    priceLabel:
-      product.currency === 'usd' ? formatUsd(product.price) : `${formatGroupedNumber(product.price)} د.ع`,
-    isShowExpirationDate: cart.supplierStore.isShowExpirationDate,
-    elevation: 0.5,
-  });
-  return <ProductCard args={args} cartItem={item} />;
-};

@@ -14,7 +14,7 @@ export {
   PharmacyStoreMinOrderConstraintsRepository,
 } from './data/pharmacy-store-min-order-constraints-repository';
 export { SupplierStoreCartPayload } from './data/supplier-store-cart-payload';
-export type { CartNavigation, PackagerChoices } from './screens/cart/cart-content';
+export type { CartCatalog, CartNavigation, PackagerChoices } from './screens/cart/cart-content';
 export type { CartPharmacy } from './screens/cart/cart-screen';
 export type { CartItemRenderer } from './screens/cart/store-cart-card';
 export { CartTabBadge } from './screens/cart-tab-badge/cart-tab-badge';

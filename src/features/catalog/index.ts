@@ -16,6 +16,7 @@ export {
   manufacturerCompanyListCacheKey,
 } from './data/companies/manufacturer-company-repository';
 export {
+  dailyPriceRandom,
   fuzzyPriceRange,
   type PriceRange,
   type RandomSource,

@@ -13,7 +13,6 @@ export {
   type StoreCardAccess,
   storeCardAccess,
 } from './data/supplier-stores/access-rules';
-export { operationCityFor } from './data/supplier-stores/operation-city';
 export { SupplierStoreListArguments } from './data/supplier-stores/supplier-store-list-arguments';
 export {
   accessibleStoreIncludes,

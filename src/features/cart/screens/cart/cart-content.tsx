@@ -13,13 +13,20 @@ import {
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsEvent } from '@/features/cart/state/min-order/min-order-constraints-event';
 import { constraintsOf } from '@/features/cart/state/min-order/min-order-constraints-state';
-import type { Cart, SupplierStore } from '@/models';
+import type { Cart, Product, SupplierStore } from '@/models';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { OfflineView } from '@/ui/views/no-connection-view';
-import { askToConfirm, editNote, showNotice } from './cart-dialogs';
-import { cartTexts, checkoutNeedsConfirmation, newlyWaivedMessage, wrongQuantityCount } from './cart-texts';
+import { askToConfirm, showNotice } from './cart-dialogs';
+import {
+  cartTexts,
+  checkoutNeedsConfirmation,
+  newlyWaivedMessage,
+  ordersUsdTotal,
+  overLimitCount,
+  validItemsUsdTotal,
+} from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
 import { type CartItemRenderer, StoreCartCard } from './store-cart-card';
@@ -45,6 +52,21 @@ export interface PackagerChoices {
   cartsPayload(supplierStoreIds: readonly number[]): Promise<SupplierStoreCartPayload[]>;
 }
 
+/**
+ * What the cart takes from the catalog, which the app hands in: today's price views, the
+ * quantity limits and the shared note panel.
+ */
+export interface CartCatalog {
+  /** Asks for today's price views, the second of the cart's loads. */
+  loadPriceViews(pharmacyStoreId: number): void;
+  /** The store's totals would show prices the pharmacy has not revealed. */
+  hidesTotals(store: SupplierStore): boolean;
+  /** The most of the product the pharmacy may have in its cart. */
+  maxAllowedQuantity(product: Product): number;
+  /** Opens the note panel on a store's order note; `onSave` gets the cleaned text. */
+  editOrderNote(initialNote: string, onSave: (note: string) => void): void;
+}
+
 export type CartAnalyticsEvents = Pick<AnalyticsService, 'trackEvent' | 'trackPurchase'>;
 
 export interface CartContentProps {
@@ -57,6 +79,7 @@ export interface CartContentProps {
   /** The shared product card of an item. */
   renderItem: CartItemRenderer;
   packagers: PackagerChoices;
+  catalog: CartCatalog;
   analytics?: CartAnalyticsEvents;
 }
 
@@ -84,6 +107,7 @@ export function CartContent({
   navigation,
   renderItem,
   packagers: packagerChoices,
+  catalog,
   analytics = AnalyticsService.instance,
 }: CartContentProps) {
   const cart = useController(CartController);
@@ -108,10 +132,11 @@ export function CartContent({
 
   const load = useCallback(() => {
     void cart.add(CartEvent.fetch({ pharmacyStoreId }));
+    catalog.loadPriceViews(pharmacyStoreId);
     void minOrder.add(
       PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
     );
-  }, [cart, minOrder, pharmacyStoreId]);
+  }, [cart, minOrder, pharmacyStoreId, catalog]);
 
   // On start, and whenever the screen comes back into full view.
   const wasVisible = useRef<boolean | null>(null);
@@ -160,6 +185,7 @@ export function CartContent({
   const carts = cartState.carts;
   const busy = cartState.isUpdatingCart || isCheckingOut || isClearing;
   const eligible = carts.filter((c) => canCheckOut(c, rules));
+  const limitOf = catalog.maxAllowedQuantity;
 
   const startCheckout = async (chosen: readonly Cart[]) => {
     if (checkingOut.current || chosen.length === 0) return;
@@ -171,6 +197,7 @@ export function CartContent({
         pharmacy_store_id: pharmacyStoreId,
         cart_count: chosen.length,
         total_items: chosen.reduce((sum, c) => sum + validCartItems(c).length, 0),
+        total_value_usd: validItemsUsdTotal(chosen),
         supplier_store_ids: storeIds.join(','),
       });
       const before = [...constraintsOf(minOrder.state)];
@@ -190,6 +217,7 @@ export function CartContent({
       report(analytics, 'cart_checkout_submitted', {
         pharmacy_store_id: pharmacyStoreId,
         order_count: outcome.orders.length,
+        total_value_usd: ordersUsdTotal(outcome.orders),
         order_ids: outcome.orders.map((o) => o.id).join(','),
       });
       void (async () => {
@@ -237,7 +265,7 @@ export function CartContent({
       cart_items: validCartItems(target).length,
       invalid_items: target.cartItems.length - validCartItems(target).length,
     });
-    if (checkoutNeedsConfirmation([target]) && !(await confirmCheckout())) return;
+    if (checkoutNeedsConfirmation([target], limitOf) && !(await confirmCheckout())) return;
     await startCheckout([target]);
   };
 
@@ -245,9 +273,9 @@ export function CartContent({
     report(analytics, 'cart_checkout_all_clicked', {
       pharmacy_store_id: pharmacyStoreId,
       cart_count: eligible.length,
-      invalid_items_total: wrongQuantityCount(eligible),
+      invalid_items_total: overLimitCount(carts, limitOf),
     });
-    if (checkoutNeedsConfirmation(eligible) && !(await confirmCheckout())) return;
+    if (checkoutNeedsConfirmation(eligible, limitOf) && !(await confirmCheckout())) return;
     await startCheckout(eligible);
   };
 
@@ -290,23 +318,19 @@ export function CartContent({
     removeCarts(null);
   };
 
-  const editOrderNote = async (target: Cart) => {
+  const editOrderNote = (target: Cart) => {
     const supplierStoreId = target.supplierStore.id;
     report(analytics, 'cart_note_opened', {
       pharmacy_store_id: pharmacyStoreId,
       supplier_store_id: supplierStoreId,
     });
-    const note = await editNote(
-      cartTexts.orderNoteLabel,
-      cartState.cartOrderNotes.get(supplierStoreId) ?? '',
-      500,
-    );
-    if (note === null) return;
-    void cart.add(CartEvent.saveOrderNote({ pharmacyStoreId, supplierStoreId, note }));
-    report(analytics, 'cart_note_saved', {
-      pharmacy_store_id: pharmacyStoreId,
-      supplier_store_id: supplierStoreId,
-      note_length: note.length,
+    catalog.editOrderNote(cartState.cartOrderNotes.get(supplierStoreId) ?? '', (note) => {
+      void cart.add(CartEvent.saveOrderNote({ pharmacyStoreId, supplierStoreId, note }));
+      report(analytics, 'cart_note_saved', {
+        pharmacy_store_id: pharmacyStoreId,
+        supplier_store_id: supplierStoreId,
+        note_length: note.length,
+      });
     });
   };
 
@@ -334,7 +358,8 @@ export function CartContent({
                 packager_id: contactId,
               });
             }}
-            onOrderNote={() => void editOrderNote(c)}
+            onOrderNote={() => editOrderNote(c)}
+            hideTotals={catalog.hidesTotals(c.supplierStore)}
             renderItem={renderItem}
           />
         ))}
@@ -342,7 +367,7 @@ export function CartContent({
       <CheckoutAllBar
         isUpdatingCart={cartState.isUpdatingCart}
         eligibleCount={eligible.length}
-        wrongQuantityCount={wrongQuantityCount(carts)}
+        wrongQuantityCount={overLimitCount(carts, limitOf)}
         busy={busy}
         onCheckoutAll={() => void checkoutAll()}
         onClearAll={() => void clearAll()}

@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
-import { FormDialog } from '@/ui/views/form-dialog';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import { cartTexts } from './cart-texts';
 
@@ -47,62 +45,4 @@ export async function showNotice(message: string, buttonLabel: string, title?: s
       close={close}
     />
   ));
-}
-
-/** Blanks collapse and the ends are trimmed, so a note is one line of text. */
-export const normalizeNote = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-function NoteForm({
-  title,
-  initial,
-  maxLength,
-  close,
-}: {
-  title: string;
-  initial: string;
-  maxLength: number;
-  close(value?: string): void;
-}) {
-  const [text, setText] = useState(initial);
-  useDialogBackTarget(() => close());
-  return (
-    <FormDialog
-      title={title}
-      content={
-        <textarea
-          className="cart-note-input"
-          aria-label={title}
-          value={text}
-          maxLength={maxLength}
-          rows={4}
-          // biome-ignore lint/a11y/noAutofocus: the dialog is opened to type the note
-          autoFocus
-          onChange={(event) => setText(event.target.value)}
-        />
-      }
-      actions={
-        <>
-          <button type="button" className="dialog-action" onClick={() => close()}>
-            {cartTexts.cancel}
-          </button>
-          <button
-            type="button"
-            className="dialog-action"
-            style={{ color: primary }}
-            onClick={() => close(normalizeNote(text))}
-          >
-            {cartTexts.save}
-          </button>
-        </>
-      }
-    />
-  );
-}
-
-/** Asks for a note; the saved text, or null when the dialog was left without saving. */
-export async function editNote(title: string, initial: string, maxLength: number): Promise<string | null> {
-  const saved = await showDialog<string>((close) => (
-    <NoteForm title={title} initial={initial} maxLength={maxLength} close={close} />
-  ));
-  return saved ?? null;
 }

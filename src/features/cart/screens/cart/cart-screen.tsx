@@ -3,7 +3,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { CartContent, type CartNavigation, type PackagerChoices } from './cart-content';
+import { type CartCatalog, CartContent, type CartNavigation, type PackagerChoices } from './cart-content';
 import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
 
@@ -22,6 +22,7 @@ export interface CartScreenProps {
   /** The shared product card of each item. */
   renderItem: CartItemRenderer;
   packagers: PackagerChoices;
+  catalog: CartCatalog;
 }
 
 /** The cart tab's root: the selected pharmacy's carts. */
@@ -33,6 +34,7 @@ export function CartScreen({
   rate,
   renderItem,
   packagers,
+  catalog,
 }: CartScreenProps) {
   useEffect(() => {
     // Reported on opening and on every return into full view.
@@ -57,6 +59,7 @@ export function CartScreen({
             navigation={navigation}
             renderItem={renderItem}
             packagers={packagers}
+            catalog={catalog}
           />
         )}
       </IonContent>

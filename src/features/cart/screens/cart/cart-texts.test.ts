@@ -4,9 +4,10 @@ import {
   checkoutNeedsConfirmation,
   minOrderWarningLines,
   newlyWaivedMessage,
+  overLimitCount,
   shippingLine,
   totalsLines,
-  wrongQuantityCount,
+  validItemsUsdTotal,
 } from './cart-texts';
 
 const CITY = 3;
@@ -80,13 +81,26 @@ describe('the minimum-order warning', () => {
 });
 
 describe('checkout questions', () => {
-  it('ask from one item with a wrong quantity on, counted the same way for one store and for all', () => {
+  // The quantity limit as the catalog gives it: here 10 whatever the stock, capped by the stock.
+  const limit = (product: Product) => Math.min(10, product.quantity);
+
+  it('ask from one item over its limit on, counted the same way for one store and for all', () => {
     const good = cartOf(store(1, 'أ', null), item(1, 'USD'));
-    const oneWrong = cartOf(store(2, 'ب', null), item(1, 'USD', 6, 5));
-    expect(checkoutNeedsConfirmation([good])).toBe(false);
-    expect(checkoutNeedsConfirmation([oneWrong])).toBe(true);
-    expect(checkoutNeedsConfirmation([good, oneWrong])).toBe(true);
-    expect(wrongQuantityCount([good, oneWrong])).toBe(1);
+    const overStock = cartOf(store(2, 'ب', null), item(1, 'USD', 6, 5));
+    const overLimit = cartOf(store(3, 'ج', null), item(1, 'USD', 20, 100));
+    expect(checkoutNeedsConfirmation([good], limit)).toBe(false);
+    expect(checkoutNeedsConfirmation([overStock], limit)).toBe(true);
+    expect(checkoutNeedsConfirmation([overLimit], limit)).toBe(true);
+    expect(checkoutNeedsConfirmation([good, overLimit], limit)).toBe(true);
+    expect(overLimitCount([good, overStock, overLimit], limit)).toBe(2);
+  });
+
+  it('report the dollars of the valid items only, summed exactly', () => {
+    const carts = [
+      cartOf(store(1, 'أ', null), item(0.1, 'USD', 3), item(5000, 'IQD')),
+      cartOf(store(2, 'ب', null), item(0.2, 'USD'), item(9, 'USD', 6, 5)),
+    ];
+    expect(validItemsUsdTotal(carts)).toBe(0.5);
   });
 });
 

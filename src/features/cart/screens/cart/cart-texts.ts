@@ -1,14 +1,16 @@
+import { type PurchasedOrder, sumOrderItemsByCurrency } from '@/core/analytics/analytics-service';
 import {
   type CartRuleContext,
+  cartItemAmounts,
   cartValidItemTotals,
-  invalidCartItems,
   meetsMinOrderValue,
   meetsMinProductCount,
   minOrderValueUsdCents,
   minProductCount,
   operationCity,
+  validCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
-import type { Cart, PharmacyStoreMinOrderConstraint } from '@/models';
+import type { Cart, CartItem, PharmacyStoreMinOrderConstraint, Product } from '@/models';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
 export const cartTexts = {
@@ -32,7 +34,6 @@ export const cartTexts = {
   clearAllMessage: 'سيتم إخلاء عربة التسوق الخاصة بك',
   checkedOut: 'تم إرسال الطلبية بنجاح',
   continueShopping: 'متابعة التسوق',
-  save: 'حفظ',
   ok: 'حسناً',
   dollars: ' دولار',
   dinars: ' د.ع',
@@ -81,17 +82,43 @@ export function shippingLine(cart: Cart, pharmacyCityId: number | null): string 
   return cost + cartTexts.shipping;
 }
 
+/** The most of a product the pharmacy may have in its cart (its quantity limit). */
+export type QuantityLimit = (product: Product) => number;
+
 /**
- * Whether a checkout must ask first: from one item with a wrong quantity on, for one store and
- * for all of them alike (the same measure: the items the order would leave out).
+ * The items of a cart whose quantity is more than the pharmacy may buy: over the product's
+ * quantity limit, which never exceeds the stock. An item without its product counts as over.
  */
-export function checkoutNeedsConfirmation(carts: readonly Cart[]): boolean {
-  return carts.some((cart) => invalidCartItems(cart).length > 0);
+export function overLimitItems(cart: Cart, limitOf: QuantityLimit): CartItem[] {
+  return cart.cartItems.filter((item) => item.quantity > (item.product ? limitOf(item.product) : 0));
 }
 
-/** The items of all carts whose quantity the order would leave out. */
-export function wrongQuantityCount(carts: readonly Cart[]): number {
-  return carts.reduce((sum, cart) => sum + invalidCartItems(cart).length, 0);
+/**
+ * Whether a checkout must ask first: from one item over its limit on, for one store and for all
+ * of them alike (the same measure: the items the order would leave out).
+ */
+export function checkoutNeedsConfirmation(carts: readonly Cart[], limitOf: QuantityLimit): boolean {
+  return carts.some((cart) => overLimitItems(cart, limitOf).length > 0);
+}
+
+/** The items of all carts that are over their limit. */
+export function overLimitCount(carts: readonly Cart[], limitOf: QuantityLimit): number {
+  return carts.reduce((sum, cart) => sum + overLimitItems(cart, limitOf).length, 0);
+}
+
+/** The dollar part of what the orders of a checkout come to, summed in cents. */
+export function ordersUsdTotal(orders: readonly Pick<PurchasedOrder, 'orderItems'>[]): number {
+  const cents = orders.reduce(
+    (sum, order) => sum + Math.round(sumOrderItemsByCurrency(order).usdTotal * 100),
+    0,
+  );
+  return cents / 100;
+}
+
+/** The dollar part of what the valid items of the carts come to, as the checkout reports it. */
+export function validItemsUsdTotal(carts: readonly Cart[]): number {
+  const cents = carts.reduce((sum, cart) => sum + cartItemAmounts(validCartItems(cart)).usdCents, 0);
+  return cents / 100;
 }
 
 /**

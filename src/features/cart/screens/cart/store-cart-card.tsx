@@ -20,6 +20,8 @@ export interface StoreCartCardProps {
   onKeepShopping(): void;
   onPackager(contactId: number): void;
   onOrderNote(): void;
+  /** The totals would show prices the pharmacy has not revealed. */
+  hideTotals: boolean;
   /** The shared product card of an item, handed in by the app. */
   renderItem: CartItemRenderer;
 }
@@ -109,9 +111,7 @@ export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: b
           {cartTexts.checkout}
         </button>
         <div className="store-cart-footer__totals">
-          {totalsLines(cart).map((line) => (
-            <strong key={line}>{line}</strong>
-          ))}
+          {!props.hideTotals && totalsLines(cart).map((line) => <strong key={line}>{line}</strong>)}
           {shipping && <span>{shipping}</span>}
         </div>
         <button

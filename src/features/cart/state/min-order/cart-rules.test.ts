@@ -207,9 +207,18 @@ describe('operationCity', () => {
   );
   it.each([
     ["the pharmacy's city", CITY, 99],
-    ['the first entry when the store lists no entry for it', 42, 10],
-    ['the first entry when the city is not known', null, 10],
+    ['none when the store lists no entry for it', 42, undefined],
+    ['none when the city is not known', null, undefined],
   ])('is %s', (_, cityId, minOrderValue) => {
     expect(operationCity(twoCities, cityId)?.minOrderValue).toBe(minOrderValue);
+  });
+
+  it("applies no other city's terms to a store that does not list the pharmacy's city", () => {
+    const elsewhere = store(cityJson(1, { minOrderValue: 500, minOrderCurrency: 'USD', minOrderItems: 4 }));
+    const cart = cartOf(elsewhere, item(2, 'USD'));
+    const context: CartRuleContext = { constraints: [], rate: 1500, pharmacyCityId: CITY };
+    expect(meetsMinOrderValue(cart, context)).toBe(true);
+    expect(meetsMinProductCount(cart, context)).toBe(true);
+    expect(canCheckOut(cart, context)).toBe(true);
   });
 });

@@ -68,16 +68,17 @@ export function cartValidItemTotals(cart: Cart): CartCurrencyTotals {
 }
 
 /**
- * The store's terms for the pharmacy: its entry for the pharmacy's city, or its first entry when
- * it lists none for that city (or the city is not known); none without entries. The store screen
- * and the cart use this one rule, so both show the same minimums and shipping.
+ * The store's terms for the pharmacy: its entry for the pharmacy's city, or none when it lists
+ * none for that city (or the city is not known). Another city's entry is never taken: the server
+ * lists every city a store serves, so its first entry holds another city's minimum and shipping.
+ * The store list, the store screen and the cart all use this one rule, so they show the same terms.
  */
 export function operationCity(
   store: SupplierStore,
-  pharmacyCityId: number | null,
+  pharmacyCityId: number | null | undefined,
 ): SupplierStoreOperationCity | null {
-  const cities = store.operationCities;
-  return cities.find((city) => city.cityId === pharmacyCityId) ?? cities[0] ?? null;
+  if (pharmacyCityId == null) return null;
+  return store.operationCities.find((city) => city.cityId === pharmacyCityId) ?? null;
 }
 
 /** The minimum order value in US cents; 0 without a city, and for a dinar minimum without a usable rate. */

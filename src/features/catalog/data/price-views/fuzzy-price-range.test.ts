@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettings } from '@/models';
-import { fuzzyPriceRange } from './fuzzy-price-range';
+import { dailyPriceRandom, fuzzyPriceRange } from './fuzzy-price-range';
 
 const defaults = AppSettings.fromJson({});
 /** The random source at the bottom, the middle and the top of its range. */
@@ -38,5 +38,33 @@ describe('the hidden-price range', () => {
 
   it('gives 0 to 0 for a price of 0', () => {
     expect(fuzzyPriceRange({ price: 0, currency: 'iqd' }, defaults, () => 0.7)).toEqual({ low: 0, high: 0 });
+  });
+});
+
+describe('the range of a hidden price across visits', () => {
+  const product = { id: 41, price: 3500, currency: 'iqd' as const };
+  const morning = new Date(2027, 0, 4, 8);
+  const evening = new Date(2027, 0, 4, 22);
+  const rangeOn = (p: typeof product, day: Date) => fuzzyPriceRange(p, defaults, dailyPriceRandom(p, day));
+
+  it('is the same all day, so visits cannot narrow it down to the price', () => {
+    expect(rangeOn(product, evening)).toEqual(rangeOn(product, morning));
+  });
+
+  it('is drawn anew for another day, another price and another product', () => {
+    const first = rangeOn(product, morning);
+    expect(rangeOn(product, new Date(2027, 0, 5, 8))).not.toEqual(first);
+    expect(rangeOn({ ...product, price: 3600 }, morning)).not.toEqual(first);
+    expect(rangeOn({ ...product, id: 42 }, morning)).not.toEqual(first);
+  });
+
+  it('stays inside the band for every product of a sweep', () => {
+    for (let id = 1; id <= 500; id++) {
+      const { low, high } = rangeOn({ id, price: 10_000, currency: 'iqd' }, morning);
+      expect(low).toBeGreaterThanOrEqual(9000);
+      expect(low).toBeLessThanOrEqual(9799);
+      expect(high).toBeGreaterThanOrEqual(10_200);
+      expect(high).toBeLessThanOrEqual(10_999);
+    }
   });
 });

@@ -14,6 +14,43 @@ export function randomBetween(a: number, b: number, random: RandomSource = Math.
   return a + random() * (b - a);
 }
 
+/** The local calendar day of a moment, as "2027-01-04". */
+function localDay(now: Date): string {
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const day = String(now.getDate()).padStart(2, '0');
+  return `${now.getFullYear()}-${month}-${day}`;
+}
+
+/** A 32-bit FNV-1a hash of a text. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/**
+ * The random source of a product's hidden-price range: the same numbers for the same product,
+ * price and day, on every screen and every visit. A source drawn afresh each time would let a
+ * few visits narrow the range down to the price, which the daily view allowance is meant to stop.
+ */
+export function dailyPriceRandom(
+  product: Pick<Product, 'id' | 'price' | 'currency'>,
+  now: Date = new Date(),
+): RandomSource {
+  // mulberry32: small, fast and well spread for a seed of 32 bits.
+  let state = hashText(`${product.id}|${product.price}|${product.currency}|${localDay(now)}`);
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
  * A range around the price, wide enough that the price cannot be read off it: each bound lies at
  * least factor × guard away from the price and at most half the factor. Dinars are whole numbers;

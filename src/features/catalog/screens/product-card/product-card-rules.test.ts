@@ -83,6 +83,8 @@ describe('buy-one-get-one options', () => {
     // whole-number arithmetic: 1/49 * 49 in reals is just under 1
     [49, [testOption(49, 1)], 1],
     [22, [testOption(22, 15)], 15],
+    [61, [testOption(7, 7)], 61],
+    [87, [testOption(30, 5), testOption(10, 1)], 14],
     [5, [], 0],
   ])('a cart quantity of %i earns its bonus at the highest tier reached', (quantity, options, bonus) => {
     expect(bonusQuantityFor(quantity, options)).toBe(bonus);
@@ -129,19 +131,58 @@ describe('quantity limits', () => {
       testProduct({ quantity: 5, bogoDeals: [testDeal([[1, 1]])] }),
       2,
     ],
+    [
+      'stock 7 with 1 + 1 allows 3: 4 would need 8',
+      testProduct({ quantity: 7, bogoDeals: [testDeal([[1, 1]])] }),
+      3,
+    ],
+    [
+      'stock 10 with 3 + 1 allows 8: its bonus of 2 fills the stock exactly',
+      testProduct({ quantity: 10, bogoDeals: [testDeal([[3, 1]])] }),
+      8,
+    ],
+    [
+      'stock 100 with 10 + 1 and 30 + 5 allows 86 at the upper tier',
+      testProduct({
+        quantity: 100,
+        bogoDeals: [
+          testDeal([
+            [10, 1],
+            [30, 5],
+          ]),
+        ],
+      }),
+      86,
+    ],
     ['stock 0', testProduct({ quantity: 0 }), 0],
   ])('%s', (_, product, expected) => {
     expect(maxAllowedQuantity(product)).toBe(expected);
   });
 
-  it('never allows more than the stock once the bonus is added', () => {
-    for (let stock = 2; stock <= 40; stock++) {
-      for (let min = 1; min <= 10; min++) {
-        for (let bonus = 1; bonus <= 5; bonus++) {
-          const product = testProduct({ quantity: stock, bogoDeals: [testDeal([[min, bonus]])] });
-          const q = purchasableQuantity(product);
-          if (!hasValidBogoDeals(product)) continue;
-          expect(q + bonusQuantityFor(q, applicableBogoOptions(product))).toBeLessThanOrEqual(stock);
+  it('allows the largest quantity whose bonus the stock still covers, over one tier or two', () => {
+    const earned = (product: Product, q: number) => q + bonusQuantityFor(q, applicableBogoOptions(product));
+    for (let stock = 2; stock <= 60; stock++) {
+      for (let min = 1; min <= 8; min++) {
+        for (let bonus = 1; bonus <= 4; bonus++) {
+          const deals = [
+            [testDeal([[min, bonus]])],
+            [
+              testDeal([
+                [min, bonus],
+                [min * 3, bonus * 2],
+              ]),
+            ],
+          ];
+          for (const bogoDeals of deals) {
+            const product = testProduct({ quantity: stock, bogoDeals });
+            if (!hasValidBogoDeals(product)) continue;
+            const q = purchasableQuantity(product);
+            expect(earned(product, q)).toBeLessThanOrEqual(stock);
+            // Checked one by one: no larger quantity fits.
+            for (let larger = q + 1; larger <= stock; larger++) {
+              expect(earned(product, larger)).toBeGreaterThan(stock);
+            }
+          }
         }
       }
     }

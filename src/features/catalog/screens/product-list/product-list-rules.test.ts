@@ -99,6 +99,12 @@ describe('card rules', () => {
       ),
     ).toBe('$11.75 — $13.25');
   });
+
+  it('shows a hidden price with the same range in every new list of the day', () => {
+    const product = productFixture(1, 2, { price: 3500 });
+    const first = priceLabelFor(product, true, settings, new Map());
+    expect(priceLabelFor(product, true, settings, new Map())).toBe(first);
+  });
 });
 
 describe('a watch change on a product list', () => {

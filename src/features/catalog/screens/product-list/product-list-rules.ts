@@ -1,4 +1,8 @@
-import { fuzzyPriceRange, type PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import {
+  dailyPriceRandom,
+  fuzzyPriceRange,
+  type PriceRange,
+} from '@/features/catalog/data/price-views/fuzzy-price-range';
 import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
 import {
   AppDateTime,
@@ -128,7 +132,7 @@ export function listPriceRange(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
   settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
   ranges: Map<string, PriceRange>,
-  random: () => number = Math.random,
+  random: () => number = dailyPriceRandom(product),
 ): PriceRange {
   const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
   let range = ranges.get(key);
@@ -148,7 +152,7 @@ export function priceLabelFor(
   hidden: boolean,
   settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
   ranges: Map<string, PriceRange>,
-  random: () => number = Math.random,
+  random?: () => number,
 ): string {
   if (hidden) {
     const range = listPriceRange(product, settings, ranges, random);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
-import { fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { dailyPriceRandom, fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
 import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
 import {
@@ -177,7 +177,11 @@ function ProductPage({
   if (supplierStore) {
     const hidden = access !== 'fullAccess' && !revealed;
     if (hidden && range.current === null) {
-      range.current = fuzzyPriceRange(product, settings ?? new AppSettings({}), random);
+      range.current = fuzzyPriceRange(
+        product,
+        settings ?? new AppSettings({}),
+        random ?? dailyPriceRandom(product),
+      );
     }
     priceLabel = productScreenPriceText(product, hidden, hidden ? range.current : null);
   }

@@ -4,6 +4,7 @@ import {
   formatRewardAmount,
   levelDialogMessage,
   levelSystemHelp,
+  needsExchangeRate,
   nextMonthName,
   purchasesTotal,
   rewardProgress,
@@ -59,6 +60,17 @@ describe('reward progress', () => {
     expect(bars(750_000, [reward(1, 1000, 'USD')], 1500)).toEqual([0.5]);
     expect(bars(1_000_000, [reward(1, 1_000_000), reward(2, 1_000_000)])).toEqual([1, 1]);
     expect(bars(999_999, [reward(1, 1_000_000), reward(2, 1_000_000)])).toEqual([expect.closeTo(1, 5), 0]);
+  });
+});
+
+describe('waiting for the exchange rate', () => {
+  it.each([
+    ['dinar purchases and dinar thresholds', purchases({ completed: 5 }), levels, false],
+    ['completed dollar purchases', purchases({}, { completed: 1 }), levels, true],
+    ['dollar purchases that are not completed', purchases({}, { processing: 9 }), levels, false],
+    ['a dollar threshold', purchases({}), [reward(1, 1_000_000), reward(2, 2000, 'USD')], true],
+  ])('%s', (_, month, rewards, waits) => {
+    expect(needsExchangeRate(month, rewards)).toBe(waits);
   });
 });
 

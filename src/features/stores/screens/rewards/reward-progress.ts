@@ -6,6 +6,19 @@ export function purchasesTotal(purchases: CurrentMonthPurchases, rate: number | 
   return purchases.iqd.completed + purchases.usd.completed * (rate ?? 0);
 }
 
+/**
+ * Whether the screen must wait for the exchange rate: dollar purchases or a dollar threshold would
+ * otherwise count as 0, showing a total too low or a level bar full at "0 د.ع".
+ */
+export function needsExchangeRate(
+  purchases: CurrentMonthPurchases,
+  rewards: readonly SupplierStoreReward[],
+): boolean {
+  return (
+    purchases.usd.completed !== 0 || rewards.some((reward) => reward.purchaseThresholdCurrencyCode === 'usd')
+  );
+}
+
 export interface RewardProgress {
   readonly reward: SupplierStoreReward;
   /** The previous level's threshold in dinars; 0 for the first level. */

@@ -26,6 +26,7 @@ import {
   formatRewardAmount,
   levelDialogMessage,
   levelSystemHelp,
+  needsExchangeRate,
   priceViewText,
   purchasesTotal,
   type RewardProgress,
@@ -92,8 +93,11 @@ export function SupplierStoreRewardsScreen({
   if (list instanceof SupplierStoreState.Error) body = <NoConnectionView onRetry={fetchStores} />;
   else if (list instanceof SupplierStoreState.LoadedList) {
     if (purchases.status === 'error') body = <NoConnectionView onRetry={fetchPurchases} />;
-    // Dollar amounts wait for the rate, so that no total shows low for a moment.
-    else if (purchases.status === 'loaded' && (rate !== null || purchases.data.usd.completed === 0)) {
+    // Dollar amounts wait for the rate, so that no total shows low and no bar full for a moment.
+    else if (
+      purchases.status === 'loaded' &&
+      (rate !== null || !needsExchangeRate(purchases.data, store?.supplierStoreRewards ?? []))
+    ) {
       const total = purchasesTotal(purchases.data, rate);
       body = (
         <RewardsContent

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
+import { operationCity } from '@/features/cart';
 import { SupplierStore, SupplierStoreContact, SupplierStoreOperationCity } from '@/models';
 import {
   contactTitle,
@@ -47,9 +47,9 @@ describe('what a card takes from its store', () => {
       name: 'م',
       operationCities: [1, 7].map((cityId) => ({ ...city(cityId * 1000).toJson(), cityId })),
     });
-    expect(operationCityFor(store, 7)?.minOrderValue).toBe(7000);
-    expect(operationCityFor(store, 3)).toBeNull();
-    expect(operationCityFor(store, null)).toBeNull();
+    expect(operationCity(store, 7)?.minOrderValue).toBe(7000);
+    expect(operationCity(store, 3)).toBeNull();
+    expect(operationCity(store, null)).toBeNull();
   });
 
   it('shows the highest reward level, the earlier one among equals', () => {

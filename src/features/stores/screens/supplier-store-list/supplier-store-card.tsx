@@ -1,7 +1,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
+import { operationCity } from '@/features/cart';
 import placeholder from '@/features/stores/assets/supplier-store-placeholder.svg';
 import { storeCardAccess } from '@/features/stores/data/supplier-stores/access-rules';
-import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { AmountText } from '@/features/stores/screens/shared/amount-text';
 import type { SupplierStore } from '@/models';
 import { InlineIcon } from '@/ui/views/inline-icon';
@@ -27,10 +27,7 @@ const actionLabels = { enter: 'دخول', underReview: 'قيد المراجعة'
 export function SupplierStoreCard(props: SupplierStoreCardProps) {
   const { store } = props;
   const level = shownRewardLevel(store);
-  const lines = minimumOrderLines(
-    operationCityFor(store, props.pharmacyCityId),
-    props.isMetMinOrderCondition,
-  );
+  const lines = minimumOrderLines(operationCity(store, props.pharmacyCityId), props.isMetMinOrderCondition);
   const access = storeCardAccess(store);
   return (
     <article className="store-card" data-store-id={store.id} aria-label={store.name}>

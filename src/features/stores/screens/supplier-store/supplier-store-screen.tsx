@@ -2,9 +2,9 @@ import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
+import { operationCity } from '@/features/cart';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { lacksFullAccess, pharmacyAccessType } from '@/features/stores/data/supplier-stores/access-rules';
-import { operationCityFor } from '@/features/stores/data/supplier-stores/operation-city';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import { storesRoutes } from '@/features/stores/routes';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
@@ -180,7 +180,7 @@ function StoreBody({
   pharmacyCityId: number | null;
   refreshCount: number;
 }) {
-  const city = operationCityFor(store, pharmacyCityId);
+  const city = operationCity(store, pharmacyCityId);
   const access = pharmacyAccessType(store);
   const showSummary =
     city !== null && (city.minOrderValue > 0 || access === 'fullAccess' || city.minOrderItems > 1);
