@@ -28,7 +28,16 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     // Vite refuses a second build of one project while another runs; each run here builds into
     // its own folder, so runs side by side do not clash and the lock is bypassed.
-    const build = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
+    const build = [
+      'vite',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'warn',
+    ];
     execFileSync('npx', build, {
       stdio: 'inherit',
       env: {
