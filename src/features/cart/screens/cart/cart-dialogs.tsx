@@ -4,6 +4,7 @@ import { showDialog } from '@/ui/views/dialog-host';
 import { FormDialog } from '@/ui/views/form-dialog';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import { cartTexts } from './cart-texts';
+import './cart-screen.css';
 
 const danger = '#dc2626';
 const primary = 'var(--ion-color-primary)';

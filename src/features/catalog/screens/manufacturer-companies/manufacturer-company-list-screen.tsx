@@ -18,6 +18,7 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { companyPageSize, useCompanyPages } from './use-company-pages';
 import '@/features/catalog/screens/catalog-screens.css';
+import './manufacturer-companies.css';
 
 export const companyListScreenName = 'manufacturer_company_list_screen';
 
