@@ -26,7 +26,7 @@ const g = lazy(() => import('./g'));`;
     expect(staticSpecifiersOf(text)).toEqual(['./a', './c.css', './d', '@/f']);
   });
 
-  it('reads whole words of literals, not words built with ${} nor words in comments', () => {
+  it('reads whole words of literals, not words built by a placeholder nor words in comments', () => {
     const text = `// 'in-a-comment'
 const a = 'tab tab--selected';
 const b = \`chip \${on ? 'chip--on' : ''} card--\${kind}\`;
