@@ -69,6 +69,22 @@ describe('from launch to the main tabs', () => {
     expect(seen.at(-1)).toMatchObject({ view: 'login' });
   });
 
+  it('the start-up view has its progress in the middle and the line at the bottom centre', async () => {
+    const page = await e2e.openApp('/?screen=startup-loading');
+    const line = page.getByRole('img', { name: 'صنع بحب في الموصل' });
+    await line.waitFor();
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    const lineBox = (await line.boundingBox())!;
+    expect(Math.abs(lineBox.x + lineBox.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(lineBox.y + lineBox.height + 20 - height)).toBeLessThan(2);
+    const progress = (await page.getByRole('progressbar').locator('ion-spinner').boundingBox())!;
+    expect(progress.width).toBe(35);
+    expect(Math.abs(progress.x + progress.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(progress.y + progress.height / 2 - (height - lineBox.height - 40) / 2)).toBeLessThan(2);
+    await screenshot(page, 'startup-loading-view');
+    await expectNoSeriousA11yViolations(page, 'start-up view');
+  });
+
   it('a blocked account shows its text', async () => {
     const page = await e2e.openApp('/');
     await signIn(page, blockedAccount.phoneNumber, blockedAccount.password);
