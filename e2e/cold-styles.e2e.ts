@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-api/seed/demo';
+import { screenAtRest } from './at-rest';
 import { screenshot, setupE2e } from './support';
 
 // Each test runs in a browser context of its own, so no screen has loaded its stylesheets before
@@ -9,7 +10,9 @@ const e2e = setupE2e();
 
 type Box = { x: number; y: number; width: number; height: number };
 
+/** Where each element is drawn, once the screen is at rest. */
 async function boxes(items: Locator): Promise<Box[]> {
+  await screenAtRest(items.page());
   return items.evaluateAll((nodes) =>
     nodes.map((n) => {
       const r = n.getBoundingClientRect();
