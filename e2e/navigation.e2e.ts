@@ -154,13 +154,19 @@ describe('main tabs', () => {
       page.evaluate((v) => {
         window.__appTestHooks!.navigation!.cartBadge.set(v);
       }, value);
+    const style = () =>
+      badge.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { opacity: s.opacity, fade: s.transitionDuration, fontSize: s.fontSize };
+      });
     await setBadge(12);
     await expect.poll(() => badge.textContent()).toBe('12');
-    await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // Two digits are written at the badge's one size; it fades in over 500 ms and out in 200 ms.
+    await expect.poll(style).toEqual({ opacity: '1', fade: '0.5s', fontSize: '13px' });
     await setBadge('loading');
     expect(await badge.textContent()).toBe('12');
     await setBadge(0);
-    await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await expect.poll(style).toEqual({ opacity: '0', fade: '0.2s', fontSize: '13px' });
   });
 
   it('an unknown route on the root navigator shows "Empty Route" over the tabs', async () => {

@@ -293,6 +293,34 @@ describe('orders', () => {
       .toMatch(/order-items\?offset=0&limit=30&q&/);
   });
 
+  it('a result’s picture opens full screen, zooms and pans, and the back closes it', async () => {
+    const page = await signedIn();
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: 'البحث في الطلبيات' }).click();
+    const search = page.locator('[data-route="/order-search"]');
+    await search.getByTestId('order-search-result').first().waitFor();
+    await search.getByRole('button', { name: 'عرض صورة المنتج' }).first().click();
+    const picture = page.getByRole('img', { name: 'صورة المنتج' });
+    await picture.waitFor();
+    const transform = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform));
+    await expect.poll(async () => (await transform()).a).toBe(1);
+    const box = (await picture.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await transform()).a).toBeGreaterThan(1.5);
+    await page.mouse.down();
+    await page.mouse.move(x - 40, y + 30, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await transform()).e).toBeLessThan(-20);
+    expect((await transform()).f).toBeGreaterThan(15);
+    await expectNoSeriousA11yViolations(page, 'order search picture preview');
+
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await picture.waitFor({ state: 'detached' });
+    await search.getByTestId('order-search-result').first().waitFor();
+  });
+
   it('a tapped order notification opens the details of its order', async () => {
     const shifa = pharmacyId('صيدلية الشفاء');
     const order = ordersOf(shifa).find((o) => o.status === 'packaged')!;

@@ -36,6 +36,55 @@ describe('from launch to the main tabs', () => {
     expect(e2e.requests.some((r) => r.includes('password') || r.includes(demoAccount.password))).toBe(false);
   });
 
+  it('a launch opens on the start-up view with the line of where the app is made', async () => {
+    const context = await e2e.newContext();
+    // The start-up view lasts only until the stored session is read: record what each view showed.
+    await context.addInitScript(() => {
+      const seen: { view: string; line: string | null; label: string | null; progress: boolean }[] = [];
+      Object.assign(window, { __startupViews: seen });
+      new MutationObserver(() => {
+        const root = document.querySelector('[data-startup-view]');
+        const view = root?.getAttribute('data-startup-view');
+        if (!root || !view || seen.at(-1)?.view === view) return;
+        const line = root.querySelector('[role="img"]');
+        seen.push({
+          view,
+          line: line?.textContent?.trim() ?? null,
+          label: line?.getAttribute('aria-label') ?? null,
+          progress: root.querySelector('[role="progressbar"]') !== null,
+        });
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await e2e.openApp('/', { context });
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __startupViews: unknown[] }).__startupViews,
+    );
+    expect(seen[0]).toEqual({
+      view: 'starting',
+      line: 'صنع في الموصل 💚',
+      label: 'صنع بحب في الموصل',
+      progress: true,
+    });
+    expect(seen.at(-1)).toMatchObject({ view: 'login' });
+  });
+
+  it('the start-up view has its progress in the middle and the line at the bottom centre', async () => {
+    const page = await e2e.openApp('/?screen=startup-loading');
+    const line = page.getByRole('img', { name: 'صنع بحب في الموصل' });
+    await line.waitFor();
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    const lineBox = (await line.boundingBox())!;
+    expect(Math.abs(lineBox.x + lineBox.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(lineBox.y + lineBox.height + 20 - height)).toBeLessThan(2);
+    const progress = (await page.getByRole('progressbar').locator('ion-spinner').boundingBox())!;
+    expect(progress.width).toBe(35);
+    expect(Math.abs(progress.x + progress.width / 2 - width / 2)).toBeLessThan(2);
+    expect(Math.abs(progress.y + progress.height / 2 - (height - lineBox.height - 40) / 2)).toBeLessThan(2);
+    await screenshot(page, 'startup-loading-view');
+    await expectNoSeriousA11yViolations(page, 'start-up view');
+  });
+
   it('a blocked account shows its text', async () => {
     const page = await e2e.openApp('/');
     await signIn(page, blockedAccount.phoneNumber, blockedAccount.password);

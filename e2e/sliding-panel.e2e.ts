@@ -77,25 +77,28 @@ describe('navigable sliding panel', () => {
     expect(await page.getByTestId('tab-bar').textContent()).toContain('1');
   });
 
-  it('goes back through its pages with the back, then closes', async () => {
+  it('the back closes the whole panel from its second page; the header arrow goes back one page', async () => {
     const page = await openTestPage();
     await page.getByTestId('open-steps').click();
     await page.getByTestId('panel-step-1').getByRole('button', { name: 'التالي' }).click();
     await page.getByTestId('panel-step-2').waitFor();
     const backButtons = page.locator('.navigator__page:not(.navigator__page--below)').getByLabel('رجوع');
     expect(await backButtons.count()).toBe(1);
-    expect(await historyDepth(page)).toBe(2);
+    // One press of the back takes the panel away, so the history holds one entry for it.
+    expect(await historyDepth(page)).toBe(1);
 
-    await page.goBack();
+    await backButtons.click();
     await page.getByTestId('panel-step-2').waitFor({ state: 'detached' });
     expect(await page.getByTestId('panel-step-1').isVisible()).toBe(true);
-    expect(await outcome(page)).toBe('open');
+    await page.getByTestId('panel-step-1').getByRole('button', { name: 'التالي' }).click();
+    await page.getByTestId('panel-step-2').waitFor();
 
     await page.goBack();
     await expect.poll(() => outcome(page)).toBe('closed:undefined');
     await panel(page).waitFor({ state: 'detached' });
-    // Back at the page that opened it: the app is still there.
+    // Back at the page that opened it: the app is still there, with no entry left for the panel.
     expect(await page.getByTestId('open-steps').isVisible()).toBe(true);
+    await expect.poll(() => historyDepth(page)).toBe(0);
   });
 
   it('keeps a tall page to part of the screen and scrolls it instead of closing', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@/app/main-tabs/main-tabs-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { appRouteFactory } from '@/app/routes/app-route-factory';
+import { StartupLoadingView } from '@/app/startup/startup-loading-view';
 import { createStoresServices } from '@/app/stores-services';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
@@ -110,6 +111,8 @@ function MainTabsEntry() {
 
 const entries: Record<string, () => ReactNode> = {
   'main-tabs': () => <MainTabsEntry />,
+  // Start-up shows it only until the stored session is read: too briefly to measure it there.
+  'startup-loading': () => <StartupLoadingView />,
   ...sharedViewTestPages,
 };
 

@@ -13,6 +13,7 @@ import {
 import { CartController } from '@/features/cart';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
+import { StartupLoadingView } from './startup-loading-view';
 import { StartupSequence, StartupStatus } from './startup-sequence';
 import { type StartupView, startupView } from './startup-view';
 
@@ -49,7 +50,7 @@ export function StartupScreen() {
     frozen.current = status === StartupStatus.success ? view : null;
   }
   useLayoutEffect(holdFirstScreen, []);
-  const settled = view !== 'empty' && view !== 'loading';
+  const settled = view !== 'starting' && view !== 'empty' && view !== 'loading';
   useEffect(() => {
     if (!settled) return;
     // Once the frame that first shows the tabs, the login or the retry view is painted, and one
@@ -70,6 +71,8 @@ function render(view: StartupView, sequence: StartupSequence): ReactNode {
   switch (view) {
     case 'retry':
       return <NoConnectionView onRetry={sequence.retry} onAutoRetry={sequence.retryWhenOnline} />;
+    case 'starting':
+      return <StartupLoadingView />;
     case 'loading':
       return <LoadingIndicator size={40} />;
     case 'mainTabs':

@@ -198,6 +198,12 @@ describe('startup sequence', () => {
     expect(view()).toBe('mainTabs');
   });
 
+  it('shows the start-up view until the session and the memberships are restored', () => {
+    const restored = AuthState.authenticated({ operation: AuthOperation.hydrate, data: data() });
+    for (const auth of [AuthState.initialize(), restored])
+      expect(startupView(StartupStatus.init, auth, loadedMemberships(membership))).toBe('starting');
+  });
+
   it('shows the tabs from the restored memberships before the network answers', () => {
     expect(
       startupView(

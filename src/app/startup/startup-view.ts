@@ -2,7 +2,7 @@ import { PharmacyStoreUserState } from '@/features/accounts';
 import { AuthState } from '@/models';
 import { StartupStatus } from './startup-sequence';
 
-export type StartupView = 'empty' | 'retry' | 'loading' | 'mainTabs' | 'welcome' | 'login';
+export type StartupView = 'starting' | 'empty' | 'retry' | 'loading' | 'mainTabs' | 'welcome' | 'login';
 
 /** What the startup screen shows for its status, the session state and the memberships state. */
 export function startupView(
@@ -10,7 +10,7 @@ export function startupView(
   auth: AuthState,
   memberships: PharmacyStoreUserState,
 ): StartupView {
-  if (status === StartupStatus.init) return 'empty';
+  if (status === StartupStatus.init) return 'starting';
   if (status === StartupStatus.error) return 'retry';
   if (auth instanceof AuthState.Error) return 'retry';
   if (auth instanceof AuthState.Unauthenticated) return status === StartupStatus.success ? 'login' : 'empty';

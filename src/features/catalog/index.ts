@@ -159,4 +159,7 @@ export const ProductListSection = lazyView<ProductListSectionProps>(() =>
 export const ProductListTabs = lazyView<ComponentProps<typeof ProductListTabsView>>(() =>
   loadProductViews().then((m) => m.ProductListTabs),
 );
+/** Shows a product's picture over the whole app, zoomable and pannable; settles once it is closed. */
+export const showProductImageViewer = (url: string): Promise<void> =>
+  loadProductViews().then((m) => m.showProductImageViewer(url));
 export type { ManufacturerCompanyScreenProps, ProductCardProps, ProductListSectionProps };

@@ -118,7 +118,7 @@ interface SheetProps {
 
 /**
  * What one sheet holds besides its view: the panel, the controllers it created for its
- * pages, and the back target that pops the panel's pages and then closes it.
+ * pages, and the back target that closes it.
  */
 class SheetModel implements BackTarget {
   readonly scope: ControllerScope;
@@ -153,14 +153,16 @@ class SheetModel implements BackTarget {
     await Promise.all([this.panel.navigator.dispose(), this.scope.close()]);
   }
 
+  // The system back ends the whole panel, whichever of its pages is shown; the header's arrow is
+  // what goes back one page.
   handleBack(): boolean {
     if (this.closing) return false;
-    if (!this.panel.navigator.pop()) this.close();
+    this.close();
     return true;
   }
 
   backDepth(): number {
-    return this.closing ? 0 : this.panel.navigator.pages.length;
+    return this.closing ? 0 : 1;
   }
 
   subscribe(onChange: () => void): () => void {

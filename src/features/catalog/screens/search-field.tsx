@@ -2,6 +2,7 @@ import { closeOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { isRtlText } from '@/ui/views/is-rtl-text';
+import './search-field.css';
 
 export interface SearchFieldProps {
   value: string;

@@ -2,6 +2,7 @@ import { ConfirmDialog, type ConfirmDialogProps } from '@/ui/views/confirm-dialo
 import { showDialog } from '@/ui/views/dialog-host';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import { cartTexts } from './cart-texts';
+import './cart-screen.css';
 
 const danger = '#dc2626';
 const primary = 'var(--ion-color-primary)';

@@ -1,4 +1,4 @@
-import { arrowForward, chevronBack } from 'ionicons/icons';
+import { arrowForward, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController } from '@/core/state';
@@ -18,6 +18,7 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { companyPageSize, useCompanyPages } from './use-company-pages';
 import '@/features/catalog/screens/catalog-screens.css';
+import './manufacturer-companies.css';
 
 export const companyListScreenName = 'manufacturer_company_list_screen';
 
@@ -102,7 +103,8 @@ function CompanyPages({
             {company.name.charAt(0).toUpperCase() || '؟'}
           </span>
           <span className="company-row__name">{company.name}</span>
-          <IonIcon className="company-row__chevron" icon={chevronBack} aria-hidden="true" />
+          {/* Points to where the row leads: the end of the line, mirrored in right-to-left text. */}
+          <IonIcon className="company-row__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
         </button>
       ))}
       {paging.loading !== null && <LoadingIndicator size={40} />}

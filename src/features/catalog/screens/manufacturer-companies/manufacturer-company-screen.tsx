@@ -23,6 +23,7 @@ import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import '@/features/catalog/screens/catalog-screens.css';
+import './manufacturer-companies.css';
 
 export const companyScreenName = 'manufacturer_company_screen';
 

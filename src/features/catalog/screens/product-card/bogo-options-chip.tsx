@@ -5,6 +5,7 @@ import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import { dialogBackTarget } from '@/ui/views/use-dialog-back';
+import './product-card.css';
 
 export const noBonusLabel = 'بدون BONUS';
 export const bonusPlanTitle = 'Bonus Plan';

@@ -1,4 +1,5 @@
 import { TapTooltip } from '@/ui/views/tap-tooltip';
+import './product-card.css';
 
 export const noImageTooltip = 'سيتم رفع صورة للمنتج قريباً';
 

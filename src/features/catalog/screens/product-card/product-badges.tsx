@@ -5,6 +5,7 @@ import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
+import './product-card.css';
 
 export const limitedSpecialLabel = 'منتج مميز';
 export const limitedSpecialNoNoteText = 'هذا المنتج المميز لايحتوي على ملاحظة';

@@ -2,6 +2,7 @@ import { add, remove } from 'ionicons/icons';
 import { useLongPress } from '@/ui/gestures/use-long-press';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import './product-card.css';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ProductAvailabilityType } from '@/models';
 import { trackFilterApplied } from './filter-analytics';
+import './product-filters.css';
 
 /** A count on a tab badge: "99+" from 100 on. */
 export const countBadge = (count: number): string => (count >= 100 ? '99+' : String(count));

@@ -16,6 +16,7 @@ import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { trackFilterApplied } from './filter-analytics';
 import { allCategories, type ProductCategoriesPanelArguments } from './panel-arguments';
 import { RadioRow } from './radio-row';
+import './product-filters.css';
 
 /** The filters a panel's request takes from the list type it serves. */
 export function listTypeFilters(listType: ProductListType, settings: Parameters<typeof newProductsSince>[0]) {

@@ -21,6 +21,7 @@ import { listTypeFilters } from './categories-panel';
 import { trackFilterApplied } from './filter-analytics';
 import { allCompanies, type ProductCompaniesPanelArguments } from './panel-arguments';
 import { RadioRow } from './radio-row';
+import './product-filters.css';
 
 /** The company panel of a product list: companies paged from the server by the search text. */
 export function ProductCompaniesPanel({

@@ -15,6 +15,7 @@ import {
   productCategoriesPanelRoute,
   productCompaniesPanelRoute,
 } from './panel-arguments';
+import './product-filters.css';
 
 function FilterChip({
   icon,

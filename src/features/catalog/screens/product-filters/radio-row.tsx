@@ -1,3 +1,5 @@
+import './product-filters.css';
+
 /** One choice of a filter panel: a radio with its title across the whole row. */
 export function RadioRow({
   group,

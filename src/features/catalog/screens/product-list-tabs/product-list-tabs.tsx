@@ -9,6 +9,7 @@ import type { ProductController } from '@/features/catalog/state/products/produc
 import { ProductEvent } from '@/features/catalog/state/products/product-event';
 import { ProductState } from '@/features/catalog/state/products/product-state';
 import { type AppSettings, ProductArguments, ProductListType } from '@/models';
+import './product-list-tabs.css';
 
 export const productListTabLabels: Partial<Record<ProductListType, string>> = {
   allProducts: 'الكل',

@@ -45,6 +45,7 @@ import {
   withWatchState,
 } from './product-list-rules';
 import { useProductConcernListener } from './use-product-concern';
+import './product-list.css';
 
 export interface ProductListViewProps {
   pharmacyStoreId: number;

@@ -27,6 +27,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import '@/features/catalog/screens/catalog-screens.css';
+import './product-search-screen.css';
 
 export const productSearchScreenName = 'product_search_screen';
 

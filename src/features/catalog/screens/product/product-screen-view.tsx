@@ -32,6 +32,7 @@ import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineRetryView } from '@/ui/views/no-connection-view';
+import { useElementHeight } from '@/ui/views/use-element-height';
 import {
   ProductCartBar,
   ProductDealOptions,
@@ -153,6 +154,7 @@ function ProductPage({
   const isStoredItem = cartQuantity >= 1 && !cart.isPendingItem(product.id);
   const access = pharmacyAccessAt(supplierStore);
   const watchlist = useWatchlistActions();
+  const [cartBarSlot, cartBarHeight] = useElementHeight<HTMLDivElement>();
 
   const priceViews = usePriceViewsSource();
   const { views, awaiting, start } = useAwaitedPriceView(
@@ -312,13 +314,18 @@ function ProductPage({
                 )}
               </div>
             )}
-            <div className="product-page__bottom-gap" aria-hidden="true" />
+            {/* Clears the cart bar, which grows taller than the gap with large text. */}
+            <div
+              className="product-page__bottom-gap"
+              aria-hidden="true"
+              style={{ height: `max(95px, ${cartBarHeight}px)` }}
+            />
           </div>
         </div>
       </div>
       {supplierStore && cartLoaded && (
         // Outside the scrolling content: the bar stays at the bottom edge.
-        <div slot="fixed" className="product-cart-bar-slot">
+        <div slot="fixed" className="product-cart-bar-slot" ref={cartBarSlot}>
           <ProductCartBar
             product={product}
             note={cartItem?.note ?? ''}

@@ -1,4 +1,5 @@
 import { arrowBackOutline, imageOutline } from 'ionicons/icons';
+import { showProductImageViewer } from '@/features/catalog';
 import { orderRoutes } from '@/features/orders/screens/order-routes';
 import {
   amountText,
@@ -9,26 +10,8 @@ import {
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { IonContent, IonPage } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
-import { AppTopBar, TopBarBackContext } from '@/ui/views/app-top-bar';
-import { showDialog } from '@/ui/views/dialog-host';
-
-function ImagePreview({ url, onBack }: { url: string; onBack(): void }) {
-  return (
-    <TopBarBackContext.Provider value={onBack}>
-      <IonPage className="order-image-preview">
-        <AppTopBar backgroundColor="#ffffff" />
-        <IonContent>
-          <div className="order-image-preview__frame">
-            <img src={url} alt="صورة المنتج" />
-          </div>
-        </IonContent>
-      </IonPage>
-    </TopBarBackContext.Provider>
-  );
-}
 
 /** One item found by the order search: the product ordered and the order it was in. */
 export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderItem }) {
@@ -59,11 +42,7 @@ export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderIte
         pharmacy_store_id: pharmacyStoreId,
       }),
     );
-    once(() =>
-      showDialog<void>((close) => (
-        <ImagePreview url={productImageUrl(product.imagePath)} onBack={() => close()} />
-      )),
-    );
+    once(() => showProductImageViewer(productImageUrl(product.imagePath)));
   };
   const openOrder = () => {
     report(

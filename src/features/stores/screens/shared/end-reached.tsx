@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import './end-reached.css';
 
 /**
  * A marker at the end of a list that calls `onReached` whenever it scrolls into view, so the next

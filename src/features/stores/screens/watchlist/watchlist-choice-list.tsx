@@ -2,6 +2,7 @@ import { EndOfList } from '@/features/stores/screens/shared/end-reached';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import type { OffsetPages } from './watchlist-pages';
+import './watchlist.css';
 
 /**
  * The choices of a watchlist filter panel as radio rows ("all" has the id -1), with the next page

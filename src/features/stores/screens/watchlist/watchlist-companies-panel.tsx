@@ -17,6 +17,7 @@ import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { WatchlistChoiceList } from './watchlist-choice-list';
 import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
+import './watchlist.css';
 
 const pageSize = 50;
 const allCompanies = ManufacturerCompany.fromJson({ id: -1, name: 'جميع الشركات' });
