@@ -205,6 +205,21 @@ describe('orders', () => {
     await page.locator('[data-route="/order-details"]').getByText(`#${expected[0].id}`).waitFor();
   });
 
+  it('a product found by the order search opens its product screen', async () => {
+    const page = await signedIn();
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: 'البحث في الطلبيات' }).click();
+    const search = page.locator('[data-route="/order-search"]');
+    const first = search.getByTestId('order-search-result').first();
+    await first.waitFor();
+    const brand = (await first.locator('.search-result__brand').textContent())!;
+    await first.getByRole('button', { name: 'فتح المنتج' }).click();
+    const product = page.locator('[data-route="/product"]');
+    await product.getByTestId('product-price').waitFor();
+    await product.getByText(brand, { exact: true }).first().waitFor();
+    await expect.poll(() => product.locator('[role="progressbar"]:visible').count()).toBe(0);
+  });
+
   it('the store and company panels offer what past orders hold, and a choice narrows the results', async () => {
     const shifa = pharmacyId('صيدلية الشفاء');
     const page = await signedIn();
