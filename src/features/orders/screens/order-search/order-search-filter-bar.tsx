@@ -2,7 +2,6 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import { ManufacturerCompaniesController } from '@/features/catalog';
-import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
 import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
 import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
 import {
@@ -11,7 +10,6 @@ import {
   useOrdersScreenServices,
 } from '@/features/orders/screens/shared/orders-screen-services';
 import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
-import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
 import {
   type OrderDateRange,
   OrderSearchFiltersController,
@@ -19,6 +17,7 @@ import {
   type OrderSearchFiltersSettings,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
+import { SupplierStoreController, type SupplierStoreRepositoryApi } from '@/features/stores';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
@@ -155,11 +154,11 @@ function OrderSearchDateFilter({
 /** The four filters of the order search: stores, companies, status and date. */
 export function OrderSearchFilterBar({
   pharmacyStoreId,
-  optionsRepository,
+  supplierStores,
   companies,
 }: {
   pharmacyStoreId: number;
-  optionsRepository: OrderFilterOptionsRepositoryApi;
+  supplierStores: SupplierStoreRepositoryApi;
   companies: CompanySource;
 }) {
   const filters = useController(OrderSearchFiltersController);
@@ -168,8 +167,9 @@ export function OrderSearchFilterBar({
   const once = useSingleFlight();
   if (!(state instanceof OrderSearchFiltersState.Loaded)) return null;
   const settings = state.settings;
-  const options = () =>
-    atOnce(OrderFilterOptionsController, () => new OrderFilterOptionsController(optionsRepository));
+  // The panel's own store controller: its pages never touch the app's store list.
+  const storesOfOrders = () =>
+    atOnce(SupplierStoreController, () => new SupplierStoreController(supplierStores));
   const status = settings.statuses?.[0] ?? null;
 
   const openStores = () => {
@@ -184,7 +184,7 @@ export function OrderSearchFilterBar({
       showNavigableSlidingPanel(
         orderPanelRoutes.searchSupplierStores,
         new OrderSearchSupplierStoresPanelArguments(pharmacyStoreId),
-        [filters, options()],
+        [filters, storesOfOrders()],
       ),
     );
   };
