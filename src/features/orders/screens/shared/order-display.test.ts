@@ -12,7 +12,6 @@ import {
   orderValueText,
   purchaseDateText,
   quantityText,
-  relativeTimeText,
   searchResultDateText,
   shippingText,
   showsShortStrip,
@@ -140,9 +139,6 @@ describe('dates', () => {
     expect(dateRangeLabel({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 31, 23, 59) })).toBe(
       '1/3/25 - 31/3/25',
     );
-    const now = new Date(2025, 2, 8, 12, 0);
-    expect(relativeTimeText(new Date(2025, 2, 5, 12, 0), now)).toBe('قبل 3 أيام');
-    expect(relativeTimeText(new Date(2025, 2, 8, 11, 59, 40), now)).toBe('الآن');
   });
 });
 

@@ -95,24 +95,6 @@ const jm = new Intl.DateTimeFormat(dateLocale, { hour: 'numeric', minute: '2-dig
 /** "تاريخ الشراء": the Arabic short date, two blanks, and the time in parentheses. */
 export const purchaseDateText = (date: Date): string => `${yMd.format(date)}  (${jm.format(date)})`;
 
-const relative = new Intl.RelativeTimeFormat(dateLocale, { numeric: 'auto' });
-const units: [Intl.RelativeTimeFormatUnit, number][] = [
-  ['year', 365 * 24 * 3600],
-  ['month', 30 * 24 * 3600],
-  ['day', 24 * 3600],
-  ['hour', 3600],
-  ['minute', 60],
-];
-
-/** How long ago, in Arabic: "قبل 3 أيام", "أمس", "الآن". */
-export function relativeTimeText(date: Date, now: Date = new Date()): string {
-  const seconds = Math.round((date.getTime() - now.getTime()) / 1000);
-  for (const [unit, size] of units) {
-    if (Math.abs(seconds) >= size) return relative.format(Math.trunc(seconds / size), unit);
-  }
-  return relative.format(0, 'second');
-}
-
 /** A search result's order date: "2025/3/5". */
 export const searchResultDateText = (date: Date): string =>
   `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
