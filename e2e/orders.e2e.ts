@@ -165,6 +165,12 @@ describe('orders', () => {
     await expectNoSeriousA11yViolations(page, 'date dialog');
     await page.getByLabel('من', { exact: true }).fill(day(weekAgo));
     await page.getByLabel('إلى', { exact: true }).fill(day(today));
+    // The fields write the chosen days day first, whatever order the browser's own field uses.
+    const dayFirst = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    await expect
+      .poll(() => page.getByTestId('day-shown').allTextContents())
+      .toEqual([dayFirst(weekAgo), dayFirst(today)]);
+    await screenshot(page, 'order-search-date-dialog');
     await page.getByRole('button', { name: 'تحديد' }).click();
     const label = `${weekAgo.getDate()}/${weekAgo.getMonth() + 1}/${String(weekAgo.getFullYear()).slice(2)} - ${today.getDate()}/${today.getMonth() + 1}/${String(today.getFullYear()).slice(2)}`;
     await search.getByRole('button', { name: label }).waitFor();

@@ -99,6 +99,10 @@ export const purchaseDateText = (date: Date): string => `${yMd.format(date)}  ($
 export const searchResultDateText = (date: Date): string =>
   `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
 
+/** A day where no pattern is given, day first as Iraqi readers read dates: "31/3/2025". */
+export const dayFirstDateText = (date: Date): string =>
+  `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+
 /** A date filter's bound: "1/3/25". */
 const shortDate = (date: Date) =>
   `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).slice(2)}`;
