@@ -114,6 +114,11 @@ describe('orders', () => {
       .poll(() => details.getByTestId('order-value').textContent())
       .toBe(`${invoiced.toLocaleString('en-US')} د.ع`);
     await details.getByText('مذخر الشفاء للأدوية').waitFor();
+    // The purchase date is written day first, as one left-to-right run.
+    const created = new Date(delivered.createdAt);
+    expect(await details.getByTestId('purchase-date').textContent()).toMatch(
+      new RegExp(`^${created.getDate()}/${created.getMonth() + 1}/${created.getFullYear()} {2}\\(`),
+    );
     await details.getByText('سارة محمود').waitFor();
     await details.getByText('تم التوصيل').first().waitFor();
     await details.getByTestId('order-notice').getByText('لم يتم تجهيز الطلبية بشكل كامل').waitFor();

@@ -135,7 +135,7 @@ describe('dates', () => {
 
   it('writes every date in Latin digits', () => {
     const date = new Date(2025, 2, 5, 23, 30);
-    expect(purchaseDateText(date)).toMatch(/^5\u200f?\/3\u200f?\/2025 {2}\(11:30 م\)$/);
+    expect(purchaseDateText(date)).toBe('5/3/2025  (11:30 م)');
     expect(searchResultDateText(date)).toBe('2025/3/5');
     expect(dayFirstDateText(date)).toBe('5/3/2025');
     expect(dateRangeLabel({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 31, 23, 59) })).toBe(

@@ -92,8 +92,13 @@ export function orderListDateText(date: Date): string {
 const yMd = new Intl.DateTimeFormat(dateLocale, { year: 'numeric', month: 'numeric', day: 'numeric' });
 const jm = new Intl.DateTimeFormat(dateLocale, { hour: 'numeric', minute: '2-digit' });
 
-/** "تاريخ الشراء": the Arabic short date, two blanks, and the time in parentheses. */
-export const purchaseDateText = (date: Date): string => `${yMd.format(date)}  (${jm.format(date)})`;
+/**
+ * "تاريخ الشراء": the Arabic short date (day, month, year), two blanks, and the time in
+ * parentheses. The locale puts right-to-left marks between the date's numbers, which lay them out
+ * year first on screen; without them the date stays one left-to-right run that reads day first.
+ */
+export const purchaseDateText = (date: Date): string =>
+  `${yMd.format(date).replaceAll('\u200f', '')}  (${jm.format(date)})`;
 
 /** A search result's order date: "2025/3/5". */
 export const searchResultDateText = (date: Date): string =>
