@@ -204,6 +204,8 @@ describe('manufacturer companies', () => {
     expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'company-list');
 
+    // Count only this search's requests, not those of the tests before it.
+    e2e.requests.length = 0;
     await screen.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('  نوفا ');
     await expect
       .poll(() => e2e.requests.some((r) => r.includes('startsWith=%D9%86%D9%88%D9%81%D8%A7')))
