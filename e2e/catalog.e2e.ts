@@ -136,6 +136,16 @@ describe('product search', () => {
     const expected = withVoltaren.filter((p) => p.manufacturerCompanyId === company.id).length;
     await expect.poll(() => productRows(page).count()).toBe(Math.min(30, expected));
     await screenshot(page, 'product-search-company-filter');
+
+    // A company search that matches nothing still offers the way back to every company.
+    await page.getByRole('button', { name: company.name }).click();
+    await panel.getByRole('radio', { name: company.name, exact: true }).waitFor();
+    await panel.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('لا توجد شركة بهذا الاسم');
+    await expect.poll(() => e2e.requests.some((r) => r.includes('startsWith=%D9%84%D8%A7'))).toBe(true);
+    await expect.poll(() => panel.getByRole('radio').count()).toBe(1);
+    await panel.getByRole('radio', { name: 'جميع الشركات' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'الشركات', exact: true }).waitFor();
   });
 
   it('a follow or unfollow from a result’s card says so and turns the card’s button', async () => {
@@ -194,6 +204,8 @@ describe('manufacturer companies', () => {
     expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'company-list');
 
+    // Count only this search's requests, not those of the tests before it.
+    e2e.requests.length = 0;
     await screen.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill('  نوفا ');
     await expect
       .poll(() => e2e.requests.some((r) => r.includes('startsWith=%D9%86%D9%88%D9%81%D8%A7')))
@@ -216,5 +228,37 @@ describe('manufacturer companies', () => {
     await company.getByRole('tab', { name: 'الكل', exact: true }).waitFor();
     expect(await seriousA11yFindings(page)).toEqual([]);
     await screenshot(page, 'company-screen');
+  });
+
+  it('a company opened inside a store that shows expiry dates lists its cards without them', async () => {
+    await resetApi();
+    const shifaStore = 1;
+    const withExpiry = products().filter(
+      (p) => p.supplierStoreId === shifaStore && p.expireAt && p.quantity > 0,
+    );
+    const company = withExpiry[0].manufacturerCompany!;
+    const page = await signedIn();
+    await open(page, '/manufacturer-companies-list', 'ManufacturerCompanyListArguments', {
+      supplierStoreId: shifaStore,
+    });
+    const list = page.locator('[data-screen="ManufacturerCompanyListScreen"]');
+    await list.getByRole('searchbox', { name: 'بحث عن الشركات' }).fill(company.name);
+    await list
+      .getByRole('button', { name: new RegExp(company.name) })
+      .first()
+      .click();
+    const screen = page.locator('[data-screen="ManufacturerCompanyScreen"]');
+    await screen.locator('.product-list__row').first().waitFor();
+    await expect
+      .poll(() =>
+        listRequests().some(
+          (r) =>
+            r.includes(`manufacturerCompanyId=${company.id}`) && r.includes(`supplierStoreId=${shifaStore}`),
+        ),
+      )
+      .toBe(true);
+    const monthYear = /^\d{2}\/\d{4}$/;
+    const dates = await screen.locator('.product-list__row [dir="ltr"]').allTextContents();
+    expect(dates.filter((t) => monthYear.test(t.trim()))).toEqual([]);
   });
 });

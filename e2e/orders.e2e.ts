@@ -114,6 +114,11 @@ describe('orders', () => {
       .poll(() => details.getByTestId('order-value').textContent())
       .toBe(`${invoiced.toLocaleString('en-US')} د.ع`);
     await details.getByText('مذخر الشفاء للأدوية').waitFor();
+    // The purchase date is written day first, as one left-to-right run.
+    const created = new Date(delivered.createdAt);
+    expect(await details.getByTestId('purchase-date').textContent()).toMatch(
+      new RegExp(`^${created.getDate()}/${created.getMonth() + 1}/${created.getFullYear()} {2}\\(`),
+    );
     await details.getByText('سارة محمود').waitFor();
     await details.getByText('تم التوصيل').first().waitFor();
     await details.getByTestId('order-notice').getByText('لم يتم تجهيز الطلبية بشكل كامل').waitFor();
@@ -165,6 +170,12 @@ describe('orders', () => {
     await expectNoSeriousA11yViolations(page, 'date dialog');
     await page.getByLabel('من', { exact: true }).fill(day(weekAgo));
     await page.getByLabel('إلى', { exact: true }).fill(day(today));
+    // The fields write the chosen days day first, whatever order the browser's own field uses.
+    const dayFirst = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    await expect
+      .poll(() => page.getByTestId('day-shown').allTextContents())
+      .toEqual([dayFirst(weekAgo), dayFirst(today)]);
+    await screenshot(page, 'order-search-date-dialog');
     await page.getByRole('button', { name: 'تحديد' }).click();
     const label = `${weekAgo.getDate()}/${weekAgo.getMonth() + 1}/${String(weekAgo.getFullYear()).slice(2)} - ${today.getDate()}/${today.getMonth() + 1}/${String(today.getFullYear()).slice(2)}`;
     await search.getByRole('button', { name: label }).waitFor();
@@ -195,6 +206,21 @@ describe('orders', () => {
     // An order found opens its details.
     await search.getByRole('button', { name: 'فتح الطلبية' }).first().click();
     await page.locator('[data-route="/order-details"]').getByText(`#${expected[0].id}`).waitFor();
+  });
+
+  it('a product found by the order search opens its product screen', async () => {
+    const page = await signedIn();
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: 'البحث في الطلبيات' }).click();
+    const search = page.locator('[data-route="/order-search"]');
+    const first = search.getByTestId('order-search-result').first();
+    await first.waitFor();
+    const brand = (await first.locator('.search-result__brand').textContent())!;
+    await first.getByRole('button', { name: 'فتح المنتج' }).click();
+    const product = page.locator('[data-route="/product"]');
+    await product.getByTestId('product-price').waitFor();
+    await product.getByText(brand, { exact: true }).first().waitFor();
+    await expect.poll(() => product.locator('[role="progressbar"]:visible').count()).toBe(0);
   });
 
   it('the store and company panels offer what past orders hold, and a choice narrows the results', async () => {

@@ -1,20 +1,14 @@
 import { type ReactNode, useMemo } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
-import { ApiClient } from '@/core/api/api-client';
 import { config } from '@/core/config';
 import { useMaybeController } from '@/core/state';
-import {
-  OrderFilterOptionsRepository,
-  type OrdersScreenServices,
-  OrdersScreenServicesProvider,
-} from '@/features/orders';
+import { type OrdersScreenServices, OrdersScreenServicesProvider } from '@/features/orders';
+import { SupplierStoreRepository } from '@/features/stores';
 import { NavigationTabEvent } from '@/models/session-unions';
 import { watchAppState } from '@/platform/app-lifecycle/app-state';
 import { repositories } from './app-controllers';
 import { NavigationTabController } from './main-tabs/navigation-tab-controller';
 import { notificationPlatform } from './notifications/notification-platform';
-
-let filterOptions: OrderFilterOptionsRepository | null = null;
 
 /** Gives the order screens the app's analytics, notification permission, tabs and files. */
 export function OrdersServices({ children }: { children: ReactNode }) {
@@ -28,10 +22,7 @@ export function OrdersServices({ children }: { children: ReactNode }) {
       openHomeTab: () => void tabs?.add(NavigationTabEvent.select({ index: 0 })),
       productImageUrl: (imagePath) => `${config.publicFilesUrl}/${imagePath.replace(/^\/+/, '')}`,
       companies: repositories.manufacturerCompany(),
-      get filterOptions() {
-        filterOptions ??= new OrderFilterOptionsRepository(ApiClient.instance);
-        return filterOptions;
-      },
+      supplierStores: SupplierStoreRepository.instance,
     }),
     [tabs],
   );

@@ -16,6 +16,8 @@ beforeEach(() => {
     'orders',
     'orderItems',
     'orderSearchFilters',
+    'productFilters',
+    'product',
     'watchlistFilters',
     'watchlistItem',
   ] as const) {

@@ -44,13 +44,13 @@ describe('a cart row', () => {
     expect(cartPriceLabel(product(), false, settings, new Map())).toBe('3,500 د.ع');
   });
 
-  it('shows a hidden dollar price with the lower bound first, and a price of 0 as it is', () => {
+  it('shows a hidden dollar price with the lower bound first, and a hidden price of 0 as its bounds too', () => {
     const [low, high] = cartPriceLabel(product({ price: 12.5, currency: 'USD' }), true, settings, new Map())
       .split(' — ')
       .map((part) => Number(part.replace('$', '')));
     expect(low).toBeLessThan(12.5);
     expect(high).toBeGreaterThan(12.5);
-    expect(cartPriceLabel(product({ price: 0 }), true, settings, new Map())).toBe('0 د.ع');
+    expect(cartPriceLabel(product({ price: 0 }), true, settings, new Map())).toBe('0 د.ع — 0 د.ع');
   });
 
   it('marks a product new within the threshold, and none without settings', () => {

@@ -1,4 +1,4 @@
-import { formatPrice, listPriceRange, type PriceRange, ProductPriceViewState } from '@/features/catalog';
+import { listPriceRange, type PriceRange, ProductPriceViewState, shownPriceText } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores';
 import type { AppSettings, Product, SupplierStore } from '@/models';
 
@@ -16,8 +16,8 @@ export function isNewCartProduct(
 
 /**
  * A cart row's price: the hidden-price range while the price is hidden, dollars low bound first
- * and dinars high bound first (each reads in its own direction); the exact price otherwise, and
- * for a range that would give the price away (equal bounds, or a low bound of 0).
+ * and dinars high bound first (each reads in its own direction), as the product screen writes it;
+ * the exact price otherwise.
  */
 export function cartPriceLabel(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
@@ -25,14 +25,8 @@ export function cartPriceLabel(
   settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
   ranges: Map<string, PriceRange>,
 ): string {
-  if (hidden) {
-    const range = listPriceRange(product, settings, ranges);
-    if (range.low !== range.high && range.low > 0) {
-      const [first, second] = product.currency === 'usd' ? [range.low, range.high] : [range.high, range.low];
-      return `${formatPrice(first, product.currency)} — ${formatPrice(second, product.currency)}`;
-    }
-  }
-  return formatPrice(product.price, product.currency);
+  const range = hidden ? listPriceRange(product, settings, ranges) : null;
+  return shownPriceText(product, range, 'higherDinarFirst');
 }
 
 /**

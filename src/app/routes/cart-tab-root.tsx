@@ -20,6 +20,7 @@ import {
 } from '@/features/cart';
 import {
   isPriceRevealed,
+  loadedPriceViews,
   maxAllowedQuantity,
   NotePanelArguments,
   type PriceRange,
@@ -75,7 +76,8 @@ export function CartTabRoot() {
     (item, cart) => {
       const product = item.product;
       if (!product) return null;
-      const hidden = !isPriceRevealed(priceViews, product) && lacksFullAccess(cart.supplierStore);
+      const hidden =
+        !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
       const args = productCardArgumentsFromProduct({
         product,
         pharmacyStoreId: cart.pharmacyStoreId,

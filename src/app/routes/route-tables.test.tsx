@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import { OrdersServices } from '@/app/orders-services';
+import { RewardsPurchasesFromRoute } from '@/app/rewards-purchases';
 import { Controller } from '@/core/state';
 import * as accountScreens from '@/features/accounts';
 import { OrderDetailsScreen, OrderListScreen, OrderSearchScreen } from '@/features/orders';
@@ -83,8 +84,8 @@ function built(factory: string, name: string, args?: unknown) {
   const page = factories[factory](name, args);
   expect(isValidElement(page.element)).toBe(true);
   let element = page.element as ReactElement<Record<string, unknown>>;
-  // The order screens stand inside the provider of their services; the screen is what counts.
-  if (element.type === OrdersServices)
+  // The order and rewards screens stand inside the providers of their services; the screen is what counts.
+  if (element.type === OrdersServices || element.type === RewardsPurchasesFromRoute)
     element = element.props.children as ReactElement<Record<string, unknown>>;
   return { type: element.type, props: element.props, settingsName: page.settingsName };
 }
@@ -275,13 +276,12 @@ describe('route tables: arguments', () => {
     ['orders', '/supplier-store'],
     ['orders', '/product-search'],
     ['orders', '/order-details'],
+    ['home', '/product'],
+    ['orders', '/product'],
+    ['cart', '/product'],
   ])('%s %s without arguments fails with "Missing arguments"', (factory, name) => {
     expect(() => factories[factory](name)).toThrow(new Error('Missing arguments'));
     expect(() => factories[factory](name, null)).toThrow('Missing arguments');
-  });
-
-  it.each([['home'], ['orders'], ['cart']])('%s /product without arguments is a type error', (factory) => {
-    expect(() => factories[factory]('/product')).toThrow(TypeError);
   });
 
   it.each([
@@ -364,7 +364,20 @@ describe('route tables: screen controllers', () => {
     ['cart', '/', [], [], undefined],
     ['home', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
     ['cart', '/product', [], ['product'], new ProductScreenArguments({ productId: 9, pharmacyStoreId: 3 })],
-    ['home', '/watchlist-screen', [], ['watchlistFilters', 'watchlistItem'], undefined],
+    [
+      'home',
+      '/watchlist-screen',
+      [],
+      ['productFilters', 'product', 'watchlistFilters', 'watchlistItem'],
+      undefined,
+    ],
+    [
+      'home',
+      '/supplier-store-rewards',
+      [],
+      ['orders'],
+      new SupplierStoreRewardsRouteArguments({ supplierStoreId: 5, pharmacyStoreId: 3 }),
+    ],
     [
       'home',
       '/supplier-store-rewarded',

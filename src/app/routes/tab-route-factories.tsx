@@ -1,4 +1,5 @@
 import { OrdersServices } from '@/app/orders-services';
+import { RewardsPurchasesFromRoute } from '@/app/rewards-purchases';
 import { firstScreenSettled } from '@/core/first-screen';
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { CartScreen } from '@/features/cart';
@@ -33,7 +34,7 @@ import {
   ProductScreen,
   ProductSearchScreen,
 } from './placeholder-screens';
-import { argumentsOf, optionalArguments, requiredArguments } from './route-arguments-check';
+import { optionalArguments, requiredArguments } from './route-arguments-check';
 import { createdAtOnce, createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
@@ -78,9 +79,8 @@ function productSearchRoute(args: unknown): RoutePage {
   };
 }
 
-// Without arguments this is a type error, not "Missing arguments".
 function productRoute(args: unknown): RoutePage {
-  const product = argumentsOf(args, ProductScreenArguments);
+  const product = requiredArguments(args, ProductScreenArguments);
   return {
     element: <ProductScreen productId={product.productId} pharmacyStoreId={product.pharmacyStoreId} />,
     controllers: createdOnFirstRead('product'),
@@ -121,7 +121,12 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       return {
         element: <WatchlistScreen productId={watchlist?.productId ?? undefined} />,
         // The route's own watchlist controller hides the session-wide one from the screen.
-        controllers: [...createdOnFirstRead('watchlistFilters'), ...createdOnFirstRead('watchlistItem')],
+        controllers: [
+          ...createdOnFirstRead('productFilters'),
+          ...createdOnFirstRead('product'),
+          ...createdOnFirstRead('watchlistFilters'),
+          ...createdOnFirstRead('watchlistItem'),
+        ],
       };
     }
     case catalogRoutes.manufacturerCompanyList: {
@@ -149,11 +154,14 @@ export const homeTabRouteFactory: RouteFactory = (name, args) => {
       const rewards = requiredArguments(args, SupplierStoreRewardsRouteArguments);
       return {
         element: (
-          <SupplierStoreRewardsScreen
-            supplierStoreId={rewards.supplierStoreId}
-            pharmacyStoreId={rewards.pharmacyStoreId}
-          />
+          <RewardsPurchasesFromRoute>
+            <SupplierStoreRewardsScreen
+              supplierStoreId={rewards.supplierStoreId}
+              pharmacyStoreId={rewards.pharmacyStoreId}
+            />
+          </RewardsPurchasesFromRoute>
         ),
+        controllers: createdOnFirstRead('orders'),
       };
     }
     case storesRoutes.rewarded: {

@@ -69,6 +69,8 @@ export class CacheStore {
   private readonly db: Promise<SqlDriver>;
   private readonly now: () => number;
   private readonly snapshot: FirstScreenSnapshot | null;
+  /** Raised by every clear: a write begun before it must not put its document back. */
+  private clears = 0;
 
   constructor(driver: SqlDriver | Promise<SqlDriver>, options: CacheStoreOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -92,15 +94,20 @@ export class CacheStore {
 
   /** Writes the document under the key, replacing an earlier one with its expiry and write time. */
   async put(key: string, document: JsonObject, expiresAt: Date): Promise<void> {
+    const clears = this.clears;
     // The copy goes first and comes back only with the row: it never holds what the table does not.
     this.snapshot?.remove(key);
     const db = await this.db;
+    // Cleared meanwhile (a logout): the previous user's document must not come back.
+    if (clears !== this.clears) return;
     const entry = {
       value: document,
       expiresAt: Math.floor(expiresAt.getTime()),
       createdAt: Math.floor(this.now()),
     };
     await db.run(sql.replace, [key, jsonParam(document), entry.expiresAt, entry.createdAt]);
+    // The clear's delete ran after this row; only the copy could still bring it back.
+    if (clears !== this.clears) return;
     this.snapshot?.write(key, entry);
   }
 
@@ -135,6 +142,7 @@ export class CacheStore {
 
   /** Drops every feature's documents, not only the session's. */
   async clearAll(): Promise<void> {
+    this.clears++;
     this.snapshot?.clear();
     const db = await this.db;
     await db.run(sql.deleteAll);

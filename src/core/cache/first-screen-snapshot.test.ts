@@ -72,6 +72,36 @@ describe('CacheStore with a first-screen snapshot', () => {
     expect(await storeOver(driver).read('USER_KEY')).toBeNull();
   });
 
+  it('a write still waiting for the database when the cache is cleared puts nothing back', async () => {
+    let open!: (db: FakeSqlDriver) => void;
+    const store = storeOver(new Promise<FakeSqlDriver>((resolve) => (open = resolve)));
+    const stale = store.put('USER_KEY', { id: 4 }, later);
+    const cleared = store.clearAll();
+    open(driver);
+    await Promise.all([stale, cleared]);
+    expect(copies()).toEqual([]);
+    expect(await storeOver(driver).read('USER_KEY')).toBeNull();
+  });
+
+  it('a write whose answer is on its way at the clear puts nothing back; the next user’s write stays', async () => {
+    const store = storeOver(driver);
+    await store.put('SELECTED', { id: 1 }, later);
+    const release = driver.holdNextAnswer(/^REPLACE/);
+    const previous = store.put('USER_KEY', { id: 4 }, later);
+    await vi.waitFor(() => expect(driver.statements.at(-1)?.sql).toMatch(/^REPLACE/));
+    await store.clearAll();
+    await store.put('USER_KEY', { id: 5 }, later);
+    release();
+    await previous;
+
+    expect(copies()).toEqual(['first-screen-snapshot:USER_KEY']);
+    const restarted = storeOver(new Promise<FakeSqlDriver>(() => {}));
+    expect((await restarted.read('USER_KEY'))?.data).toEqual({ id: 5 });
+    storage.items.clear();
+    expect((await storeOver(driver).read('USER_KEY'))?.data).toEqual({ id: 5 });
+    expect(await storeOver(driver).read('SELECTED')).toBeNull();
+  });
+
   it('the purge drops expired copies as it drops expired rows', async () => {
     const store = storeOver(driver);
     await store.put('USER_KEY', { id: 4 }, new Date(t0 + 1000));

@@ -45,6 +45,14 @@ export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
+export {
+  formatPrice,
+  isPriceRevealed,
+  loadedPriceViews,
+  type RangeOrder,
+  type RevealedPrices,
+  shownPriceText,
+} from './screens/price-view/hidden-price';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
 export {
   type Load,
@@ -87,13 +95,7 @@ export {
   ProductCategoriesPanelArguments,
   ProductCompaniesPanelArguments,
 } from './screens/product-filters/panel-arguments';
-export {
-  formatPrice,
-  isPriceRevealed,
-  listPriceRange,
-  newProductCutoff,
-  priceLabelFor,
-} from './screens/product-list/product-list-rules';
+export { listPriceRange, newProductCutoff, priceLabelFor } from './screens/product-list/product-list-rules';
 export { QuantityPickerPanelArguments } from './screens/quantity-picker/quantity-picker-panel-arguments';
 export {
   ProductCategoriesController,

@@ -1,10 +1,6 @@
 // The orders feature's public face.
 import { lazyView } from '@/ui/views/lazy-view';
 
-export {
-  OrderFilterOptionsRepository,
-  type OrderFilterOptionsRepositoryApi,
-} from './data/order-filter-options-repository';
 export { type OrderItemsArguments, orderItemsPageSize } from './data/order-items-arguments';
 export { OrderItemsRepository, type OrderItemsRepositoryApi } from './data/order-items-repository';
 export {

@@ -31,6 +31,7 @@ export {
   type MinOrderConstraintsView,
   type StoresServices,
   StoresServicesProvider,
+  useStoresServices,
 } from './screens/shared/stores-services';
 export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
 export { watchlistPanelRoutes as storesPanelRouteNames } from './screens/watchlist/watchlist-panel-arguments';

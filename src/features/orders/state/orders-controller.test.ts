@@ -83,6 +83,33 @@ describe('the order list', () => {
     expect(shown().at(-1)).toBe('list:9@0');
     expect(shown()).not.toContain('list:1@0');
   });
+
+  it('keeps the fresher rows when an older first page fails after them', async () => {
+    repo.hold = true;
+    const first = controller.add(page(0));
+    await Promise.resolve();
+    const second = controller.add(page(0));
+    await vi.waitFor(() => expect(repo.held).toHaveLength(2));
+    repo.held[1].resolve({ list: [orderFixture(9)], count: 1 });
+    await second;
+    repo.held[0].reject(new CustomHttpException({ message: 'timeout' }));
+    await first;
+    expect(shown().at(-1)).toBe('list:9@0');
+    expect(shown()).not.toContain('error:null');
+  });
+
+  it('still fails when the newest first page fails after an older one answered', async () => {
+    repo.hold = true;
+    const first = controller.add(page(0));
+    await Promise.resolve();
+    const second = controller.add(page(0));
+    await vi.waitFor(() => expect(repo.held).toHaveLength(2));
+    repo.held[0].resolve({ list: [orderFixture(1)], count: 1 });
+    await first;
+    repo.held[1].reject(new CustomHttpException({ message: 'timeout' }));
+    await second;
+    expect(shown().at(-1)).toBe('error:null');
+  });
 });
 
 describe('one order', () => {

@@ -28,21 +28,23 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
   private async fetchList(args: OrdersArguments, emit: OrdersEmitter): Promise<void> {
     emit(OrdersState.loading());
     const offset = args.offset ?? 0;
+    const request = offset === 0 ? ++this.firstPageRequest : this.firstPageRequest;
+    // A later page has no newer rival; a first page is current until another one is asked.
+    const isCurrent = () => offset !== 0 || request === this.firstPageRequest;
     try {
       if (offset !== 0) {
         const page = await this.repository.fetchOrders(args);
         emit(OrdersState.loadedList({ orders: page.list, offset }));
         return;
       }
-      const request = ++this.firstPageRequest;
-      const isCurrent = () => request === this.firstPageRequest;
       const cached = await this.repository.readCachedOrderList(args);
       if (cached && isCurrent()) emit(OrdersState.loadedList({ orders: cached.data, offset: 0 }));
       const fresh = await this.refreshOrderList(args);
       if (isCurrent()) emit(OrdersState.loadedList({ orders: fresh, offset: 0 }));
     } catch (error) {
       console.warn('Loading the order list failed', error);
-      emit(OrdersState.error());
+      // The failure of a superseded first page must not cover the rows a newer one brought.
+      if (isCurrent()) emit(OrdersState.error());
     }
   }
 

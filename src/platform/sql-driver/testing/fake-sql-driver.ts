@@ -6,6 +6,11 @@ export interface RecordedStatement {
   readonly params: readonly SqlParam[];
 }
 
+interface HeldAnswer {
+  readonly match: RegExp;
+  readonly released: Promise<void>;
+}
+
 interface ScriptedFailure {
   readonly match: RegExp;
   readonly error: Error;
@@ -19,6 +24,7 @@ interface ScriptedFailure {
 export class FakeSqlDriver implements SqlDriver {
   readonly statements: RecordedStatement[] = [];
   private failures: ScriptedFailure[] = [];
+  private holds: HeldAnswer[] = [];
 
   private constructor(private readonly inner: SqlDriver) {}
 
@@ -29,6 +35,16 @@ export class FakeSqlDriver implements SqlDriver {
   /** The next `times` statements whose SQL matches fail with `error`. */
   failNext(match: RegExp, error: Error = new Error('scripted database failure'), times = 1): void {
     this.failures.push({ match, error, times });
+  }
+
+  /**
+   * The next statement whose SQL matches runs in its turn, but its answer is held back until the
+   * returned release is called: a worker's reply still on its way.
+   */
+  holdNextAnswer(match: RegExp): () => void {
+    let release!: () => void;
+    this.holds.push({ match, released: new Promise<void>((resolve) => (release = resolve)) });
+    return release;
   }
 
   exec(sql: string): Promise<void> {
@@ -54,6 +70,11 @@ export class FakeSqlDriver implements SqlDriver {
       if (--failure.times <= 0) this.failures = this.failures.filter((f) => f !== failure);
       throw failure.error;
     }
-    return work();
+    const hold = this.holds.find((h) => h.match.test(sql));
+    if (!hold) return work();
+    this.holds = this.holds.filter((h) => h !== hold);
+    const answer = await work();
+    await hold.released;
+    return answer;
   }
 }

@@ -136,6 +136,10 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     const selected = state.data.selected;
     if (selected) {
       void cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+      // With nothing cached the hydrate emits nothing, and screens that only read the cart (the
+      // product screen opened from the orders tab) would wait for it for good: load it, as the
+      // start-up does once the memberships are in.
+      void cart.add(CartEvent.fetch({ pharmacyStoreId: selected.pharmacyStoreId }));
       priceViews?.fetch(selected.pharmacyStoreId);
     }
     void navigator.resetTo('/home');

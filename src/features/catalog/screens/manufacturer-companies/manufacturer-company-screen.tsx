@@ -66,6 +66,8 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
       ? null
       : (stores.value.find((s) => s.id === storeId) ?? null);
   const isPriceRestricted = pharmacyAccessAt(store) !== 'fullAccess';
+  // The store's expiry flag goes to the scoped search only: the company's own list never shows
+  // expiry dates on its cards.
   const isShowExpirationDate = store?.isShowExpirationDate ?? false;
   const search = () =>
     void navigator.push(
@@ -120,7 +122,7 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
               })
             }
             variant={ProductCardVariant.manufacturerCompanyScreen}
-            isShowExpirationDate={isShowExpirationDate}
+            isShowExpirationDate={false}
             isManufacturerCompanyScoped
             showPriceLabel={storeId !== null}
             isPriceRestricted={isPriceRestricted}

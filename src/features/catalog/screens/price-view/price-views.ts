@@ -1,5 +1,3 @@
-import type { Product } from '@/models';
-
 export const priceViewLabel = 'عرض السعر';
 export const priceViewLimitReachedText = 'تم الوصول للحد الأقصى لعرض السعر في هذا المذخر';
 export const cannotBuyText = 'لا يمكن شراء هذا المنتج حاليا.';
@@ -37,19 +35,6 @@ export function priceViewQuota(views: PriceViewsSnapshot, supplierStoreId: numbe
     enabled: used < limit,
     remaining: limit - used,
   };
-}
-
-/**
- * Whether the exact price may show: revealed today, at a store without a limit, or an open
- * price; never while the views are not loaded.
- */
-export function isPriceRevealed(views: PriceViewsSnapshot | null, product: Product): boolean {
-  if (!views) return false;
-  return (
-    views.productIds.has(product.id) ||
-    !priceViewQuota(views, product.supplierStoreId).hasAllowance ||
-    product.isOpenPrice
-  );
 }
 
 /** What is left of today's views at a store, in words; an empty store name reads "هذا المذخر". */

@@ -12,7 +12,7 @@ import {
   testProduct,
   testWatch,
 } from '@/features/catalog/testing/card-fixtures';
-import type { CartItem, Product } from '@/models';
+import { AppDateTime, type CartItem, type Product } from '@/models';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
@@ -58,7 +58,13 @@ function renderCard(
     item = null,
     pending = false,
     watchlist,
-  }: { item?: CartItem | null; pending?: boolean; watchlist?: WatchlistActions } = {},
+    variant = 'supplierStoreScreen',
+  }: {
+    item?: CartItem | null;
+    pending?: boolean;
+    watchlist?: WatchlistActions;
+    variant?: Parameters<typeof productCardArgumentsFromProduct>[0]['variant'];
+  } = {},
 ) {
   const { cart, sent } = recordingCart(item ? [item] : [], pending ? [product.id] : []);
   const args = productCardArgumentsFromProduct({
@@ -68,7 +74,7 @@ function renderCard(
     isNewProduct: false,
     maxAllowedQuantity: maxAllowedQuantity(product),
     watchlistItem: product.watchlistItems[0] ?? null,
-    variant: 'supplierStoreScreen',
+    variant,
     priceLabel: '10,000 د.ع',
     publicFilesUrl: 'https://files.test/public',
   });
@@ -232,6 +238,19 @@ describe('product card note and follow', () => {
       'subscribe',
       'unsubscribe',
     ]);
+  });
+
+  it('a watched card says since when in the app’s relative time, counted in whole days', () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 31, 12, 0), toFake: ['Date'] });
+    try {
+      const since = AppDateTime.fromDate(new Date(Date.now() - 2.6 * 24 * 3600 * 1000));
+      renderCard(testProduct({ quantity: 0, watchlistItems: [testWatch(33, 1, since)] }), {
+        variant: 'watchlistScreen',
+      });
+      expect(document.querySelector('.product-card__unavailable')?.textContent).toBe('أول أمس');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a tap on the card opens the product screen, a tap on its controls does not', () => {

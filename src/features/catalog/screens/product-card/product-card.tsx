@@ -1,5 +1,3 @@
-import { formatDistanceToNow } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import {
   alertCircleOutline,
   calendarOutline,
@@ -14,6 +12,7 @@ import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import type { CartItem } from '@/models';
+import { relativeTimeText } from '@/ui/format/relative-time';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
@@ -304,7 +303,7 @@ function ActionArea({
         {since && (
           <>
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            {formatDistanceToNow(since.toDate(), { addSuffix: true, locale: ar })}
+            {relativeTimeText(since.toDate())}
           </>
         )}
       </p>

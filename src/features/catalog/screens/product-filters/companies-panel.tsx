@@ -13,7 +13,6 @@ import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-fi
 import { filtersOf, ProductFiltersState } from '@/features/catalog/state/filters/product-filters-state';
 import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView, useRetryWhenOnline } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
@@ -96,7 +95,7 @@ function CompanyChoices({
     return <OfflineView title={noConnectionTitle} onRetry={() => request(0)} />;
   }
   if (!paging.started) return <LoadingIndicator size={40} />;
-  if (paging.items.length === 0 && paging.nextKey === null) return <NoResultsView />;
+  // "All companies" heads even a page that found nothing, so a chosen company can still be undone.
   const rows = [allCompanies, ...paging.items];
   return (
     <div

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
 import { productFixture } from '@/features/catalog/testing/product-fixtures';
 import { AppDateTime, AppSettings, ProductArguments, WatchlistItem } from '@/models';
 import {
   isNewProduct,
-  isPriceRevealed,
   newProductsSince,
   priceLabelFor,
   productPageArguments,
@@ -62,25 +60,6 @@ describe('card rules', () => {
     expect(isNewProduct(created(20), settings, dec20)).toBe(false);
   });
 
-  it('reveals prices revealed today, prices of stores without an allowance, and open prices', () => {
-    const state = ProductPriceViewState.loaded({
-      productIds: new Set([5]),
-      supplierStoresProductViewsAmount: new Map([[2, 1]]),
-      priceViewLimits: new Map<number, number | null>([
-        [1, null],
-        [2, 3],
-      ]),
-      stamp: 1,
-    });
-    const at = (id: number, store: number, isOpenPrice = false) => productFixture(id, store, { isOpenPrice });
-    expect(isPriceRevealed(ProductPriceViewState.initialize(), at(5, 2))).toBe(false);
-    expect(isPriceRevealed(state, at(5, 2))).toBe(true);
-    expect(isPriceRevealed(state, at(6, 2))).toBe(false);
-    expect(isPriceRevealed(state, at(6, 2, true))).toBe(true);
-    expect(isPriceRevealed(state, at(7, 1))).toBe(true);
-    expect(isPriceRevealed(state, at(7, 9))).toBe(true);
-  });
-
   it('shows a hidden price as a range, low bound first, kept for the life of the list', () => {
     const ranges = new Map();
     const product = productFixture(1, 2, { price: 10_000 });
@@ -88,7 +67,8 @@ describe('card rules', () => {
     expect(label).toBe('9,400 د.ع — 10,600 د.ع');
     expect(priceLabelFor(product, true, settings, ranges, () => 0)).toBe(label);
     expect(priceLabelFor(product, false, settings, ranges)).toBe('10,000 د.ع');
-    expect(priceLabelFor(productFixture(2, 2, { price: 0 }), true, settings, ranges)).toBe('0 د.ع');
+    // A zero price has a collapsed range, which is written as a range all the same.
+    expect(priceLabelFor(productFixture(2, 2, { price: 0 }), true, settings, ranges)).toBe('0 د.ع — 0 د.ع');
     expect(
       priceLabelFor(
         productFixture(3, 2, { price: 12.5, currency: 'USD' }),

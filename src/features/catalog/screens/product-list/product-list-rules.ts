@@ -3,17 +3,15 @@ import {
   fuzzyPriceRange,
   type PriceRange,
 } from '@/features/catalog/data/price-views/fuzzy-price-range';
-import { ProductPriceViewState } from '@/features/catalog/state/price-views/product-price-view-event';
+import { shownPriceText } from '@/features/catalog/screens/price-view/hidden-price';
 import {
   AppDateTime,
   type AppSettings,
-  CurrencyCode,
   type Product,
   ProductArguments,
   ProductListType,
   type WatchlistItem,
 } from '@/models';
-import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
 /** Products per list page. */
 export const productPageSize = 30;
@@ -106,25 +104,6 @@ export function availabilityCountArguments(
 }
 
 /**
- * Whether the product's exact price may show: revealed today, or at a store that sets no
- * allowance; at a store with one, only an open price shows. Nothing shows before the views load.
- */
-export function isPriceRevealed(
-  state: ProductPriceViewState,
-  product: Pick<Product, 'id' | 'supplierStoreId' | 'isOpenPrice'>,
-): boolean {
-  if (!(state instanceof ProductPriceViewState.Loaded)) return false;
-  if (state.productIds.has(product.id)) return true;
-  if (state.priceViewLimits.get(product.supplierStoreId) != null) return product.isOpenPrice;
-  return true;
-}
-
-/** A price in its currency: dollars with cents, dinars grouped with " د.ع". */
-export function formatPrice(price: number, currency: CurrencyCode): string {
-  return currency === CurrencyCode.usd ? formatUsd(price) : `${formatGroupedNumber(price)} د.ع`;
-}
-
-/**
  * The range a hidden price shows in a list: made once per product, price and settings and kept in
  * `ranges` for the life of the list, so it does not jump while the list changes.
  */
@@ -144,8 +123,8 @@ export function listPriceRange(
 }
 
 /**
- * The price a card shows: a range while the price is hidden, the exact price otherwise. Ranges
- * are kept in `ranges`, so a product keeps its range while the list lives.
+ * The price a card shows: a range, lower bound first, while the price is hidden; the exact price
+ * otherwise. Ranges are kept in `ranges`, so a product keeps its range while the list lives.
  */
 export function priceLabelFor(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
@@ -154,13 +133,8 @@ export function priceLabelFor(
   ranges: Map<string, PriceRange>,
   random?: () => number,
 ): string {
-  if (hidden) {
-    const range = listPriceRange(product, settings, ranges, random);
-    if (range.low !== range.high && range.low > 0) {
-      return `${formatPrice(range.low, product.currency)} — ${formatPrice(range.high, product.currency)}`;
-    }
-  }
-  return formatPrice(product.price, product.currency);
+  const range = hidden ? listPriceRange(product, settings, ranges, random) : null;
+  return shownPriceText(product, range, 'lowFirst');
 }
 
 /** The identity of a list view: a change of any of these starts a new list at offset 0. */

@@ -4,6 +4,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
+import { isPriceRevealed, loadedPriceViews } from '@/features/catalog/screens/price-view/hidden-price';
 import { ProductCard } from '@/features/catalog/screens/product-card/product-card';
 import { productCardArgumentsFromProduct } from '@/features/catalog/screens/product-card/product-card-rules';
 import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
@@ -36,7 +37,6 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { useOffsetPaging } from './offset-paging';
 import {
-  isPriceRevealed,
   newProductCutoff,
   priceLabelFor,
   productPageArguments,
@@ -215,7 +215,7 @@ export function ProductListView(props: ProductListViewProps) {
         ) : null
       }
       renderItem={(product) => {
-        const hidden = !isPriceRevealed(priceViews, product) && props.isPriceRestricted;
+        const hidden = !isPriceRevealed(loadedPriceViews(priceViews), product) && props.isPriceRestricted;
         const label = props.showPriceLabel ? priceLabelFor(product, hidden, settings, ranges) : null;
         return (
           <ProductCard

@@ -1,5 +1,5 @@
+import { shownPriceText } from '@/features/catalog/screens/price-view/hidden-price';
 import type { AppSettings, CartItem, PharmacyStoreAccessType, Product, SupplierStore } from '@/models';
-import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 
 /** The bounds shown in place of a hidden price. */
 export interface HiddenPriceRange {
@@ -8,7 +8,6 @@ export interface HiddenPriceRange {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
-const dinars = (amount: number) => `${formatGroupedNumber(amount)} د.ع`;
 
 /** The pharmacy's access at a store: its first privilege, parsed; none without a privilege. */
 export function pharmacyAccessAt(store: SupplierStore | null): PharmacyStoreAccessType | null {
@@ -29,17 +28,12 @@ export function productWithCartStock(product: Product, cartItem: CartItem | null
 
 /**
  * The price as the product screen prints it: the exact amount when the pharmacy may see it,
- * otherwise the hidden range, dinars with the higher bound first. A hidden price is never printed
- * as one amount, even when its range is degenerate (a zero or tiny price).
+ * otherwise the hidden range, dinars with the higher bound first.
  */
 export function productScreenPriceText(
   product: Product,
   hidden: boolean,
   range: HiddenPriceRange | null,
 ): string {
-  const usd = product.currency === 'usd';
-  if (!hidden || range === null) return usd ? formatUsd(product.price) : dinars(product.price);
-  return usd
-    ? `${formatUsd(range.low)} — ${formatUsd(range.high)}`
-    : `${dinars(range.high)} — ${dinars(range.low)}`;
+  return shownPriceText(product, hidden ? range : null, 'higherDinarFirst');
 }

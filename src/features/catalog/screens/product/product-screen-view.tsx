@@ -5,11 +5,11 @@ import { CartController, CartEvent, CartState } from '@/features/cart';
 import { dailyPriceRandom, fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
 import { catalogPanelRouteNames } from '@/features/catalog/routes';
 import { NotePanelArguments } from '@/features/catalog/screens/note-panel/note-panel-arguments';
+import { isPriceRevealed } from '@/features/catalog/screens/price-view/hidden-price';
 import {
   PriceViewButton,
   useAwaitedPriceView,
 } from '@/features/catalog/screens/price-view/price-view-buttons';
-import { isPriceRevealed } from '@/features/catalog/screens/price-view/price-views';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import { applicableBogoOptions, quantityForOption } from '@/features/catalog/screens/product-card/bogo-deals';
 import {

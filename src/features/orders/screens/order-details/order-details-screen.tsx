@@ -136,7 +136,9 @@ export function OrderSummaryCard({ order }: { order: Order }) {
         <SummaryRow label="رقم الطلبية">
           <span className="order-summary__number">#{order.id}</span>
         </SummaryRow>
-        <SummaryRow label="تاريخ الشراء">{purchaseDateText(order.createdAt.toDate())}</SummaryRow>
+        <SummaryRow label="تاريخ الشراء">
+          <span data-testid="purchase-date">{purchaseDateText(order.createdAt.toDate())}</span>
+        </SummaryRow>
         <SummaryRow label="المذخر">{order.supplierStore?.name ?? ''}</SummaryRow>
         {order.user && <SummaryRow label="المشتري">{order.user.name}</SummaryRow>}
         <SummaryRow label="موظف التجهيز">{order.supplierStoreContacts[0]?.name ?? 'غير محدد'}</SummaryRow>

@@ -3,10 +3,10 @@ import {
   listStatusChip,
   orderListAmountText,
   orderListDateText,
-  relativeTimeText,
   showsShortStrip,
 } from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
+import { relativeTimeText } from '@/ui/format/relative-time';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 
 /** One order of the list; the whole card opens it. */

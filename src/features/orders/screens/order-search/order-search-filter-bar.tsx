@@ -1,17 +1,15 @@
 import { chevronDownOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import { ManufacturerCompaniesController } from '@/features/catalog';
-import type { OrderFilterOptionsRepositoryApi } from '@/features/orders/data/order-filter-options-repository';
 import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
-import { dateRangeLabel } from '@/features/orders/screens/shared/order-display';
+import { dateRangeLabel, dayFirstDateText } from '@/features/orders/screens/shared/order-display';
 import {
   type CompanySource,
   report,
   useOrdersScreenServices,
 } from '@/features/orders/screens/shared/orders-screen-services';
 import { useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
-import { OrderFilterOptionsController } from '@/features/orders/state/order-filter-options-controller';
 import {
   type OrderDateRange,
   OrderSearchFiltersController,
@@ -19,6 +17,7 @@ import {
   type OrderSearchFiltersSettings,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
+import { SupplierStoreController, type SupplierStoreRepositoryApi } from '@/features/stores';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { atOnce } from '@/ui/navigation/screen-controllers';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
@@ -30,6 +29,7 @@ import {
   statusButtonLabel,
   wholeDaysRange,
 } from './order-search-filter-options';
+import '@/features/orders/screens/orders.css';
 
 function FilterButton({ label, isSet, onTap }: { label: string; isSet: boolean; onTap(): void }) {
   return (
@@ -53,6 +53,47 @@ const parseDay = (text: string): Date | null => {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 };
 
+/**
+ * One day of the range. The browser writes a date field in its own order (month first in many
+ * of them), so the field's own text is hidden and the chosen day is written over it day first,
+ * as Iraqi readers read dates; a tap still opens the platform's calendar.
+ */
+function DayField({
+  label,
+  min,
+  max,
+  value,
+  onChange,
+}: {
+  label: string;
+  min: string;
+  max: string;
+  value: string;
+  onChange(value: string): void;
+}) {
+  const day = parseDay(value);
+  const id = useId();
+  return (
+    <div className="order-date-dialog__field">
+      <label htmlFor={id}>{label}</label>
+      <span className="order-date-dialog__day">
+        <input
+          id={id}
+          type="date"
+          min={min}
+          max={max}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onClick={(e) => e.currentTarget.showPicker?.()}
+        />
+        <span className="order-date-dialog__shown" dir="ltr" aria-hidden="true" data-testid="day-shown">
+          {day ? dayFirstDateText(day) : 'يوم/شهر/سنة'}
+        </span>
+      </span>
+    </div>
+  );
+}
+
 type DateAnswer = { kind: 'range'; first: Date; last: Date } | { kind: 'clear' };
 
 /** Picks a range of whole days between 1 January 2021 and today. */
@@ -73,14 +114,8 @@ function DateRangeDialog({
   return (
     <div className="confirm-dialog order-date-dialog" role="dialog" aria-label="التاريخ">
       <h2 className="confirm-dialog__title">التاريخ</h2>
-      <label className="order-date-dialog__field">
-        <span>من</span>
-        <input type="date" min={min} max={max} value={from} onChange={(e) => setFrom(e.target.value)} />
-      </label>
-      <label className="order-date-dialog__field">
-        <span>إلى</span>
-        <input type="date" min={min} max={max} value={to} onChange={(e) => setTo(e.target.value)} />
-      </label>
+      <DayField label="من" min={min} max={max} value={from} onChange={setFrom} />
+      <DayField label="إلى" min={min} max={max} value={to} onChange={setTo} />
       {first !== null && last !== null && !valid && (
         <p className="order-date-dialog__error" role="alert">
           يجب أن يسبق تاريخ البداية تاريخ النهاية
@@ -155,11 +190,11 @@ function OrderSearchDateFilter({
 /** The four filters of the order search: stores, companies, status and date. */
 export function OrderSearchFilterBar({
   pharmacyStoreId,
-  optionsRepository,
+  supplierStores,
   companies,
 }: {
   pharmacyStoreId: number;
-  optionsRepository: OrderFilterOptionsRepositoryApi;
+  supplierStores: SupplierStoreRepositoryApi;
   companies: CompanySource;
 }) {
   const filters = useController(OrderSearchFiltersController);
@@ -168,8 +203,9 @@ export function OrderSearchFilterBar({
   const once = useSingleFlight();
   if (!(state instanceof OrderSearchFiltersState.Loaded)) return null;
   const settings = state.settings;
-  const options = () =>
-    atOnce(OrderFilterOptionsController, () => new OrderFilterOptionsController(optionsRepository));
+  // The panel's own store controller: its pages never touch the app's store list.
+  const storesOfOrders = () =>
+    atOnce(SupplierStoreController, () => new SupplierStoreController(supplierStores));
   const status = settings.statuses?.[0] ?? null;
 
   const openStores = () => {
@@ -184,7 +220,7 @@ export function OrderSearchFilterBar({
       showNavigableSlidingPanel(
         orderPanelRoutes.searchSupplierStores,
         new OrderSearchSupplierStoresPanelArguments(pharmacyStoreId),
-        [filters, options()],
+        [filters, storesOfOrders()],
       ),
     );
   };

@@ -10,15 +10,16 @@ import { report, useOrdersScreenServices } from '@/features/orders/screens/share
 import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
 import {
-  OrderFilterOptionsController,
-  OrderFilterOptionsEvent,
-  OrderFilterOptionsState,
-} from '@/features/orders/state/order-filter-options-controller';
-import {
   OrderSearchFiltersController,
   OrderSearchFiltersEvent,
   OrderSearchFiltersState,
 } from '@/features/orders/state/order-search-filters-controller';
+import {
+  SupplierStoreController,
+  SupplierStoreEvent,
+  SupplierStoreListArguments,
+  SupplierStoreState,
+} from '@/features/stores';
 import { type ManufacturerCompany, ManufacturerCompanyArguments, type SupplierStore } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
@@ -97,27 +98,29 @@ export function OrderSearchSupplierStoreFilterPanel({
   args: OrderSearchSupplierStoresPanelArguments;
 }) {
   const filters = useController(OrderSearchFiltersController);
-  const options = useController(OrderFilterOptionsController);
+  const stores = useController(SupplierStoreController);
   const panel = useNavigableSlidingPanel();
   const { analytics } = useOrdersScreenServices();
   const [selected, setSelected] = useState<SupplierStore | null>(() => filters.settings.supplierStore);
   const [model] = useState(
     () =>
       new PagedListModel<SupplierStore>((offset) => {
-        void options.add(
-          OrderFilterOptionsEvent.fetchSupplierStores({
-            pharmacyStoreId: args.pharmacyStoreId,
-            offset,
-            limit: filterPanelPageSize,
+        void stores.add(
+          SupplierStoreEvent.fetchOrderedSupplierStoreList({
+            arguments: new SupplierStoreListArguments({
+              pharmacyStoreId: args.pharmacyStoreId,
+              offset,
+              limit: filterPanelPageSize,
+            }),
           }),
         );
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
-  useControllerListener(options, (state) => {
-    if (state instanceof OrderFilterOptionsState.LoadedSupplierStores) {
-      takeOptionsPage(model, allSupplierStoresOption, state.supplierStores, state.offset);
-    } else if (state instanceof OrderFilterOptionsState.Error) model.fail(state.errorMessage ?? '');
+  useControllerListener(stores, (state) => {
+    if (state instanceof SupplierStoreState.LoadedOrderedSupplierStoreList) {
+      takeOptionsPage(model, allSupplierStoresOption, state.supplierStore, state.offset);
+    } else if (state instanceof SupplierStoreState.Error) model.fail(state.errorMessage ?? '');
   });
   useControllerListener(filters, (state) => {
     if (

@@ -1,5 +1,5 @@
 import { arrowForward, barcodeOutline, closeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { localDateTimeText, orderItemsPageSize } from '@/features/orders/data/order-items-arguments';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
@@ -21,6 +21,7 @@ import { openBarcodeScanner } from '@/ui/barcode-scanner/open-barcode-scanner';
 import { IonContent, IonHeader, IonPage } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
+import { BuildFailureBoundary } from '@/ui/views/build-failure-boundary';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { isRtlText } from '@/ui/views/is-rtl-text';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
@@ -62,12 +63,6 @@ export function OrderSearchScreen() {
   const input = useRef<HTMLInputElement>(null);
   const [scanning, setScanning] = useState(false);
   const analyticsPharmacyId = pharmacyStoreId ?? -1;
-  useEffect(() => {
-    // Only the orders tab opens the search, and it exists while a pharmacy is selected.
-    if (pharmacyStoreId === null)
-      console.error('Pharmacy store user should not be null in order search screen');
-  }, [pharmacyStoreId]);
-
   useEffect(() => {
     report(analytics.trackScreenView(screenName));
     return () => report(analytics.trackScreenExit(screenName));
@@ -168,24 +163,47 @@ export function OrderSearchScreen() {
         </div>
       </IonHeader>
       <IonContent>
-        {pharmacyStoreId !== null && settings && (
-          <>
-            <OrderSearchFilterBar
-              pharmacyStoreId={pharmacyStoreId}
-              optionsRepository={services.filterOptions}
-              companies={services.companies}
-            />
-            <OrderSearchResultsView
-              key={resultsKey(query.current, settings)}
-              pharmacyStoreId={pharmacyStoreId}
-              query={query.current}
-              settings={settings}
-            />
-          </>
-        )}
+        {/* Without a pharmacy the body fails its build and is left out; the bar above stays. */}
+        <BuildFailureBoundary key={pharmacyStoreId ?? 'none'}>
+          <WithSelectedPharmacy pharmacyStoreId={pharmacyStoreId}>
+            {(pharmacyStoreId) =>
+              settings && (
+                <>
+                  <OrderSearchFilterBar
+                    pharmacyStoreId={pharmacyStoreId}
+                    supplierStores={services.supplierStores}
+                    companies={services.companies}
+                  />
+                  <OrderSearchResultsView
+                    key={resultsKey(query.current, settings)}
+                    pharmacyStoreId={pharmacyStoreId}
+                    query={query.current}
+                    settings={settings}
+                  />
+                </>
+              )
+            }
+          </WithSelectedPharmacy>
+        </BuildFailureBoundary>
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Only the orders tab opens the search, and that tab exists while a pharmacy is selected: a body
+ * built without one is a programming error, raised so the crash reporter hears of it.
+ */
+function WithSelectedPharmacy({
+  pharmacyStoreId,
+  children,
+}: {
+  pharmacyStoreId: number | null;
+  children: (pharmacyStoreId: number) => ReactNode;
+}) {
+  if (pharmacyStoreId === null)
+    throw new Error('Pharmacy store user should not be null in order search screen');
+  return children(pharmacyStoreId);
 }
 
 function OrderSearchResultsView({

@@ -3,6 +3,7 @@ import { Order, OrderItem } from '@/models';
 import {
   alternativesQuery,
   dateRangeLabel,
+  dayFirstDateText,
   isNotFullyStockedOrderItem,
   isUnavailableOrderItem,
   listStatusChip,
@@ -12,7 +13,6 @@ import {
   orderValueText,
   purchaseDateText,
   quantityText,
-  relativeTimeText,
   searchResultDateText,
   shippingText,
   showsShortStrip,
@@ -135,14 +135,12 @@ describe('dates', () => {
 
   it('writes every date in Latin digits', () => {
     const date = new Date(2025, 2, 5, 23, 30);
-    expect(purchaseDateText(date)).toMatch(/^5\u200f?\/3\u200f?\/2025 {2}\(11:30 م\)$/);
+    expect(purchaseDateText(date)).toBe('5/3/2025  (11:30 م)');
     expect(searchResultDateText(date)).toBe('2025/3/5');
+    expect(dayFirstDateText(date)).toBe('5/3/2025');
     expect(dateRangeLabel({ start: new Date(2025, 2, 1), end: new Date(2025, 2, 31, 23, 59) })).toBe(
       '1/3/25 - 31/3/25',
     );
-    const now = new Date(2025, 2, 8, 12, 0);
-    expect(relativeTimeText(new Date(2025, 2, 5, 12, 0), now)).toBe('قبل 3 أيام');
-    expect(relativeTimeText(new Date(2025, 2, 8, 11, 59, 40), now)).toBe('الآن');
   });
 });
 

@@ -92,30 +92,21 @@ export function orderListDateText(date: Date): string {
 const yMd = new Intl.DateTimeFormat(dateLocale, { year: 'numeric', month: 'numeric', day: 'numeric' });
 const jm = new Intl.DateTimeFormat(dateLocale, { hour: 'numeric', minute: '2-digit' });
 
-/** "تاريخ الشراء": the Arabic short date, two blanks, and the time in parentheses. */
-export const purchaseDateText = (date: Date): string => `${yMd.format(date)}  (${jm.format(date)})`;
-
-const relative = new Intl.RelativeTimeFormat(dateLocale, { numeric: 'auto' });
-const units: [Intl.RelativeTimeFormatUnit, number][] = [
-  ['year', 365 * 24 * 3600],
-  ['month', 30 * 24 * 3600],
-  ['day', 24 * 3600],
-  ['hour', 3600],
-  ['minute', 60],
-];
-
-/** How long ago, in Arabic: "قبل 3 أيام", "أمس", "الآن". */
-export function relativeTimeText(date: Date, now: Date = new Date()): string {
-  const seconds = Math.round((date.getTime() - now.getTime()) / 1000);
-  for (const [unit, size] of units) {
-    if (Math.abs(seconds) >= size) return relative.format(Math.trunc(seconds / size), unit);
-  }
-  return relative.format(0, 'second');
-}
+/**
+ * "تاريخ الشراء": the Arabic short date (day, month, year), two blanks, and the time in
+ * parentheses. The locale puts right-to-left marks between the date's numbers, which lay them out
+ * year first on screen; without them the date stays one left-to-right run that reads day first.
+ */
+export const purchaseDateText = (date: Date): string =>
+  `${yMd.format(date).replaceAll('\u200f', '')}  (${jm.format(date)})`;
 
 /** A search result's order date: "2025/3/5". */
 export const searchResultDateText = (date: Date): string =>
   `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+
+/** A day where no pattern is given, day first as Iraqi readers read dates: "31/3/2025". */
+export const dayFirstDateText = (date: Date): string =>
+  `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 
 /** A date filter's bound: "1/3/25". */
 const shortDate = (date: Date) =>

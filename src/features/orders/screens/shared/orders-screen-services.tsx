@@ -3,10 +3,7 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
 import { type ManufacturerCompaniesController, ManufacturerCompanyRepository } from '@/features/catalog';
-import {
-  OrderFilterOptionsRepository,
-  type OrderFilterOptionsRepositoryApi,
-} from '@/features/orders/data/order-filter-options-repository';
+import { SupplierStoreRepository, type SupplierStoreRepositoryApi } from '@/features/stores';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 
 /** The usage reports the order screens send. */
@@ -27,8 +24,8 @@ export interface OrdersScreenServices {
   openHomeTab(): void;
   /** The address of a product picture under the public files, from its stored path. */
   productImageUrl(imagePath: string): string;
-  /** The stores of past orders, for the order search's store panel. */
-  readonly filterOptions: OrderFilterOptionsRepositoryApi;
+  /** The process-wide store repository, for the order search's store panel and its own controller. */
+  readonly supplierStores: SupplierStoreRepositoryApi;
   /** The manufacturer companies' repository, for the order search's company panel. */
   readonly companies: CompanySource;
 }
@@ -43,8 +40,8 @@ const fallback: OrdersScreenServices = {
   onLifecycleChange: () => () => {},
   openHomeTab: () => console.warn('No home tab to open from the orders tab'),
   productImageUrl: (imagePath) => imagePath,
-  get filterOptions() {
-    return new OrderFilterOptionsRepository(ApiClient.instance);
+  get supplierStores() {
+    return SupplierStoreRepository.instance;
   },
   get companies() {
     return new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance);

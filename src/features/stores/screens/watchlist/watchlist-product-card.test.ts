@@ -18,11 +18,13 @@ describe('the price on a watched product’s card', () => {
     expect(watchlistPriceLabel(dollar, true, settings, ranges, () => 0.5)).toBe('$11.75 — $13.25');
   });
 
-  it('writes a shown price, or a range that would be empty, as the price itself', () => {
+  it('writes a shown price as the price itself, and a hidden one as its range even when it collapsed', () => {
     const ranges = new Map<string, PriceRange>();
     expect(watchlistPriceLabel(productFixture(1, 2, { price: 10000 }), false, settings, ranges)).toBe(
       '10,000 د.ع',
     );
-    expect(watchlistPriceLabel(productFixture(3, 2, { price: 0 }), true, settings, ranges)).toBe('0 د.ع');
+    expect(watchlistPriceLabel(productFixture(3, 2, { price: 0 }), true, settings, ranges)).toBe(
+      '0 د.ع — 0 د.ع',
+    );
   });
 });

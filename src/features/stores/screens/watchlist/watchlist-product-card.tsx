@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import {
-  formatPrice,
   isPriceRevealed,
   listPriceRange,
+  loadedPriceViews,
   maxAllowedQuantity,
   type PriceRange,
   ProductCard,
   type ProductPriceViewState,
   productCardArgumentsFromProduct,
+  shownPriceText,
 } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
 import {
@@ -31,14 +32,8 @@ export function watchlistPriceLabel(
   ranges: Map<string, PriceRange>,
   random?: () => number,
 ): string {
-  if (hidden) {
-    const range = listPriceRange(product, settings, ranges, random);
-    if (range.low !== range.high && range.low > 0) {
-      const [first, second] = product.currency === 'usd' ? [range.low, range.high] : [range.high, range.low];
-      return `${formatPrice(first, product.currency)} — ${formatPrice(second, product.currency)}`;
-    }
-  }
-  return formatPrice(product.price, product.currency);
+  const range = hidden ? listPriceRange(product, settings, ranges, random) : null;
+  return shownPriceText(product, range, 'higherDinarFirst');
 }
 
 export interface WatchlistProductCardProps {
@@ -62,7 +57,7 @@ export interface WatchlistProductCardProps {
 export const WatchlistProductCard = memo(function WatchlistProductCard(props: WatchlistProductCardProps) {
   const product = props.item.product;
   if (!product) return null;
-  const priceShown = isPriceRevealed(props.priceViews, product);
+  const priceShown = isPriceRevealed(loadedPriceViews(props.priceViews), product);
   const hidden = !priceShown && lacksFullAccess(product.supplierStore);
   const args = productCardArgumentsFromProduct({
     product,
