@@ -46,7 +46,8 @@ export async function seriousA11yFindings(
     await Promise.race([Promise.all(finite), new Promise((resolve) => setTimeout(resolve, 2000))]);
   });
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the page's content security policy refuses those.
+  if (!loaded) await page.evaluate(axeSource);
   const results = await page.evaluate(
     async ({ tags, include, exclude }) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

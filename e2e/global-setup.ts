@@ -20,16 +20,21 @@ export default async function setup(project: TestProject) {
   // A separate folder per concurrent run keeps two runs from testing each other's build.
   const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
-        VITE_POSTHOG_HOST: `http://127.0.0.1:${apiPort}/posthog`,
-        VITE_POSTHOG_KEY: 'phc_e2e_dummy_test_key',
-        VITE_TEST_HOOKS: '1',
+    // Vite's "test" mode: a build against the local API, which the production build's https rule would refuse.
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`,
+          VITE_POSTHOG_HOST: `http://127.0.0.1:${apiPort}/posthog`,
+          VITE_POSTHOG_KEY: 'phc_e2e_dummy_test_key',
+          VITE_TEST_HOOKS: '1',
+        },
       },
-    });
+    );
   }
   const web = await serveStatic(outDir);
   project.provide('chromiumPath', chromiumPath);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type Fault, type LocalApi, startLocalApi } from '../local-api/server';
 import { chromiumArgs } from './chromium';
@@ -42,6 +42,8 @@ export function setupE2e(options: E2eOptions = {}): E2e {
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
   const requests: string[] = [];
+  // The built page carries its content security policy; whatever it refuses is a fault of the app.
+  const policyViolations: string[] = [];
 
   const startApi = async () => {
     api = await startLocalApi({ port: apiPort, testMode: true });
@@ -68,6 +70,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
     for (const c of contexts) await c.close().catch(() => {});
     await browser?.close();
     await stopApi();
+    expect(policyViolations).toEqual([]);
   });
 
   const newContext = async () => {
@@ -83,6 +86,10 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       const url = new URL(r.url());
       if (url.port === String(apiPort) && r.method() !== 'OPTIONS' && !url.pathname.startsWith('/posthog'))
         requests.push(`${r.method()} ${url.pathname}${url.search}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+        policyViolations.push(message.text());
     });
     await markPresentedSnackBars(context);
     contexts.push(context);

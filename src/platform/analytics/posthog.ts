@@ -1,4 +1,5 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
+import { defaultPostHogHost } from '@/core/build-env';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
 import {
   captureLifecycleEvents,
@@ -19,6 +20,8 @@ export interface PostHogSettings {
    * only they set this, so end-to-end tests see what a person's phone sends.
    */
   captureAutomatedBrowsers?: boolean;
+  /** The client's own log lines; only development builds want them (crash reports collect the console). */
+  debug?: boolean;
   /** The app's version, which the lifecycle events carry. */
   appVersion: string;
   /** Keeps the version of the last run for the installed and updated events; localStorage by default. */
@@ -73,7 +76,7 @@ export class PostHogSink implements ProductAnalyticsSdk {
   }
 
   private async load(): Promise<PostHog | null> {
-    const { key, host, firstScreenShown, captureAutomatedBrowsers = false } = this.settings;
+    const { key, host, firstScreenShown, captureAutomatedBrowsers = false, debug = false } = this.settings;
     if (!key) {
       console.debug('PostHog is off: no project key');
       this.release(null);
@@ -84,9 +87,8 @@ export class PostHogSink implements ProductAnalyticsSdk {
       const { default: posthog } = await import('posthog-js/full/no-external');
       const client =
         posthog.init(key, {
-          // The project lives in the EU region unless the build says otherwise.
-          api_host: host || 'https://eu.i.posthog.com',
-          debug: true,
+          api_host: host || defaultPostHogHost,
+          debug,
           disable_external_dependency_loading: true,
           session_recording: replayOptions,
           opt_out_useragent_filter: captureAutomatedBrowsers,
