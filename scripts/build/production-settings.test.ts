@@ -41,7 +41,7 @@ describe('insecureProductionSettings', () => {
   ])('%s', (_, env, expected) => {
     const problems = insecureProductionSettings(env);
     expect(problems).toHaveLength(expected.length);
-    expected.forEach((start, i) => expect(problems[i]).toContain(start));
+    for (const [i, start] of expected.entries()) expect(problems[i]).toContain(start);
   });
 
   it('stops the build with every problem and the way to build against the local API', () => {

@@ -1,5 +1,6 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
 import { defaultPostHogHost } from '@/core/build-env';
+import { privateData } from '@/ui/private-data';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
 import {
   captureLifecycleEvents,
@@ -31,10 +32,13 @@ export interface PostHogSettings {
 }
 
 // Images in this app are product photos and pharmacy licences, and inputs hold phone numbers,
-// passwords and codes: replays must show neither. Everything else keeps the client's defaults.
-// Pointer movement is recorded at most once a second, as the mobile clients throttle replays.
+// passwords and codes: replays must show neither. Names, phone numbers, addresses and a
+// pharmacy's own data on the page are marked private, and a replay shows their elements as empty
+// boxes. Everything else keeps the client's defaults. Pointer movement is recorded at most once a
+// second, as the mobile clients throttle replays.
 const replayOptions: PostHogConfig['session_recording'] = {
   maskAllInputs: true,
+  blockClass: privateData,
   blockSelector: 'img, ion-img, picture, video, canvas',
   sampling: { mousemove: 1000 },
 };
