@@ -35,10 +35,8 @@ export default defineConfig(({ command, mode }) => {
         treeshake: {
           // The same holds for ionicons' element module, and for the module of Ionic's iOS page
           // transition, which its index re-exports and this app (Material mode only) never runs.
-          // lottie-react's index brings lottie-web's full and SVG players, which evaluate the
-          // expressions of an animation as code; the app draws with the light player only.
           moduleSideEffects: (id) =>
-            !/(@ionic\/core\/components\/(ion-[a-z-]+|p-DiqHxuia)|ionicons\/components\/ion-icon|lottie-web\/build\/player\/lottie(_svg)?)\.js$/.test(
+            !/(@ionic\/core\/components\/(ion-[a-z-]+|p-DiqHxuia)|ionicons\/components\/ion-icon)\.js$/.test(
               id,
             ),
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
