@@ -4,6 +4,22 @@ import { screenshot, setupE2e } from './support';
 const e2e = setupE2e();
 
 describe('app shell', () => {
+  it('lets two fingers zoom the page', async () => {
+    const page = await e2e.openApp('/');
+    await page.getByText('تسجيل دخول').first().waitFor();
+    // Two touch points drawn apart across the login form, as a pinch on the phone's screen.
+    const session = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: 195 - apart, y: 420, id: 1 },
+      { x: 195 + apart, y: 420, id: 2 },
+    ];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let apart = 25; apart <= 120; apart += 5)
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => (window.visualViewport?.scale ?? 1) > 1.5);
+  });
+
   it('renders right to left in Arabic with the bundled font', async () => {
     const page = await e2e.openApp('/');
     await page.getByText('تسجيل دخول').first().waitFor();
