@@ -46,6 +46,10 @@ const personalData = [
   'الموصل - حي الزهور - شارع الجامعة',
   'قرب جامع الزهور',
   demoAccount.password,
+  // A supplier store's contact, in its numbers dialog.
+  'ليث حميد',
+  '07801122334',
+  '+9647801122334',
 ];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -59,6 +63,14 @@ describe('session replay and autocapture', () => {
     await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
     await page.getByLabel('كلمة المرور').fill(demoAccount.password);
     await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+
+    // A supplier store's contact numbers.
+    const store = page.locator('.store-card', { has: page.getByRole('heading', { name: 'مذخر الرافدين' }) });
+    await store.getByRole('button', { name: 'تواصل' }).click();
+    const contacts = page.getByRole('dialog', { name: 'أرقام الاتصال (مذخر الرافدين)' });
+    await contacts.getByRole('button', { name: /ليث حميد/ }).waitFor();
+    await contacts.getByRole('button', { name: 'اغلاق' }).click();
+    await contacts.waitFor({ state: 'detached' });
 
     // The profile: name and phone number, each tapped (autocapture) and its dialog closed again.
     await tab(page, 'بياناتي').click();
@@ -82,7 +94,14 @@ describe('session replay and autocapture', () => {
     // The replay has drawn every view on the way, up to the employee list (the recorder sends
     // every two seconds), and the taps reached autocapture: what was sent is the session, with
     // the private parts left out.
-    const shown = ['رقم الهاتف', 'تعيين كلمة مرور جديدة', 'اقرب نقطة دالة', 'ادارة الصيدليات', 'إضافة موظف'];
+    const shown = [
+      'أرقام الاتصال (مذخر الرافدين)',
+      'رقم الهاتف',
+      'تعيين كلمة مرور جديدة',
+      'اقرب نقطة دالة',
+      'ادارة الصيدليات',
+      'إضافة موظف',
+    ];
     await expect
       .poll(
         async () => {

@@ -154,7 +154,9 @@ export function OrderSummaryCard({ order }: { order: Order }) {
             {order.user.name}
           </SummaryRow>
         )}
-        <SummaryRow label="موظف التجهيز">{order.supplierStoreContacts[0]?.name ?? 'غير محدد'}</SummaryRow>
+        <SummaryRow label="موظف التجهيز" isPrivate>
+          {order.supplierStoreContacts[0]?.name ?? 'غير محدد'}
+        </SummaryRow>
         <SummaryRow label="قيمة المشتريات">
           <span data-testid="order-value">{orderValueText(order)}</span>
         </SummaryRow>
