@@ -27,6 +27,8 @@ export interface E2e {
   pharmacyId(name: string): number;
   /** Every request the app sent to the local API, in order, as "METHOD /path?query". */
   requests: string[];
+  /** What the page's content security policy refused, as the console reported it; a file fails unless it is empty at its end. */
+  policyViolations: string[];
 }
 
 export interface E2eOptions {
@@ -141,6 +143,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       return row.id;
     },
     requests,
+    policyViolations,
   };
 }
 
