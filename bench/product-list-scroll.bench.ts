@@ -22,10 +22,14 @@ const companyId = 2;
 const scrollStep = 400;
 const outDir = 'dist-bench-catalog';
 const apiPort = await freePort();
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`, VITE_TEST_HOOKS: '1' },
-});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api`, VITE_TEST_HOOKS: '1' },
+  },
+);
 const index = readFileSync(`${outDir}/index.html`, 'utf8');
 writeFileSync(`${outDir}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
 

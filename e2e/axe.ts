@@ -38,7 +38,8 @@ export async function seriousA11yFindings(
   // A sheet or a bar still fading in would be measured half transparent.
   await screenAtRest(page, options.include ? page.locator(options.include) : undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as an inline script: the page's content security policy refuses those.
+  if (!loaded) await page.evaluate(axeSource);
   const results = await page.evaluate(
     async ({ tags, include, exclude }) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

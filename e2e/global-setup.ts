@@ -26,19 +26,11 @@ export default async function setup(project: TestProject) {
   const portFile = join(outDir, 'e2e-api-port');
   const apiPort = process.env.E2E_SKIP_BUILD ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   if (!process.env.E2E_SKIP_BUILD) {
-    // Vite refuses a second build of one project while another runs; each run here builds into
-    // its own folder, so runs side by side do not clash and the lock is bypassed.
-    const build = [
-      'vite',
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--bypass-lock',
-      '--logLevel',
-      'warn',
-    ];
-    execFileSync('npx', build, {
+    // Vite's "test" mode: a build against the local API, which the production build's https rule
+    // would refuse. Vite refuses a second build of one project while another runs; each run here
+    // builds into its own folder, so runs side by side do not clash and the lock is bypassed.
+    const build = ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+    execFileSync('npx', [...build, '--logLevel', 'warn'], {
       stdio: 'inherit',
       env: {
         ...process.env,

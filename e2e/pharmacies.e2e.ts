@@ -64,11 +64,18 @@ async function openManagement(page: Page): Promise<void> {
 }
 
 /** Picks a licence photo through the image-source sheet and the browser's file chooser. */
-async function attachLicence(page: Page, form: Locator, source: string, name: string, buffer: Buffer) {
+async function attachLicence(
+  page: Page,
+  form: Locator,
+  source: string,
+  name: string,
+  buffer: Buffer,
+  mimeType = 'image/png',
+) {
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('licence-field').click();
   await page.getByRole('button', { name: source }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+  await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
 describe('pharmacy registration', () => {
@@ -95,6 +102,12 @@ describe('pharmacy registration', () => {
     await form.getByText('الاسم قصير جداً').waitFor({ state: 'detached' });
     await form.getByLabel('المدينة او الناحية').selectOption({ label: 'البصرة' });
     await form.getByLabel('العنوان').fill('البصرة - العشار - شارع الكويت');
+
+    // A file that is no picture the phone can draw is refused with its reason, not sent as it came.
+    const svg = await QRCode.toString('licence', { type: 'svg' });
+    await attachLicence(page, form, 'معرض الصور', 'licence.svg', Buffer.from(svg), 'image/svg+xml');
+    await shownSnackBar(page, 'لا يمكن قراءة هذا الملف كصورة، استخدم صورة اخرى.');
+    expect(await form.getByAltText('صورة اجازة فتح الصيدلية').count()).toBe(0);
 
     await attachLicence(
       page,

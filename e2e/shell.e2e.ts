@@ -4,6 +4,44 @@ import { screenshot, setupE2e } from './support';
 const e2e = setupE2e();
 
 describe('app shell', () => {
+  it('runs under its content security policy, and every refusal reaches the tests', async () => {
+    const page = await e2e.openApp('/');
+    await page.getByText('تسجيل دخول').first().waitFor();
+    const refused = await page.evaluate(async () => {
+      const outcome: string[] = [];
+      // A host the build's settings do not name.
+      await fetch('https://collector.example.invalid/e').catch(() => outcome.push('connect'));
+      // A script written into the page (the tests' own evaluations pass by the debugger's door,
+      // so a refused eval cannot be shown from here; the build holds none, see build-output).
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      if (!(window as { __inlineRan?: boolean }).__inlineRan) outcome.push('inline');
+      return outcome;
+    });
+    expect(refused).toEqual(['connect', 'inline']);
+    await expect.poll(() => e2e.policyViolations.length).toBeGreaterThanOrEqual(2);
+    expect(e2e.policyViolations.join('\n')).toMatch(/connect-src[\s\S]*inline script/);
+    // Provoked here on purpose: the file's own check at its end is for the app's faults.
+    e2e.policyViolations.length = 0;
+  });
+
+  it('lets two fingers zoom the page', async () => {
+    const page = await e2e.openApp('/');
+    await page.getByText('تسجيل دخول').first().waitFor();
+    // Two touch points drawn apart across the login form, as a pinch on the phone's screen.
+    const session = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: 195 - apart, y: 420, id: 1 },
+      { x: 195 + apart, y: 420, id: 2 },
+    ];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let apart = 25; apart <= 120; apart += 5)
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => (window.visualViewport?.scale ?? 1) > 1.5);
+  });
+
   it('renders right to left in Arabic with the bundled font', async () => {
     const page = await e2e.openApp('/');
     await page.getByText('تسجيل دخول').first().waitFor();

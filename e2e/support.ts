@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type Fault, type LocalApi, startLocalApi } from '../local-api/server';
 import { markPresentedOverlays, screenAtRest } from './at-rest';
@@ -27,6 +27,8 @@ export interface E2e {
   pharmacyId(name: string): number;
   /** Every request the app sent to the local API, in order, as "METHOD /path?query". */
   requests: string[];
+  /** What the page's content security policy refused, as the console reported it; a file fails unless it is empty at its end. */
+  policyViolations: string[];
 }
 
 export interface E2eOptions {
@@ -42,6 +44,8 @@ export function setupE2e(options: E2eOptions = {}): E2e {
   let browser: Browser | null = null;
   const contexts: BrowserContext[] = [];
   const requests: string[] = [];
+  // The built page carries its content security policy; whatever it refuses is a fault of the app.
+  const policyViolations: string[] = [];
 
   const startApi = async () => {
     api = await startLocalApi({ port: apiPort, testMode: true });
@@ -68,6 +72,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
     for (const c of contexts) await c.close().catch(() => {});
     await browser?.close();
     await stopApi();
+    expect(policyViolations).toEqual([]);
   });
 
   const newContext = async () => {
@@ -83,6 +88,10 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       const url = new URL(r.url());
       if (url.port === String(apiPort) && r.method() !== 'OPTIONS' && !url.pathname.startsWith('/posthog'))
         requests.push(`${r.method()} ${url.pathname}${url.search}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+        policyViolations.push(message.text());
     });
     await markPresentedOverlays(context);
     context.on('page', measureAtRest);
@@ -134,6 +143,7 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       return row.id;
     },
     requests,
+    policyViolations,
   };
 }
 

@@ -4,8 +4,9 @@ import type { RouteContext, Router } from '../router';
 import type { Store } from '../store';
 
 // A stand-in for the PostHog ingestion host, so end-to-end tests see what the real posthog-js
-// client sends. It answers the configuration and flag requests with "nothing enabled" and
-// records every request with its decoded body, and every event inside them.
+// client sends. It answers the configuration and flag requests with "nothing enabled" (session
+// recording and autocapture too, unless a test turns them on) and records every request with its
+// decoded body, and every event inside them.
 
 export interface PostHogEvent {
   event: string;
@@ -27,6 +28,15 @@ interface Recorded {
 }
 
 const recorded = (store: Store) => store.extra<Recorded>('posthog', () => ({ requests: [], events: [] }));
+
+/** Whether the project's settings ask the client to record the session (replay) and autocapture taps. */
+const project = (store: Store) => store.extra('posthog-project', () => ({ recording: false }));
+
+// What the project's settings say of replays and autocapture; recorded snapshots go to "/s/".
+const recordingSettings = (store: Store) =>
+  project(store).recording
+    ? { sessionRecording: { endpoint: '/s/' }, autocapture_opt_out: false }
+    : { sessionRecording: false, autocapture_opt_out: true };
 
 /** Undoes what posthog-js does to a body: gzip ("gzip-js"), base64 (also as "data=" form field), or none. */
 export function decodePostHogBody(raw: Buffer, contentType = ''): unknown {
@@ -81,7 +91,7 @@ const flags = (req: Request, ctx: RouteContext): Reply => {
       featureFlags: {},
       featureFlagPayloads: {},
       errorsWhileComputingFlags: false,
-      sessionRecording: false,
+      ...recordingSettings(ctx.store),
       supportedCompression: ['gzip', 'gzip-js'],
       surveys: false,
       siteApps: [],
@@ -93,7 +103,11 @@ const remoteConfig = (req: Request, ctx: RouteContext): Reply => {
   record(req, ctx, false);
   return {
     status: 200,
-    body: { sessionRecording: false, supportedCompression: ['gzip', 'gzip-js'], surveys: false },
+    body: {
+      ...recordingSettings(ctx.store),
+      supportedCompression: ['gzip', 'gzip-js'],
+      surveys: false,
+    },
   };
 };
 
@@ -109,7 +123,7 @@ export function posthogRoutes(router: Router): void {
     router.raw('GET', path, capture);
   }
   router.raw('POST', '/posthog/s', (req, ctx) => {
-    record(req, ctx, false);
+    record(req, ctx, true);
     return { status: 200, body: { status: 1 } };
   });
   for (const path of ['/posthog/flags', '/posthog/decide']) {
@@ -122,5 +136,11 @@ export function posthogRoutes(router: Router): void {
   router.raw('GET', '/__test__/posthog', (_req, ctx) => {
     if (!ctx.testMode) throw new HttpError(404, { message: 'Not found' });
     return { status: 200, body: recorded(ctx.store) };
+  });
+  // Turns session recording and autocapture on for the clients that start from now on (until the next reset).
+  router.raw('POST', '/__test__/posthog/recording', (_req, ctx) => {
+    if (!ctx.testMode) throw new HttpError(404, { message: 'Not found' });
+    project(ctx.store).recording = true;
+    return { status: 200, body: { recording: true } };
   });
 }

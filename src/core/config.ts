@@ -2,6 +2,8 @@
 // points at the local API that `npm start` runs beside the app; an empty key or
 // DSN turns that client off.
 
+import { type BuildEnv, readBuildUrls } from './build-env';
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -27,12 +29,12 @@ export interface AppConfig {
   supportPhone: string;
   /** A test build (the e2e tests drive the app in an automated browser, which analytics then counts). */
   testHooks: boolean;
+  /** The development server (`npm start`, `npm run dev`): the clients may then log what they do. */
+  development: boolean;
   appVersion: string;
 }
 
-type Env = Record<string, string | undefined>;
-
-const trimSlash = (url: string) => url.replace(/\/+$/, '');
+type Env = BuildEnv;
 
 export function parseFirebaseOptions(raw: string | undefined): FirebaseOptions | null {
   if (!raw?.trim()) return null;
@@ -47,8 +49,7 @@ export function parseFirebaseOptions(raw: string | undefined): FirebaseOptions |
 }
 
 export function readConfig(env: Env): AppConfig {
-  const apiBaseUrl = trimSlash(env.VITE_API_BASE_URL || 'http://localhost:8787/api');
-  const publicFilesUrl = trimSlash(env.VITE_PUBLIC_FILES_URL || apiBaseUrl.replace(/\/api$/, '/public'));
+  const { apiBaseUrl, publicFilesUrl, updateFeedUrl } = readBuildUrls(env);
   return {
     apiBaseUrl,
     publicFilesUrl,
@@ -56,9 +57,12 @@ export function readConfig(env: Env): AppConfig {
     posthogKey: env.VITE_POSTHOG_KEY ?? '',
     posthogHost: env.VITE_POSTHOG_HOST ?? '',
     firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
-    updateFeedUrl: env.VITE_UPDATE_FEED_URL || `${publicFilesUrl}/appcast/qovex-pharmacy-appcast.xml`,
+    updateFeedUrl,
     supportPhone: env.VITE_SUPPORT_PHONE || '+9647700000000',
     testHooks: env.VITE_TEST_HOOKS === '1',
+    // Vite's mode, not its DEV flag: a build always runs in a mode of its own ("production",
+    // "test"), while DEV follows NODE_ENV, which a build started from a test runner inherits.
+    development: env.MODE === 'development',
     appVersion: __APP_VERSION__,
   };
 }

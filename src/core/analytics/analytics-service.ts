@@ -85,6 +85,7 @@ export class AnalyticsService {
           host: config.posthogHost,
           firstScreenShown: firstScreenSettled(),
           captureAutomatedBrowsers: config.testHooks,
+          debug: config.development,
           appVersion: config.appVersion,
         }),
         async () => config.appVersion,

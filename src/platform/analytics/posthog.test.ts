@@ -85,6 +85,8 @@ describe('PostHogSink', () => {
     expect(key).toBe('phc_test');
     expect(options).toMatchObject({
       api_host: 'http://127.0.0.1:9/posthog',
+      // Quiet unless a development build asks: crash reports collect the console's lines.
+      debug: false,
       disable_external_dependency_loading: true,
       session_recording: { maskAllInputs: true, sampling: { mousemove: 1000 } },
     });
@@ -97,6 +99,21 @@ describe('PostHogSink', () => {
       ['capture', 'login_screen_view', {}],
       ['identify', '42'],
     ]);
+  });
+
+  it('logs its own lines only when the build asks for them', async () => {
+    const sink = new PostHogSink({
+      ...lifecycle(),
+      key: 'phc_test',
+      host: '',
+      debug: true,
+      firstScreenShown: Promise.resolve(),
+    });
+    await sink.setup();
+    expect(posthog.init.mock.calls[0][1]).toMatchObject({
+      debug: true,
+      api_host: 'https://eu.i.posthog.com',
+    });
   });
 
   it('lets waiting calls go when the client cannot start', async () => {

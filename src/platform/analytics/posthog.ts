@@ -1,4 +1,6 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
+import { defaultPostHogHost } from '@/core/build-env';
+import { privateData } from '@/ui/private-data';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
 import {
   captureLifecycleEvents,
@@ -19,6 +21,8 @@ export interface PostHogSettings {
    * only they set this, so end-to-end tests see what a person's phone sends.
    */
   captureAutomatedBrowsers?: boolean;
+  /** The client's own log lines; only development builds want them (crash reports collect the console). */
+  debug?: boolean;
   /** The app's version, which the lifecycle events carry. */
   appVersion: string;
   /** Keeps the version of the last run for the installed and updated events; localStorage by default. */
@@ -28,10 +32,13 @@ export interface PostHogSettings {
 }
 
 // Images in this app are product photos and pharmacy licences, and inputs hold phone numbers,
-// passwords and codes: replays must show neither. Everything else keeps the client's defaults.
-// Pointer movement is recorded at most once a second, as the mobile clients throttle replays.
+// passwords and codes: replays must show neither. Names, phone numbers, addresses and a
+// pharmacy's own data on the page are marked private, and a replay shows their elements as empty
+// boxes. Everything else keeps the client's defaults. Pointer movement is recorded at most once a
+// second, as the mobile clients throttle replays.
 const replayOptions: PostHogConfig['session_recording'] = {
   maskAllInputs: true,
+  blockClass: privateData,
   blockSelector: 'img, ion-img, picture, video, canvas',
   sampling: { mousemove: 1000 },
 };
@@ -73,7 +80,7 @@ export class PostHogSink implements ProductAnalyticsSdk {
   }
 
   private async load(): Promise<PostHog | null> {
-    const { key, host, firstScreenShown, captureAutomatedBrowsers = false } = this.settings;
+    const { key, host, firstScreenShown, captureAutomatedBrowsers = false, debug = false } = this.settings;
     if (!key) {
       console.debug('PostHog is off: no project key');
       this.release(null);
@@ -84,9 +91,8 @@ export class PostHogSink implements ProductAnalyticsSdk {
       const { default: posthog } = await import('posthog-js/full/no-external');
       const client =
         posthog.init(key, {
-          // The project lives in the EU region unless the build says otherwise.
-          api_host: host || 'https://eu.i.posthog.com',
-          debug: true,
+          api_host: host || defaultPostHogHost,
+          debug,
           disable_external_dependency_loading: true,
           session_recording: replayOptions,
           opt_out_useragent_filter: captureAutomatedBrowsers,

@@ -120,6 +120,42 @@ describe('scrubEvent', () => {
   });
 });
 
+describe('scrubEvent over errors and deep values', () => {
+  /** Every string of a value, keys included, as it would be serialised. */
+  const sent = (value: unknown) => JSON.stringify(value);
+
+  it('scrubs an error’s message, stack, own fields and cause, and keeps their shape', () => {
+    class LookupError extends Error {
+      readonly details = { phoneNumber: phone, note: `no account for 07701234567` };
+      readonly statusCode = 404;
+    }
+    const error = new LookupError(`GET /users/phone-number/${phone} failed`, {
+      cause: new Error(`socket closed while asking for ${phone}`),
+    });
+    const scrubbed = scrubBreadcrumb({ category: 'console', data: { arguments: ['lookup failed', error] } });
+    expect(sent(scrubbed)).not.toMatch(/9647701234567|07701234567/);
+    const copy = scrubbed.data.arguments[1] as unknown as Record<string, unknown>;
+    expect(copy).toMatchObject({
+      name: 'Error',
+      message: `GET /users/phone-number/${filtered} failed`,
+      statusCode: 404,
+      details: { phoneNumber: filtered, note: `no account for ${filtered}` },
+      cause: { message: `socket closed while asking for ${filtered}` },
+    });
+    expect(error.details.phoneNumber).toBe(phone);
+  });
+
+  it('scrubs values however deep they sit, and keys that hold a number', () => {
+    let deep: Record<string, unknown> = { leaf: `call ${phone}`, [phone]: 'by number' };
+    for (let level = 0; level < 40; level++) deep = { next: deep };
+    const scrubbed = scrubEvent({ extra: { deep } });
+    expect(sent(scrubbed)).not.toContain('9647701234567');
+    let leaf: Record<string, unknown> = scrubbed.extra.deep;
+    for (let level = 0; level < 40; level++) leaf = leaf.next as Record<string, unknown>;
+    expect(leaf).toEqual({ leaf: `call ${filtered}`, [filtered]: 'by number' });
+  });
+});
+
 describe('scrubBreadcrumb', () => {
   it('scrubs a breadcrumb as it is recorded', () => {
     expect(

@@ -61,31 +61,41 @@ export function scrubText(text: string): string {
   return out;
 }
 
-const maxDepth = 12;
-
 // The reporter's own bookkeeping on an event (scopes, sampling state) is never sent and must
 // keep its objects, so it is passed through untouched.
 
+/** What the reporter reads from an error: its name, message and stack, and its own fields (a status, a cause). */
+function errorFields(error: Error): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    name: error.name,
+    message: error.message,
+    stack: error.stack ?? '',
+  };
+  for (const [key, value] of Object.entries(error)) fields[key] = value;
+  if (error.cause !== undefined) fields.cause = error.cause;
+  return fields;
+}
+
 /**
- * A scrubbed copy. The report is copied rather than changed in place because breadcrumbs hold
- * the app's own objects (console arguments), which must not be altered under it.
+ * A scrubbed copy, however deep the value goes: every string in it and every key is scrubbed,
+ * an error's own fields and cause included. The report is copied rather than changed in place
+ * because breadcrumbs hold the app's own objects (console arguments), which must not be altered
+ * under it. A value nested too deep for the stack makes this throw, and the reporter then drops
+ * the event rather than sending it unscrubbed.
  */
-export function scrubValue(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+export function scrubValue(value: unknown, topLevel = true, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return scrubText(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return value;
   if (seen.has(value)) return '[Circular]';
-  if (depth >= maxDepth) return '[Truncated]';
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1, seen));
-    if (value instanceof Error) {
-      return { name: value.name, message: scrubText(value.message), stack: scrubText(value.stack ?? '') };
-    }
+    if (Array.isArray(value)) return value.map((item) => scrubValue(item, false, seen));
+    const entries = Object.entries(value instanceof Error ? errorFields(value) : value);
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (depth === 0 && key === 'sdkProcessingMetadata') out[key] = item;
-      else out[key] = isSensitiveKey(key) ? filtered : scrubValue(item, depth + 1, seen);
+    for (const [key, item] of entries) {
+      if (topLevel && key === 'sdkProcessingMetadata') out[key] = item;
+      else out[scrubText(key)] = isSensitiveKey(key) ? filtered : scrubValue(item, false, seen);
     }
     return out;
   } finally {

@@ -12,7 +12,13 @@ vi.mock('@capacitor/camera', () => ({
 
 const { CapacitorImagePicker } = await import('./capacitor');
 
-const licence: PickImageOptions = { source: 'camera', maxWidth: 1280, maxHeight: 1280, quality: 90 };
+const licence: PickImageOptions = {
+  source: 'camera',
+  maxWidth: 1280,
+  maxHeight: 1280,
+  quality: 90,
+  maxBytes: 1024,
+};
 
 const picker = (reencode = async () => new Blob(['jpeg'])) =>
   new CapacitorImagePicker({ load: async () => new Blob(['original']), reencode });
@@ -45,13 +51,16 @@ describe('CapacitorImagePicker over the camera plugin', () => {
     },
   );
 
-  it('sends the re-encoded JPEG, or the plugin’s own file when re-encoding fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('sends only the re-encoded JPEG, and refuses a photo that cannot be re-encoded', async () => {
     getPhoto.mockResolvedValue({ webPath: 'https://localhost/p', path: '/data/cache/p.png', format: 'png' });
-    expect((await picker().pickImage(licence))?.path).toBe('image.jpg');
-    const fallback = await picker(() => Promise.reject(new Error('no canvas'))).pickImage(licence);
-    expect(fallback?.path).toBe('/data/cache/p.png');
-    expect(await fallback?.blob.text()).toBe('original');
+    const picked = await picker().pickImage(licence);
+    expect(picked?.path).toBe('image.jpg');
+    expect(await picked?.blob.text()).toBe('jpeg');
+    await expect(
+      picker(() => Promise.reject(new Error('no canvas'))).pickImage(licence),
+    ).rejects.toMatchObject({
+      problem: 'unreadable',
+    });
   });
 
   it('answers null when the user backs out and an ImagePickerError otherwise', async () => {

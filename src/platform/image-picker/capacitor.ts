@@ -6,7 +6,7 @@ import {
   type PickedImage,
   type PickImageOptions,
 } from './image-picker';
-import { reencodeAsJpeg } from './reencode-jpeg';
+import { checkedJpeg, reencodeAsJpeg } from './reencode-jpeg';
 
 export interface CapacitorImagePickerDeps {
   camera: Pick<typeof Camera, 'getPhoto'>;
@@ -57,12 +57,8 @@ export class CapacitorImagePicker implements ImagePicker {
     }
     if (!photo.webPath) throw new ImagePickerError('failed');
     const original = await this.deps.load(photo.webPath);
-    try {
-      // The plugin keeps part of the camera's metadata; the canvas leaves all of it behind.
-      return { blob: await this.deps.reencode(original, options, options.quality), path: 'image.jpg' };
-    } catch (error) {
-      console.warn('the photo could not be re-encoded; sending the plugin’s file', error);
-      return { blob: original, path: photo.path ?? `image.${photo.format}` };
-    }
+    // The plugin keeps part of the camera's metadata; the canvas leaves all of it behind. A file
+    // the web view cannot draw is refused, never sent as the plugin gave it.
+    return { blob: await checkedJpeg(original, options, this.deps.reencode), path: 'image.jpg' };
   }
 }

@@ -2,10 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameraOutcomeOf } from './capacitor';
 import { fitWithin, jpegName } from './fit-within';
-import type { PickImageOptions } from './image-picker';
+import { maxSourceBytes, type PickImageOptions } from './image-picker';
 import { WebImagePicker } from './web';
 
-const licence: PickImageOptions = { source: 'gallery', maxWidth: 1280, maxHeight: 1280, quality: 90 };
+const licence: PickImageOptions = {
+  source: 'gallery',
+  maxWidth: 1280,
+  maxHeight: 1280,
+  quality: 90,
+  maxBytes: 8,
+};
 
 describe('fitting a photo within the bounds', () => {
   it.each([
@@ -77,15 +83,24 @@ describe('the web file chooser', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('sends a photo the browser cannot draw unchanged, under its own name', async () => {
-    const { result } = pick(
-      'gallery',
-      vi.fn(async () => Promise.reject(new Error('undecodable'))),
+  it.each([
+    ['a file that does not decode (a PDF, an SVG)', new File(['%PDF'], 'licence.pdf'), false, 'unreadable'],
+    [
+      'a file too large to decode',
+      new File([new Uint8Array(maxSourceBytes + 1)], 'huge.jpg'),
+      true,
+      'tooLarge',
+    ],
+    ['a JPEG over the size limit', new File(['png'], 'licence.png'), true, 'tooLarge'],
+  ])('refuses %s instead of sending it as it came', async (_, file, decodes, problem) => {
+    const reencode = vi.fn(async () =>
+      decodes ? new Blob(['a jpeg over eight bytes']) : Promise.reject(new Error('undecodable')),
     );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const file = new File(['heic'], 'IMG_1.HEIC', { type: 'image/heic' });
+    const { result } = pick('gallery', reencode);
     choose(file);
-    expect(await result).toEqual({ blob: file, path: 'IMG_1.HEIC' });
+    await expect(result).rejects.toMatchObject({ name: 'ImagePickerError', problem });
+    // A file too large is not even decoded.
+    expect(reencode).toHaveBeenCalledTimes(file.size > maxSourceBytes ? 0 : 1);
   });
 
   it('answers null when the chooser is cancelled and leaves nothing behind', async () => {

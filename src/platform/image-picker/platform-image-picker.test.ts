@@ -3,7 +3,13 @@ import type { PickImageOptions } from './image-picker';
 import { LazyImagePicker } from './platform-image-picker';
 import { FakeImagePicker } from './testing/fake-image-picker';
 
-const options: PickImageOptions = { source: 'gallery', maxWidth: 800, maxHeight: 800, quality: 80 };
+const options: PickImageOptions = {
+  source: 'gallery',
+  maxWidth: 800,
+  maxHeight: 800,
+  quality: 80,
+  maxBytes: 1e6,
+};
 
 describe('LazyImagePicker', () => {
   it('loads the picker with the first pick, once, and hands it every pick', async () => {

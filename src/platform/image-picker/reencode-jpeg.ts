@@ -1,4 +1,26 @@
 import { fitWithin } from './fit-within';
+import { ImagePickerError, maxSourceBytes, type PickImageOptions } from './image-picker';
+
+/**
+ * The picture in `source` as a JPEG within the options' bounds and size, or an
+ * `ImagePickerError`: "tooLarge" for a file or a result over the limits, "unreadable" for a
+ * file that does not decode as a picture (a PDF, an SVG, a format this web view cannot draw).
+ */
+export async function checkedJpeg(
+  source: Blob,
+  options: Pick<PickImageOptions, 'maxWidth' | 'maxHeight' | 'quality' | 'maxBytes'>,
+  reencode: typeof reencodeAsJpeg,
+): Promise<Blob> {
+  if (source.size > maxSourceBytes) throw new ImagePickerError('tooLarge');
+  let jpeg: Blob;
+  try {
+    jpeg = await reencode(source, options, options.quality);
+  } catch (error) {
+    throw new ImagePickerError('unreadable', { cause: error });
+  }
+  if (jpeg.size > options.maxBytes) throw new ImagePickerError('tooLarge');
+  return jpeg;
+}
 
 /**
  * Draws the photo, upright and scaled down to the bounds, and encodes it as JPEG. Going

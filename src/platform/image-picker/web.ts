@@ -1,6 +1,6 @@
 import { jpegName } from './fit-within';
 import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './image-picker';
-import { reencodeAsJpeg } from './reencode-jpeg';
+import { checkedJpeg, reencodeAsJpeg } from './reencode-jpeg';
 
 export interface WebImagePickerDeps {
   document: () => Document;
@@ -22,15 +22,9 @@ export class WebImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     const file = await this.chooseFile(options.source, options.preferRearCamera ?? true);
     if (!file) return null;
-    try {
-      const blob = await this.deps.reencode(file, options, options.quality);
-      return { blob, path: jpegName(file.name) };
-    } catch (error) {
-      // A format this browser cannot draw (HEIC on some of them) goes up as it came;
-      // the server judges it and answers with its "use another picture" status.
-      console.warn('the picked image could not be re-encoded; sending it unchanged', error);
-      return { blob: file, path: file.name };
-    }
+    // Only what was decoded and drawn again leaves the phone; a file this browser cannot draw
+    // (a PDF, an SVG, HEIC on some of them) is refused here rather than sent as it came.
+    return { blob: await checkedJpeg(file, options, this.deps.reencode), path: jpegName(file.name) };
   }
 
   private chooseFile(source: ImageSource, rear: boolean): Promise<File | null> {

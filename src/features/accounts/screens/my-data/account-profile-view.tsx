@@ -2,6 +2,7 @@ import { chevronBackOutline, createOutline, lockClosedOutline } from 'ionicons/i
 import type { CSSProperties } from 'react';
 import type { User } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
+import { privateData } from '@/ui/private-data';
 import { genderLabel } from './profile-edits';
 
 export const profileTileLabels = {
@@ -30,13 +31,17 @@ export function AccountProfileView({
   labelStyle = defaultLabelStyle,
   valueStyle = defaultValueStyle,
 }: AccountProfileViewProps) {
-  const tile = (field: Exclude<ProfileField, 'password'>, value: string, ltr = false) => (
+  const tile = (field: Exclude<ProfileField, 'password'>, value: string, ltr = false, isPrivate = true) => (
     <li className="profile-tile" data-field={field}>
       <button type="button" className="profile-tile__main" onClick={() => onEdit(field)}>
         <span className="profile-tile__label" style={labelStyle}>
           {profileTileLabels[field]}
         </span>
-        <span className="profile-tile__value" style={valueStyle} dir={ltr ? 'ltr' : undefined}>
+        <span
+          className={isPrivate ? `profile-tile__value ${privateData}` : 'profile-tile__value'}
+          style={valueStyle}
+          dir={ltr ? 'ltr' : undefined}
+        >
           {value}
         </span>
       </button>
@@ -66,7 +71,7 @@ export function AccountProfileView({
     <ul className="account-profile">
       {tile('name', user.name)}
       {tile('phone', user.phoneNumber, true)}
-      {tile('gender', genderLabel(user.gender))}
+      {tile('gender', genderLabel(user.gender), false, false)}
       <li className="profile-tile profile-tile--password" data-field="password">
         {passwordIcon(lockClosedOutline)}
         <button type="button" className="profile-tile__main" onClick={() => onEdit('password')}>

@@ -5,6 +5,7 @@ import { signedInUser, useMaybeAuth } from '@/features/accounts/screens/pharmacy
 import { AuthState, type PharmacyStoreUser } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { IonContent, IonPage } from '@/ui/ionic';
+import { privateData } from '@/ui/private-data';
 import { AppLogoHeader } from '@/ui/views/app-logo-header';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { isRtlText } from '@/ui/views/is-rtl-text';
@@ -33,13 +34,16 @@ export function JoinPharmacyView({ watchMemberships, onNewMembership }: JoinPhar
   ) : (
     <div className="join-pharmacy">
       <AppLogoHeader title="الانضمام الى صيدلية" />
-      <div className="join-pharmacy__item join-pharmacy__name" dir={isRtlText(user.name) ? 'rtl' : 'ltr'}>
+      <div
+        className={`join-pharmacy__item join-pharmacy__name ${privateData}`}
+        dir={isRtlText(user.name) ? 'rtl' : 'ltr'}
+      >
         <TextField label="الاسم" value="" onChange={() => {}} placeholder={user.name} disabled />
       </div>
-      <div className="join-pharmacy__item">
+      <div className={`join-pharmacy__item ${privateData}`}>
         <IraqiPhoneField value={toLocalPhone(user.phoneNumber)} onChange={() => {}} enabled={false} />
       </div>
-      <div className="join-pharmacy__qr">
+      <div className={`join-pharmacy__qr ${privateData}`}>
         <QrCodeView value={user.phoneNumber} size={150} label="رمز QR لرقم هاتفك" />
       </div>
       <div className="join-pharmacy__item join-pharmacy__how">

@@ -18,6 +18,7 @@ import type { PharmacyStoreUser } from '@/models';
 import { IonSpinner } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
+import { privateData } from '@/ui/private-data';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
@@ -123,11 +124,11 @@ export function PharmacyManagementEmployeeDetailsSlidingPanel({
         )}
         <div className="info-tile info-tile--compact">
           <IonIcon className="management-row__icon" icon={personOutline} aria-hidden="true" />
-          <span className="management-row__label">{user.name}</span>
+          <span className={`management-row__label ${privateData}`}>{user.name}</span>
         </div>
         <div className="info-tile info-tile--compact">
           <IonIcon className="management-row__icon" icon={callOutline} aria-hidden="true" />
-          <span className="management-row__label employee-details__phone">
+          <span className={`management-row__label employee-details__phone ${privateData}`}>
             <bdi dir="ltr">{user.phoneNumber}</bdi>
           </span>
         </div>

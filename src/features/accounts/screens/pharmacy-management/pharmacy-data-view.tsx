@@ -8,6 +8,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import { IonIcon } from '@/ui/ionic/ion-icon';
+import { privateData } from '@/ui/private-data';
 import { showDialog } from '@/ui/views/dialog-host';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
@@ -36,7 +37,7 @@ function InfoTile({
       <IonIcon className="management-row__icon" icon={icon} aria-hidden="true" />
       <span className="management-row__text">
         <span className="info-tile__label">{label}</span>
-        <span className="info-tile__value">{value}</span>
+        <span className={`info-tile__value ${privateData}`}>{value}</span>
       </span>
       {trailing}
     </>

@@ -15,6 +15,7 @@ import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/
 import type { PharmacyStoreUser } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { isTopPage, useNavigator, usePage } from '@/ui/navigation/navigator-view';
+import { privateData } from '@/ui/private-data';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
@@ -59,7 +60,7 @@ function EmployeeTile({
   // Nobody opens their own row: they cannot demote or remove themselves here.
   if (isSignedInUser) {
     return (
-      <div className="employee-tile" data-member-id={member.id}>
+      <div className={`employee-tile ${privateData}`} data-member-id={member.id}>
         {content}
       </div>
     );
@@ -68,7 +69,7 @@ function EmployeeTile({
   return (
     <button
       type="button"
-      className="employee-tile employee-tile--open"
+      className={`employee-tile employee-tile--open ${privateData}`}
       data-member-id={member.id}
       aria-label={`معلومات ${member.user?.name ?? ''}`}
       aria-describedby={phoneId}

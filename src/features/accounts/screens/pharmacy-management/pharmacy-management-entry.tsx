@@ -10,6 +10,7 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
+import { privateData } from '@/ui/private-data';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
 import { InlineIcon } from '@/ui/views/inline-icon';
@@ -21,7 +22,7 @@ export function PharmacyManagementEntryButton({ title, onTap }: { title: string;
     <button type="button" className="pharmacy-entry" onClick={onTap} data-testid="pharmacy-management-entry">
       <InlineIcon className="pharmacy-entry__icon" icon={business} />
       <AutoDirection text={title}>
-        <span className="pharmacy-entry__title">{title}</span>
+        <span className={`pharmacy-entry__title ${privateData}`}>{title}</span>
       </AutoDirection>
       <InlineIcon className="pharmacy-entry__chevron" icon={chevronDown} />
     </button>

@@ -22,6 +22,7 @@ import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { onFirstRead } from '@/ui/navigation/screen-controllers';
+import { privateData } from '@/ui/private-data';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
@@ -105,7 +106,7 @@ export function PharmacyManagementMenu() {
       return (
         <div
           key={membership.id}
-          className="management-row management-row--membership"
+          className={`management-row management-row--membership ${privateData}`}
           data-pharmacy-store-id={store.id}
         >
           <button

@@ -124,6 +124,7 @@ export function PharmacyRegistrationScreen({ onCreated }: PharmacyRegistrationSc
     const result = await pickLicence(picker, source);
     if (!mounted.current) return;
     if (result.kind === 'picked') set('licence', result.image);
+    else if (result.kind === 'unusable') void showAppSnackBar(result.message, 'error');
     else await askForAccess(source);
   };
 

@@ -7,6 +7,7 @@ import {
   initialCodeEntry,
 } from '@/features/accounts/state/phone-verification/code-entry-model';
 import type { PhoneNumberVerificationChannel } from '@/models/enums';
+import { privateData } from '@/ui/private-data';
 import { AppFilledButton } from '@/ui/views/app-filled-button';
 import { ChannelIcon, channelLabels } from './channel-presentation';
 import { CodeCells } from './code-cells';
@@ -74,7 +75,12 @@ export function PhoneVerificationScreen(props: PhoneVerificationScreenProps) {
       </div>
       <p className="phone-verification__line">
         <span className="code-entry__sent">لقد تم ارسال رمز التحقق الى الرقم </span>
-        <button type="button" className="code-entry__number" dir="ltr" onClick={() => props.onClose()}>
+        <button
+          type="button"
+          className={`code-entry__number ${privateData}`}
+          dir="ltr"
+          onClick={() => props.onClose()}
+        >
           {toLocalPhone(phoneNumber)}
         </button>
       </p>

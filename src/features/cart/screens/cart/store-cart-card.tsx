@@ -7,6 +7,7 @@ import {
 } from '@/features/cart/state/min-order/cart-rules';
 import type { Cart, CartItem } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
+import { privateData } from '@/ui/private-data';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {
@@ -79,6 +80,7 @@ export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: b
           <span>{cartTexts.packagerLabel}</span>
           <select
             id={packagerField}
+            className={privateData}
             value={props.packagerId ?? ''}
             onChange={(event) => {
               if (event.target.value !== '') props.onPackager(Number(event.target.value));

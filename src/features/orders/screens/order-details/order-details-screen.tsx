@@ -18,6 +18,7 @@ import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
+import { privateData } from '@/ui/private-data';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -108,11 +109,21 @@ function OrderBody({
   );
 }
 
-function SummaryRow({ label, children }: { label: string; children: React.ReactNode }) {
+function SummaryRow({
+  label,
+  children,
+  isPrivate = false,
+}: {
+  label: string;
+  children: React.ReactNode;
+  isPrivate?: boolean;
+}) {
   return (
     <div className="order-summary__row">
       <dt className="order-summary__label">{label}:</dt>
-      <dd className="order-summary__value">{children}</dd>
+      <dd className={isPrivate ? `order-summary__value ${privateData}` : 'order-summary__value'}>
+        {children}
+      </dd>
     </div>
   );
 }
@@ -140,8 +151,14 @@ export function OrderSummaryCard({ order }: { order: Order }) {
           <span data-testid="purchase-date">{purchaseDateText(order.createdAt.toDate())}</span>
         </SummaryRow>
         <SummaryRow label="المذخر">{order.supplierStore?.name ?? ''}</SummaryRow>
-        {order.user && <SummaryRow label="المشتري">{order.user.name}</SummaryRow>}
-        <SummaryRow label="موظف التجهيز">{order.supplierStoreContacts[0]?.name ?? 'غير محدد'}</SummaryRow>
+        {order.user && (
+          <SummaryRow label="المشتري" isPrivate>
+            {order.user.name}
+          </SummaryRow>
+        )}
+        <SummaryRow label="موظف التجهيز" isPrivate>
+          {order.supplierStoreContacts[0]?.name ?? 'غير محدد'}
+        </SummaryRow>
         <SummaryRow label="قيمة المشتريات">
           <span data-testid="order-value">{orderValueText(order)}</span>
         </SummaryRow>

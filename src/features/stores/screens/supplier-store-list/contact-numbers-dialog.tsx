@@ -1,6 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 import type { SupplierStore } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { privateData } from '@/ui/private-data';
 import { type CloseDialog, showDialog } from '@/ui/views/dialog-host';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { contactTitle, localPhoneNumber, sortedContacts } from './store-card-rules';
@@ -47,7 +48,7 @@ function ContactNumbersDialog({
                 onClick={() => dial(launcher, contact.phoneNumber)}
               >
                 <InlineIcon icon={callOutline} className="contact-dialog__icon" />
-                <span className="contact-dialog__text">
+                <span className={`contact-dialog__text ${privateData}`}>
                   <span className="contact-dialog__name">{contactTitle(contact)}</span>
                   <span className="contact-dialog__phone" dir="ltr">
                     {localPhoneNumber(contact.phoneNumber)}
