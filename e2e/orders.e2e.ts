@@ -198,14 +198,21 @@ describe('orders', () => {
     await expectNoSeriousA11yViolations(page, 'order-search-status-date');
     await fitsNarrowScreen(page, '.search-result');
 
-    // Cancelling the picker keeps the range.
-    await search.getByRole('button', { name: label }).click();
-    await page.getByRole('button', { name: 'إلغاء' }).click();
-    await search.getByRole('button', { name: label }).waitFor();
-
     // An order found opens its details.
     await search.getByRole('button', { name: 'فتح الطلبية' }).first().click();
-    await page.locator('[data-route="/order-details"]').getByText(`#${expected[0].id}`).waitFor();
+    const details = page.locator('[data-route="/order-details"]');
+    await details.getByText(`#${expected[0].id}`).waitFor();
+    await details.getByRole('button', { name: 'رجوع' }).click();
+
+    // Cancelling the picker with a range set clears it, and the search asks again without dates.
+    e2e.requests.length = 0;
+    await search.getByRole('button', { name: label }).click();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await search.getByRole('button', { name: 'التاريخ' }).waitFor();
+    await expect
+      .poll(() => e2e.requests.filter((r) => r.includes('/order-items?')).length)
+      .toBeGreaterThan(0);
+    expect(e2e.requests.filter((r) => r.includes('orderCreatedAt'))).toEqual([]);
   });
 
   it('a product found by the order search opens its product screen', async () => {

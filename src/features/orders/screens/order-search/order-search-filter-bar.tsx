@@ -94,7 +94,7 @@ function DayField({
   );
 }
 
-type DateAnswer = { kind: 'range'; first: Date; last: Date } | { kind: 'clear' };
+type DateAnswer = { first: Date; last: Date };
 
 /** Picks a range of whole days between 1 January 2021 and today. */
 function DateRangeDialog({
@@ -122,11 +122,6 @@ function DateRangeDialog({
         </p>
       )}
       <div className="dialog-actions">
-        {range && (
-          <button type="button" className="dialog-action" onClick={() => close({ kind: 'clear' })}>
-            مسح
-          </button>
-        )}
         <button type="button" className="dialog-action" onClick={() => close()}>
           إلغاء
         </button>
@@ -134,7 +129,7 @@ function DateRangeDialog({
           type="button"
           className="dialog-action"
           disabled={!valid}
-          onClick={() => valid && close({ kind: 'range', first: first!, last: last! })}
+          onClick={() => valid && close({ first: first!, last: last! })}
         >
           تحديد
         </button>
@@ -165,9 +160,9 @@ function OrderSearchDateFilter({
     );
     const answer = await showDialog<DateAnswer>((close) => <DateRangeDialog range={range} close={close} />);
     setOpen(false);
-    // A cancelled picker keeps the range; only "مسح" clears it.
-    if (answer === undefined) return;
-    const next = answer.kind === 'clear' ? null : wholeDaysRange(answer.first, answer.last);
+    // A cancelled picker clears a range that is set; with none set it changes nothing.
+    if (answer === undefined && range === null) return;
+    const next = answer === undefined ? null : wholeDaysRange(answer.first, answer.last);
     void filters.add(OrderSearchFiltersEvent.setDateRange({ range: next }));
     report(
       analytics.trackEvent('order_search_filter_date_selected', {
