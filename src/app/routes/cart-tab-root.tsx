@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { useController, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
+  CurrencyExchangeEvent,
   CurrencyExchangeState,
   PharmacyManagementEntry,
   PharmacyStoreUserController,
@@ -28,7 +29,8 @@ export function CartTabRoot() {
   const page = usePage();
   const isVisible = tabState.index === cartTabIndex && isTopPage(page);
   const memberships = useControllerState(useController(PharmacyStoreUserController));
-  const exchange = useControllerState(useController(CurrencyExchangeController));
+  const exchangeController = useController(CurrencyExchangeController);
+  const exchange = useControllerState(exchangeController);
   const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
   const pharmacy: CartPharmacy = !(memberships instanceof PharmacyStoreUserState.Loaded)
     ? 'loading'
@@ -39,6 +41,10 @@ export function CartTabRoot() {
   // The session-wide store controller remembers each store's packager; the cart asks it directly.
   const packagers = useController(SupplierStoreController);
   const rate = exchange instanceof CurrencyExchangeState.Loaded ? exchange.data.rate : null;
+  const retryRate = useCallback(
+    () => void exchangeController.add(CurrencyExchangeEvent.fetch()),
+    [exchangeController],
+  );
   const navigation = useMemo(
     () => ({
       showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
@@ -68,6 +74,8 @@ export function CartTabRoot() {
       header={<PharmacyManagementEntry />}
       pharmacy={pharmacy}
       rate={rate}
+      rateFailed={exchange instanceof CurrencyExchangeState.Error}
+      onRetryRate={retryRate}
       packagers={packagers}
     />
   );

@@ -52,6 +52,10 @@ export interface CartContentProps {
   pharmacyCityId: number | null;
   /** Dinars per dollar; null until the exchange rate is loaded. */
   rate: number | null;
+  /** The exchange rate failed to load: the cart offers a retry instead of waiting for it. */
+  rateFailed?: boolean;
+  /** Asks for the exchange rate again. */
+  onRetryRate?: () => void;
   isVisible: boolean;
   navigation: CartNavigation;
   /** The shared product card of an item. */
@@ -74,6 +78,8 @@ export function CartContent({
   pharmacyStoreId,
   pharmacyCityId,
   rate,
+  rateFailed = false,
+  onRetryRate,
   isVisible,
   navigation,
   renderItem,
@@ -99,11 +105,13 @@ export function CartContent({
   }, []);
 
   const load = useCallback(() => {
+    // A failed rate is asked again with every load: on start, on retry and on each return to view.
+    if (rateFailed) onRetryRate?.();
     void cart.add(CartEvent.fetch({ pharmacyStoreId }));
     void minOrder.add(
       PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
     );
-  }, [cart, minOrder, pharmacyStoreId]);
+  }, [cart, minOrder, pharmacyStoreId, rateFailed, onRetryRate]);
 
   // On start, and whenever the screen comes back into full view.
   const wasVisible = useRef<boolean | null>(null);
@@ -173,7 +181,13 @@ export function CartContent({
     }
   }, [cartState, packagerChoices]);
 
-  if (rate === null) return <LoadingIndicator size={40} />;
+  if (rate === null) {
+    return rateFailed ? (
+      <OfflineView title={cartTexts.offlineTitle} onRetry={load} />
+    ) : (
+      <LoadingIndicator size={40} />
+    );
+  }
   const rules: CartRuleContext = { constraints: constraintsOf(minOrderState), rate, pharmacyCityId };
 
   if (cartState instanceof CartState.Error) {

@@ -19,6 +19,9 @@ export interface CartScreenProps {
   pharmacy: CartPharmacy;
   /** Dinars per dollar; null until loaded. */
   rate: number | null;
+  /** The exchange rate failed to load and none is held. */
+  rateFailed?: boolean;
+  onRetryRate?: () => void;
   /** The shared product card of each item. */
   renderItem: CartItemRenderer;
   packagers: PackagerChoices;
@@ -31,6 +34,8 @@ export function CartScreen({
   header,
   pharmacy,
   rate,
+  rateFailed,
+  onRetryRate,
   renderItem,
   packagers,
 }: CartScreenProps) {
@@ -53,6 +58,8 @@ export function CartScreen({
             pharmacyStoreId={pharmacy.pharmacyStoreId}
             pharmacyCityId={pharmacy.cityId}
             rate={rate}
+            rateFailed={rateFailed}
+            onRetryRate={onRetryRate}
             isVisible={isVisible}
             navigation={navigation}
             renderItem={renderItem}
