@@ -87,6 +87,8 @@ export class CartController extends Controller<CartEvent, CartState> {
   private lostCheckout: LostCheckout | null = null;
   private settling: Promise<boolean> | null = null;
   private readonly lostCheckoutListeners = new Set<LostCheckoutListener>();
+  /** Writes of ended sessions that were already on their way; the next load waits for them. */
+  private readonly lingeringWrites = new Set<Promise<unknown>>();
 
   constructor(
     private readonly repository: CartRepositoryApi,
@@ -652,6 +654,12 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.debouncer.cancelAll();
     this.cancelActiveRequest();
     this.session.end();
+    // A write already sent still lands on the server; a cart loaded before it would miss it for good,
+    // since its reload went with the session.
+    for (const write of this.session.pending) {
+      this.lingeringWrites.add(write);
+      void write.catch(() => {}).finally(() => this.lingeringWrites.delete(write));
+    }
     this.startSession();
     this.carts = [];
     this.cartItems = new Map();
@@ -696,7 +704,7 @@ export class CartController extends Controller<CartEvent, CartState> {
   private async pendingWritesSettled(): Promise<void> {
     const session = this.session;
     const debounced = [...session.debouncing].map((id) => this.debouncer.settled(quantityKey(id)));
-    await Promise.allSettled([...session.pending, ...debounced]);
+    await Promise.allSettled([...session.pending, ...debounced, ...this.lingeringWrites]);
   }
 
   private requestRefresh(session: WriteSession, pharmacyStoreId: number, version: number): void {
