@@ -1,10 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCTS, type ProductRow, SUPPLIER_STORES, type SupplierStoreRow } from '../local-api/seed/carts';
+import {
+  CART_ITEMS,
+  type CartItemRow,
+  PRODUCTS,
+  type ProductRow,
+  SUPPLIER_STORES,
+  type SupplierStoreRow,
+} from '../local-api/seed/carts';
 import { demoAccount } from '../local-api/seed/demo';
 import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -35,6 +43,18 @@ const ordersOfStore = (supplierStoreId: number) =>
     .api()
     .store.table<OrderRow>(ORDERS)
     .filter((o) => o.supplierStoreId === supplierStoreId);
+const cartRowsOf = (productId: number) =>
+  e2e
+    .api()
+    .store.table<CartItemRow>(CART_ITEMS)
+    .filter((row) => row.productId === productId);
+/** The idempotency keys the server has made orders under. */
+const checkoutKeys = () => [
+  ...e2e
+    .api()
+    .store.extra<Map<string, unknown>>('checkoutReplies', () => new Map())
+    .keys(),
+];
 const checkoutPosts = () => e2e.requests.filter((r) => r.startsWith('POST') && r.includes('/checkout'));
 
 async function waitForRequest(prefix: string): Promise<void> {
@@ -194,6 +214,74 @@ describe('the cart tab', () => {
     // The reload shows the store's cart gone: it became an order after all.
     await card(page, storeTwo).waitFor({ state: 'detached' });
     expect(ordersOfStore(2)).toHaveLength(before + 1);
+  });
+
+  it('a lost reply is settled with its own key and told; a store-2 product added then makes a second order with it', async () => {
+    const page = await openCart();
+    await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
+    const before = ordersOfStore(2).map((o) => o.id);
+    await e2e.fault({ method: 'POST', path: `^${checkoutPath.source}`, drop: true, afterHandling: true });
+    await card(page, storeTwo).getByRole('button', { name: 'تثبيت', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: 'لا يوجد إتصال بالانترنت!' });
+    await notice.waitFor();
+    // The server made the order; only its reply was lost.
+    expect(ordersOfStore(2)).toHaveLength(before.length + 1);
+    await e2e.clearFaults();
+    await notice.getByRole('button', { name: 'حسناً' }).click();
+    // The replay answers with the order that was made, and says so before the emptied cart shows.
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await card(page, storeTwo).waitFor({ state: 'detached' });
+    expect(ordersOfStore(2)).toHaveLength(before.length + 1);
+    const keys = checkoutKeys();
+    expect(new Set(keys).size).toBe(1);
+
+    // Another product of the same store, from the search on the home tab.
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    const pushed = await page.evaluate(
+      (fields) =>
+        window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', fields) ?? false,
+      {
+        supplierStoreId: null,
+        manufacturerCompanyId: null,
+        includeSupplierStore: true,
+        showPriceLabel: false,
+        hintText: 'بحث شامل عن المنتجات',
+        initialQuery: null,
+      },
+    );
+    expect(pushed).toBe(true);
+    const search = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+    const added = e2e
+      .api()
+      .store.table<ProductRow>(PRODUCTS)
+      .find((p) => p.brandName === 'كونكور ميني' && p.supplierStoreId === 2)!;
+    await search.fill(added.brandName);
+    await search.press('Enter');
+    await page
+      .locator('[data-screen="ProductSearchScreen"]')
+      .getByRole('article', { name: added.brandName, exact: true })
+      .getByRole('button', { name: 'اضافة الى السلة' })
+      .click();
+    await expect.poll(() => cartRowsOf(added.id).length, { timeout: 10_000 }).toBe(1);
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    const two = card(page, storeTwo);
+    await two.getByText(added.brandName, { exact: true }).waitFor();
+    await expect.poll(() => page.locator('.checkout-all-bar .loading-indicator').count()).toBe(0);
+    await two.getByRole('button', { name: 'تثبيت', exact: true }).click();
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await two.waitFor({ state: 'detached' });
+
+    // A new content took a new key, and the server made a second order that holds the new item.
+    const made = ordersOfStore(2).filter((o) => !before.includes(o.id));
+    expect(made).toHaveLength(2);
+    const second = made.sort((a, b) => a.id - b.id)[1];
+    const items = e2e
+      .api()
+      .store.table<{ orderId: number; productId: number; quantity: number }>(ORDER_ITEMS)
+      .filter((i) => i.orderId === second.id);
+    expect(items.map((i) => i.productId)).toEqual([added.id]);
+    expect(cartRowsOf(added.id)).toEqual([]);
+    expect(new Set(checkoutKeys()).size).toBe(2);
   });
 
   it('checks out all carts, names the stores that now waive their minimum, and goes to the orders tab', async () => {
