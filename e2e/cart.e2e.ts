@@ -284,6 +284,31 @@ describe('the cart tab', () => {
     expect(new Set(checkoutKeys()).size).toBe(2);
   });
 
+  it('a rate that failed at sign-in shows the offline view, asked again on return to the tab and on retry', async () => {
+    await e2e.fault({ method: 'GET', path: '/api/currency-exchange', status: 500 });
+    const page = await e2e.openApp('/');
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+    await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    const cartTab = page.locator('[data-screen="CartScreen"]');
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    const rateAsks = () => e2e.requests.filter((r) => r.startsWith('GET /api/currency-exchange')).length;
+    const first = rateAsks();
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    await expect.poll(rateAsks).toBeGreaterThan(first);
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    await expectNoSeriousA11yViolations(page, 'cart without a rate');
+
+    await e2e.clearFaults();
+    const second = rateAsks();
+    await cartTab.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await card(page, storeTwo).waitFor();
+    expect(rateAsks()).toBeGreaterThan(second);
+  });
+
   it('checks out all carts, names the stores that now waive their minimum, and goes to the orders tab', async () => {
     // Let the first store's cart meet its minimum: two products and enough value.
     const stores = e2e.api().store.table<SupplierStoreRow>(SUPPLIER_STORES);
