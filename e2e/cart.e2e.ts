@@ -284,6 +284,29 @@ describe('the cart tab', () => {
     expect(new Set(checkoutKeys()).size).toBe(2);
   });
 
+  it('while the server stays silent the cart shows its offline view, and the replay that finds it answering tells the order', async () => {
+    const page = await openCart();
+    const before = ordersOfStore(2).length;
+    await e2e.fault({ method: 'POST', path: `^${checkoutPath.source}`, drop: true, afterHandling: true });
+    await card(page, storeTwo).getByRole('button', { name: 'تثبيت', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: 'لا يوجد إتصال بالانترنت!' });
+    await notice.waitFor();
+    await notice.getByRole('button', { name: 'حسناً' }).click();
+    // The reload replays the checkout first; no answer yet, so no cart either, and no word of success.
+    const cartTab = page.locator('[data-screen="CartScreen"]');
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    expect(await page.locator('[data-snack-bar]').filter({ hasText: 'تم إرسال الطلبية بنجاح' }).count()).toBe(
+      0,
+    );
+    // The offline view retries by itself while the connection holds; each retry is the same replay.
+    await e2e.clearFaults();
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await card(page, storeOne).waitFor();
+    expect(await card(page, storeTwo).count()).toBe(0);
+    expect(ordersOfStore(2)).toHaveLength(before + 1);
+    expect(checkoutKeys()).toHaveLength(1);
+  });
+
   it('a rate that failed at sign-in shows the offline view, asked again on return to the tab and on retry', async () => {
     await e2e.fault({ method: 'GET', path: '/api/currency-exchange', status: 500 });
     const page = await e2e.openApp('/');
