@@ -3,7 +3,7 @@ import {
   addExact,
   compareExact,
   exactOf,
-  hundredthsOfQuotientCeil,
+  hundredthsOfQuotient,
   multiplyExact,
   toNumber,
 } from './exact-decimal';
@@ -26,9 +26,21 @@ describe('exact decimals', () => {
   });
 
   it('rounds a quotient up to the hundredth', () => {
-    expect(hundredthsOfQuotientCeil(exactOf(62_500), exactOf(1500))).toBe(4167);
-    expect(hundredthsOfQuotientCeil(exactOf(3000), exactOf(1500))).toBe(200);
-    expect(() => hundredthsOfQuotientCeil(exactOf(1), exactOf(0))).toThrow(RangeError);
+    expect(hundredthsOfQuotient(exactOf(62_500), exactOf(1500), 'up')).toBe(4167);
+    expect(hundredthsOfQuotient(exactOf(3000), exactOf(1500), 'up')).toBe(200);
+    expect(() => hundredthsOfQuotient(exactOf(1), exactOf(0), 'up')).toThrow(RangeError);
+  });
+
+  it.each([
+    // 200,000 dinars at 1,310 a dollar is 152.6717 dollars
+    [200_000, 1310, 15267],
+    [62_500, 1500, 4167],
+    [0.005, 1, 1],
+    [0.00499, 1, 0],
+    [-0.005, 1, -1],
+    [3000, 1500, 200],
+  ])('rounds %d / %d to the nearest hundredth: %d', (a, b, hundredths) => {
+    expect(hundredthsOfQuotient(exactOf(a), exactOf(b))).toBe(hundredths);
   });
 
   it('refuses what is not a finite number', () => {

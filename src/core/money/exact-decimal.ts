@@ -58,15 +58,23 @@ export function toNumber(value: ExactDecimal): number {
 }
 
 /**
- * a / b in whole hundredths, rounded up (b above 0): an amount still owed never shows as 0 while
- * anything at all is missing.
+ * a / b in whole hundredths (b above 0), rounded to the nearest (halves away from 0) or, with
+ * `up`, up: an amount that is owed then never shows as 0 while anything at all is missing.
  */
-export function hundredthsOfQuotientCeil(a: ExactDecimal, b: ExactDecimal): number {
+export function hundredthsOfQuotient(
+  a: ExactDecimal,
+  b: ExactDecimal,
+  rounding: 'nearest' | 'up' = 'nearest',
+): number {
   if (b.units <= 0n) throw new RangeError('Division by an amount that is not above 0');
   // a/b × 100 = (a.units × 10^b.scale × 100) / (b.units × 10^a.scale)
   const numerator = a.units * pow10(b.scale) * 100n;
   const denominator = b.units * pow10(a.scale);
-  const quotient = numerator / denominator;
-  const rest = numerator % denominator;
-  return Number(rest > 0n ? quotient + 1n : quotient);
+  const negative = numerator < 0n;
+  const size = negative ? -numerator : numerator;
+  const quotient = size / denominator;
+  const rest = size % denominator;
+  const roundsAway = rounding === 'up' ? rest > 0n && !negative : rest * 2n >= denominator;
+  const whole = roundsAway ? quotient + 1n : quotient;
+  return Number(negative ? -whole : whole);
 }

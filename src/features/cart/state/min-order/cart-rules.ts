@@ -3,7 +3,7 @@ import {
   compareExact,
   type ExactDecimal,
   exactOf,
-  hundredthsOfQuotientCeil,
+  hundredthsOfQuotient,
   multiplyExact,
   subtractExact,
   toNumber,
@@ -164,8 +164,9 @@ export function canCheckOut(cart: Cart, context: CartRuleContext): boolean {
 }
 
 /**
- * How far the items still are from the minimum value, in US cents, never below 0 and rounded up:
- * it is 0 exactly when `meetsMinOrderValue` holds for these items (waivers aside).
+ * How far the items still are from the minimum value, in US cents, never below 0, rounded to the
+ * cent and at least one cent while anything is missing: it is 0 exactly when `meetsMinOrderValue`
+ * holds for these items (waivers aside).
  */
 export function remainingMinOrderUsdCents(
   items: Iterable<CartItem>,
@@ -174,7 +175,8 @@ export function remainingMinOrderUsdCents(
 ): number {
   const shortfall = minOrderShortfall(items, city, rate);
   if (shortfall === null || compareExact(shortfall.amount, ZERO) <= 0) return 0;
-  if (!shortfall.inDinars) return hundredthsOfQuotientCeil(shortfall.amount, exactOf(1));
   // A dinar shortfall without a rate cannot be put in dollars.
-  return validRate(rate) ? hundredthsOfQuotientCeil(shortfall.amount, exactOf(rate)) : 0;
+  if (shortfall.inDinars && !validRate(rate)) return 0;
+  const cents = hundredthsOfQuotient(shortfall.amount, exactOf(shortfall.inDinars ? rate : 1));
+  return Math.max(1, cents);
 }
