@@ -14,6 +14,7 @@ import { demoAccount } from '../local-api/seed/demo';
 import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -44,6 +45,18 @@ const ordersOfStore = (supplierStoreId: number) =>
     .api()
     .store.table<OrderRow>(ORDERS)
     .filter((o) => o.supplierStoreId === supplierStoreId);
+const cartRowsOf = (productId: number) =>
+  e2e
+    .api()
+    .store.table<CartItemRow>(CART_ITEMS)
+    .filter((row) => row.productId === productId);
+/** The idempotency keys the server has made orders under. */
+const checkoutKeys = () => [
+  ...e2e
+    .api()
+    .store.extra<Map<string, unknown>>('checkoutReplies', () => new Map())
+    .keys(),
+];
 const checkoutPosts = () => e2e.requests.filter((r) => r.startsWith('POST') && r.includes('/checkout'));
 
 async function posthogEvents(): Promise<PostHogEvent[]> {
@@ -211,6 +224,122 @@ describe('the cart tab', () => {
     // The reload shows the store's cart gone: it became an order after all.
     await card(page, storeTwo).waitFor({ state: 'detached' });
     expect(ordersOfStore(2)).toHaveLength(before + 1);
+  });
+
+  it('a lost reply is settled with its own key and told; a store-2 product added then makes a second order with it', async () => {
+    const page = await openCart();
+    await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
+    const before = ordersOfStore(2).map((o) => o.id);
+    await e2e.fault({ method: 'POST', path: `^${checkoutPath.source}`, drop: true, afterHandling: true });
+    await card(page, storeTwo).getByRole('button', { name: 'تثبيت', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: 'لا يوجد إتصال بالانترنت!' });
+    await notice.waitFor();
+    // The server made the order; only its reply was lost.
+    expect(ordersOfStore(2)).toHaveLength(before.length + 1);
+    await e2e.clearFaults();
+    await notice.getByRole('button', { name: 'حسناً' }).click();
+    // The replay answers with the order that was made, and says so before the emptied cart shows.
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await card(page, storeTwo).waitFor({ state: 'detached' });
+    expect(ordersOfStore(2)).toHaveLength(before.length + 1);
+    const keys = checkoutKeys();
+    expect(new Set(keys).size).toBe(1);
+
+    // Another product of the same store, from the search on the home tab.
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    const pushed = await page.evaluate(
+      (fields) =>
+        window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', fields) ?? false,
+      {
+        supplierStoreId: null,
+        manufacturerCompanyId: null,
+        includeSupplierStore: true,
+        showPriceLabel: false,
+        hintText: 'بحث شامل عن المنتجات',
+        initialQuery: null,
+      },
+    );
+    expect(pushed).toBe(true);
+    const search = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+    const added = e2e
+      .api()
+      .store.table<ProductRow>(PRODUCTS)
+      .find((p) => p.brandName === 'كونكور ميني' && p.supplierStoreId === 2)!;
+    await search.fill(added.brandName);
+    await search.press('Enter');
+    await page
+      .locator('[data-screen="ProductSearchScreen"]')
+      .getByRole('article', { name: added.brandName, exact: true })
+      .getByRole('button', { name: 'اضافة الى السلة' })
+      .click();
+    await expect.poll(() => cartRowsOf(added.id).length, { timeout: 10_000 }).toBe(1);
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    const two = card(page, storeTwo);
+    await two.getByText(added.brandName, { exact: true }).waitFor();
+    await expect.poll(() => page.locator('.checkout-all-bar .loading-indicator').count()).toBe(0);
+    await two.getByRole('button', { name: 'تثبيت', exact: true }).click();
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await two.waitFor({ state: 'detached' });
+
+    // A new content took a new key, and the server made a second order that holds the new item.
+    const made = ordersOfStore(2).filter((o) => !before.includes(o.id));
+    expect(made).toHaveLength(2);
+    const second = made.sort((a, b) => a.id - b.id)[1];
+    const items = e2e
+      .api()
+      .store.table<{ orderId: number; productId: number; quantity: number }>(ORDER_ITEMS)
+      .filter((i) => i.orderId === second.id);
+    expect(items.map((i) => i.productId)).toEqual([added.id]);
+    expect(cartRowsOf(added.id)).toEqual([]);
+    expect(new Set(checkoutKeys()).size).toBe(2);
+  });
+
+  it('while the server stays silent the cart shows its offline view, and the replay that finds it answering tells the order', async () => {
+    const page = await openCart();
+    const before = ordersOfStore(2).length;
+    await e2e.fault({ method: 'POST', path: `^${checkoutPath.source}`, drop: true, afterHandling: true });
+    await card(page, storeTwo).getByRole('button', { name: 'تثبيت', exact: true }).click();
+    const notice = page.getByRole('alertdialog', { name: 'لا يوجد إتصال بالانترنت!' });
+    await notice.waitFor();
+    await notice.getByRole('button', { name: 'حسناً' }).click();
+    // The reload replays the checkout first; no answer yet, so no cart either, and no word of success.
+    const cartTab = page.locator('[data-screen="CartScreen"]');
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    expect(await page.locator('[data-snack-bar]').filter({ hasText: 'تم إرسال الطلبية بنجاح' }).count()).toBe(
+      0,
+    );
+    // The offline view retries by itself while the connection holds; each retry is the same replay.
+    await e2e.clearFaults();
+    await shownSnackBar(page, 'تم إرسال الطلبية بنجاح');
+    await card(page, storeOne).waitFor();
+    expect(await card(page, storeTwo).count()).toBe(0);
+    expect(ordersOfStore(2)).toHaveLength(before + 1);
+    expect(checkoutKeys()).toHaveLength(1);
+  });
+
+  it('a rate that failed at sign-in shows the offline view, asked again on return to the tab and on retry', async () => {
+    await e2e.fault({ method: 'GET', path: '/api/currency-exchange', status: 500 });
+    const page = await e2e.openApp('/');
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+    await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    const cartTab = page.locator('[data-screen="CartScreen"]');
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    const rateAsks = () => e2e.requests.filter((r) => r.startsWith('GET /api/currency-exchange')).length;
+    const first = rateAsks();
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    await expect.poll(rateAsks).toBeGreaterThan(first);
+    await cartTab.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    await expectNoSeriousA11yViolations(page, 'cart without a rate');
+
+    await e2e.clearFaults();
+    const second = rateAsks();
+    await cartTab.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await card(page, storeTwo).waitFor();
+    expect(rateAsks()).toBeGreaterThan(second);
   });
 
   it('checks out all carts, names the stores that now waive their minimum, and goes to the orders tab', async () => {

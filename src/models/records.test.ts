@@ -547,4 +547,15 @@ describe('PagedList', () => {
     );
     expect(() => PagedList.fromJson({ list: [] }, (l) => City.decodeList(l))).toThrow('PagedList.count');
   });
+
+  it.each([
+    [2 ** 53 - 1, true],
+    [-(2 ** 53 - 1), true],
+    [2 ** 53, false],
+    [-(2 ** 53 + 2), false],
+  ])('takes a count of %d only while it is a safe whole number: %s', (count, read) => {
+    const page = () => PagedList.fromJson({ list: [], count }, (l) => City.decodeList(l));
+    if (read) expect(page().count).toBe(count);
+    else expect(page).toThrow('PagedList.count');
+  });
 });

@@ -3,6 +3,7 @@ import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigatio
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
+  CurrencyExchangeEvent,
   CurrencyExchangeState,
   PharmacyManagementEntry,
   PharmacyStoreUserController,
@@ -54,7 +55,8 @@ export function CartTabRoot() {
   const page = usePage();
   const isVisible = tabState.index === cartTabIndex && isTopPage(page);
   const memberships = useControllerState(useController(PharmacyStoreUserController));
-  const exchange = useControllerState(useController(CurrencyExchangeController));
+  const exchangeController = useController(CurrencyExchangeController);
+  const exchange = useControllerState(exchangeController);
   const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
   const pharmacy: CartPharmacy = !(memberships instanceof PharmacyStoreUserState.Loaded)
     ? 'loading'
@@ -128,6 +130,10 @@ export function CartTabRoot() {
       }),
     );
   });
+  const retryRate = useCallback(
+    () => void exchangeController.add(CurrencyExchangeEvent.fetch()),
+    [exchangeController],
+  );
   const navigation = useMemo(
     () => ({
       showHomeTab: () => void tabs.add(NavigationTabEvent.select({ index: homeTabIndex })),
@@ -157,6 +163,8 @@ export function CartTabRoot() {
       header={<PharmacyManagementEntry />}
       pharmacy={pharmacy}
       rate={rate}
+      rateFailed={exchange instanceof CurrencyExchangeState.Error}
+      onRetryRate={retryRate}
       packagers={packagers}
       catalog={catalog}
     />

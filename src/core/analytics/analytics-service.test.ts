@@ -178,6 +178,15 @@ describe('AnalyticsService.trackPurchase', () => {
     expect(firebase.calls[0].properties?.shipping).toBe(3.25);
   });
 
+  it.each([0, -1300, Number.NaN])(
+    'counts dinars as nothing at a rate of %d, never as infinity',
+    async (rate) => {
+      const { service, firebase } = await setUp();
+      await service.trackPurchase(order(), rate);
+      expect(firebase.calls[0].properties).toMatchObject({ value: 3, shipping: 0 });
+    },
+  );
+
   it('sums items by currency, reading the code in any case', () => {
     expect(sumOrderItemsByCurrency(order())).toEqual({ usdTotal: 3, iqdTotal: 13000 });
     expect(sumOrderItemsByCurrency({ orderItems: [] })).toEqual({ usdTotal: 0, iqdTotal: 0 });

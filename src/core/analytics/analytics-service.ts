@@ -140,13 +140,16 @@ export class AnalyticsService {
     return this.productAnalytics.screenExit(name);
   }
 
-  /** One created order, with amounts in dollars at `exchangeRate` dinars per dollar. */
+  /**
+   * One created order, with amounts in dollars at `exchangeRate` dinars per dollar. A rate that is
+   * 0, negative or not a number is no rate: dinar amounts then count as nothing, never as infinity.
+   */
   async trackPurchase(order: PurchasedOrder, exchangeRate: number): Promise<void> {
     const totals = sumOrderItemsByCurrency(order);
-    const value = totals.usdTotal + totals.iqdTotal / exchangeRate;
-    const shipping = isUsd(order.shippingCostCurrency)
-      ? order.shippingCost
-      : order.shippingCost / exchangeRate;
+    const inDollars = (dinars: number) =>
+      Number.isFinite(exchangeRate) && exchangeRate > 0 ? dinars / exchangeRate : 0;
+    const value = totals.usdTotal + inDollars(totals.iqdTotal);
+    const shipping = isUsd(order.shippingCostCurrency) ? order.shippingCost : inDollars(order.shippingCost);
     const transactionId = String(order.id);
     const uniqueUnits = new Set(order.orderItems.map((item) => item.productId)).size;
     const totalUnits = order.orderItems.reduce((sum, item) => sum + item.quantity, 0);

@@ -1,4 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '@/core/json';
+import {
+  alternating,
+  contradicting,
+  duplicateCount,
+  idRows,
+  ignoresOffset,
+  insertsBetweenPages,
+  type ScriptedListServer,
+} from '@/core/paging/testing/scripted-list-servers';
 import { RecordDecodeError } from '@/models/engine/record-decode-error';
 import { fetchAllPages, maxWholeListPages } from './paged-list';
 import type { QueryParams } from './query-string';
@@ -103,5 +113,22 @@ describe('fetchAllPages on a bad reply', () => {
     await expect(fetchAllPages(async () => body, numbers, { endsWhen: 'short-page' })).rejects.toThrow(
       RecordDecodeError,
     );
+  });
+});
+
+describe('fetchAllPages against servers that misstate their pages', () => {
+  const ids = (list: unknown) => (list as { id: number }[]).map((row) => ({ id: row.id }));
+  const asJson = (serve: ScriptedListServer<{ id: number }>) => async (query: QueryParams) =>
+    ({ result: serve(Number(query.offset), Number(query.limit)) }) as unknown as JsonObject;
+
+  it.each([
+    ['ignores the offset', ignoresOffset(idRows(1, 100)), 100],
+    ['alternates two pages', alternating(idRows(1, 100), idRows(101, 100)), 200],
+    ['inserts a row between pages', insertsBetweenPages(idRows(1, 250), { id: 0 }), 250],
+    ['claims 7 rows and sends none', contradicting<{ id: number }>(), 0],
+  ])('keeps each row once and ends when the server %s', async (_, serve, rows) => {
+    const all = await fetchAllPages(asJson(serve), ids);
+    expect(duplicateCount(all.list)).toBe(0);
+    expect(all.list).toHaveLength(rows);
   });
 });

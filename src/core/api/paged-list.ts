@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json';
+import { rowId, takePageRows } from '@/core/paging/page-rows';
 import { describeJson, RecordDecodeError } from '@/models/engine/record-decode-error';
 import { PagedList } from '@/models/paged-list';
 import type { QueryParams } from './query-string';
@@ -21,42 +22,53 @@ export type ListEnd =
   | 'short-page';
 
 /**
- * Every item of a list endpoint: pages of `pageSize` at offset = items so far, each reply read as
- * {"result": {"list": [...], "count": N}}, until the list is complete by `endsWhen`. It also ends on
- * a page that brings nothing, on a page that repeats the one before (a server that ignores the
- * offset), and after `maxWholeListPages` pages, so no reply can keep it asking forever. A reply
+ * Every item of a list endpoint: pages of `pageSize` at offset = rows received so far, each reply
+ * read as {"result": {"list": [...], "count": N}}, until the list is complete by `endsWhen`. Each
+ * item is kept once by id. It also ends on a page that brings nothing, on a page that adds no item
+ * not held yet (a server that ignores the offset, or sends old pages again), and after
+ * `maxWholeListPages` pages, so no reply can keep it asking forever. A reply
  * without its "result" object or list is a `RecordDecodeError`: a malformed reply is a failed
  * fetch, never an empty list.
  */
 export async function fetchAllPages<T>(
   fetchPage: (query: QueryParams) => Promise<JsonObject>,
   decodeList: (list: unknown) => T[],
-  { endsWhen = 'count', pageSize = wholeListPageSize }: { endsWhen?: ListEnd; pageSize?: number } = {},
+  {
+    endsWhen = 'count',
+    pageSize = wholeListPageSize,
+    idOf = rowId,
+  }: { endsWhen?: ListEnd; pageSize?: number; idOf?: (item: T) => unknown } = {},
 ): Promise<PagedList<T>> {
-  const items: T[] = [];
+  let items: readonly T[] = [];
+  let received = 0;
   let count: number | null = null;
-  let previousPage: string | null = null;
   for (let pages = 0; pages < maxWholeListPages; pages++) {
-    const reply = await fetchPage({ limit: String(pageSize), offset: String(items.length) });
+    const reply = await fetchPage({ limit: String(pageSize), offset: String(received) });
     const page = readPage(reply, decodeList, endsWhen === 'count');
     count = page.count;
-    const pageText = JSON.stringify(page.raw);
-    if (page.list.length === 0 || pageText === previousPage) break;
-    previousPage = pageText;
-    items.push(...page.list);
-    if (endsWhen === 'count' ? items.length >= (count ?? 0) : page.list.length < pageSize) break;
+    received += page.list.length;
+    const taken = takePageRows(items, page.list, {
+      first: pages === 0,
+      pageSize: endsWhen === 'short-page' ? pageSize : undefined,
+      idOf,
+    });
+    items = taken.rows;
+    if (taken.ended || (endsWhen === 'count' && items.length >= (count ?? 0))) break;
     if (pages === maxWholeListPages - 1) {
       console.warn(`A list reply kept sending pages; stopped after ${maxWholeListPages}`);
     }
   }
-  return new PagedList({ list: items, count: endsWhen === 'count' ? (count ?? items.length) : items.length });
+  return new PagedList({
+    list: [...items],
+    count: endsWhen === 'count' ? (count ?? items.length) : items.length,
+  });
 }
 
 function readPage<T>(
   reply: JsonObject,
   decodeList: (list: unknown) => T[],
   needsCount: boolean,
-): { list: T[]; raw: unknown[]; count: number | null } {
+): { list: T[]; count: number | null } {
   const result = reply.result;
   if (typeof result !== 'object' || result === null || Array.isArray(result)) {
     throw new RecordDecodeError('PagedList', '', `expected a "result" object, got ${describeJson(result)}`);
@@ -67,11 +79,10 @@ function readPage<T>(
   }
   if (needsCount) {
     const page = PagedList.fromJson(result, decodeList);
-    return { list: [...page.list], raw, count: page.count };
+    return { list: [...page.list], count: page.count };
   }
   return {
     list: PagedList.fromJson({ list: raw, count: raw.length }, decodeList).list.slice(),
-    raw,
     count: null,
   };
 }

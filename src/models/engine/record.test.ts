@@ -77,6 +77,8 @@ describe('reading fields', () => {
     ['a whole number that overflows to Infinity', JSON.parse('{"quantity": 1e400}'), 'quantity', 'finite'],
     ['a real number that overflows to Infinity', JSON.parse('{"price": -1e400}'), 'price', 'finite'],
     ['an id beyond the safe integer range', { id: 2 ** 53 + 2 }, 'id', 'within ±2^53'],
+    ['an id of exactly 2^53', { id: 2 ** 53 }, 'id', 'within ±2^53'],
+    ['an id below -2^53', { id: -(2 ** 53 + 2) }, 'id', 'within ±2^53'],
     ['an amount beyond the safe integer range', { price: 1e20 }, 'price', 'within ±2^53'],
     [
       'an unknown currency',
@@ -90,6 +92,15 @@ describe('reading fields', () => {
     expect(error.path).toBe(path);
     expect(error.reason).toContain(reason);
     expect(error.message).toContain(`Product.${path}`);
+  });
+
+  it.each([
+    ['2^53 − 1', 2 ** 53 - 1],
+    ['−(2^53 − 1)', -(2 ** 53 - 1)],
+  ])('keeps the largest safe whole numbers exactly: %s', (_, edge) => {
+    const read = product({ id: edge, price: edge });
+    expect(read.id).toBe(edge);
+    expect(read.price).toBe(edge);
   });
 
   it('names the record that holds a bad nested value', () => {

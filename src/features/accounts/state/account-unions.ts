@@ -62,11 +62,14 @@ export declare namespace CurrencyExchangeEvent {
 export const CurrencyExchangeState = defineUnion('CurrencyExchangeState', {
   initialize: {},
   loaded: { data: f.value<CurrencyExchangeData>() },
+  /** The fetch failed and no rate is held: the screens that need one offer a retry. */
+  error: {},
 });
 export type CurrencyExchangeState = UnionOf<typeof CurrencyExchangeState>;
 export declare namespace CurrencyExchangeState {
   type Initialize = CaseOf<typeof CurrencyExchangeState, 'initialize'>;
   type Loaded = CaseOf<typeof CurrencyExchangeState, 'loaded'>;
+  type Error = CaseOf<typeof CurrencyExchangeState, 'error'>;
 }
 
 export const PharmacyStoreEvent = defineUnion('PharmacyStoreEvent', {

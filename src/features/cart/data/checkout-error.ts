@@ -11,6 +11,11 @@ export class CheckoutError extends Error {
   constructor(
     message: string,
     override readonly cause?: unknown,
+    /**
+     * The request went out and no reply came back: the server may have made the orders. Only a
+     * replay with the same idempotency key can tell.
+     */
+    readonly replyLost = false,
   ) {
     super(message);
   }
@@ -20,9 +25,8 @@ export class CheckoutError extends Error {
    * fault the internal-error text, and no reply at all the no-connection text.
    */
   static fromFailure(error: unknown): CheckoutError {
-    if (!(error instanceof CustomHttpException) || error.statusCode === undefined) {
-      return new CheckoutError(noConnectionMessage, error);
-    }
+    if (!(error instanceof CustomHttpException)) return new CheckoutError(noConnectionMessage, error);
+    if (error.statusCode === undefined) return new CheckoutError(noConnectionMessage, error, true);
     if (error.statusCode >= 500) return new CheckoutError(commonFailureMessages.internalError, error);
     return new CheckoutError(error.serverMessage?.trim() || commonFailureMessages.notAllowed, error);
   }

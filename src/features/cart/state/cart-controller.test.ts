@@ -84,7 +84,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   repo = new ScriptedCartRepository([a, b, c]);
   analytics = new RecordingAnalytics();
-  cart = new CartController(repo, analytics);
+  let keys = 0;
+  cart = new CartController(repo, analytics, { newCheckoutKey: () => `k${++keys}` });
   states = [];
   sentBefore = 0;
   cart.subscribe((state) => states.push(state));
@@ -525,7 +526,7 @@ describe('checkout', () => {
     ]);
     expect(repo.notes.get(PHARMACY)?.size ?? 0).toBe(0);
     expect(states.slice(-2).map((s) => s.case)).toEqual(['loaded', 'checkedOutCart']);
-    expect(states.at(-1)).toEqual(CartState.checkedOutCart({ orders: [order] }));
+    expect(states.at(-1)).toEqual(CartState.checkedOutCart({ orders: repo.madeOrders }));
     expect(shown(lastLoaded())).toEqual({});
   });
 
@@ -534,11 +535,7 @@ describe('checkout', () => {
     await start();
     setQuantity(a, 7);
     repo.failNext('updateCartItemQuantity', httpError(500));
-    const outcome = await cart.checkoutCarts({
-      pharmacyStoreId: PHARMACY,
-      supplierStoreCarts: payloads,
-      idempotencyKey: 'k1',
-    });
+    const outcome = await cart.checkoutCarts({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payloads });
     expect(sent()).not.toContain('POST checkout 1');
     expect(outcome).toEqual({ failure: unsavedCartChangesMessage });
     expect(states.some((s) => s instanceof CartState.CheckedOutCart)).toBe(false);
@@ -551,11 +548,7 @@ describe('checkout', () => {
     repo.seed(PHARMACY, a.id, 3);
     await start();
     repo.failNext('checkout', failure);
-    const outcome = await cart.checkoutCarts({
-      pharmacyStoreId: PHARMACY,
-      supplierStoreCarts: payloads,
-      idempotencyKey: 'k1',
-    });
+    const outcome = await cart.checkoutCarts({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payloads });
     expect(outcome).toEqual({
       failure: failure instanceof CheckoutError ? failure.message : 'لا يوجد إتصال بالانترنت!',
     });
@@ -563,17 +556,150 @@ describe('checkout', () => {
     expect(shown(cart.state as CartState.Loaded)).toEqual({ [a.id]: 3 });
   });
 
-  it('hands the idempotency key to the repository and ends with the orders', async () => {
+  it('hands one key per content to the repository and ends with the orders', async () => {
     repo.seed(PHARMACY, a.id, 3);
     repo.orders = [order];
     await start();
-    const outcome = await cart.checkoutCarts({
-      pharmacyStoreId: PHARMACY,
-      supplierStoreCarts: payloads,
-      idempotencyKey: 'k1',
-    });
-    expect(outcome).toEqual({ orders: [order] });
+    const outcome = await cart.checkoutCarts({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payloads });
+    expect(outcome).toEqual({ orders: [order.copyWith({ orderItems: repo.madeOrders[0].orderItems })] });
     expect(repo.checkouts.map((c) => c.idempotencyKey)).toEqual(['k1']);
+  });
+});
+
+describe('checkout keys and lost replies', () => {
+  const d = productFixture(22, 2);
+  const storeTwo = [new SupplierStoreCartPayload({ supplierStoreId: 2 })];
+  const orderOf = (id: number) =>
+    Order.fromJson({
+      id,
+      supplierStoreId: 2,
+      pharmacyStoreId: PHARMACY,
+      status: 'processing',
+      shippingCost: 0,
+      shippingCostCurrency: 'IQD',
+      createdAt: '2026-12-26T10:00:00.000Z',
+    });
+  const checkout = (supplierStoreCarts = storeTwo) =>
+    cart.checkoutCarts({ pharmacyStoreId: PHARMACY, supplierStoreCarts });
+  const orderedProducts = () => repo.madeOrders.map((o) => o.orderItems.map((i) => i.productId));
+
+  beforeEach(() => {
+    repo.products.set(d.id, d);
+    repo.orders = [orderOf(601)];
+  });
+
+  it.each<[string, () => Promise<void> | void, boolean]>([
+    ['the same content again', () => {}, true],
+    ['another quantity', () => setQuantity(c, 4), false],
+    ['another item note', () => send(CartEvent.updateItemNote({ product: c, newNote: 'عاجل' })), false],
+    [
+      'another order note',
+      () => send(CartEvent.saveOrderNote({ pharmacyStoreId: PHARMACY, supplierStoreId: 2, note: 'مساءً' })),
+      false,
+    ],
+    ['another product', () => addItem(d, 1), false],
+  ])('after a refused attempt, %s reuses its key: %s', async (_, change, reused) => {
+    repo.seed(PHARMACY, c.id, 2);
+    await start();
+    repo.failNext('checkout', new CheckoutError('خطأ داخلي!، حاول لاحقاً'));
+    expect(await checkout()).toEqual({ failure: 'خطأ داخلي!، حاول لاحقاً' });
+    await change();
+    await elapse(600);
+    await checkout();
+    const [first, second] = repo.checkoutKeys;
+    expect(first === second).toBe(reused);
+  });
+
+  it('another packager takes a new key', async () => {
+    repo.seed(PHARMACY, c.id, 2);
+    await start();
+    repo.failNext('checkout', new CheckoutError('خطأ داخلي!، حاول لاحقاً'));
+    await checkout();
+    await checkout([new SupplierStoreCartPayload({ supplierStoreId: 2, supplierStoreContactId: 9 })]);
+    const [first, second] = repo.checkoutKeys;
+    expect(first).not.toBe(second);
+  });
+
+  it('settles a lost reply with its own key before the next write, then orders the new item apart', async () => {
+    repo.seed(PHARMACY, c.id, 2);
+    await start();
+    const heard: (readonly Order[])[] = [];
+    cart.onLostCheckoutSettled((_pharmacy, orders) => heard.push(orders));
+    repo.lostReplies = 1;
+    expect(await checkout()).toEqual({ failure: 'لا يوجد إتصال بالانترنت!' });
+    expect(orderedProducts()).toEqual([[c.id]]);
+
+    addItem(d, 1);
+    await settle();
+    expect(sent()).toEqual(['POST checkout 1', 'POST checkout 1', 'PUT 22 x1', 'GET 1']);
+    expect(repo.checkouts[1].idempotencyKey).toBe(repo.checkouts[0].idempotencyKey);
+    expect(heard.map((orders) => orders.map((o) => o.id))).toEqual([[601]]);
+    await elapse(600);
+    expect(shown()).toEqual({ [d.id]: 1 });
+
+    repo.orders = [orderOf(602)];
+    const outcome = await checkout();
+    expect(outcome).toMatchObject({ orders: [{ id: 602 }] });
+    expect(orderedProducts()).toEqual([[c.id], [d.id]]);
+    expect(repo.rows.filter((r) => r.pharmacyStoreId === PHARMACY)).toEqual([]);
+  });
+
+  it('replays a lost reply before a reload, and sends nothing else while the server stays silent', async () => {
+    repo.seed(PHARMACY, c.id, 2);
+    await start();
+    repo.lostReplies = 2;
+    await checkout();
+    await send(CartEvent.fetch({ pharmacyStoreId: PHARMACY, emitLoadingState: false }));
+    expect(sent()).toEqual(['POST checkout 1', 'POST checkout 1']);
+    expect(cart.state).toEqual(CartState.error());
+
+    await send(CartEvent.fetch({ pharmacyStoreId: PHARMACY, emitLoadingState: false }));
+    expect(sent().slice(2)).toEqual(['POST checkout 1', 'GET 1']);
+    expect(new Set(repo.checkouts.map((x) => x.idempotencyKey)).size).toBe(1);
+    expect(repo.madeOrders).toHaveLength(1);
+    expect(shown()).toEqual({});
+  });
+
+  it('a tap on the same content after a lost reply is its replay, answered with the orders made', async () => {
+    repo.seed(PHARMACY, c.id, 2);
+    await start();
+    repo.lostReplies = 1;
+    await checkout();
+    expect(await checkout()).toMatchObject({ orders: [{ id: 601 }] });
+    expect(repo.madeOrders).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(CartState.CheckedOutCart);
+  });
+});
+
+describe('a checkout overtaken by the end of its session or pharmacy', () => {
+  beforeEach(() => {
+    repo.seed(PHARMACY, c.id, 2);
+    repo.seed(OTHER_PHARMACY, b.id, 5);
+  });
+  const payload = [new SupplierStoreCartPayload({ supplierStoreId: 2 })];
+
+  it.each<[string, () => Promise<void>, CartState | null]>([
+    ['a sign-out', () => send(CartEvent.clear()), CartState.initialize()],
+    ['a pharmacy switch', () => send(CartEvent.fetch({ pharmacyStoreId: OTHER_PHARMACY })), null],
+  ])('%s leaves nothing of it in the state and sends nothing after it', async (_, end, expected) => {
+    await start();
+    repo.hold('checkout');
+    const outcome = cart.checkoutCarts({ pharmacyStoreId: PHARMACY, supplierStoreCarts: payload });
+    await elapse(100);
+    await end();
+    const sentAtEnd = sent().length;
+    const stateAtEnd = cart.state;
+    repo.release('checkout');
+    await elapse(1_000);
+    expect(await outcome).toEqual({ ended: true });
+    expect(
+      sent()
+        .slice(sentAtEnd)
+        .filter((r) => r.startsWith('GET 1')),
+    ).toEqual([]);
+    expect(states.some((s) => s instanceof CartState.CheckedOutCart)).toBe(false);
+    expect(cart.state).toEqual(expected ?? stateAtEnd);
+    if (expected === null) expect(shown()).toEqual({ [b.id]: 5 });
   });
 });
 

@@ -10,6 +10,7 @@ import { CartEvent } from './cart-event';
 import { type CartAnalytics, CartReports } from './cart-reports';
 import { cartRemoval, putBackRemovedCarts, storeIdOf } from './cart-selection';
 import { CartState } from './cart-state';
+import { checkoutContent, newCheckoutKey } from './checkout-attempt';
 import { KeyedDebouncer, waitAtMost } from './keyed-debouncer';
 import { cartItemsByProductId, cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
 import { WriteQueue } from './write-queue';
@@ -22,10 +23,27 @@ export interface CartControllerOptions {
   quantityDelayMs?: number;
   /** The longest a quantity change's handler waits for its write. */
   quantityWaitMs?: number;
+  /** A new idempotency key for a checkout attempt. */
+  newCheckoutKey?: () => string;
 }
 
-/** The end of a checkout: the orders it made, or the Arabic text of its failure. */
-export type CheckoutOutcome = { orders: readonly Order[] } | { failure: string };
+/**
+ * The end of a checkout: the orders it made, the Arabic text of its failure, or `ended` when the
+ * session or pharmacy that started it ended meanwhile (its outcome then belongs to nobody).
+ */
+export type CheckoutOutcome = { orders: readonly Order[] } | { failure: string } | { ended: true };
+
+/** Hears the orders of a checkout whose reply was lost, once a replay has found them. */
+export type LostCheckoutListener = (pharmacyStoreId: number, orders: readonly Order[]) => void;
+
+/** A checkout sent whose reply never came: the server may or may not have made its orders. */
+interface LostCheckout {
+  pharmacyStoreId: number;
+  payloads: readonly SupplierStoreCartPayload[];
+  key: string;
+  content: string;
+  generation: number;
+}
 
 /** The id of an item added on the device that the server has not stored yet. */
 export const PENDING_ITEM_ID = -1;
@@ -62,6 +80,15 @@ export class CartController extends Controller<CartEvent, CartState> {
   private readonly debouncer: KeyedDebouncer;
   private readonly quantityWaitMs: number;
   private readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
+  private readonly newCheckoutKey: () => string;
+  /** The content and key of the last attempt that made no orders; a retry of the same content reuses the key. */
+  private lastAttempt: { content: string; key: string } | null = null;
+  /** Settled before anything else goes to the server for its pharmacy. */
+  private lostCheckout: LostCheckout | null = null;
+  private settling: Promise<boolean> | null = null;
+  private readonly lostCheckoutListeners = new Set<LostCheckoutListener>();
+  /** Writes of ended sessions that were already on their way; the next load waits for them. */
+  private readonly lingeringWrites = new Set<Promise<unknown>>();
 
   constructor(
     private readonly repository: CartRepositoryApi,
@@ -72,6 +99,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.reports = new CartReports(analytics);
     this.debouncer = new KeyedDebouncer(options.quantityDelayMs ?? 500);
     this.quantityWaitMs = options.quantityWaitMs ?? 10_000;
+    this.newCheckoutKey = options.newCheckoutKey ?? newCheckoutKey;
     this.on(CartEvent.Hydrate, (e, emit) => this.hydrate(e, emit));
     this.on(CartEvent.Fetch, (e, emit) => this.fetch(e, emit));
     this.on(CartEvent.RefreshItems, (e, emit) => this.refresh(e.pharmacyStoreId, e.updateVersion, emit));
@@ -129,6 +157,72 @@ export class CartController extends Controller<CartEvent, CartState> {
     return session === this.session && session.failedWrites === failedBefore;
   }
 
+  /** Whether a checkout of the pharmacy is waiting for its lost reply to be settled. */
+  hasLostCheckout(pharmacyStoreId: number): boolean {
+    return (
+      this.lostCheckout?.pharmacyStoreId === pharmacyStoreId &&
+      this.lostCheckout.generation === this.generation
+    );
+  }
+
+  /** Called with the orders a replay of a lost checkout found; returns the unsubscribe. */
+  onLostCheckoutSettled(listener: LostCheckoutListener): () => void {
+    this.lostCheckoutListeners.add(listener);
+    return () => this.lostCheckoutListeners.delete(listener);
+  }
+
+  /**
+   * Replays a checkout whose reply was lost, with its own key, so the server answers with what it
+   * made. True when nothing is outstanding for the pharmacy afterwards; false while the server
+   * still does not answer. Listeners hear the orders before anything waiting on this goes on.
+   */
+  settleLostCheckout(pharmacyStoreId: number): Promise<boolean> {
+    if (!this.hasLostCheckout(pharmacyStoreId)) return Promise.resolve(true);
+    this.settling ??= this.replayLostCheckout(this.lostCheckout!).finally(() => {
+      this.settling = null;
+    });
+    return this.settling;
+  }
+
+  private async replayLostCheckout(lost: LostCheckout): Promise<boolean> {
+    try {
+      const orders = await this.repository.checkout(lost.pharmacyStoreId, lost.payloads, lost.key);
+      if (this.lostCheckout !== lost) return true;
+      this.lostCheckout = null;
+      this.lastAttempt = null;
+      this.forgetOrderedNotes(lost.pharmacyStoreId, lost.payloads);
+      for (const listener of [...this.lostCheckoutListeners]) listener(lost.pharmacyStoreId, orders);
+      return true;
+    } catch (error) {
+      if (this.lostCheckout !== lost) return true;
+      if (error instanceof CheckoutError && error.replyLost) return false;
+      // The server answered this time, with a refusal: that attempt made no order.
+      console.warn('The replay of a checkout with a lost reply was refused', error);
+      this.lostCheckout = null;
+      return true;
+    }
+  }
+
+  /** Throws the no-connection failure while a lost checkout of the pharmacy cannot be settled. */
+  private async lostCheckoutSettled(pharmacyStoreId: number): Promise<void> {
+    if (!(await this.settleLostCheckout(pharmacyStoreId))) {
+      throw new CustomHttpException({ message: 'A checkout with a lost reply is not settled yet' });
+    }
+  }
+
+  /** A write queued behind the product's earlier writes, sent once no lost checkout stands before it. */
+  private track<T>(
+    session: WriteSession,
+    pharmacyStoreId: number,
+    productIds: Iterable<number>,
+    request: () => Promise<T>,
+  ): Promise<T> {
+    return session.track(productIds, async () => {
+      await this.lostCheckoutSettled(pharmacyStoreId);
+      return request();
+    });
+  }
+
   protected override onClose(): void {
     this.debouncer.cancelAll();
     this.session.debouncing.clear();
@@ -170,6 +264,8 @@ export class CartController extends Controller<CartEvent, CartState> {
           .catch((error: unknown) => console.error('Clearing the cached carts failed', error));
       }
       if (e.emitLoadingState !== false) emit(CartState.loading());
+      await this.lostCheckoutSettled(e.pharmacyStoreId);
+      if (session !== this.session || stale()) return;
       const since = session.finished;
       const carts = await this.repository.fetchCarts(e.pharmacyStoreId);
       if (session !== this.session || stale()) return;
@@ -199,8 +295,10 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.owedVersion = 0;
     const token = new AbortController();
     this.activeRequest = { token, version };
-    const since = session.finished;
     try {
+      await this.lostCheckoutSettled(pharmacyStoreId);
+      if (token.signal.aborted || session !== this.session) return;
+      const since = session.finished;
       const carts = await this.repository.fetchCarts(pharmacyStoreId, token.signal);
       if (token.signal.aborted || session !== this.session) return;
       this.takeServerCarts(carts, since);
@@ -236,7 +334,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     const version = this.versions.next();
     try {
       // The id is noted before the next write of the product may start, which may need it.
-      const stored = await session.track([productId], async () => {
+      const stored = await this.track(session, pharmacyStoreId, [productId], async () => {
         const item = await this.repository.putCartItem(pharmacyStoreId, productId, quantity);
         session.storedIds.set(productId, item.id);
         return item;
@@ -304,7 +402,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     const current = session === this.session;
     if (current) this.cancelActiveRequest();
     try {
-      const updated = await session.track([productId], () =>
+      const updated = await this.track(session, previous.pharmacyStoreId, [productId], () =>
         this.repository.updateCartItemQuantity(previous.id, quantity),
       );
       if (session !== this.session) return;
@@ -336,7 +434,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     const version = this.versions.next();
     try {
       // Queued behind the product's add, so a just added item has its server id by then.
-      await session.track([productId], async () => {
+      await this.track(session, previous.pharmacyStoreId, [productId], async () => {
         const id = this.serverIdOf(session, productId, previous);
         if (id !== null) await this.repository.updateCartItemNote(id, e.newNote);
       });
@@ -368,7 +466,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     let removed = item;
     try {
       // Queued behind a pending add: once that has landed, the item is deleted by its server id.
-      const deleted = await session.track([productId], async () => {
+      const deleted = await this.track(session, item.pharmacyStoreId, [productId], async () => {
         const id = this.serverIdOf(session, productId, item);
         if (id === null) return false;
         removed = item.copyWith({ id });
@@ -428,7 +526,9 @@ export class CartController extends Controller<CartEvent, CartState> {
     emit(this.loaded(true));
     const version = this.versions.next();
     try {
-      await session.track(productIds, () => this.repository.deleteCarts(pharmacyStoreId, supplierStoreId));
+      await this.track(session, pharmacyStoreId, productIds, () =>
+        this.repository.deleteCarts(pharmacyStoreId, supplierStoreId),
+      );
       if (session !== this.session) return;
       this.deleteNote(pharmacyStoreId, supplierStoreId);
       if (supplierStoreId == null) this.cartOrderNotes.clear();
@@ -460,13 +560,12 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   /**
    * Checks the carts out and settles, once the handler has ended, with its outcome: the orders
-   * made, or the text of the failure. The state goes through checkedOutCart on success; a failure
-   * leaves the carts on screen as they are, for the caller to show its text.
+   * made, the text of the failure, or `ended`. The state goes through checkedOutCart on success; a
+   * failure leaves the carts on screen as they are, for the caller to show its text.
    */
   async checkoutCarts(fields: {
     pharmacyStoreId: number;
     supplierStoreCarts: readonly SupplierStoreCartPayload[];
-    idempotencyKey: string | null;
   }): Promise<CheckoutOutcome> {
     const event = CartEvent.checkout({ ...fields, supplierStoreCarts: [...fields.supplierStoreCarts] });
     await this.add(event);
@@ -476,28 +575,72 @@ export class CartController extends Controller<CartEvent, CartState> {
   }
 
   private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
-    const done = (outcome: CheckoutOutcome) => this.checkoutOutcomes.set(e, outcome);
+    const done = (outcome: CheckoutOutcome): void => {
+      this.checkoutOutcomes.set(e, outcome);
+    };
+    const { pharmacyStoreId } = e;
+    const generation = this.generation;
+    const session = this.session;
+    // What comes back after a sign-out or a pharmacy switch belongs to nobody: no state, no reload.
+    const current = () =>
+      generation === this.generation && session === this.session && pharmacyStoreId === this.pharmacyStoreId;
     try {
       // The order is made from the server's carts: every change the user made must be there first.
       if (!(await this.flushPendingWrites())) {
+        if (!current()) return done({ ended: true });
         console.warn('A cart change failed right before the checkout; the checkout was not sent');
         done({ failure: unsavedCartChangesMessage });
         return;
       }
+      if (!current()) return done({ ended: true });
       const payloads = e.supplierStoreCarts.map((entry) =>
         entry.copyWith({ note: this.cartOrderNotes.get(entry.supplierStoreId) ?? '' }),
       );
-      const orders = await this.repository.checkout(e.pharmacyStoreId, payloads, e.idempotencyKey);
-      for (const entry of e.supplierStoreCarts) {
-        this.deleteNote(e.pharmacyStoreId, entry.supplierStoreId);
-        this.cartOrderNotes.delete(entry.supplierStoreId);
+      const content = checkoutContent(pharmacyStoreId, payloads, this.cartItems.values(), (item) =>
+        storeIdOf(item, this.carts),
+      );
+      const lost = this.hasLostCheckout(pharmacyStoreId) ? this.lostCheckout : null;
+      // A retry of the very content whose reply was lost is that checkout's own replay.
+      if (lost && lost.content === content) this.lostCheckout = null;
+      else if (!(await this.settleLostCheckout(pharmacyStoreId))) {
+        return done(current() ? { failure: noConnectionMessage } : { ended: true });
       }
-      await this.refresh(e.pharmacyStoreId, this.versions.current, emit);
+      if (!current()) return done({ ended: true });
+      const key =
+        lost?.content === content
+          ? lost.key
+          : this.lastAttempt?.content === content
+            ? this.lastAttempt.key
+            : this.newCheckoutKey();
+      this.lastAttempt = { content, key };
+      let orders: Order[];
+      try {
+        orders = await this.repository.checkout(pharmacyStoreId, payloads, key);
+      } catch (error) {
+        if (error instanceof CheckoutError && error.replyLost && generation === this.generation) {
+          this.lostCheckout = { pharmacyStoreId, payloads, key, content, generation };
+        }
+        throw error;
+      }
+      this.lastAttempt = null;
+      this.forgetOrderedNotes(pharmacyStoreId, e.supplierStoreCarts);
+      if (!current()) return done({ ended: true });
+      await this.refresh(pharmacyStoreId, this.versions.current, emit);
+      if (!current()) return done({ ended: true });
       emit(CartState.checkedOutCart({ orders }));
       done({ orders });
     } catch (error) {
       console.warn('The checkout failed', error);
+      if (!current()) return done({ ended: true });
       done({ failure: error instanceof CheckoutError ? error.message : noConnectionMessage });
+    }
+  }
+
+  /** The notes of stores that became orders go, from the device and, for the current pharmacy, from memory. */
+  private forgetOrderedNotes(pharmacyStoreId: number, entries: readonly SupplierStoreCartPayload[]): void {
+    for (const entry of entries) {
+      this.deleteNote(pharmacyStoreId, entry.supplierStoreId);
+      if (pharmacyStoreId === this.pharmacyStoreId) this.cartOrderNotes.delete(entry.supplierStoreId);
     }
   }
 
@@ -506,9 +649,17 @@ export class CartController extends Controller<CartEvent, CartState> {
     // Nothing of the signed-out user may linger: not their items, which the cards read directly,
     // and not a quantity change that would otherwise be sent after sign-out.
     this.generation++;
+    this.lostCheckout = null;
+    this.lastAttempt = null;
     this.debouncer.cancelAll();
     this.cancelActiveRequest();
     this.session.end();
+    // A write already sent still lands on the server; a cart loaded before it would miss it for good,
+    // since its reload went with the session.
+    for (const write of this.session.pending) {
+      this.lingeringWrites.add(write);
+      void write.catch(() => {}).finally(() => this.lingeringWrites.delete(write));
+    }
     this.startSession();
     this.carts = [];
     this.cartItems = new Map();
@@ -553,7 +704,7 @@ export class CartController extends Controller<CartEvent, CartState> {
   private async pendingWritesSettled(): Promise<void> {
     const session = this.session;
     const debounced = [...session.debouncing].map((id) => this.debouncer.settled(quantityKey(id)));
-    await Promise.allSettled([...session.pending, ...debounced]);
+    await Promise.allSettled([...session.pending, ...debounced, ...this.lingeringWrites]);
   }
 
   private requestRefresh(session: WriteSession, pharmacyStoreId: number, version: number): void {

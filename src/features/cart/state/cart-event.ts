@@ -9,11 +9,9 @@ export const CartEvent = defineUnion('CartEvent', {
   fetch: { pharmacyStoreId: f.int, emitLoadingState: f.bool.optional() },
   /** Without a store, every cart of the pharmacy. */
   remove: { pharmacyStoreId: f.int, supplierStoreId: f.int.optional() },
-  /** The key is the same for every retry of one checkout, so that a repeat makes no second orders. */
   checkout: {
     pharmacyStoreId: f.int,
     supplierStoreCarts: f.list(() => SupplierStoreCartPayload),
-    idempotencyKey: f.text.optional(),
   },
   clear: {},
   addItem: { pharmacyStoreId: f.int, product, quantity: f.int },

@@ -1,10 +1,12 @@
 // A stand-in for the cart repository in controller tests: a tiny server that applies each
 // request when the test lets it answer, so the order in which writes land is visible.
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { noConnectionMessage } from '@/core/api/status-messages';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
+import { CheckoutError } from '@/features/cart/data/checkout-error';
 import type { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
-import { Cart, CartItem, type Order, Product, SupplierStore } from '@/models';
+import { Cart, CartItem, type Order, OrderItem, Product, SupplierStore } from '@/models';
 
 export type Operation = Exclude<
   keyof CartRepositoryApi,
@@ -200,15 +202,39 @@ export class ScriptedCartRepository implements CartRepositoryApi {
     payloads: readonly SupplierStoreCartPayload[],
     idempotencyKey: string | null = null,
   ): Promise<Order[]> {
+    this.checkoutKeys.push(idempotencyKey);
     return this.call('checkout', `POST checkout ${pharmacyStoreId}`, () => {
       this.checkouts.push({ pharmacyStoreId, payloads: [...payloads], idempotencyKey });
+      // As the server does: a key it has answered before gets the same orders, and nothing is made.
+      const replayed = idempotencyKey === null ? undefined : this.checkoutReplies.get(idempotencyKey);
+      if (replayed) return this.lose(replayed);
       const stores = new Set(payloads.map((p) => p.supplierStoreId));
-      this.rows = this.rows.filter(
+      const ordered = this.rows.filter(
         (r) =>
-          r.pharmacyStoreId !== pharmacyStoreId ||
-          !stores.has(this.products.get(r.productId)!.supplierStoreId),
+          r.pharmacyStoreId === pharmacyStoreId &&
+          stores.has(this.products.get(r.productId)!.supplierStoreId),
       );
-      return this.orders;
+      this.rows = this.rows.filter((r) => !ordered.includes(r));
+      const orders = this.orders.map((order) =>
+        order.copyWith({
+          orderItems: ordered
+            .filter((r) => this.products.get(r.productId)!.supplierStoreId === order.supplierStoreId)
+            .map((r) =>
+              OrderItem.fromJson({
+                id: r.id,
+                orderId: order.id,
+                productId: r.productId,
+                unitPrice: 1,
+                currency: 'IQD',
+                quantity: r.quantity,
+                originalQuantity: r.quantity,
+              }),
+            ),
+        }),
+      );
+      this.madeOrders.push(...orders);
+      if (idempotencyKey !== null) this.checkoutReplies.set(idempotencyKey, orders);
+      return this.lose(orders);
     });
   }
 
@@ -257,6 +283,24 @@ export class ScriptedCartRepository implements CartRepositoryApi {
     const row = this.rows.find((r) => r.id === id);
     if (!row) throw new CustomHttpException({ message: `no cart item ${id}`, statusCode: 404 });
     return row;
+  }
+
+  /** The idempotency key of every checkout sent, failed ones included. */
+  readonly checkoutKeys: (string | null)[] = [];
+  /** The orders made at every checkout, replays not counted, each holding the rows it took. */
+  readonly madeOrders: Order[] = [];
+  /** The next `lostReplies` checkouts are carried out, then their replies lost on the way back. */
+  lostReplies = 0;
+  private readonly checkoutReplies = new Map<string, Order[]>();
+
+  private lose(orders: Order[]): Order[] {
+    if (this.lostReplies <= 0) return orders;
+    this.lostReplies--;
+    throw new CheckoutError(
+      noConnectionMessage,
+      new CustomHttpException({ message: 'socket hang up' }),
+      true,
+    );
   }
 
   private oldest(op: Operation, label?: string): Parked {

@@ -1,4 +1,5 @@
 import type { QueryParams } from '@/core/api/query-string';
+import { searchTextLimits, searchTextToSend } from '@/features/catalog';
 
 /** The order search asks 30 items at a time. */
 export const orderItemsPageSize = 30;
@@ -12,7 +13,7 @@ export const orderItemsIncludes = ['order', 'product', 'product.manufacturerComp
  */
 export interface OrderItemsArguments {
   readonly pharmacyStoreId: number;
-  /** As typed: not trimmed. */
+  /** As typed; the query sends it trimmed, blank runs collapsed and cut, like the product search. */
   readonly q?: string | null;
   readonly productManufacturerCompanyId?: number | null;
   readonly orderSupplierStoreId?: number | null;
@@ -47,8 +48,8 @@ export function orderItemsQuery(args: OrderItemsArguments): QueryParams {
     limit: String(args.limit),
     productManufacturerCompanyId:
       args.productManufacturerCompanyId == null ? undefined : String(args.productManufacturerCompanyId),
-    // Always sent: empty, it goes as the bare key "q".
-    q: args.q ?? '',
+    // Always sent: empty, it goes as the bare key "q". A pasted page of text must not go out whole.
+    q: searchTextToSend(args.q, searchTextLimits.productQuery) ?? '',
     orderSupplierStoreId: args.orderSupplierStoreId == null ? undefined : String(args.orderSupplierStoreId),
     orderCreatedAtGreaterThan:
       args.orderCreatedAtGreaterThan == null ? undefined : localDateTimeText(args.orderCreatedAtGreaterThan),

@@ -30,7 +30,17 @@ beforeEach(() => {
 describe('the order search query', () => {
   it.each<[string, Partial<OrderItemsArguments>, string]>([
     ['no filter: a bare q', {}, `offset=0&limit=30&q&${includes}`],
-    ['a text with a blank, untrimmed', { q: ' amox 500' }, `offset=0&limit=30&q=+amox+500&${includes}`],
+    [
+      'a text trimmed, its blank runs collapsed',
+      { q: '  amox   500 ' },
+      `offset=0&limit=30&q=amox+500&${includes}`,
+    ],
+    ['a text of blanks only: a bare q', { q: '   ' }, `offset=0&limit=30&q&${includes}`],
+    [
+      'a pasted text of 200,000 characters, cut to 1000',
+      { q: 'ب'.repeat(200_000) },
+      `offset=0&limit=30&q=${'%D8%A8'.repeat(1000)}&${includes}`,
+    ],
     [
       'every filter, in the documented order',
       {

@@ -51,6 +51,18 @@ describe('CurrencyExchangeController', () => {
     expect(loads()).toEqual(['cache 1300']);
   });
 
+  it('without a rate, a failed fetch is a state of its own, left by the next good fetch', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fetchRate = async () => {
+      throw new TypeError('HTTP 500');
+    };
+    await controller.add(CurrencyExchangeEvent.fetch());
+    expect(loads()).toEqual(['error']);
+    fetchRate = async () => 1310;
+    await controller.add(CurrencyExchangeEvent.fetch());
+    expect(loads()).toEqual(['error', 'api 1310']);
+  });
+
   it('emits nothing for a cached reply without a usable rate', async () => {
     cached = { USD: { IQD: 0 } };
     await controller.add(CurrencyExchangeEvent.hydrate());

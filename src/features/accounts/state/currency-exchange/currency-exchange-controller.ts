@@ -10,7 +10,8 @@ export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate
 
 /**
  * The dollar's rate in dinars for the whole app: the cached one first, then the fetched one. Every
- * load carries new data, so listeners see each one. A failed fetch emits nothing.
+ * load carries new data, so listeners see each one. A failed fetch keeps a rate already held, and
+ * without one emits error.
  */
 export class CurrencyExchangeController extends Controller<CurrencyExchangeEvent, CurrencyExchangeState> {
   constructor(private readonly repository: CurrencyExchangeSource) {
@@ -24,7 +25,15 @@ export class CurrencyExchangeController extends Controller<CurrencyExchangeEvent
       );
     });
     this.on(CurrencyExchangeEvent.Fetch, async (_event, emit) => {
-      const rate = await this.repository.fetchRate();
+      let rate: number;
+      try {
+        rate = await this.repository.fetchRate();
+      } catch (error) {
+        // A held rate, even a cached one, serves better than none; without one the failure shows.
+        console.warn('Fetching the exchange rate failed', error);
+        if (!(this.state instanceof CurrencyExchangeState.Loaded)) emit(CurrencyExchangeState.error());
+        return;
+      }
       emit(
         CurrencyExchangeState.loaded({ data: new CurrencyExchangeData({ rate, source: DataSource.api }) }),
       );

@@ -13,7 +13,7 @@ import {
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { PharmacyStoreMinOrderConstraintsEvent } from '@/features/cart/state/min-order/min-order-constraints-event';
 import { constraintsOf } from '@/features/cart/state/min-order/min-order-constraints-state';
-import type { Cart, Product, SupplierStore } from '@/models';
+import type { Cart, Order, Product, SupplierStore } from '@/models';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -74,6 +74,10 @@ export interface CartContentProps {
   pharmacyCityId: number | null;
   /** Dinars per dollar; null until the exchange rate is loaded. */
   rate: number | null;
+  /** The exchange rate failed to load: the cart offers a retry instead of waiting for it. */
+  rateFailed?: boolean;
+  /** Asks for the exchange rate again. */
+  onRetryRate?: () => void;
   isVisible: boolean;
   navigation: CartNavigation;
   /** The shared product card of an item. */
@@ -89,12 +93,6 @@ const report = (analytics: CartAnalyticsEvents, name: string, properties: Analyt
   });
 };
 
-/** A random key for one checkout and its retries. */
-const newCheckoutKey = () =>
-  typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-
 /**
  * The carts of one pharmacy: the store cards over the checkout bar, or the empty, loading and
  * offline views. A checkout here is one awaited sequence; its buttons come back whatever happens.
@@ -103,6 +101,8 @@ export function CartContent({
   pharmacyStoreId,
   pharmacyCityId,
   rate,
+  rateFailed = false,
+  onRetryRate,
   isVisible,
   navigation,
   renderItem,
@@ -119,8 +119,6 @@ export function CartContent({
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
   const checkingOut = useRef(false);
   const mounted = useRef(true);
-  /** The key of the last checkout that did not end with orders, for the same stores. */
-  const retryKey = useRef<{ stores: string; key: string } | null>(null);
   const cartBecameEmpty = useRef(false);
 
   useEffect(() => {
@@ -131,12 +129,14 @@ export function CartContent({
   }, []);
 
   const load = useCallback(() => {
+    // A failed rate is asked again with every load: on start, on retry and on each return to view.
+    if (rateFailed) onRetryRate?.();
     void cart.add(CartEvent.fetch({ pharmacyStoreId }));
     catalog.loadPriceViews(pharmacyStoreId);
     void minOrder.add(
       PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
     );
-  }, [cart, minOrder, pharmacyStoreId, catalog]);
+  }, [cart, minOrder, pharmacyStoreId, catalog, rateFailed, onRetryRate]);
 
   // On start, and whenever the screen comes back into full view.
   const wasVisible = useRef<boolean | null>(null);
@@ -148,6 +148,40 @@ export function CartContent({
   useEffect(() => {
     if (cartState instanceof CartState.Loaded) setClearing(false);
   }, [cartState]);
+
+  const reportOrders = useCallback(
+    (orders: readonly Order[]) => {
+      report(analytics, 'cart_checkout_submitted', {
+        pharmacy_store_id: pharmacyStoreId,
+        order_count: orders.length,
+        total_value_usd: ordersUsdTotal(orders),
+        order_ids: orders.map((o) => o.id).join(','),
+      });
+      void (async () => {
+        for (const order of orders) {
+          await analytics.trackPurchase(order, rate ?? 0).catch((error: unknown) => {
+            console.warn('Reporting a purchase failed', error);
+          });
+        }
+      })();
+      void showAppSnackBar(cartTexts.checkedOut, 'success');
+    },
+    [analytics, pharmacyStoreId, rate],
+  );
+
+  // A checkout whose reply was lost is replayed before the cart asks the server anything else; what
+  // it finds was sent is told before the carts reload.
+  useEffect(
+    () =>
+      cart.onLostCheckoutSettled((settledPharmacy, orders) => {
+        if (settledPharmacy !== pharmacyStoreId || !mounted.current) return;
+        reportOrders(orders);
+        void minOrder.add(
+          PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId, shouldEmitLoading: true }),
+        );
+      }),
+    [cart, minOrder, pharmacyStoreId, reportOrders],
+  );
 
   // Each store's remembered packager, read once per store while the screen is up.
   const packagersAsked = useRef(new Set<number>());
@@ -173,7 +207,13 @@ export function CartContent({
     }
   }, [cartState, packagerChoices]);
 
-  if (rate === null) return <LoadingIndicator size={40} />;
+  if (rate === null) {
+    return rateFailed ? (
+      <OfflineView title={cartTexts.offlineTitle} onRetry={load} />
+    ) : (
+      <LoadingIndicator size={40} />
+    );
+  }
   const rules: CartRuleContext = { constraints: constraintsOf(minOrderState), rate, pharmacyCityId };
 
   if (cartState instanceof CartState.Error) {
@@ -201,33 +241,19 @@ export function CartContent({
         supplier_store_ids: storeIds.join(','),
       });
       const before = [...constraintsOf(minOrder.state)];
-      const stores = storeIds.join(',');
-      if (retryKey.current?.stores !== stores) retryKey.current = { stores, key: newCheckoutKey() };
       const outcome = await cart.checkoutCarts({
         pharmacyStoreId,
         supplierStoreCarts: await checkoutEntries(storeIds),
-        idempotencyKey: retryKey.current.key,
       });
+      // Signed out or switched meanwhile: nothing more may go out for this pharmacy.
+      if ('ended' in outcome || !mounted.current) return;
       if ('failure' in outcome) {
-        if (mounted.current) await showNotice(outcome.failure, cartTexts.ok);
-        void cart.add(CartEvent.fetch({ pharmacyStoreId, emitLoadingState: false }));
+        await showNotice(outcome.failure, cartTexts.ok);
+        // A lost reply is replayed first by this reload, which tells what was sent before it shows the carts.
+        if (mounted.current) void cart.add(CartEvent.fetch({ pharmacyStoreId, emitLoadingState: false }));
         return;
       }
-      retryKey.current = null;
-      report(analytics, 'cart_checkout_submitted', {
-        pharmacy_store_id: pharmacyStoreId,
-        order_count: outcome.orders.length,
-        total_value_usd: ordersUsdTotal(outcome.orders),
-        order_ids: outcome.orders.map((o) => o.id).join(','),
-      });
-      void (async () => {
-        for (const order of outcome.orders) {
-          await analytics.trackPurchase(order, rate).catch((error: unknown) => {
-            console.warn('Reporting a purchase failed', error);
-          });
-        }
-      })();
-      void showAppSnackBar(cartTexts.checkedOut, 'success');
+      reportOrders(outcome.orders);
       if (cart.cartsWithCurrentItems().length === 0) cartBecameEmpty.current = true;
       void cart.add(CartEvent.fetch({ pharmacyStoreId }));
       await minOrder.add(

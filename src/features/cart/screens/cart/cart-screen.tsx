@@ -19,6 +19,9 @@ export interface CartScreenProps {
   pharmacy: CartPharmacy;
   /** Dinars per dollar; null until loaded. */
   rate: number | null;
+  /** The exchange rate failed to load and none is held. */
+  rateFailed?: boolean;
+  onRetryRate?: () => void;
   /** The shared product card of each item. */
   renderItem: CartItemRenderer;
   packagers: PackagerChoices;
@@ -32,6 +35,8 @@ export function CartScreen({
   header,
   pharmacy,
   rate,
+  rateFailed,
+  onRetryRate,
   renderItem,
   packagers,
   catalog,
@@ -55,6 +60,8 @@ export function CartScreen({
             pharmacyStoreId={pharmacy.pharmacyStoreId}
             pharmacyCityId={pharmacy.cityId}
             rate={rate}
+            rateFailed={rateFailed}
+            onRetryRate={onRetryRate}
             isVisible={isVisible}
             navigation={navigation}
             renderItem={renderItem}

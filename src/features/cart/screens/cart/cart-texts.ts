@@ -1,4 +1,5 @@
 import { type PurchasedOrder, sumOrderItemsByCurrency } from '@/core/analytics/analytics-service';
+import { addExact, toNumber, ZERO } from '@/core/money/exact-decimal';
 import {
   type CartRuleContext,
   cartItemAmounts,
@@ -117,8 +118,9 @@ export function ordersUsdTotal(orders: readonly Pick<PurchasedOrder, 'orderItems
 
 /** The dollar part of what the valid items of the carts come to, as the checkout reports it. */
 export function validItemsUsdTotal(carts: readonly Cart[]): number {
-  const cents = carts.reduce((sum, cart) => sum + cartItemAmounts(validCartItems(cart)).usdCents, 0);
-  return cents / 100;
+  return toNumber(
+    carts.reduce((sum, cart) => addExact(sum, cartItemAmounts(validCartItems(cart)).usd), ZERO),
+  );
 }
 
 /**

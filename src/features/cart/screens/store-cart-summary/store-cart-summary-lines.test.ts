@@ -75,6 +75,16 @@ describe('storeCartSummaryLines', () => {
       [['الحد الأدنى للطلب : ', '$41.67']],
     ],
     [
+      'an empty cart against 200,000 dinars at 1,310 leaves $152.67, rounded to the cent',
+      input({ operationCity: city(200_000, 'IQD', 1), loaded: { constraints: [], rate: 1310 } }),
+      [['الحد الأدنى للطلب : ', '$152.67']],
+    ],
+    [
+      'a shortfall below half a cent still shows a cent and no check',
+      input({ items: items(1, 99.996), operationCity: city(100, 'USD', 1) }),
+      [['الحد الأدنى للطلب : ', '$0.01']],
+    ],
+    [
       'a waiver checks both parts',
       input({
         items: items(1),

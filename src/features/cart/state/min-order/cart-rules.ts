@@ -1,3 +1,14 @@
+import {
+  addExact,
+  compareExact,
+  type ExactDecimal,
+  exactOf,
+  hundredthsOfQuotient,
+  multiplyExact,
+  subtractExact,
+  toNumber,
+  ZERO,
+} from '@/core/money/exact-decimal';
 import type {
   Cart,
   CartItem,
@@ -16,10 +27,10 @@ export interface CartRuleContext {
   pharmacyCityId: number | null;
 }
 
-/** Amounts in hundredths of their currency, so that sums and comparisons stay whole numbers. */
+/** Amounts per currency, exact: the sums of the prices as the API sent them. */
 export interface CartAmounts {
-  usdCents: number;
-  iqdHundredths: number;
+  usd: ExactDecimal;
+  iqd: ExactDecimal;
 }
 
 /** Sums as the views and the reports show them: dollars and dinars. */
@@ -30,7 +41,9 @@ export interface CartCurrencyTotals {
 
 const hundredths = (amount: number) => Math.round(amount * 100);
 const isUsd = (currency: string) => currency === 'usd';
-const validRate = (rate: number) => Number.isFinite(rate) && rate > 0;
+/** A rate that is 0, negative, not a number or absent is no rate at all. */
+const validRate = (rate: number | null | undefined): rate is number =>
+  typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
 
 /** The quantity is at most the product's stock; a missing product counts as stock 0. */
 export function isValidCartItem(item: CartItem): boolean {
@@ -45,22 +58,24 @@ export function invalidCartItems(cart: Cart): CartItem[] {
   return cart.cartItems.filter((item) => !isValidCartItem(item));
 }
 
-/** Price × quantity of each item, per currency, in hundredths; an item without product adds nothing. */
+/** Price × quantity of each item, per currency, exactly; an item without product adds nothing. */
 export function cartItemAmounts(items: Iterable<CartItem>): CartAmounts {
-  const amounts = { usdCents: 0, iqdHundredths: 0 };
+  let usd = ZERO;
+  let iqd = ZERO;
   for (const item of items) {
     const product = item.product;
     if (!product) continue;
-    const amount = hundredths(product.price) * item.quantity;
-    if (isUsd(product.currency)) amounts.usdCents += amount;
-    else amounts.iqdHundredths += amount;
+    const amount = multiplyExact(exactOf(product.price), exactOf(item.quantity));
+    if (isUsd(product.currency)) usd = addExact(usd, amount);
+    else iqd = addExact(iqd, amount);
   }
-  return amounts;
+  return { usd, iqd };
 }
 
+/** The totals per currency, rounded once from the exact sums. */
 export function sumCartItemsByCurrency(items: Iterable<CartItem>): CartCurrencyTotals {
-  const { usdCents, iqdHundredths } = cartItemAmounts(items);
-  return { usdTotal: usdCents / 100, iqdTotal: iqdHundredths / 100 };
+  const { usd, iqd } = cartItemAmounts(items);
+  return { usdTotal: toNumber(usd), iqdTotal: toNumber(iqd) };
 }
 
 export function cartValidItemTotals(cart: Cart): CartCurrencyTotals {
@@ -99,20 +114,35 @@ export function isMinOrderMetByServer(
 }
 
 /**
- * Whether the valid items reach the minimum value. Compared exactly, in hundredths of a dinar:
- * dollars are multiplied by the rate rather than dinars divided by it. Without a usable rate
- * only the minimum's own currency counts.
+ * How far the items are from the city's minimum value, exactly, in dinars (dollars counted at the
+ * rate); 0 or below when it is met. Without a rate only the minimum's own currency counts, in that
+ * currency. Null when the city asks no minimum value. The cart's checkout and the store summary
+ * both come here, so "met" means one thing.
  */
+function minOrderShortfall(
+  items: Iterable<CartItem>,
+  city: SupplierStoreOperationCity | null,
+  rate: number | null,
+): { amount: ExactDecimal; inDinars: boolean } | null {
+  if (!city || !(city.minOrderValue > 0)) return null;
+  const { usd, iqd } = cartItemAmounts(items);
+  const minimum = exactOf(city.minOrderValue);
+  const usdMinimum = isUsd(city.minOrderCurrency);
+  if (!validRate(rate)) {
+    return { amount: subtractExact(minimum, usdMinimum ? usd : iqd), inDinars: !usdMinimum };
+  }
+  const exactRate = exactOf(rate);
+  const held = addExact(multiplyExact(usd, exactRate), iqd);
+  const wanted = usdMinimum ? multiplyExact(minimum, exactRate) : minimum;
+  return { amount: subtractExact(wanted, held), inDinars: true };
+}
+
+/** Whether the valid items reach the minimum value, compared exactly. */
 export function meetsMinOrderValue(cart: Cart, context: CartRuleContext): boolean {
   if (isMinOrderMetByServer(cart.supplierStore, context.constraints)) return true;
   const city = operationCity(cart.supplierStore, context.pharmacyCityId);
-  if (!city || !(city.minOrderValue > 0)) return true;
-  const { usdCents, iqdHundredths } = cartItemAmounts(validCartItems(cart));
-  const minimum = hundredths(city.minOrderValue);
-  const usdMinimum = isUsd(city.minOrderCurrency);
-  if (!validRate(context.rate)) return (usdMinimum ? usdCents : iqdHundredths) >= minimum;
-  const total = usdCents * context.rate + iqdHundredths;
-  return total >= (usdMinimum ? minimum * context.rate : minimum);
+  const shortfall = minOrderShortfall(validCartItems(cart), city, context.rate);
+  return shortfall === null || compareExact(shortfall.amount, ZERO) <= 0;
 }
 
 /** The number of different products the store asks for: its city's, 1 without a city. */
@@ -135,16 +165,19 @@ export function canCheckOut(cart: Cart, context: CartRuleContext): boolean {
 }
 
 /**
- * How far the items still are from the minimum value, in US cents, never below 0; what is already
- * there in dinars counts at the rate.
+ * How far the items still are from the minimum value, in US cents, never below 0, rounded to the
+ * cent and at least one cent while anything is missing: it is 0 exactly when `meetsMinOrderValue`
+ * holds for these items (waivers aside).
  */
 export function remainingMinOrderUsdCents(
   items: Iterable<CartItem>,
   city: SupplierStoreOperationCity | null,
   rate: number,
 ): number {
-  const minimum = minOrderValueUsdCents(city, rate);
-  const { usdCents, iqdHundredths } = cartItemAmounts(items);
-  const dinarsInCents = validRate(rate) ? Math.round(iqdHundredths / rate) : 0;
-  return Math.max(0, minimum - usdCents - dinarsInCents);
+  const shortfall = minOrderShortfall(items, city, rate);
+  if (shortfall === null || compareExact(shortfall.amount, ZERO) <= 0) return 0;
+  // A dinar shortfall without a rate cannot be put in dollars.
+  if (shortfall.inDinars && !validRate(rate)) return 0;
+  const cents = hundredthsOfQuotient(shortfall.amount, exactOf(shortfall.inDinars ? rate : 1));
+  return Math.max(1, cents);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { rowId, takePageRows } from '@/core/paging/page-rows';
 
 /** Where an offset-paged list stands. */
 export interface OffsetPaging<T> {
@@ -16,20 +17,22 @@ export interface OffsetPaging<T> {
 const initial: OffsetPaging<never> = { items: [], nextKey: 0, loading: null, failed: null, started: false };
 
 /**
- * The page bookkeeping of an offset-paged list: a page shorter than the page size is the last;
- * a first page replaces whatever the list held (so a cached first page gives way to the fresh
- * one); the next key is the offset plus the page's length.
+ * The page bookkeeping of an offset-paged list: each row is kept once by id; a page shorter than
+ * the page size, or one that adds no new row, is the last; a first page replaces whatever the
+ * list held (so a cached first page gives way to the fresh one); the next key is the offset plus
+ * the page's length.
  */
 export function pageArrived<T>(
   paging: OffsetPaging<T>,
   page: readonly T[],
   offset: number,
   pageSize: number,
+  idOf: (row: T) => unknown = rowId,
 ): OffsetPaging<T> {
-  const items = offset === 0 ? page : [...paging.items, ...page];
+  const { rows, ended } = takePageRows(paging.items, page, { first: offset === 0, pageSize, idOf });
   return {
-    items,
-    nextKey: page.length < pageSize ? null : offset + page.length,
+    items: rows,
+    nextKey: ended ? null : offset + page.length,
     loading: null,
     failed: null,
     started: true,

@@ -1,3 +1,5 @@
+import { rowId, takePageRows } from '@/core/paging/page-rows';
+
 /** What a paged list shows: the items so far, the key of the next page (null: none), a failure. */
 export interface PagedListSnapshot<T> {
   readonly items: readonly T[] | null;
@@ -19,7 +21,10 @@ export class PagedListModel<T> {
   /** The key of the last page asked, which a retry asks again. */
   private lastKey = 0;
 
-  constructor(private readonly fetchPage: (key: number) => void) {}
+  constructor(
+    private readonly fetchPage: (key: number) => void,
+    private readonly idOf: (row: T) => unknown = rowId,
+  ) {}
 
   get state(): PagedListSnapshot<T> {
     return this.snapshot;
@@ -51,13 +56,14 @@ export class PagedListModel<T> {
     this.ask(this.lastKey);
   }
 
-  /** A first page: it replaces whatever was shown. */
+  /** A first page: it replaces whatever was shown, each row once; an empty one ends the list. */
   replace(items: readonly T[], nextKey: number | null): void {
-    this.set({ items, nextKey, error: null, loading: false });
+    this.take(items, nextKey, true);
   }
 
+  /** A later page: only rows not shown yet are added, and one that adds none ends the list. */
   append(items: readonly T[], nextKey: number | null): void {
-    this.set({ items: [...(this.snapshot.items ?? []), ...items], nextKey, error: null, loading: false });
+    this.take(items, nextKey, false);
   }
 
   fail(message: string): void {
@@ -77,6 +83,11 @@ export class PagedListModel<T> {
     const nextKey = items.length < pageSize ? null : offset + items.length;
     if (offset === 0) this.replace(items, nextKey);
     else this.append(items, nextKey);
+  }
+
+  private take(items: readonly T[], nextKey: number | null, first: boolean): void {
+    const { rows, ended } = takePageRows(this.snapshot.items ?? [], items, { first, idOf: this.idOf });
+    this.set({ items: rows, nextKey: ended ? null : nextKey, error: null, loading: false });
   }
 
   private ask(key: number): void {

@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import {
+  contradicting,
+  duplicateCount,
+  ignoresOffset,
+  insertsBetweenPages,
+} from '@/core/paging/testing/scripted-list-servers';
 import { watchlistItemFixture } from '@/features/stores/testing/scripted-watchlist-repository';
-import { firstPages, pageFailed, pageLoaded, pageRequested, productRemoved } from './watchlist-pages';
+import {
+  firstPages,
+  pageFailed,
+  pageLoaded,
+  pageRequested,
+  productRemoved,
+  type WatchlistPages,
+} from './watchlist-pages';
 
 const items = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => watchlistItemFixture(from + i, 100 + from + i));
@@ -38,5 +51,30 @@ describe('watchlist pages', () => {
   it('removes an unfollowed product at once', () => {
     const pages = pageLoaded(firstPages, 0, items(1, 3));
     expect(ids(productRemoved(pages, 102))).toEqual([1, 3]);
+  });
+});
+
+describe('watchlist pages against servers that misstate their pages', () => {
+  const fixtures = (from: number, count: number) => items(from, count);
+  it.each([
+    ['ignores the offset', ignoresOffset(fixtures(1, 30)), 30],
+    ['inserts a row between pages', insertsBetweenPages(fixtures(1, 70), watchlistItemFixture(500, 600)), 70],
+    ['claims 7 rows and sends none', contradicting<ReturnType<typeof watchlistItemFixture>>(), 0],
+  ])('shows each row once and ends within ten scrolls when the server %s', (_, serve, rows) => {
+    let pages: WatchlistPages = firstPages;
+    for (let i = 0; i < 10 && pages.nextKey !== null; i++) {
+      const offset = pages.nextKey;
+      pages = pageLoaded(pageRequested(pages, offset), offset, serve(offset, 30).list);
+    }
+    expect(duplicateCount(pages.items)).toBe(0);
+    expect(pages.items).toHaveLength(rows);
+    expect(pages.nextKey).toBeNull();
+  });
+
+  it('takes a failure only for the offset it asked', () => {
+    const asking = pageRequested(pageLoaded(firstPages, 0, items(1, 30)), 30);
+    expect(pageFailed(asking, 60)).toBe(asking);
+    expect(pageFailed(asking, 0)).toBe(asking);
+    expect(pageFailed(asking, 30)).toMatchObject({ failed: 30, loading: null });
   });
 });

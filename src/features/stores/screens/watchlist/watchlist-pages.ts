@@ -1,3 +1,4 @@
+import { takePageRows } from '@/core/paging/page-rows';
 import type { WatchlistItem } from '@/models';
 
 export const watchlistPageSize = 30;
@@ -28,8 +29,8 @@ export function pageRequested<T>(pages: OffsetPages<T>, offset: number): OffsetP
 
 /**
  * A page arrived: the first replaces everything (after `lead`, rows the list always starts with), a
- * later one is added after what is there. A page for an offset the list did not ask for (an answer
- * overtaken by a new start) changes nothing.
+ * later one adds its rows not shown yet after what is there; a page that adds none ends the list.
+ * A page for an offset the list did not ask for (an answer overtaken by a new start) changes nothing.
  */
 export function pageLoaded<T>(
   pages: OffsetPages<T>,
@@ -39,9 +40,14 @@ export function pageLoaded<T>(
   lead: readonly T[] = [],
 ): OffsetPages<T> {
   if (pages.loading !== offset) return pages;
-  const nextKey = items.length < pageSize ? null : offset + items.length;
+  const first = offset === 0;
+  const { rows, ended } = takePageRows(first ? lead : pages.items, first ? [...lead, ...items] : items, {
+    first,
+  });
+  // The lead rows are not the server's: a first page of only them brought nothing.
+  const nextKey = ended || items.length < pageSize ? null : offset + items.length;
   return {
-    items: offset === 0 ? [...lead, ...items] : [...pages.items, ...items],
+    items: rows,
     nextKey,
     loading: null,
     failed: null,
