@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seededRandom } from '@/core/random/seeded-random';
 import { productFixture, ScriptedCartRepository } from '@/features/cart/testing/scripted-cart-repository';
 import type { Product } from '@/models';
 import { CartController } from './cart-controller';
@@ -8,17 +9,6 @@ import { CartState } from './cart-state';
 const PHARMACY = 1;
 const products = [productFixture(11, 1), productFixture(12, 1), productFixture(21, 2), productFixture(22, 2)];
 const noAnalytics = { trackAddToCart: async () => {}, trackRemoveFromCart: async () => {} };
-
-/** A small seeded generator, so that a failing run can be replayed from its seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const shownOf = (cart: CartController) => {
   const state = cart.state;
@@ -53,7 +43,7 @@ function driftsFrom(
 }
 
 async function run(seed: number, failureRate: number): Promise<Outcome> {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const repo = new ScriptedCartRepository(products);
   repo.seed(PHARMACY, products[0].id, 2);
   const cart = new CartController(repo, noAnalytics);
@@ -149,7 +139,7 @@ describe('signing in again after a sign-out while writes were on their way', () 
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const mismatches: string[] = [];
     for (let seed = 1; seed <= 60; seed++) {
-      const random = mulberry32(1000 + seed);
+      const random = seededRandom(1000 + seed);
       const repo = new ScriptedCartRepository(products);
       repo.seed(PHARMACY, products[0].id, 2);
       const cart = new CartController(repo, noAnalytics);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '@/core/random/seeded-random';
 import { Cart, CartItem, Product, SupplierStore } from '@/models';
 import {
   canCheckOut,
@@ -101,20 +102,9 @@ describe('money is summed from the prices as sent and rounded once', () => {
   });
 });
 
-/** A small seeded generator, so that a failing cart can be found again from its seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('the store summary and the checkout agree on whether the minimum is met', () => {
   it('for carts placed near the minimum, in both currencies', () => {
-    const random = mulberry32(7);
+    const random = seededRandom(7);
     const prices = [0.125, 1.004, 2.675, 0.005, 0.33, 12.5, 250, 1750, 0.1, 0.7];
     const disagreements: string[] = [];
     for (let run = 0; run < 20_000; run++) {

@@ -1,3 +1,4 @@
+import { seededRandom } from '@/core/random/seeded-random';
 import { type AppSettings, CurrencyCode, type Product } from '@/models';
 
 /** The bounds shown in place of a hidden price. */
@@ -40,15 +41,7 @@ export function dailyPriceRandom(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
   now: Date = new Date(),
 ): RandomSource {
-  // mulberry32: small, fast and well spread for a seed of 32 bits.
-  let state = hashText(`${product.id}|${product.price}|${product.currency}|${localDay(now)}`);
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(hashText(`${product.id}|${product.price}|${product.currency}|${localDay(now)}`));
 }
 
 /**
