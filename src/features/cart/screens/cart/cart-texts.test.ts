@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cart, CartItem, PharmacyStoreMinOrderConstraint, Product, SupplierStore } from '@/models';
+import { pricedCartItem } from '@/features/cart/testing/priced-cart-item';
+import { Cart, type CartItem, PharmacyStoreMinOrderConstraint, type Product, SupplierStore } from '@/models';
 import {
   checkoutNeedsConfirmation,
   minOrderWarningLines,
@@ -28,30 +29,8 @@ const store = (id: number, name: string, terms: object | null) =>
         ]
       : [],
   });
-let nextId = 1;
-const item = (price: number, currency: 'USD' | 'IQD', quantity = 1, stock = 100) => {
-  const id = nextId++;
-  return new CartItem({
-    id,
-    productId: id,
-    pharmacyStoreId: 1,
-    quantity,
-    note: '',
-    product: Product.fromJson({
-      id,
-      supplierStoreId: 1,
-      productCategoryId: 1,
-      barcode: `${id}`,
-      genericName: 'دواء',
-      brandName: `دواء ${id}`,
-      price,
-      imagePath: '',
-      createdAt: '2026-11-02T09:30:00.000Z',
-      currency,
-      quantity: stock,
-    }),
-  });
-};
+const item = (price: number, currency: 'USD' | 'IQD', quantity = 1, stock = 100) =>
+  pricedCartItem({ price, currency, quantity, stock });
 const cartOf = (s: SupplierStore, ...items: CartItem[]) =>
   new Cart({ pharmacyStoreId: 1, supplierStore: s, cartItems: items });
 const rules = { constraints: [], rate: 1500, pharmacyCityId: CITY };

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CartItem,
-  PharmacyStoreMinOrderConstraint,
-  Product,
-  SupplierStore,
-  SupplierStoreOperationCity,
-} from '@/models';
+import { pricedCartItem } from '@/features/cart/testing/priced-cart-item';
+import { PharmacyStoreMinOrderConstraint, SupplierStore, SupplierStoreOperationCity } from '@/models';
 import { type StoreCartSummaryInput, storeCartSummaryLines } from './store-cart-summary-lines';
 
 const supplierStore = SupplierStore.fromJson({ id: 5, name: 'مذخر الشفاء' });
@@ -18,31 +13,8 @@ const city = (minOrderValue: number, minOrderCurrency: 'USD' | 'IQD', minOrderIt
     minOrderCurrency,
     minOrderItems,
   });
-let nextId = 1;
 const items = (count: number, price = 1, currency: 'USD' | 'IQD' = 'USD') =>
-  Array.from({ length: count }, () => {
-    const id = nextId++;
-    return new CartItem({
-      id,
-      productId: id,
-      pharmacyStoreId: 1,
-      quantity: 1,
-      note: '',
-      product: Product.fromJson({
-        id,
-        supplierStoreId: 5,
-        productCategoryId: 1,
-        barcode: `${id}`,
-        genericName: 'دواء',
-        brandName: 'دواء',
-        price,
-        imagePath: '',
-        createdAt: '2026-11-02T09:30:00.000Z',
-        currency,
-        quantity: 10,
-      }),
-    });
-  });
+  Array.from({ length: count }, () => pricedCartItem({ price, currency, stock: 10, supplierStoreId: 5 }));
 const waived = new PharmacyStoreMinOrderConstraint({
   pharmacyStoreId: 1,
   supplierStoreId: 5,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '@/core/random/seeded-random';
-import { Cart, CartItem, Product, SupplierStore } from '@/models';
+import { pricedCartItem } from '@/features/cart/testing/priced-cart-item';
+import { Cart, type CartItem, SupplierStore } from '@/models';
 import {
   canCheckOut,
   meetsMinOrderValue,
@@ -13,30 +14,15 @@ const PHARMACY = 17;
 const CITY = 3;
 const RATE = 1500;
 
-let nextProduct = 1;
-const item = (price: number, currency: 'USD' | 'IQD', quantity: number) => {
-  const id = nextProduct++;
-  return new CartItem({
-    id: 1000 + id,
-    productId: id,
-    pharmacyStoreId: PHARMACY,
+const item = (price: number, currency: 'USD' | 'IQD', quantity: number) =>
+  pricedCartItem({
+    price,
+    currency,
     quantity,
-    note: '',
-    product: Product.fromJson({
-      id,
-      supplierStoreId: 5,
-      productCategoryId: 1,
-      barcode: `${id}`,
-      genericName: 'دواء',
-      brandName: `دواء ${id}`,
-      price,
-      imagePath: '',
-      createdAt: '2026-11-02T09:30:00.000Z',
-      currency,
-      quantity: 1_000_000,
-    }),
+    stock: 1_000_000,
+    pharmacyStoreId: PHARMACY,
+    supplierStoreId: 5,
   });
-};
 const storeWith = (minOrderValue: number, minOrderCurrency: 'USD' | 'IQD') =>
   SupplierStore.fromJson({
     id: 5,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cart, CartItem, PharmacyStoreMinOrderConstraint, Product, SupplierStore } from '@/models';
+import { pricedCartItem } from '@/features/cart/testing/priced-cart-item';
+import { Cart, type CartItem, PharmacyStoreMinOrderConstraint, SupplierStore } from '@/models';
 import {
   type CartRuleContext,
   canCheckOut,
@@ -29,31 +30,9 @@ const cityJson = (cityId: number, terms: Terms) => ({
 const store = (...cities: ReturnType<typeof cityJson>[]) =>
   SupplierStore.fromJson({ id: 5, name: 'مذخر الشفاء', operationCities: cities });
 
-let nextProduct = 1;
 /** One item: price and currency of its product, the quantity asked for, the stock. */
-const item = (price: number, currency: 'USD' | 'IQD', quantity = 1, stock = 100) => {
-  const id = nextProduct++;
-  return new CartItem({
-    id: 1000 + id,
-    productId: id,
-    pharmacyStoreId: PHARMACY,
-    quantity,
-    note: '',
-    product: Product.fromJson({
-      id,
-      supplierStoreId: 5,
-      productCategoryId: 1,
-      barcode: `${id}`,
-      genericName: 'دواء',
-      brandName: `دواء ${id}`,
-      price,
-      imagePath: '',
-      createdAt: '2026-11-02T09:30:00.000Z',
-      currency,
-      quantity: stock,
-    }),
-  });
-};
+const item = (price: number, currency: 'USD' | 'IQD', quantity = 1, stock = 100) =>
+  pricedCartItem({ price, currency, quantity, stock, pharmacyStoreId: PHARMACY, supplierStoreId: 5 });
 const cartOf = (s: SupplierStore, ...items: CartItem[]) =>
   new Cart({ pharmacyStoreId: PHARMACY, supplierStore: s, cartItems: items });
 const waiver = (isMetMinOrderCondition: boolean) =>
