@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-api/seed/demo';
 import {
@@ -63,6 +63,28 @@ async function fitsNarrowScreen(page: Page, selector: string): Promise<void> {
 }
 
 const cards = (page: Page) => page.locator('[data-route="/"] [data-testid="order-list-item"]:visible');
+
+/** How many pixels of an element's picture are in the browser's highlight blue. */
+async function highlightedPixels(page: Page, target: Locator): Promise<number> {
+  const png = (await target.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [red, green, blue] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      if (blue > 150 && blue - red > 80 && blue - green > 40) count++;
+    }
+    return count;
+  }, png);
+}
 
 describe('orders', () => {
   it('the orders tab lists the pharmacy’s orders, newest first, with their statuses', async () => {
@@ -175,6 +197,10 @@ describe('orders', () => {
     await expect
       .poll(() => page.getByTestId('day-shown').allTextContents())
       .toEqual([dayFirst(weekAgo), dayFirst(today)]);
+    // The focused field shows only the day-first text, no part of the browser's own one highlighted.
+    const to = page.getByLabel('إلى', { exact: true });
+    await to.focus();
+    expect(await highlightedPixels(page, to)).toBe(0);
     await screenshot(page, 'order-search-date-dialog');
     await page.getByRole('button', { name: 'تحديد' }).click();
     const label = `${weekAgo.getDate()}/${weekAgo.getMonth() + 1}/${String(weekAgo.getFullYear()).slice(2)} - ${today.getDate()}/${today.getMonth() + 1}/${String(today.getFullYear()).slice(2)}`;
