@@ -41,5 +41,7 @@ for (const [name, orders, items] of [
   const decode = await median(() => Order.decodeList(raw));
   const clone = await median(() => structuredClone(raw));
   report(`${name}_decode_vs_parse`, decode / parse);
+  // What a reply costs on the main thread against parsing alone, as the product page's ratio reads.
+  report(`${name}_parse_and_decode_vs_parse`, (parse + decode) / parse);
   report(`${name}_clone_vs_parse`, clone / parse);
 }
