@@ -24,4 +24,56 @@ describe('the accessibility check', () => {
     await expectNoSeriousA11yViolations(page, 'fixture');
     expect(await seriousA11yFindings(page, { exclude: ['#faint'] })).toEqual([]);
   });
+
+  // A button whose colour passes at rest (#0b7a75 on #f8f8f8, 5.2:1) and fails while its dialog is
+  // still fading in. Each fixture starts the fade a frame after the button is there, as Ionic does.
+  const fades: [string, string][] = [
+    [
+      'an animation inside a shadow tree, around a slotted button',
+      `const host = document.createElement('div');
+       host.attachShadow({ mode: 'open' }).innerHTML = '<div class="wrapper"><slot></slot></div>';
+       host.innerHTML = button;
+       document.body.append(host);
+       requestAnimationFrame(() =>
+         host.shadowRoot.querySelector('.wrapper').animate([{ opacity: 0.01 }, { opacity: 1 }], { duration: 800, fill: 'both' }));`,
+    ],
+    [
+      'a transition on an ancestor',
+      `const box = document.createElement('div');
+       box.style.cssText = 'opacity:0.01;transition:opacity 800ms linear';
+       box.innerHTML = button;
+       document.body.append(box);
+       requestAnimationFrame(() => requestAnimationFrame(() => (box.style.opacity = '1')));`,
+    ],
+    [
+      'a fade driven from script, frame by frame',
+      `const box = document.createElement('div');
+       box.style.opacity = '0.01';
+       box.innerHTML = button;
+       document.body.append(box);
+       let frame = 0;
+       const step = () => {
+         frame += 1;
+         box.style.opacity = String(Math.min(1, 0.01 + frame / 40));
+         if (frame < 40) requestAnimationFrame(step);
+       };
+       requestAnimationFrame(step);`,
+    ],
+  ];
+
+  it.each(fades)('measures a dialog only once it is at rest: %s', async (_kind, script) => {
+    const page = await (await e2e.newContext()).newPage();
+    await page.setContent(
+      '<html lang="ar" dir="rtl"><head><title>t</title></head><body style="background:#f8f8f8"><main></main></body></html>',
+    );
+    await page.evaluate(
+      `(() => { const button = '<button style="color:#0b7a75;background:#f8f8f8;border:0">موافق</button>'; ${script} })()`,
+    );
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    expect(
+      await page
+        .getByRole('button', { name: 'موافق' })
+        .evaluate((b) => getComputedStyle(b.parentElement!).opacity),
+    ).toBe('1');
+  });
 });

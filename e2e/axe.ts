@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, ImpactValue, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
-import { snackBarsAtRest } from './snack-bars';
+import { screenAtRest } from './at-rest';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -29,22 +29,14 @@ export interface A11yFinding {
 
 /**
  * Runs axe-core in the page as it stands (WCAG 2 A and AA rules) and returns its serious and
- * critical findings. Wait for the screen to settle (its texts shown, animations done) first.
+ * critical findings, once the screen is at rest. Wait for the texts the check is about first.
  */
 export async function seriousA11yFindings(
   page: Page,
   options: A11yCheckOptions = {},
 ): Promise<A11yFinding[]> {
-  // A sheet or a bar still fading in would be measured half transparent: let the snack bars come to
-  // rest and finite animations end first (spinners run for ever and are left running).
-  await snackBarsAtRest(page);
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-      .map((a) => a.finished.catch(() => undefined));
-    await Promise.race([Promise.all(finite), new Promise((resolve) => setTimeout(resolve, 2000))]);
-  });
+  // A sheet or a bar still fading in would be measured half transparent.
+  await screenAtRest(page, options.include ? page.locator(options.include) : undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(

@@ -51,16 +51,6 @@ describe('barcode scanner', () => {
     const requested: string[] = [];
     page.on('request', (r) => requested.push(r.url()));
     await openScanner(page);
-
-    // Once it has slid in: full screen, with the 200-pixel window of a 390-pixel-wide phone in its middle.
-    const box = async (testId: string) => {
-      const b = await page.getByTestId(testId).boundingBox();
-      return b && [b.x, b.y, b.width, b.height].map(Math.round);
-    };
-    await expect.poll(() => box('barcode-scanner')).toEqual([0, 0, 390, 844]);
-    expect(await box('barcode-scan-window')).toEqual([95, 322, 200, 200]);
-    await expectNoSeriousA11yViolations(page, 'barcode scanner');
-
     await expect.poll(() => outcome(page), { timeout: 20000 }).toBe(`code:${product}`);
     await page.getByTestId('barcode-scanner').waitFor({ state: 'detached' });
 
@@ -89,10 +79,31 @@ describe('barcode scanner', () => {
     const page = await e2e.openApp(testPage);
     await openScanner(page);
     await previewPlaying(page);
-    await expect.poll(async () => (await page.getByTestId('barcode-scanner').boundingBox())?.y).toBe(0);
+    // Measured here, where nothing is found: a scanner that reads its code closes before it rests.
+    // At rest: full screen, with the 200-pixel window of a 390-pixel-wide phone in its middle.
+    const box = async (testId: string) => {
+      const b = await page.getByTestId(testId).boundingBox();
+      return b && [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    expect(await box('barcode-scanner')).toEqual([0, 0, 390, 844]);
+    expect(await box('barcode-scan-window')).toEqual([95, 322, 200, 200]);
+    await expectNoSeriousA11yViolations(page, 'barcode scanner');
     await screenshot(page, 'barcode-scanner');
-    // Some twenty reads of the picture, none of which may find the code above the window.
-    await page.waitForTimeout(2500);
+    // Some twenty reads of the picture, none of which may find the code above the window. The
+    // scanner reads a frame only once it has looked at the one before, so the 21st grab of the
+    // window means twenty frames have been looked at.
+    await page.evaluate(() => {
+      const grab = CanvasRenderingContext2D.prototype.getImageData;
+      const w = window as unknown as { frameReads: number };
+      w.frameReads = 0;
+      CanvasRenderingContext2D.prototype.getImageData = function (this: CanvasRenderingContext2D, ...args) {
+        w.frameReads++;
+        return grab.apply(this, args);
+      };
+    });
+    await page.waitForFunction(() => (window as unknown as { frameReads: number }).frameReads > 20, null, {
+      timeout: 20000,
+    });
     expect(await outcome(page)).toBe('none');
     await page.getByRole('button', { name: 'إغلاق' }).click();
     await expect.poll(() => outcome(page)).toBe('closed');

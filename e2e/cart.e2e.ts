@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCTS, type ProductRow, SUPPLIER_STORES, type SupplierStoreRow } from '../local-api/seed/carts';
 import { demoAccount } from '../local-api/seed/demo';
 import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
+import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
@@ -135,6 +136,7 @@ describe('the cart tab', () => {
     await expect
       .poll(() => page.evaluate(() => document.documentElement.scrollWidth))
       .toBeLessThanOrEqual(360);
+    await screenAtRest(page);
     const small = await page.evaluate(() =>
       [
         ...document.querySelectorAll(

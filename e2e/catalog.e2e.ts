@@ -104,8 +104,10 @@ describe('product search', () => {
     await page.getByText('الرئيسية', { exact: true }).first().waitFor();
     await expect.poll(() => page.evaluate(() => Boolean(window.__appTestHooks?.tabRoutes))).toBe(true);
     await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
-    await searchField(page).waitFor();
-    await page.waitForTimeout(300);
+    await page
+      .getByRole('list', { name: 'عمليات البحث الأخيرة' })
+      .and(page.locator('[aria-busy="false"]'))
+      .waitFor({ state: 'attached' });
     expect(await page.getByRole('button', { name: 'مسح بانادول إكسترا' }).count()).toBe(0);
   });
 

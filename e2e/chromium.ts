@@ -32,6 +32,12 @@ export function ensureChromium(): string {
   return installed;
 }
 
+/** What the browser says of its own version, e.g. "Chromium 156.0.8078.159 built on Debian…". */
+export function chromiumVersion(path: string): string {
+  // Debian's launcher script prints shell noise on stderr; only stdout is the version.
+  return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+}
+
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PostHogEvent, PostHogRequest } from '../local-api/routes/posthog';
+import { atRest } from './at-rest';
 import { screenshot, setupE2e } from './support';
 
 const e2e = setupE2e();
@@ -95,9 +96,7 @@ describe('snack bar', () => {
     await first.waitFor({ state: 'detached', timeout: 1000 });
 
     // Measure where the bar comes to rest, after its entering animation.
-    await second.evaluate((toast) =>
-      Promise.all((toast.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
-    );
+    await atRest(second);
     const look = await second.evaluate((toast) => {
       const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement;
       const icon = toast.shadowRoot?.querySelector('.toast-icon') as HTMLElement;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { noUpdateLine } from '@/app/update-prompt/run-update-prompt';
 import type { PostHogEvent } from '../local-api/routes/posthog';
 import { newerReleaseVersion, releaseDownloadUrl, updateFeedPath } from '../local-api/routes/update-feed';
 import { demoAccount } from '../local-api/seed/demo';
@@ -19,8 +20,9 @@ const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: t
 const profileValue = (page: Page, field: string) =>
   page.locator(`.my-data-screen .profile-tile[data-field="${field}"] .profile-tile__value`);
 
-/** Tab switches fade for up to 500 ms; a screenshot waits them out. */
-const afterFade = (page: Page) => page.waitForTimeout(600);
+/** Settles when this launch's update check has ended without asking. */
+const checkEnded = (page: Page) =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === noUpdateLine });
 
 async function signIn(page: Page) {
   const login = route(page, '/');
@@ -64,7 +66,6 @@ async function posthogEvents(): Promise<PostHogEvent[]> {
 describe('my data', () => {
   it('a new name is saved tidied, shows in the tab and stays after a restart', async () => {
     const page = await openMyData();
-    await afterFade(page);
     await screenshot(page, 'my-data');
     await expectNoSeriousA11yViolations(page, 'my data');
     expect(await profileValue(page, 'phone').textContent()).toBe(demoAccount.internationalPhoneNumber);
@@ -175,7 +176,6 @@ describe('about', () => {
     expect(await about.locator('.contact-hint').textContent()).toBe(
       'في حال وجود أي استفسار، اتصل بنا على 07700000000.',
     );
-    await afterFade(page);
     await screenshot(page, 'about');
     await expectNoSeriousA11yViolations(page, 'about');
 
@@ -211,9 +211,10 @@ describe('update prompt', () => {
     };
 
     // A feed that lists the installed version asks nothing.
+    let checked = checkEnded(page);
     await launch();
-    await expect.poll(feedReads).toBe(1);
-    await page.waitForTimeout(500);
+    await checked;
+    expect(feedReads()).toBe(1);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     const version = newerReleaseVersion();
@@ -248,9 +249,9 @@ describe('update prompt', () => {
 
     await page.clock.setSystemTime(new Date(start.getTime() + 47 * 3600_000));
     const readsBefore = feedReads();
+    checked = checkEnded(page);
     await launch();
-    // Give the check the time it takes when it does ask.
-    await page.waitForTimeout(1500);
+    await checked;
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(feedReads()).toBe(readsBefore);
 

@@ -9,6 +9,7 @@ import {
   type OrderNotificationRow,
   type OrderRow,
 } from '../local-api/seed/orders';
+import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
@@ -47,6 +48,7 @@ async function openOrdersTab(page: Page): Promise<void> {
 /** Every element matching the selector lies within the 360 px wide window. */
 async function fitsNarrowScreen(page: Page, selector: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 740 });
+  await screenAtRest(page);
   const boxes = await page.locator(`${selector}:visible`).evaluateAll((elements) =>
     elements.map((e) => {
       const r = e.getBoundingClientRect();
@@ -59,16 +61,6 @@ async function fitsNarrowScreen(page: Page, selector: string): Promise<void> {
   expect(Math.max(...boxes.map((b) => b.right))).toBeLessThanOrEqual(360);
   await page.setViewportSize({ width: 390, height: 844 });
 }
-
-/** Waits until the open dialogs have finished fading in. */
-const dialogsSettled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal.app-dialog')].every((modal) =>
-      [modal, ...(modal.shadowRoot?.querySelectorAll('.modal-wrapper, ion-backdrop') ?? [])].every(
-        (part) => getComputedStyle(part).opacity === '1' || part.tagName === 'ION-BACKDROP',
-      ),
-    ),
-  );
 
 const cards = (page: Page) => page.locator('[data-route="/"] [data-testid="order-list-item"]:visible');
 
@@ -169,7 +161,7 @@ describe('orders', () => {
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     await search.getByRole('button', { name: 'التاريخ' }).click();
     await page.getByLabel('من', { exact: true }).waitFor();
-    await dialogsSettled(page);
+    await screenAtRest(page);
     await expectNoSeriousA11yViolations(page, 'date dialog');
     await page.getByLabel('من', { exact: true }).fill(day(weekAgo));
     await page.getByLabel('إلى', { exact: true }).fill(day(today));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { screenshot, setupE2e } from './support';
 
@@ -32,6 +33,7 @@ describe('product card', () => {
         await page.getByText(text, { exact: true }).first().waitFor();
       }
       // every control stays inside the card on a narrow phone
+      await screenAtRest(page);
       const overflow = await page.evaluate(
         () =>
           [...document.querySelectorAll('[data-testid="product-card"] button')].filter((b) => {

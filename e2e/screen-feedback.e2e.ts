@@ -7,6 +7,7 @@ import {
   pharmacyStoreUsersTable,
 } from '../local-api/routes/pharmacies';
 import { demoAccount, noPharmacyAccount } from '../local-api/seed/demo';
+import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
@@ -54,7 +55,7 @@ async function size(target: Locator): Promise<[number, number]> {
  * and a link inside a sentence is text.
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await screenAtRest(page);
   return page.evaluate(() => {
     const small: string[] = [];
     const targets = document.querySelectorAll<HTMLElement>(
@@ -209,6 +210,7 @@ describe('the pharmacy panels at 360×640', () => {
     const row = panel(page).getByRole('button', { name: 'معلومات علي كاظم' });
     await row.getByText('علي كاظم').click();
     await panel(page).getByText('معلومات المستخدم').waitFor();
+    await screenAtRest(page);
     const edges = await panel(page)
       .locator('.employee-details .info-tile')
       .evaluateAll((tiles) =>
@@ -319,7 +321,6 @@ describe('the colour scheme', () => {
       await page.getByRole('button', { name: 'انشاء حساب' }).click();
       await page.getByRole('button', { name: 'تسجيل حساب' }).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.waitForTimeout(300);
       shots.push(await page.screenshot());
       if (colorScheme === 'dark') await expectNoSeriousA11yViolations(page, 'sign-up in dark mode');
     }

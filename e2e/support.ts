@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { type PharmacyStoreRow, pharmacyStoresTable } from '../local-api/routes/pharmacies';
 import { type Fault, type LocalApi, startLocalApi } from '../local-api/server';
+import { markPresentedOverlays, screenAtRest } from './at-rest';
 import { chromiumArgs } from './chromium';
-import { markPresentedSnackBars } from './snack-bars';
 
 export const artifacts = 'e2e/artifacts';
 
@@ -84,7 +84,8 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       if (url.port === String(apiPort) && r.method() !== 'OPTIONS' && !url.pathname.startsWith('/posthog'))
         requests.push(`${r.method()} ${url.pathname}${url.search}`);
     });
-    await markPresentedSnackBars(context);
+    await markPresentedOverlays(context);
+    context.on('page', measureAtRest);
     contexts.push(context);
     return context;
   };
@@ -133,6 +134,35 @@ export function setupE2e(options: E2eOptions = {}): E2e {
       return row.id;
     },
     requests,
+  };
+}
+
+let measuring = false;
+
+/**
+ * Playwright's own measurements, boxes and screenshots, wait for the screen to come to rest first:
+ * a check, also one written later, cannot then read a dialog halfway through its fade. Locators
+ * share one prototype, so patching it once covers every locator of every page.
+ */
+function measureAtRest(page: Page): void {
+  if (measuring) return;
+  measuring = true;
+  const pages = Object.getPrototypeOf(page) as Page;
+  const locators = Object.getPrototypeOf(page.locator('html')) as Locator;
+  const pageShot = pages.screenshot;
+  pages.screenshot = async function (this: Page, ...args: Parameters<Page['screenshot']>) {
+    await screenAtRest(this);
+    return pageShot.apply(this, args);
+  };
+  const box = locators.boundingBox;
+  locators.boundingBox = async function (this: Locator, ...args: Parameters<Locator['boundingBox']>) {
+    await screenAtRest(this.page());
+    return box.apply(this, args);
+  };
+  const shot = locators.screenshot;
+  locators.screenshot = async function (this: Locator, ...args: Parameters<Locator['screenshot']>) {
+    await screenAtRest(this.page());
+    return shot.apply(this, args);
   };
 }
 

@@ -49,12 +49,6 @@ function services(
   } as StartUpServices & { crashReporter: RecordingCrashReporter };
 }
 
-/**
- * Waits for React to commit what start-up rendered. Not `act`: inside it React rethrows
- * render errors to the test instead of handing them to the root's error hooks.
- */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 beforeEach(() => {
   journal.length = 0;
   container = document.createElement('div');
@@ -83,10 +77,13 @@ afterEach(() => {
 describe('startApp', () => {
   it('starts the old database removal and shows the app, then starts the crash reporter after the first screen', async () => {
     let shown: () => void = () => {};
-    const s = services({ firstScreen: new Promise<void>((r) => (shown = r)) });
+    const firstScreen = new Promise<void>((r) => (shown = r));
+    // Start-up subscribes to the first screen where it starts to wait for it: what it has done by
+    // then is all it does before the first screen.
+    const waiting = vi.spyOn(firstScreen, 'then');
+    const s = services({ firstScreen });
     const started = startApp(container, s);
-    await vi.waitFor(() => expect(journal).toContain('root'));
-    await settle();
+    await vi.waitFor(() => expect(waiting).toHaveBeenCalled());
     expect(journal).toEqual(['delete app_database.db', 'root']);
     shown();
     await started;
@@ -97,7 +94,7 @@ describe('startApp', () => {
       profilesSampleRate: 0.2,
       environment: 'production',
     });
-    expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز');
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز'));
     expect((s.statusBar as FakeStatusBar).calls).toEqual(['transparent', 'light']);
   });
 
@@ -112,9 +109,8 @@ describe('startApp', () => {
   it('shows the app although Firebase failed to start', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
+    // The root is built and the crash reporter asked to start before start-up resolves.
     await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
-    await vi.waitFor(() => expect(journal).toContain('root'));
-    await settle();
     expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
   });
@@ -129,9 +125,8 @@ describe('startApp', () => {
       if (runFirst) runner();
       throw new Error('sdk chunk failed to load');
     };
+    // Whichever way the reporter fails, the root has been built by the time start-up resolves.
     await startApp(container, s);
-    await vi.waitFor(() => expect(journal).toContain('root'));
-    await settle();
     expect(journal.filter((step) => step === 'root')).toHaveLength(1);
   });
 
@@ -166,8 +161,10 @@ describe('runApp', () => {
     const reporter = new RecordingCrashReporter();
     const root = runApp(container, <Boom />, reporter);
     unmount.push(() => root.unmount());
-    await vi.waitFor(() => expect(reporter.captured).toHaveLength(1));
-    await settle();
+    // The error is printed after it is reported, so once it is printed every report has been made.
+    await vi.waitFor(() =>
+      expect(printed).toHaveBeenCalledWith(expect.anything(), expect.stringContaining('Boom')),
+    );
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: false });
     expect(reporter.captured[0].context?.componentStack).toContain('Boom');
@@ -188,8 +185,8 @@ describe('runApp', () => {
       reporter,
     );
     unmount.push(() => root.unmount());
-    await vi.waitFor(() => expect(reporter.captured).toHaveLength(1));
-    await settle();
+    // The boundary's fallback is committed with the error's report: once it shows, every report has been made.
+    await vi.waitFor(() => expect(container.querySelector('[data-testid="fallback"]')).not.toBeNull());
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: true });
     expect(container.querySelector('[data-testid="fallback"]')).not.toBeNull();

@@ -21,24 +21,29 @@ function host() {
   messaging.token = 'token-1';
   const platform = { push: messaging, localNotifications: new FakeLocalNotifications() };
   const start = deferred();
+  const asked = deferred();
   const tokens: string[] = [];
   const view = render(
     <NotificationHost
       {...notificationWorld()}
-      platform={async () => platform}
+      platform={async () => {
+        asked.resolve();
+        return platform;
+      }}
       loadAfter={() => start.promise}
       onToken={(token) => tokens.push(token)}
     >
       <p>tabs</p>
     </NotificationHost>,
   );
-  // Start-up over: the host's load of the service's module is under way once this one is done,
-  // and a few ticks later the service's first requests (the token, the launching message) are made.
+  // Start-up over: the host asks for the platform and the service's module together; once both
+  // are there and the promise callbacks that follow have run, the service has been started or not.
   const loaded = async () => {
     start.resolve();
     await act(async () => {
+      await asked.promise;
       await import('./notification-service');
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await new Promise((resolve) => setImmediate(resolve));
     });
   };
   return { view, messaging, tokens, loaded };

@@ -6,6 +6,9 @@ export interface UpdatePromptServices {
   launcher: UrlLauncher;
 }
 
+/** Logged when a launch's check ends without asking. */
+export const noUpdateLine = 'The update check has nothing to offer at this launch';
+
 export type AskToUpdate = (update: AvailableUpdate) => Promise<'update' | 'later'>;
 
 /** One launch's check: ask when there is an update, then follow the link or remember "later". */
@@ -14,7 +17,10 @@ export async function runUpdatePrompt(
   ask: AskToUpdate,
 ): Promise<void> {
   const update = await checker.check();
-  if (!update) return;
+  if (!update) {
+    console.debug(noUpdateLine);
+    return;
+  }
   const choice = await ask(update);
   try {
     if (choice === 'update') await launcher.open(update.downloadUrl);

@@ -178,10 +178,19 @@ describe('AuthInterceptor refresh', () => {
 
   it('holds a request sent during a renewal until the new token is there', async () => {
     await signedIn();
-    backend.refreshDelayMs = 40;
+    // The renewal is held open until the second request has been made during it.
+    let started!: () => void;
+    let release!: () => void;
+    const renewing = new Promise<void>((resolve) => (started = resolve));
+    backend.onRefresh = () => {
+      started();
+      return new Promise<void>((resolve) => (release = resolve));
+    };
     const first = client.get('/items/first');
-    await delay(20);
-    const second = await client.get('/items/second');
+    await renewing;
+    const pending = client.get('/items/second');
+    release();
+    const second = await pending;
     await first;
     expect(backend.seen.filter((s) => s.path === '/api/items/second')).toEqual([
       { path: '/api/items/second', authorization: 'Bearer at.1' },

@@ -72,7 +72,8 @@ describe('PostHogSink', () => {
       sink.screen('login_screen', { app_version: '1.0.0' }),
       sink.capture('login_screen_view', {}),
     ];
-    await new Promise((r) => setTimeout(r, 10));
+    // Had it not waited, the client's module would have been asked for and configured by now.
+    await vi.dynamicImportSettled();
     expect(posthog.init).not.toHaveBeenCalled();
 
     shown.resolve();

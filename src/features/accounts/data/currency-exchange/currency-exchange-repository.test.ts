@@ -11,24 +11,25 @@ beforeEach(() => {
 const setup = async () => {
   const { cache } = await kit.cache();
   const client = kit.clientFor(demoAccount.internationalPhoneNumber);
-  return { cache, repository: new CurrencyExchangeRepository(client, cache) };
+  const writes = vi.spyOn(cache, 'put');
+  return { cache, writes, repository: new CurrencyExchangeRepository(client, cache) };
 };
 const reply = (result: unknown) =>
   kit.fault({ path: '/api/currency-exchange', status: 200, body: { result }, times: 1 });
-/** The cache write is started, not awaited; give it time to land. */
-const cachedRates = async (cache: Awaited<ReturnType<typeof setup>>['cache']) => {
-  await new Promise((resolve) => setTimeout(resolve, 20));
+/** The cache write is started, not awaited: what is cached once every write started has landed. */
+const cachedRates = async ({ cache, writes }: Awaited<ReturnType<typeof setup>>) => {
+  await Promise.all(writes.mock.results.map((write) => write.value));
   return (await cache.read(currencyExchangeCacheKey))?.data ?? null;
 };
 
 describe('CurrencyExchangeRepository', () => {
   it('asks for the dollar rates and caches the whole reply, the other currencies included', async () => {
-    const { repository, cache } = await setup();
-    expect(await repository.fetchRate()).toBe(1310);
+    const rig = await setup();
+    expect(await rig.repository.fetchRate()).toBe(1310);
     expect(kit.lines.filter((l) => l.includes(' /api/'))).toEqual([
       'GET /api/currency-exchange?base=USD -> 200',
     ]);
-    expect(await cachedRates(cache)).toEqual({ USD: { IQD: 1310, EUR: 0.95, TRY: 34.6 } });
+    expect(await cachedRates(rig)).toEqual({ USD: { IQD: 1310, EUR: 0.95, TRY: 34.6 } });
   });
 
   it('keeps a real rate real', async () => {
@@ -44,10 +45,10 @@ describe('CurrencyExchangeRepository', () => {
     ['with a rate of zero', { USD: { IQD: 0 } }],
     ['with a negative rate', { USD: { IQD: -1310 } }],
   ])('refuses a reply %s and does not cache it', async (_, rates) => {
-    const { repository, cache } = await setup();
+    const rig = await setup();
     await reply(rates);
-    await expect(repository.fetchRate()).rejects.toBeInstanceOf(TypeError);
-    expect(await cachedRates(cache)).toBeNull();
+    await expect(rig.repository.fetchRate()).rejects.toBeInstanceOf(TypeError);
+    expect(await cachedRates(rig)).toBeNull();
   });
 
   it('fails for a reply without a result object and passes request failures on', async () => {

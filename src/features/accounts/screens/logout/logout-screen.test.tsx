@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
@@ -32,8 +32,8 @@ function standIn<C extends object>(type: abstract new (...args: never[]) => C, l
   });
 }
 
-/** Waits past the first frame, when the screen sends its logout. */
-const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+/** Waits for the screen to send its logout, which it does after its first frame. */
+const logoutSent = () => waitFor(() => expect(analytics.events).toContainEqual(['logout', undefined]));
 
 async function openLogout(session: ScriptedSession, options: { restored?: boolean } = {}) {
   const rig = await renderAccountFlow('/', {
@@ -55,7 +55,7 @@ describe('LogoutScreen', () => {
     const session = new ScriptedSession();
     session.signedIn();
     const rig = await openLogout(session);
-    await afterFirstFrame();
+    await waitFor(() => expect(journal).toContain('cart clear'));
     expect(session.calls).toEqual(['unregisterDevice', 'clearSession']);
     expect(journal).toEqual(['pages / /logout', 'pages / /login', 'memberships clear', 'cart clear']);
     expect(rig.routes()).toEqual(['/', '/login']);
@@ -67,8 +67,7 @@ describe('LogoutScreen', () => {
     session.signedIn();
     session.clearStep = () => Promise.reject(new Error('secure storage is locked'));
     const rig = await openLogout(session);
-    await afterFirstFrame();
-    expect(screen.getByText(noConnectionTitle)).toBeTruthy();
+    await screen.findByText(noConnectionTitle);
     expect(journal).toEqual(['pages / /logout']);
 
     let finish!: () => void;
@@ -92,7 +91,8 @@ describe('LogoutScreen', () => {
     let unregistered!: () => void;
     session.unregisterStep = () => new Promise<void>((resolve) => (unregistered = resolve));
     const rig = await openLogout(session);
-    await afterFirstFrame();
+    await logoutSent();
+    await waitFor(() => expect(session.calls).toContain('unregisterDevice'));
     // The refresh token has run out meanwhile: the session reports it as a refresh.
     session.refreshToken = null;
     await act(() => rig.auth.add(AuthEvent.refreshTokens()));
@@ -105,8 +105,8 @@ describe('LogoutScreen', () => {
   it('offers the retry when the session has nothing to log out yet instead of spinning', async () => {
     const session = new ScriptedSession();
     await openLogout(session, { restored: false });
-    await afterFirstFrame();
-    expect(screen.getByText(noConnectionTitle)).toBeTruthy();
+    await logoutSent();
+    await screen.findByText(noConnectionTitle);
     expect(session.calls).toEqual([]);
   });
 });

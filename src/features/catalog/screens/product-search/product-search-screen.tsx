@@ -218,8 +218,9 @@ function Suggestions({ query, onSelect }: { query: string; onSelect(text: string
     );
   }
   const queries = historyState instanceof ProductSearchHistoryState.Loaded ? historyState.queries : [];
+  const historyRead = !(historyState instanceof ProductSearchHistoryState.Initialize);
   return (
-    <ul className="suggestion-list" aria-label="عمليات البحث الأخيرة">
+    <ul className="suggestion-list" aria-label="عمليات البحث الأخيرة" aria-busy={!historyRead}>
       {queries.map((q) => (
         <li key={q} className="suggestion-row">
           <button
