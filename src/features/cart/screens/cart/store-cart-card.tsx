@@ -6,7 +6,7 @@ import {
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
 import type { Cart, CartItem } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {
@@ -122,7 +122,7 @@ export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: b
           disabled={props.onClear === null}
           onClick={() => props.onClear?.()}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <InlineIcon icon={trashOutline} />
         </button>
       </div>
     </div>

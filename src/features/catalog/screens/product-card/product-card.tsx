@@ -14,7 +14,6 @@ import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import type { CartItem } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
@@ -36,6 +35,7 @@ import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
 import { AddToCartButton, QuantityStepper } from './quantity-controls';
 import './product-card.css';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 export const addNoteLabel = 'اضافة ملاحظة';
 export const notEnoughQuantityText = 'لا توجد كمية كافية';
@@ -147,13 +147,13 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
           <div className="product-card__strip" dir="rtl">
             {layout.strip.category && (
               <TapTooltip message={args.productCategoryName ?? ''} className="product-card__strip-item">
-                <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                <InlineIcon icon={pricetagOutline} />
                 <span className="product-card__strip-text">{args.productCategoryName}</span>
               </TapTooltip>
             )}
             {layout.strip.expiry && args.expireAt && (
               <TapTooltip message={dayMonthYear(args.expireAt)} className="product-card__strip-item">
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <InlineIcon icon={calendarOutline} />
                 <span dir="ltr">{monthYear(args.expireAt)}</span>
               </TapTooltip>
             )}
@@ -166,7 +166,7 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
                   actions.openNotePanel();
                 }}
               >
-                <IonIcon icon={args.note !== '' ? documentTextOutline : createOutline} aria-hidden="true" />
+                <InlineIcon icon={args.note !== '' ? documentTextOutline : createOutline} />
                 <span className="product-card__note-text">{args.note !== '' ? args.note : addNoteLabel}</span>
               </button>
             ) : (
@@ -275,7 +275,7 @@ function PriceArea({
             actions.openStore();
           }}
         >
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <InlineIcon icon={storefrontOutline} />
           <span dir={dirOf(args.productSupplierStoreName)}>{args.productSupplierStoreName}</span>
         </button>
       );
@@ -303,7 +303,7 @@ function ActionArea({
       <p className="product-card__unavailable" dir="rtl">
         {since && (
           <>
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={alertCircleOutline} />
             {formatDistanceToNow(since.toDate(), { addSuffix: true, locale: ar })}
           </>
         )}
@@ -313,7 +313,7 @@ function ActionArea({
   if (layout.actionArea === 'unavailable') {
     return (
       <p className="product-card__unavailable" dir="rtl">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={alertCircleOutline} />
         {unavailableText}
       </p>
     );
