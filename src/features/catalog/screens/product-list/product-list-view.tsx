@@ -228,6 +228,8 @@ export function ProductListView(props: ProductListViewProps) {
 }
 
 const estimateSize = () => 112;
+const firstScreenRect = () =>
+  typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
 
 const noCart = { state: CartState.initialize(), subscribe: () => () => {} };
 const noPriceViews = { state: ProductPriceViewState.initialize(), subscribe: () => () => {} };
@@ -259,6 +261,8 @@ function VirtualProductList({
     overscan: 6,
     gap: 10,
     getItemKey,
+    // The first screen of rows mounts with the list, before the scroller has been measured.
+    initialRect: firstScreenRect(),
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
