@@ -8,7 +8,7 @@ import {
   pricetagOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { useController } from '@/core/state';
 import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
@@ -328,7 +328,7 @@ function ActionArea({
           {layout.cartNotice.text}
         </span>
       )}
-      <div key={layout.cartControl} className="product-card__cart-control">
+      <CartControl control={layout.cartControl}>
         {layout.cartControl === 'add' ? (
           <AddToCartButton
             quantity={args.pickedQuantity}
@@ -349,7 +349,32 @@ function ActionArea({
             exceeds={layout.cartNotice?.kind === 'warning'}
           />
         )}
-      </div>
+      </CartControl>
+    </div>
+  );
+}
+
+/**
+ * The add button or the stepper. A switch from one to the other fades the new one in; the first
+ * showing does not, so a list scrolling new cards in runs no animation per card.
+ */
+export function CartControl({ control, children }: { control: string; children: ReactNode }) {
+  const shown = useRef(control);
+  const switched = useRef(false);
+  if (shown.current !== control) {
+    shown.current = control;
+    switched.current = true;
+  }
+  return (
+    <div
+      key={control}
+      className={
+        switched.current
+          ? 'product-card__cart-control product-card__cart-control--switched'
+          : 'product-card__cart-control'
+      }
+    >
+      {children}
     </div>
   );
 }
