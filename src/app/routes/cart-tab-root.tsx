@@ -11,10 +11,11 @@ import {
 import { type CartItemRenderer, type CartPharmacy, CartScreen } from '@/features/cart';
 import { maxAllowedQuantity, ProductCard, productCardArgumentsFromProduct } from '@/features/catalog';
 import { SupplierStoreController } from '@/features/stores';
-import { NavigationTabEvent } from '@/models';
+import { type CartItem, NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { formatGroupedNumber, formatUsd } from '@/ui/format/number-formats';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 
 const homeTabIndex = 0;
 const ordersTabIndex = 1;
@@ -73,10 +74,23 @@ export function CartTabRoot() {
   );
 }
 
+/**
+ * The card arguments of each item as last drawn. Items are immutable, so an item that is still the
+ * same record gets the same arguments, and its card (which compares them) does not draw again.
+ */
+const cartItemArgs = new WeakMap<
+  CartItem,
+  { pharmacyStoreId: number; showsExpiry: boolean; args: ProductCardArguments }
+>();
+
 /** Each cart item as the shared product card, in its cart variant. */
 const renderCartItem: CartItemRenderer = (item, cart) => {
   const product = item.product;
   if (!product) return null;
+  const showsExpiry = cart.supplierStore.isShowExpirationDate;
+  const cached = cartItemArgs.get(item);
+  if (cached && cached.pharmacyStoreId === cart.pharmacyStoreId && cached.showsExpiry === showsExpiry)
+    return <ProductCard args={cached.args} cartItem={item} />;
   const args = productCardArgumentsFromProduct({
     product,
     pharmacyStoreId: cart.pharmacyStoreId,
@@ -87,8 +101,9 @@ const renderCartItem: CartItemRenderer = (item, cart) => {
     variant: 'cartScreen',
     priceLabel:
       product.currency === 'usd' ? formatUsd(product.price) : `${formatGroupedNumber(product.price)} د.ع`,
-    isShowExpirationDate: cart.supplierStore.isShowExpirationDate,
+    isShowExpirationDate: showsExpiry,
     elevation: 0.5,
   });
+  cartItemArgs.set(item, { pharmacyStoreId: cart.pharmacyStoreId, showsExpiry, args });
   return <ProductCard args={args} cartItem={item} />;
 };
