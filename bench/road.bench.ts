@@ -121,6 +121,7 @@ interface Awaited {
 
 /** Milliseconds from the pointerdown of `tap` to the frame after the one showing every `awaited`. */
 async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[]): Promise<number> {
+  await quiet(page);
   await page.evaluate(() => {
     (window as unknown as { __tap: Promise<number> }).__tap = new Promise((resolve) =>
       addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
@@ -147,6 +148,17 @@ async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[])
   }, awaited);
   await tap();
   return done;
+}
+
+/**
+ * Waits until the page is quiet: no request under way and an idle moment. Work that a timed tap
+ * left running after its awaited state showed would otherwise be charged to the next baseline.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
 }
 
 /** A tap on a plain button that draws `rows` plain rows of text over the screen. */
@@ -330,7 +342,9 @@ async function oneRun(): Promise<RoadRun> {
     );
     await plainRowsLikeSearch(page, texts);
     const plainScroll = await scrollFrames(page, '#plain-scroll', scrollStep);
-    console.error(`road: ${texts.length} search rows scrolled`);
+    console.error(
+      `road: ${texts.length} search rows scrolled; plain rows ${[plain1, plain2, plain3].map((p) => p.toFixed(0)).join(' ')} ms`,
+    );
 
     const interactions = await page.evaluate(
       () => (window as unknown as { __interactions: number[] }).__interactions,
