@@ -353,7 +353,9 @@ async function oneRun(): Promise<RoadRun> {
       cart,
       details,
       add,
-      plainRows: (plain1 + plain2 + plain3) / 3,
+      // The median of the three: a baseline drawn while work of the tap before is still running
+      // (it happens after the cart's first open, on main as well) says nothing of the baseline.
+      plainRows: [plain1, plain2, plain3].sort((a, b) => a - b)[1],
       plainButton,
       scroll,
       plainScroll,
