@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
 import { ioniconsPerIcon } from './scripts/ionicons-per-icon';
@@ -14,7 +15,7 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertProductionSettings(env);
   return {
-    plugins: [ioniconsPerIcon(), react(), pagePolicy(env), sourceMapsAside()],
+    plugins: [ioniconsPerIcon(), preconnectApi(env), react(), pagePolicy(env), sourceMapsAside()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.

@@ -1,3 +1,4 @@
+import { deserialize, serialize } from 'node:v8';
 import { PagedList, PharmacyStoreProductPriceView, Product } from '../src/models';
 import { productPageJson } from '../src/models/testing/record-fixtures';
 import { median, report } from './measure';
@@ -32,3 +33,15 @@ report(
   'catalog_price_view_page_decode_ratio',
   await ratio(viewText, (r) => PagedList.fromJson(r, (l) => PharmacyStoreProductPriceView.decodeList(l))),
 );
+
+// The same page decoded on a worker: the main thread reads the posted clone and builds the records.
+{
+  const parse = await median(() => {
+    for (let i = 0; i < repeat; i++) JSON.parse(productText);
+  });
+  const posted = serialize((JSON.parse(productText) as { result: unknown }).result);
+  const onWorker = await median(() => {
+    for (let i = 0; i < repeat; i++) PagedList.fromJson(deserialize(posted), (l) => Product.decodeList(l));
+  });
+  report('catalog_product_page_main_thread_on_worker_vs_parse', onWorker / parse);
+}

@@ -1,3 +1,4 @@
+import { deserialize, serialize } from 'node:v8';
 import { Order } from '../src/models';
 import { fullProductJson, supplierStoreJson } from '../src/models/testing/record-fixtures';
 import { median, report } from './measure';
@@ -40,6 +41,13 @@ for (const [name, orders, items] of [
   const raw = (JSON.parse(text) as { list: unknown[] }).list;
   const decode = await median(() => Order.decodeList(raw));
   const clone = await median(() => structuredClone(raw));
+  // On a worker the main thread still receives the clone and builds the records (they are
+  // classes, which a clone does not carry): its share is the clone's reading plus the decode.
+  const posted = serialize(raw);
+  const onWorker = await median(() => Order.decodeList(deserialize(posted) as unknown[]));
   report(`${name}_decode_vs_parse`, decode / parse);
+  // What a reply costs on the main thread against parsing alone, as the product page's ratio reads.
+  report(`${name}_parse_and_decode_vs_parse`, (parse + decode) / parse);
   report(`${name}_clone_vs_parse`, clone / parse);
+  report(`${name}_main_thread_on_worker_vs_parse`, onWorker / parse);
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,16 +11,21 @@ import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
+import { type ApiHold, offlineOutsideArgs, startApiHold } from './api-hold';
 import { report } from './measure';
 
 // Restored-session start to painted main tabs, against a blank page, in headless Chromium at 4×
 // CPU throttling. What keeps it fair:
 // - Both sides load in the same browser profile, one after the other, alternating which goes
 //   first, so they see the same HTTP cache, storage and process state.
+// - Nothing is intercepted in the browser (interception turns the HTTP cache off and slows every
+//   request): API replies are held by a proxy of our own, other hosts fail at once.
 // - The end is a mark the page sets itself, in the frame after the one that first shows it: the
 //   app's tab bar (`main-tabs-painted`), the blank page's body (`blank-painted`), the same way.
 // - Every API reply is held back until the mark is set, so only the cached path is timed.
-// - The reload case reuses the browser process; the cold case starts a new one for each run.
+// - The reload case reuses the browser process: the app reloads its own tab (and pays its own
+//   teardown, as a reload does), the blank loads in a fresh tab. The cold case starts a new
+//   process for each run of either side and loads in its first tab.
 // - The bare build has no crash-report DSN and no analytics keys; the production-like build has
 //   them, pointing at a local sink that answers everything with an empty 200.
 // - CDP throttling slows a page's main thread only; the SQLite worker is slowed by a busy wait
@@ -75,6 +80,10 @@ function build(outDir: string, env: Record<string, string>): void {
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
     .replace('</body>', `${markScript}</body>`);
   writeFileSync(`${outDir}/blank.html`, blank);
+  for (const file of readdirSync(`${outDir}/assets`).filter((f) => /^sqlite-worker-.*\.js$/.test(f))) {
+    const path = `${outDir}/assets/${file}`;
+    writeFileSync(path, workerSlowdown + readFileSync(path, 'utf8'));
+  }
 }
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
@@ -93,7 +102,7 @@ async function throttle(page: Page): Promise<void> {
 
 /**
  * DevTools refuses CPU throttling for workers ("only supported for pages"), so the SQLite worker
- * is slowed from inside: its script is served with a prefix that keeps a zero-delay tick going
+ * is slowed from inside: its built script gets a prefix that keeps a zero-delay tick going
  * and, after every task that held the worker longer than a millisecond, busy-waits (rate − 1)
  * times that task's length before the replies the task posted go out. Only time the worker is
  * busy is stretched; waits for the wasm or the disk are not (they are off its thread on a phone
@@ -105,57 +114,15 @@ tick.port1.onmessage=()=>{const now=performance.now(),busy=now-last;if(busy>1){c
 while(held.length)post(...held.shift());last=performance.now();tick.port2.postMessage(0)};tick.port2.postMessage(0);}
 `;
 
-async function slowWorker(context: BrowserContext, dist: string): Promise<void> {
-  await context.route(
-    (url) => /\/assets\/sqlite-worker-[^/]*\.js$/.test(url.pathname),
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/javascript',
-        body: workerSlowdown + readFileSync(join(dist, new URL(route.request().url()).pathname)),
-      }),
-  );
-}
-
-/** Holds back every request to the API until `release` is called. */
-function holdApi(context: BrowserContext, apiUrl: string) {
-  let release: () => void = () => {};
-  let gate = Promise.resolve();
-  const arm = () => {
-    gate = new Promise<void>((r) => {
-      release = r;
-    });
-  };
-  void context.route(
-    (url) => url.href.startsWith(apiUrl),
-    async (route) => {
-      await gate;
-      await route.continue().catch(() => {});
-    },
-  );
-  return { arm, release: () => release() };
-}
-
-/** Answers every request that would leave this machine (Firebase's config and tag scripts). */
-async function sinkOutside(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-}
-
-async function launch(profile: string, dist: string): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, {
+async function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...offlineOutsideArgs],
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'ar',
   });
-  await sinkOutside(context);
-  await slowWorker(context, dist);
-  return context;
 }
 
 /** Navigates and returns the page's own mark time (ms since its navigation started). */
@@ -181,7 +148,7 @@ interface Figures {
   blank: number[];
 }
 
-async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
+async function measureVariant(variant: Variant, api: ApiHold, dist: string) {
   const web = await serveStatic(dist);
   const profile = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   const reload: Figures = { app: [], blank: [] };
@@ -191,7 +158,7 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
   const wasm = new Set<string>();
   try {
     // Sign in once; the session, memberships and settings are then in the profile's storage.
-    let context = await launch(profile, dist);
+    let context = await launch(profile);
     let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${web.url}/`);
     await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
@@ -200,8 +167,7 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
     await page.locator('.main-tabs__bar').first().waitFor();
     await page.waitForTimeout(1000);
 
-    // Reload: the same process, the same page, alternating sides.
-    let api = holdApi(context, apiUrl);
+    // Reload: the same process, alternating sides.
     // The worker's own fetches: the page's resource timing does not list them.
     const collectWorker = (context: BrowserContext) => {
       context.on('request', (request) => {
@@ -228,9 +194,14 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
     for (let i = 0; i < runs; i++) {
       for (const side of i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
         api.arm();
-        const url = side === 'app' ? `${web.url}/` : `${web.url}/blank.html`;
-        reload[side].push(await timeTo(page, url, side === 'app' ? appMark : blankMark));
-        if (side === 'app') snapshots.reload += await snapshotKept(page);
+        if (side === 'app') {
+          reload.app.push(await timeTo(page, `${web.url}/`, appMark));
+          snapshots.reload += await snapshotKept(page);
+        } else {
+          const fresh = await context.newPage();
+          reload.blank.push(await timeTo(fresh, `${web.url}/blank.html`, blankMark));
+          await fresh.close();
+        }
         api.release();
         // Let the app finish its start (replies, cache writes) before the next navigation.
         if (side === 'app') await page.waitForTimeout(settleMs);
@@ -241,8 +212,7 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
     // Cold: a new browser process for every run, on the same profile.
     for (let i = 0; i < runs; i++) {
       for (const side of i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
-        context = await launch(profile, dist);
-        api = holdApi(context, apiUrl);
+        context = await launch(profile);
         api.arm();
         if (side === 'app' && i === 0) collectWorker(context);
         page = context.pages()[0] ?? (await context.newPage());
@@ -281,8 +251,9 @@ async function measureVariant(variant: Variant, apiUrl: string, dist: string) {
 }
 
 const apiPort = await freePort();
-const apiUrl = `http://127.0.0.1:${apiPort}/api`;
 const api = await startLocalApi({ port: apiPort });
+const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
+const apiUrl = `${hold.origin}/api`;
 const sink = await startSink();
 const sinkHost = new URL(sink.url).host;
 const variants: Variant[] = [
@@ -309,9 +280,10 @@ try {
   for (const variant of variants.filter((v) => !only || v.name === only)) {
     const dist = `dist-bench-${variant.name}`;
     build(dist, variant.env);
-    await measureVariant(variant, apiUrl, dist);
+    await measureVariant(variant, hold, dist);
   }
 } finally {
   await sink.close();
+  await hold.close();
   await api.close();
 }

@@ -37,9 +37,10 @@ import {
   SupplierStoreEvent,
   SupplierStoreListArguments,
 } from '@/features/stores';
-import { AppSettings, NavigationTabEvent } from '@/models';
+import { AppSettings, type CartItem, NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
 
@@ -74,27 +75,38 @@ export function CartTabRoot() {
   // Kept while the cart tab lives, so a row's range stays put however often the cart is redrawn.
   const ranges = useRef(new Map<string, PriceRange>()).current;
 
+  // Items are immutable: an item that is still the same record, drawn under the same rules, gets
+  // the same card arguments, so its card (which compares them) does not draw again.
+  const drawnArgs = useRef(new WeakMap<CartItem, { key: string; args: ProductCardArguments }>()).current;
+
   const renderItem = useCallback<CartItemRenderer>(
     (item, cart) => {
       const product = item.product;
       if (!product) return null;
       const hidden =
         !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
+      const isNewProduct = isNewCartProduct(product, settings);
+      const priceLabel = cartPriceLabel(product, hidden, settings ?? new AppSettings({}), ranges);
+      const isShowExpirationDate = cart.supplierStore.isShowExpirationDate;
+      const key = `${cart.pharmacyStoreId}|${hidden}|${isNewProduct}|${priceLabel}|${isShowExpirationDate}`;
+      const drawn = drawnArgs.get(item);
+      if (drawn?.key === key) return <ProductCard args={drawn.args} cartItem={item} />;
       const args = productCardArgumentsFromProduct({
         product,
         pharmacyStoreId: cart.pharmacyStoreId,
         isFuzzyPrice: hidden,
-        isNewProduct: isNewCartProduct(product, settings),
+        isNewProduct,
         maxAllowedQuantity: maxAllowedQuantity(product),
         watchlistItem: product.watchlistItems[0] ?? null,
         variant: 'cartScreen',
-        priceLabel: cartPriceLabel(product, hidden, settings ?? new AppSettings({}), ranges),
-        isShowExpirationDate: cart.supplierStore.isShowExpirationDate,
+        priceLabel,
+        isShowExpirationDate,
         elevation: 0.5,
       });
+      drawnArgs.set(item, { key, args });
       return <ProductCard args={args} cartItem={item} />;
     },
-    [priceViews, settings, ranges],
+    [priceViews, settings, ranges, drawnArgs],
   );
 
   const catalog = useMemo<CartCatalog>(

@@ -46,10 +46,16 @@ export const CartTabRoot = lazyView(() =>
 );
 
 // The cart tab's root is a tap away: it loads once the first screen has settled, so that the tab
-// shows its screen at the tap.
+// shows its screen at the tap. An order's details and the product screen come next on the road;
+// each loads at the next quiet moment after the one before, so no load holds up a tap.
+const nextIdle = () => firstScreenSettled(Promise.resolve());
 void firstScreenSettled()
   .then(() => CartTabRoot.preload())
-  .catch((error: unknown) => console.warn('Loading the cart tab failed', error));
+  .then(nextIdle)
+  .then(() => OrderDetailsScreen.preload())
+  .then(nextIdle)
+  .then(() => ProductScreen.preload())
+  .catch((error: unknown) => console.warn('Loading the next screens ahead failed', error));
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
 

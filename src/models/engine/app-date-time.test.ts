@@ -42,6 +42,40 @@ describe('AppDateTime', () => {
     expect(() => AppDateTime.parse(text)).toThrow(RangeError);
   });
 
+  it("reads the API's own UTC form as the general reader reads the same instant at +00:00", () => {
+    const texts = [
+      '2024-02-29T23:59:59.999Z',
+      '2023-02-29T00:00:00Z',
+      '2100-02-29T00:00:00Z',
+      '2000-02-29T12:00:00Z',
+      '2024-04-31T00:00:00Z',
+      '0000-01-01T00:00:00Z',
+      '0050-03-01T00:00:00.5Z',
+      '1969-12-31T23:59:59.999999Z',
+      '2024-05-01T10:20:30.1234567Z',
+      '2024-05-01T10:20:30,25Z',
+      '2024-05-01T10:20:30.Z',
+      '2024-05-01T24:00:00Z',
+      '2024-05-01T10:20:60Z',
+      '2024-00-10T10:20:30Z',
+      '2024-05-00T10:20:30Z',
+      '2024-05-01T1a:20:30Z',
+    ];
+    // A spread of instants over four thousand years, each with microseconds.
+    for (let i = 0; i < 400; i++) {
+      const millis = -60_000_000_000_000 + i * 487_654_321_987;
+      texts.push(`${AppDateTime.fromMillis(millis, { isUtc: true, microsecond: i % 1000 }).toIsoString()}`);
+    }
+    for (const text of texts) {
+      const general = AppDateTime.tryParse(text.replace(/Z$/, '+00:00'));
+      const read = AppDateTime.tryParse(text);
+      expect(read === null ? null : read.toIsoString(), text).toBe(
+        general === null ? null : general.toIsoString(),
+      );
+      if (read) expect(read.equals(general), text).toBe(true);
+    }
+  });
+
   it('compares instant, microsecond and flag; orders by instant alone', () => {
     const utc = AppDateTime.parse('2024-05-01T10:20:30.000001Z');
     const local = utc.toLocal();

@@ -9,6 +9,90 @@ const MAX_MILLIS = 8_640_000_000_000_000;
 
 const TYPE_HASH = 0x0da7e71;
 
+/** Days from 1970-01-01 to the given proleptic Gregorian date (month 1–12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return (
+    era * 146_097 +
+    yearOfEra * 365 +
+    Math.floor(yearOfEra / 4) -
+    Math.floor(yearOfEra / 100) +
+    dayOfYear -
+    719_468
+  );
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/** The digit at `at`, or -1. */
+function digit(text: string, at: number): number {
+  const d = text.charCodeAt(at) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = digit(text, i);
+    if (d < 0) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The form the API and the cache write, "2024-05-01T10:20:30.123456Z", read by position. Lists
+ * carry several of these per row, and the general pattern with a `Date` in between costs about
+ * as much as parsing the rest of the reply. Undefined means "not this form": the general reader
+ * decides.
+ */
+function parseUtcFast(text: string): AppDateTime | null | undefined {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  let millisecond = 0;
+  let microsecond = 0;
+  if (length > 20) {
+    if (text[19] !== '.' && text[19] !== ',') return undefined;
+    // Up to six fraction digits count; any further ones are dropped, as the general reader does.
+    let scale = 100_000;
+    let fraction = 0;
+    for (let i = 20; i < length - 1; i++) {
+      const d = digit(text, i);
+      if (d < 0) return undefined;
+      if (scale >= 1) fraction += d * scale;
+      scale /= 10;
+    }
+    if (length === 21) return undefined;
+    millisecond = Math.floor(fraction / 1000);
+    microsecond = fraction % 1000;
+  }
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > daysInMonth(year, month)) return null;
+  const millis =
+    daysFromCivil(year, month, day) * 86_400_000 +
+    hour * 3_600_000 +
+    minute * 60_000 +
+    second * 1000 +
+    millisecond;
+  return AppDateTime.fromMillis(millis, { isUtc: true, microsecond });
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -65,6 +149,8 @@ export class AppDateTime {
   }
 
   static tryParse(text: string): AppDateTime | null {
+    const fast = parseUtcFast(text);
+    if (fast !== undefined) return fast;
     const m = ISO_PATTERN.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);

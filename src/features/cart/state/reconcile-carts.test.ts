@@ -83,4 +83,24 @@ describe('cartsWithCurrentItems', () => {
     ]);
     expect(cartsWithCurrentItems(carts, new Map())).toEqual([]);
   });
+
+  it('keeps a cart whose items are all as they were as the same record, and copies the others', () => {
+    const first = item(1, 11, 3);
+    const second = item(2, 12, 4);
+    const untouched = cartOf(first);
+    const changed = cartOf(second);
+    const [kept, copied] = cartsWithCurrentItems(
+      [untouched, changed],
+      new Map([
+        [11, first],
+        [12, item(2, 12, 5)],
+      ]),
+    );
+    expect(kept).toBe(untouched);
+    expect(copied).not.toBe(changed);
+    expect(copied.cartItems[0].quantity).toBe(5);
+    // An item dropped from the working copy is a change too.
+    const both = cartOf(first, second);
+    expect(cartsWithCurrentItems([both], new Map([[11, first]]))[0]).not.toBe(both);
+  });
 });

@@ -46,6 +46,10 @@ export function cartsWithCurrentItems(
       const current = working.get(item.productId);
       return current ? [current] : [];
     });
-    return items.length > 0 ? [cart.copyWith({ cartItems: items })] : [];
+    if (items.length === 0) return [];
+    // A cart whose items are all as they were stays the same record, so its card need not draw again.
+    const unchanged =
+      items.length === cart.cartItems.length && items.every((item, i) => item === cart.cartItems[i]);
+    return [unchanged ? cart : cart.copyWith({ cartItems: items })];
   });
 }

@@ -120,6 +120,23 @@ export function CartContent({
   const checkingOut = useRef(false);
   const mounted = useRef(true);
   const cartBecameEmpty = useRef(false);
+  /** Each store's handlers, the same from one drawing to the next; each runs the latest drawing's. */
+  const latest = useRef<StoreHandlers | null>(null);
+  const storeHandlers = useRef(new Map<number, BoundStoreHandlers>());
+  const handlersOf = (supplierStoreId: number): BoundStoreHandlers => {
+    let bound = storeHandlers.current.get(supplierStoreId);
+    if (!bound) {
+      bound = {
+        checkout: () => latest.current?.checkout(supplierStoreId),
+        clear: () => latest.current?.clear(supplierStoreId),
+        keepShopping: () => latest.current?.keepShopping(supplierStoreId),
+        packager: (contactId) => latest.current?.packager(supplierStoreId, contactId),
+        orderNote: () => latest.current?.orderNote(supplierStoreId),
+      };
+      storeHandlers.current.set(supplierStoreId, bound);
+    }
+    return bound;
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -360,35 +377,58 @@ export function CartContent({
     });
   };
 
+  const cartOf = (supplierStoreId: number) => carts.find((c) => c.supplierStore.id === supplierStoreId);
+  latest.current = {
+    checkout: (id) => {
+      const c = cartOf(id);
+      if (c) void checkoutStore(c);
+    },
+    clear: (id) => {
+      const c = cartOf(id);
+      if (c) void clearStore(c);
+    },
+    keepShopping: (id) => navigation.showSupplierStore(id, pharmacyStoreId),
+    packager: (id, contactId) => {
+      const c = cartOf(id);
+      if (!c) return;
+      setPackagers((current) => new Map(current).set(id, contactId));
+      packagerChoices.choosePackager(c.supplierStore, contactId).catch((error: unknown) => {
+        console.error('Saving the packager failed', error);
+      });
+      report(analytics, 'cart_supplier_packager_selected', {
+        pharmacy_store_id: pharmacyStoreId,
+        supplier_store_id: id,
+        packager_id: contactId,
+      });
+    },
+    orderNote: (id) => {
+      const c = cartOf(id);
+      if (c) void editOrderNote(c);
+    },
+  };
+
   return (
     <div className="cart-content">
       <div className="cart-content__list">
-        {carts.map((c) => (
-          <StoreCartCard
-            key={c.supplierStore.id}
-            cart={c}
-            rules={rules}
-            note={cartState.cartOrderNotes.get(c.supplierStore.id) ?? ''}
-            packagerId={packagers.get(c.supplierStore.id) ?? null}
-            onCheckout={busy ? null : () => void checkoutStore(c)}
-            onClear={busy ? null : () => void clearStore(c)}
-            onKeepShopping={() => navigation.showSupplierStore(c.supplierStore.id, pharmacyStoreId)}
-            onPackager={(contactId) => {
-              setPackagers((current) => new Map(current).set(c.supplierStore.id, contactId));
-              packagerChoices.choosePackager(c.supplierStore, contactId).catch((error: unknown) => {
-                console.error('Saving the packager failed', error);
-              });
-              report(analytics, 'cart_supplier_packager_selected', {
-                pharmacy_store_id: pharmacyStoreId,
-                supplier_store_id: c.supplierStore.id,
-                packager_id: contactId,
-              });
-            }}
-            onOrderNote={() => editOrderNote(c)}
-            hideTotals={catalog.hidesTotals(c.supplierStore)}
-            renderItem={renderItem}
-          />
-        ))}
+        {carts.map((c) => {
+          const handlers = handlersOf(c.supplierStore.id);
+          return (
+            <StoreCartCard
+              key={c.supplierStore.id}
+              cart={c}
+              rules={rules}
+              note={cartState.cartOrderNotes.get(c.supplierStore.id) ?? ''}
+              packagerId={packagers.get(c.supplierStore.id) ?? null}
+              onCheckout={busy ? null : handlers.checkout}
+              onClear={busy ? null : handlers.clear}
+              onKeepShopping={handlers.keepShopping}
+              onPackager={handlers.packager}
+              onOrderNote={handlers.orderNote}
+              hideTotals={catalog.hidesTotals(c.supplierStore)}
+              renderItem={renderItem}
+            />
+          );
+        })}
       </div>
       <CheckoutAllBar
         isUpdatingCart={cartState.isUpdatingCart}
@@ -400,6 +440,23 @@ export function CartContent({
       />
     </div>
   );
+}
+
+/** What a store card's buttons do, for the store of the given id as the latest drawing has it. */
+interface StoreHandlers {
+  checkout(supplierStoreId: number): void;
+  clear(supplierStoreId: number): void;
+  keepShopping(supplierStoreId: number): void;
+  packager(supplierStoreId: number, contactId: number): void;
+  orderNote(supplierStoreId: number): void;
+}
+
+interface BoundStoreHandlers {
+  checkout(): void;
+  clear(): void;
+  keepShopping(): void;
+  packager(contactId: number): void;
+  orderNote(): void;
 }
 
 function confirmCheckout(): Promise<boolean> {

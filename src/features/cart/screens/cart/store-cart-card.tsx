@@ -1,13 +1,13 @@
 import { trashOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   type CartRuleContext,
   canCheckOut,
   invalidCartItems,
 } from '@/features/cart/state/min-order/cart-rules';
 import type { Cart, CartItem } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { privateData } from '@/ui/private-data';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { cartTexts, minOrderWarningLines, shippingLine, totalsLines } from './cart-texts';
 
 export interface StoreCartCardProps {
@@ -30,8 +30,12 @@ export interface StoreCartCardProps {
 /** Draws one item of a store cart (the shared product card). */
 export type CartItemRenderer = (item: CartItem, cart: Cart) => ReactNode;
 
-/** The cart of one supplier store: its name, the minimum-order warning, its products and its footer. */
-export function StoreCartCard(props: StoreCartCardProps) {
+/**
+ * The cart of one supplier store: its name, the minimum-order warning, its products and its footer.
+ * It draws again only when something of its own changed: its cart, note, packager, rules or
+ * handlers (which the cart view keeps the same from one drawing to the next).
+ */
+export const StoreCartCard = memo(function StoreCartCard(props: StoreCartCardProps) {
   const { cart, rules } = props;
   const store = cart.supplierStore;
   const warning = minOrderWarningLines(cart, rules);
@@ -61,6 +65,23 @@ export function StoreCartCard(props: StoreCartCardProps) {
       </ul>
       <StoreCartFooter {...props} checkoutAllowed={canCheckOut(cart, rules)} />
     </section>
+  );
+}, sameCardProps);
+
+function sameCardProps(a: StoreCartCardProps, b: StoreCartCardProps): boolean {
+  return (
+    a.cart === b.cart &&
+    a.note === b.note &&
+    a.packagerId === b.packagerId &&
+    a.onCheckout === b.onCheckout &&
+    a.onClear === b.onClear &&
+    a.onKeepShopping === b.onKeepShopping &&
+    a.onPackager === b.onPackager &&
+    a.onOrderNote === b.onOrderNote &&
+    a.renderItem === b.renderItem &&
+    a.rules.constraints === b.rules.constraints &&
+    a.rules.rate === b.rules.rate &&
+    a.rules.pharmacyCityId === b.rules.pharmacyCityId
   );
 }
 
@@ -124,7 +145,7 @@ export function StoreCartFooter(props: StoreCartCardProps & { checkoutAllowed: b
           disabled={props.onClear === null}
           onClick={() => props.onClear?.()}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <InlineIcon icon={trashOutline} />
         </button>
       </div>
     </div>

@@ -13,8 +13,11 @@ export declare namespace PharmacyStoreMinOrderConstraintsState {
 }
 
 /** The waivers the cart views apply: those of the loaded state, none in any other state. */
+// One empty list for every state without constraints, so that views can tell nothing changed.
+const noConstraints: readonly PharmacyStoreMinOrderConstraint[] = Object.freeze([]);
+
 export function constraintsOf(
   state: PharmacyStoreMinOrderConstraintsState,
 ): Iterable<PharmacyStoreMinOrderConstraint> {
-  return state instanceof PharmacyStoreMinOrderConstraintsState.Loaded ? state.constraints : [];
+  return state instanceof PharmacyStoreMinOrderConstraintsState.Loaded ? state.constraints : noConstraints;
 }

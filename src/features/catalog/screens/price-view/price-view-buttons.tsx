@@ -2,7 +2,6 @@ import { alertCircleOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import type { Product, SupplierStore } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import {
   cannotBuyText,
@@ -15,6 +14,7 @@ import {
 } from './price-views';
 import { usePriceViews, usePriceViewsSource } from './price-views-source';
 import './price-view-buttons.css';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 /** A reveal request; settles when it has been answered, when the owner can tell. */
 export type ShowPriceRequest = () => void | Promise<void>;
@@ -64,7 +64,7 @@ function RevealButton({
         onPress();
       }}
     >
-      {showIcon && <IonIcon icon={eyeOutline} aria-hidden="true" />}
+      {showIcon && <InlineIcon icon={eyeOutline} />}
       {priceViewLabel}
     </button>
   );
@@ -181,7 +181,7 @@ export function PriceViewButton({
   if (!supplierStore || cannotOrder) {
     return (
       <p className="price-block__notice" role="note">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={alertCircleOutline} />
         {cannotBuyText}
       </p>
     );
@@ -194,7 +194,7 @@ export function PriceViewButton({
     <div className="price-block">
       {product.quantity < 1 && (
         <p className="price-block__unavailable">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          <InlineIcon icon={alertCircleOutline} />
           {productUnavailableText}
         </p>
       )}

@@ -1,9 +1,9 @@
 import { chevronDown, giftOutline } from 'ionicons/icons';
 import { type MouseEvent, useRef, useState } from 'react';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { dialogBackTarget } from '@/ui/views/use-dialog-back';
 import './product-card.css';
 
@@ -42,9 +42,9 @@ export function BogoOptionsChip({
       onClick={open}
       aria-haspopup={labels.length > 1 ? 'dialog' : undefined}
     >
-      <IonIcon icon={giftOutline} aria-hidden="true" />
+      <InlineIcon icon={giftOutline} />
       <span className="bogo-chip__label">{labels[chosen ? selectedIndex : 0]}</span>
-      {labels.length > 1 && <IonIcon icon={chevronDown} aria-hidden="true" />}
+      {labels.length > 1 && <InlineIcon icon={chevronDown} />}
     </button>
   );
 }

@@ -1,9 +1,9 @@
 import { informationCircleOutline, notificationsOutline, storefrontOutline } from 'ionicons/icons';
 import type { AppDateTime } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
+import { InlineIcon } from '@/ui/views/inline-icon';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import './product-card.css';
 
@@ -39,7 +39,7 @@ export function NewProductBadge() {
 export function BackInStockBadge() {
   return (
     <span className="product-badge product-badge--restocked">
-      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      <InlineIcon icon={notificationsOutline} />
       {backInStockLabel}
     </span>
   );
@@ -70,7 +70,7 @@ export function LimitedSpecialBadge({ note }: { note: string }) {
       }}
     >
       {limitedSpecialLabel}
-      {note !== '' && <IonIcon icon={informationCircleOutline} aria-hidden="true" />}
+      {note !== '' && <InlineIcon icon={informationCircleOutline} />}
     </button>
   );
 }
@@ -79,7 +79,7 @@ export function LimitedSpecialBadge({ note }: { note: string }) {
 export function SupplierStoreChip({ name }: { name: string }) {
   return (
     <span className="product-chip">
-      <IonIcon icon={storefrontOutline} aria-hidden="true" />
+      <InlineIcon icon={storefrontOutline} />
       {name}
     </span>
   );

@@ -6,14 +6,13 @@ import {
   pricetagOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { useController } from '@/core/state';
 import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import type { CartItem } from '@/models';
 import { relativeTimeText } from '@/ui/format/relative-time';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
@@ -35,6 +34,7 @@ import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
 import { AddToCartButton, QuantityStepper } from './quantity-controls';
 import './product-card.css';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 export const addNoteLabel = 'اضافة ملاحظة';
 export const notEnoughQuantityText = 'لا توجد كمية كافية';
@@ -146,13 +146,13 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
           <div className="product-card__strip" dir="rtl">
             {layout.strip.category && (
               <TapTooltip message={args.productCategoryName ?? ''} className="product-card__strip-item">
-                <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                <InlineIcon icon={pricetagOutline} />
                 <span className="product-card__strip-text">{args.productCategoryName}</span>
               </TapTooltip>
             )}
             {layout.strip.expiry && args.expireAt && (
               <TapTooltip message={dayMonthYear(args.expireAt)} className="product-card__strip-item">
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <InlineIcon icon={calendarOutline} />
                 <span dir="ltr">{monthYear(args.expireAt)}</span>
               </TapTooltip>
             )}
@@ -165,7 +165,7 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
                   actions.openNotePanel();
                 }}
               >
-                <IonIcon icon={args.note !== '' ? documentTextOutline : createOutline} aria-hidden="true" />
+                <InlineIcon icon={args.note !== '' ? documentTextOutline : createOutline} />
                 <span className="product-card__note-text">{args.note !== '' ? args.note : addNoteLabel}</span>
               </button>
             ) : (
@@ -274,7 +274,7 @@ function PriceArea({
             actions.openStore();
           }}
         >
-          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          <InlineIcon icon={storefrontOutline} />
           <span dir={dirOf(args.productSupplierStoreName)}>{args.productSupplierStoreName}</span>
         </button>
       );
@@ -302,7 +302,7 @@ function ActionArea({
       <p className="product-card__unavailable" dir="rtl">
         {since && (
           <>
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={alertCircleOutline} />
             {relativeTimeText(since.toDate())}
           </>
         )}
@@ -312,7 +312,7 @@ function ActionArea({
   if (layout.actionArea === 'unavailable') {
     return (
       <p className="product-card__unavailable" dir="rtl">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={alertCircleOutline} />
         {unavailableText}
       </p>
     );
@@ -327,7 +327,7 @@ function ActionArea({
           {layout.cartNotice.text}
         </span>
       )}
-      <div key={layout.cartControl} className="product-card__cart-control">
+      <CartControl control={layout.cartControl}>
         {layout.cartControl === 'add' ? (
           <AddToCartButton
             quantity={args.pickedQuantity}
@@ -348,7 +348,32 @@ function ActionArea({
             exceeds={layout.cartNotice?.kind === 'warning'}
           />
         )}
-      </div>
+      </CartControl>
+    </div>
+  );
+}
+
+/**
+ * The add button or the stepper. A switch from one to the other fades the new one in; the first
+ * showing does not, so a list scrolling new cards in runs no animation per card.
+ */
+export function CartControl({ control, children }: { control: string; children: ReactNode }) {
+  const shown = useRef(control);
+  const switched = useRef(false);
+  if (shown.current !== control) {
+    shown.current = control;
+    switched.current = true;
+  }
+  return (
+    <div
+      key={control}
+      className={
+        switched.current
+          ? 'product-card__cart-control product-card__cart-control--switched'
+          : 'product-card__cart-control'
+      }
+    >
+      {children}
     </div>
   );
 }

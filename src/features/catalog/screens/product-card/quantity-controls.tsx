@@ -1,8 +1,8 @@
 import { add, remove } from 'ionicons/icons';
 import { useLongPress } from '@/ui/gestures/use-long-press';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import './product-card.css';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';
 
@@ -28,7 +28,7 @@ export function AddToCartButton({
       style={{ ['--add-size' as string]: `${size}px` }}
     >
       <span className="add-to-cart-button__circle">
-        <IonIcon icon={add} aria-hidden="true" />
+        <InlineIcon icon={add} />
       </span>
     </button>
   );
@@ -63,7 +63,7 @@ export function QuantityStepper(props: QuantityStepperProps) {
         aria-disabled={props.onDecrease ? undefined : true}
         {...minus}
       >
-        <IonIcon icon={remove} aria-hidden="true" />
+        <InlineIcon icon={remove} />
       </button>
       <button
         type="button"
@@ -81,7 +81,7 @@ export function QuantityStepper(props: QuantityStepperProps) {
         {props.quantity}
       </button>
       <button type="button" className="quantity-stepper__step" aria-label="زيادة الكمية" {...plus}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <InlineIcon icon={add} />
       </button>
     </fieldset>
   );

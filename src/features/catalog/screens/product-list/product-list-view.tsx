@@ -228,7 +228,13 @@ export function ProductListView(props: ProductListViewProps) {
   );
 }
 
-const estimateSize = () => 112;
+// About a card's height at 360–400 px wide (they run from 210 to 265 px): a row drawn at its
+// estimate moves little once measured, so the rows below it are seldom placed twice.
+const estimateSize = () => 230;
+const firstScreenRect = () =>
+  typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 
 const noCart = { state: CartState.initialize(), subscribe: () => () => {} };
 const noPriceViews = { state: ProductPriceViewState.initialize(), subscribe: () => () => {} };
@@ -253,6 +259,8 @@ function VirtualProductList({
   // Stable between renders: a new key function makes the virtualizer measure every row again.
   const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  // Read once: reading the window's size on every drawing may force a layout.
+  const [initialRect] = useState(firstScreenRect);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -260,6 +268,8 @@ function VirtualProductList({
     overscan: 6,
     gap: 10,
     getItemKey,
+    // The first screen of rows mounts with the list, before the scroller has been measured.
+    initialRect,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;

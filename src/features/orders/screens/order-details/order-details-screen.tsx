@@ -17,7 +17,6 @@ import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { OrdersState } from '@/features/orders/state/orders-state';
 import type { Order } from '@/models';
 import { IonContent, IonPage } from '@/ui/ionic';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { privateData } from '@/ui/private-data';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AppTopBar } from '@/ui/views/app-top-bar';
@@ -33,6 +32,7 @@ import {
   showsFilterButton,
 } from './order-product-filter';
 import '@/features/orders/screens/orders.css';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 const screenName = 'order_details_screen';
 
@@ -139,7 +139,7 @@ export function OrderSummaryCard({ order }: { order: Order }) {
           role="note"
           data-testid="order-notice"
         >
-          <IonIcon icon={warningOutline} aria-hidden="true" />
+          <InlineIcon icon={warningOutline} />
           <span>{notice.text}</span>
         </div>
       )}
@@ -200,7 +200,7 @@ function OrderProductListFilterButton({
       }
       onClick={open}
     >
-      <IonIcon icon={funnelOutline} aria-hidden="true" />
+      <InlineIcon icon={funnelOutline} />
       <span>{orderProductListFilterLabel[shown]}</span>
     </button>
   );

@@ -4,9 +4,9 @@ import { alternativesQuery, amountText, bonusQuantity } from '@/features/orders/
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
 import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shared/use-single-flight';
 import type { OrderItem } from '@/models';
-import { IonIcon } from '@/ui/ionic/ion-icon';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 type Supply = 'unavailable' | 'short' | 'full';
 
@@ -79,7 +79,7 @@ export function OrderItemRow({ orderItem: item }: { orderItem: OrderItem }) {
               style={{ color: look.icon }}
               onClick={searchAlternatives}
             >
-              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <InlineIcon icon={searchOutline} />
             </button>
           </div>
           {product && product.genericName !== '' && (
@@ -118,7 +118,7 @@ export function OrderItemRow({ orderItem: item }: { orderItem: OrderItem }) {
             style={{ color: look.icon }}
             onClick={explain}
           >
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={informationCircleOutline} />
           </button>
         </div>
       )}

@@ -7,7 +7,7 @@ import {
 } from '@/features/orders/screens/shared/order-display';
 import type { Order } from '@/models';
 import { relativeTimeText } from '@/ui/format/relative-time';
-import { IonIcon } from '@/ui/ionic/ion-icon';
+import { InlineIcon } from '@/ui/views/inline-icon';
 
 /** One order of the list; the whole card opens it. */
 export function OrderListItem({ order, onTap }: { order: Order; onTap(): void }) {
@@ -25,7 +25,7 @@ export function OrderListItem({ order, onTap }: { order: Order; onTap(): void })
         </div>
         {showsShortStrip(order) && (
           <div className="order-card__short">
-            <IonIcon icon={warningOutline} aria-hidden="true" />
+            <InlineIcon icon={warningOutline} />
             <span>الطلبية لم تجهز بشكل كامل</span>
           </div>
         )}

@@ -29,7 +29,9 @@ export function SupplierStoreListScreen() {
   const navigator = useNavigator();
   const memberships = useControllerState(useController(PharmacyStoreUserController));
   const selected = memberships instanceof PharmacyStoreUserState.Loaded ? memberships.data.selected : null;
-  const [notificationsAllowed, setNotificationsAllowed] = useState(true);
+  // Unknown until the platform answers; meanwhile the body is laid out but not shown, so a banner
+  // that turns out to be needed does not push the stores down once they are on screen.
+  const [notificationsAllowed, setNotificationsAllowed] = useState<boolean | null>(null);
   useScreenView(screenName, false);
   const isVisible = useFullyVisibleAgain(() => {
     services.analytics.trackScreenView(screenName).catch((error: unknown) => console.error(error));
@@ -41,7 +43,11 @@ export function SupplierStoreListScreen() {
       services
         .notificationsAllowed()
         .then((allowed) => shown && setNotificationsAllowed(allowed))
-        .catch((error: unknown) => console.error('Asking the notification permission failed', error));
+        .catch((error: unknown) => {
+          console.error('Asking the notification permission failed', error);
+          // Without an answer there is no banner, as before the first answer.
+          if (shown) setNotificationsAllowed((known) => known ?? true);
+        });
     void ask();
     const stop = services.watchAppState(() => void ask());
     return () => {
@@ -97,8 +103,13 @@ export function SupplierStoreListScreen() {
       />
       <IonContent>
         {selected && (
-          <div className="store-list-screen__body">
-            {!notificationsAllowed && <NotificationsDisabledBanner message={notificationsBannerText} />}
+          <div
+            className="store-list-screen__body"
+            style={notificationsAllowed === null ? { visibility: 'hidden' } : undefined}
+          >
+            {notificationsAllowed === false && (
+              <NotificationsDisabledBanner message={notificationsBannerText} />
+            )}
             <SupplierStoreCardList
               key={selected.id}
               pharmacyStoreId={selected.pharmacyStoreId}

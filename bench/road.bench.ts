@@ -1,0 +1,511 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, ensureChromium } from '../e2e/chromium';
+import { CART_ITEMS, type CartItemRow, PRODUCTS } from '../local-api/seed/carts';
+import type { CatalogProductRow } from '../local-api/seed/catalog';
+import { demoAccount } from '../local-api/seed/demo';
+import { startLocalApi } from '../local-api/server';
+import { freePort } from '../scripts/free-port';
+import { serveStatic } from '../scripts/static-server';
+import { offlineOutsideArgs, startApiHold } from './api-hold';
+import { report } from './measure';
+
+// The ordering road as a pharmacist walks it, in headless Chromium at 390 × 844 with 4× CPU
+// throttling, each step against a plain baseline drawn in the same page right before or after:
+// - the first open of the cart tab (50 lines in 5 stores) after a restored start, and the first
+//   open of an order's details, each against a tap that draws 50 plain rows;
+// - a tap on "add" until the stepper and the badge are painted, against a plain button whose tap
+//   paints its own new text;
+// - scrolling the results of the search "62600" (hundreds of products), against the same texts
+//   as plain rows in the same page: the share of frames over 50 ms and the p95 frame;
+// - the p98 of every interaction's duration (Event Timing, as INP counts it) over the road;
+// - the JS heap over 100 tab switches after warm-up, as growth per 20 switches;
+// - the layout shift of the signed-in first screen on a cold HTTP cache (Chromium's own
+//   layout-shift entries; Lighthouse is not part of this project's tools).
+// Every tap is a real input event; a tap's time runs from its pointerdown to the frame after the
+// one that first shows the awaited state.
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuRate = 4;
+const searchText = '62600';
+const scrollStep = 400;
+const outDir = 'dist-bench-road';
+
+const apiPort = await freePort();
+const api = await startLocalApi({ port: apiPort });
+const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
+});
+const index = readFileSync(`${outDir}/index.html`, 'utf8');
+writeFileSync(`${outDir}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
+
+/** 50 lines in the 5 stores with the most products in stock, for the demo's first pharmacy. */
+function seedCart(): void {
+  api.store.reset();
+  const lines = api.store.table<CartItemRow>(CART_ITEMS);
+  const pharmacyStoreId = lines[0].pharmacyStoreId;
+  const products = api.store.table<CatalogProductRow>(PRODUCTS).filter((p) => p.quantity > 20);
+  const byStore = new Map<number, CatalogProductRow[]>();
+  for (const p of products) byStore.set(p.supplierStoreId, [...(byStore.get(p.supplierStoreId) ?? []), p]);
+  const stores = [...byStore.values()].sort((a, b) => b.length - a.length).slice(0, 5);
+  lines.splice(0, lines.length);
+  for (const store of stores)
+    for (const p of store.slice(0, 10))
+      lines.push({
+        id: api.store.nextId(CART_ITEMS),
+        pharmacyStoreId,
+        productId: p.id,
+        quantity: 2,
+        note: '',
+      });
+}
+
+const web = await serveStatic(outDir);
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: [...chromiumArgs, ...offlineOutsideArgs],
+});
+
+async function phoneContext(): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  // The bundler of this script names nested functions through a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  // Every interaction's duration, as INP reads it.
+  await context.addInitScript({
+    content: `window.__interactions = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.interactionId) window.__interactions.push(e.duration); })
+  .observe({ type: 'event', durationThreshold: 16, buffered: true });
+window.__shift = 0;
+new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
+  .observe({ type: 'layout-shift', buffered: true });`,
+  });
+  return context;
+}
+
+async function throttle(page: Page, rate = cpuRate): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${web.url}/`);
+  await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+  await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+  await page.locator('.main-tabs__bar').first().waitFor();
+}
+
+/** A restored start: reload, the tabs painted, then the start's replies and writes left to end. */
+async function restart(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('main-tabs-painted').length > 0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
+interface Awaited {
+  selector: string;
+  /** At least this many visible matches. */
+  count?: number;
+  /** The first match's text. */
+  text?: string;
+}
+
+/** Milliseconds from the pointerdown of `tap` to the frame after the one showing every `awaited`. */
+async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[]): Promise<number> {
+  await quiet(page);
+  await page.evaluate(() => {
+    (window as unknown as { __tap: Promise<number> }).__tap = new Promise((resolve) =>
+      addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+    );
+  });
+  const done = page.evaluate(async (wanted) => {
+    const start = await (window as unknown as { __tap: Promise<number> }).__tap;
+    const shown = () =>
+      wanted.every((w) => {
+        const all = [...document.querySelectorAll<HTMLElement>(w.selector)].filter((el) =>
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        return (
+          all.length >= (w.count ?? 1) && (w.text === undefined || all[0].textContent?.trim() === w.text)
+        );
+      });
+    const deadline = performance.now() + 30_000;
+    while (!shown()) {
+      if (performance.now() > deadline) throw new Error(`never shown: ${JSON.stringify(wanted)}`);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - start;
+  }, awaited);
+  await tap();
+  return done;
+}
+
+/**
+ * Waits until the page is quiet: no request under way and an idle moment. Work that a timed tap
+ * left running after its awaited state showed would otherwise be charged to the next baseline.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
+}
+
+/** A tap on a plain button that draws `rows` plain rows of text over the screen. */
+async function plainTap(page: Page, rows: number): Promise<number> {
+  await page.evaluate((n) => {
+    const button = document.createElement('button');
+    button.id = 'plain-tap';
+    button.textContent = 'اضافة';
+    button.style.cssText = 'position:fixed;top:0;left:0;width:120px;height:48px;z-index:99999';
+    button.onclick = () => {
+      const list = document.createElement('div');
+      list.id = 'plain-rows';
+      list.style.cssText = 'position:fixed;inset:48px 0 0 0;overflow:auto;background:#fff;z-index:99999';
+      for (let i = 0; i < n; i++) {
+        const row = document.createElement('div');
+        row.className = 'plain-row';
+        row.style.cssText = 'padding:8px;border-bottom:1px solid #ddd';
+        row.textContent = `منتج رقم ${i + 1} — 12,500 د.ع`;
+        list.append(row);
+      }
+      document.body.append(list);
+    };
+    document.body.append(button);
+  }, rows);
+  const ms = await timeTap(page, () => page.locator('#plain-tap').click(), [
+    { selector: '#plain-rows .plain-row', count: rows },
+  ]);
+  await page.evaluate(() => {
+    document.getElementById('plain-tap')?.remove();
+    document.getElementById('plain-rows')?.remove();
+  });
+  return ms;
+}
+
+interface Frames {
+  slowShare: number;
+  p95: number;
+}
+
+/** Scrolls `scroller` to its end a step a frame; the frames' lengths. */
+async function scrollFrames(page: Page, scroller: string, step: number): Promise<Frames> {
+  const frames = await page.evaluate(
+    async ([selector, px]) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`no ${selector}`);
+      const out: number[] = [];
+      let previous = performance.now();
+      let still = 0;
+      // The end: three frames in a row that moved nothing (the list has no more pages coming).
+      while (still < 30 && out.length < 5000) {
+        const before = el.scrollTop;
+        el.scrollTop += px;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        out.push(now - previous);
+        previous = now;
+        still = el.scrollTop === before ? still + 1 : 0;
+      }
+      return out.slice(0, out.length - still);
+    },
+    [scroller, step] as const,
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    slowShare: frames.filter((f) => f > 50).length / Math.max(1, frames.length),
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+  };
+}
+
+const searchScroller = '[data-screen="ProductSearchScreen"] .product-list__scroll';
+
+/** The search's rows as plain text rows in a scroller of the same size, in the same page. */
+async function plainRowsLikeSearch(page: Page, texts: string[]): Promise<void> {
+  await page.evaluate((rows) => {
+    const list = document.createElement('div');
+    list.id = 'plain-scroll';
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999';
+    for (const text of rows) {
+      const row = document.createElement('div');
+      row.style.cssText = 'padding:12px;border-bottom:1px solid #ddd;white-space:pre-line';
+      row.textContent = text;
+      list.append(row);
+    }
+    document.body.append(list);
+  }, texts);
+}
+
+interface RoadRun {
+  cart: number;
+  details: number;
+  add: number;
+  plainRows: number;
+  plainButton: number;
+  scroll: Frames;
+  plainScroll: Frames;
+  interactions: number[];
+}
+
+async function oneRun(): Promise<RoadRun> {
+  seedCart();
+  const context = await phoneContext();
+  const page = await context.newPage();
+  try {
+    await signIn(page);
+    await restart(page);
+    await throttle(page);
+    const plain1 = await plainTap(page, 50);
+    const cart = await timeTap(page, () => page.getByRole('tab', { name: 'العربة' }).click(), [
+      { selector: '.store-cart-card', count: 5 },
+    ]);
+    const plain2 = await plainTap(page, 50);
+
+    await page.getByRole('tab', { name: 'طلبياتي' }).click();
+    const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
+    await orderCard.waitFor();
+    const details = await timeTap(page, () => orderCard.click(), [
+      { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
+    ]);
+    const plain3 = await plainTap(page, 50);
+
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
+    await page.evaluate(() =>
+      window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
+        supplierStoreId: null,
+        manufacturerCompanyId: null,
+        includeSupplierStore: true,
+        showPriceLabel: false,
+        hintText: 'بحث شامل عن المنتجات',
+        initialQuery: null,
+      }),
+    );
+    const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+    await field.fill(searchText);
+    await field.press('Enter');
+    const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
+    await rows.first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const addButton = page
+      .locator('[data-screen="ProductSearchScreen"] .product-list__row')
+      .filter({ has: page.getByRole('button', { name: 'اضافة الى السلة' }) })
+      .first();
+    const index = await addButton.getAttribute('data-index');
+    const badgeBefore = Number((await page.getByTestId('cart-badge').textContent())?.trim() ?? 0);
+    const add = await timeTap(
+      page,
+      () => addButton.getByRole('button', { name: 'اضافة الى السلة' }).click(),
+      [
+        {
+          selector: `[data-screen="ProductSearchScreen"] [data-index="${index}"] [aria-label="زيادة الكمية"]`,
+        },
+        { selector: '[data-testid="cart-badge"]', text: String(badgeBefore + 1) },
+      ],
+    );
+    await page.waitForLoadState('networkidle');
+    const plainButton = await plainTap(page, 1);
+
+    // Scroll the results to their end, keeping each row's text for the plain rows.
+    await page.evaluate((selector) => {
+      const texts = new Map<number, string>();
+      (window as unknown as { __rowTexts: Map<number, string> }).__rowTexts = texts;
+      // A mutation observer reads only the rows that came in, and forces no layout.
+      const keep = (el: Element) => {
+        for (const row of [el, ...el.querySelectorAll('[data-index]')])
+          if (row instanceof HTMLElement && row.dataset.index !== undefined)
+            texts.set(Number(row.dataset.index), row.textContent ?? '');
+      };
+      const scroller = document.querySelector(selector);
+      if (!scroller) throw new Error(`no ${selector}`);
+      keep(scroller);
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
+      }).observe(scroller, { childList: true, subtree: true });
+    }, searchScroller);
+    const scroll = await scrollFrames(page, searchScroller, scrollStep);
+    const texts = await page.evaluate(() =>
+      [...(window as unknown as { __rowTexts: Map<number, string> }).__rowTexts.entries()]
+        .sort((a, b) => a[0] - b[0])
+        .map(([, text]) => text),
+    );
+    await plainRowsLikeSearch(page, texts);
+    const plainScroll = await scrollFrames(page, '#plain-scroll', scrollStep);
+    console.error(
+      `road: ${texts.length} search rows scrolled; plain rows ${[plain1, plain2, plain3].map((p) => p.toFixed(0)).join(' ')} ms`,
+    );
+
+    const interactions = await page.evaluate(
+      () => (window as unknown as { __interactions: number[] }).__interactions,
+    );
+    return {
+      cart,
+      details,
+      add,
+      // The median of the three: a baseline drawn while work of the tap before is still running
+      // (it happens after the cart's first open, on main as well) says nothing of the baseline.
+      plainRows: [plain1, plain2, plain3].sort((a, b) => a - b)[1],
+      plainButton,
+      scroll,
+      plainScroll,
+      interactions,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap growth per 20 tab switches over 100, after 20 to warm up, collected before each read. */
+async function heapGrowth(): Promise<number> {
+  seedCart();
+  const context = await phoneContext();
+  const page = await context.newPage();
+  try {
+    await signIn(page);
+    await restart(page);
+    const cdp = await context.newCDPSession(page);
+    const tabs = ['العربة', 'طلبياتي', 'الرئيسية'];
+    const used = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    const switchTabs = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await page.getByRole('tab', { name: tabs[i % tabs.length] }).click();
+        await page.waitForLoadState('networkidle');
+      }
+    };
+    await switchTabs(21);
+    const points: number[] = [await used()];
+    for (let i = 0; i < 5; i++) {
+      await switchTabs(21);
+      points.push(await used());
+    }
+    // Least-squares slope of the five steps, in MB per step of 21 switches (a multiple of 3, so
+    // every step ends on the same tab).
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+    const xs = points.map((_, i) => i);
+    const mx = mean(xs);
+    const my = mean(points);
+    const slope =
+      xs.reduce((s, x, i) => s + (x - mx) * (points[i] - my), 0) / xs.reduce((s, x) => s + (x - mx) ** 2, 0);
+    console.error(
+      `road heap after each 21 switches (MB): ${points.map((p) => (p / 2 ** 20).toFixed(2)).join(' ')}`,
+    );
+    return ((slope / 2 ** 20) * 20) / 21;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The layout shift of the signed-in first screen, HTTP cache emptied, until the screen rests. */
+async function firstScreenShift(): Promise<number> {
+  seedCart();
+  const context = await phoneContext();
+  const page = await context.newPage();
+  try {
+    await signIn(page);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    // A slow mobile network, as Lighthouse's mobile preset assumes: late fonts and images are what
+    // move a screen.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await throttle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('.main-tabs__bar').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
+};
+
+async function road(): Promise<void> {
+  const results: RoadRun[] = [];
+  for (let i = 0; i < runs; i++) results.push(await oneRun());
+  const ratio = (pick: (r: RoadRun) => number, base: (r: RoadRun) => number) =>
+    median(results.map(pick)) / median(results.map(base));
+  console.error(
+    `road medians (ms): cart ${median(results.map((r) => r.cart)).toFixed(0)}, details ${median(results.map((r) => r.details)).toFixed(0)}, add ${median(results.map((r) => r.add)).toFixed(0)}, plain rows ${median(results.map((r) => r.plainRows)).toFixed(0)}, plain button ${median(results.map((r) => r.plainButton)).toFixed(0)}; scroll p95 ${median(results.map((r) => r.scroll.p95)).toFixed(0)} against plain ${median(results.map((r) => r.plainScroll.p95)).toFixed(0)}`,
+  );
+  report(
+    'road_cart_first_open_vs_plain_rows_ratio',
+    ratio(
+      (r) => r.cart,
+      (r) => r.plainRows,
+    ),
+  );
+  report(
+    'road_order_details_first_open_vs_plain_rows_ratio',
+    ratio(
+      (r) => r.details,
+      (r) => r.plainRows,
+    ),
+  );
+  report(
+    'road_add_to_stepper_vs_plain_button_ratio',
+    ratio(
+      (r) => r.add,
+      (r) => r.plainButton,
+    ),
+  );
+  report('road_search_scroll_slow_frame_share', median(results.map((r) => r.scroll.slowShare)), 3);
+  report('road_search_scroll_plain_slow_frame_share', median(results.map((r) => r.plainScroll.slowShare)), 3);
+  report(
+    'road_search_scroll_p95_frame_vs_plain_ratio',
+    ratio(
+      (r) => r.scroll.p95,
+      (r) => r.plainScroll.p95,
+    ),
+  );
+  const interactions = results.flatMap((r) => r.interactions);
+  report('road_p98_interaction_ms', percentile(interactions, 0.98), 0);
+  report(
+    'road_p98_interaction_vs_plain_button_ratio',
+    percentile(interactions, 0.98) / median(results.map((r) => r.plainButton)),
+  );
+}
+
+// ROAD_PART=road|heap|shift runs one part alone.
+const part = process.env.ROAD_PART;
+try {
+  if (!part || part === 'road') await road();
+  if (!part || part === 'heap') report('road_heap_growth_mb_per_20_tab_switches', await heapGrowth(), 3);
+  if (!part || part === 'shift')
+    report(
+      'road_first_screen_layout_shift',
+      median([await firstScreenShift(), await firstScreenShift(), await firstScreenShift()]),
+      3,
+    );
+  console.error('road: Lighthouse scores are not measured (Lighthouse is not among the tools).');
+} finally {
+  await browser.close();
+  await web.close();
+  await hold.close();
+  await api.close();
+}
