@@ -35,10 +35,15 @@ const outDir = 'dist-bench-road';
 const apiPort = await freePort();
 const api = await startLocalApi({ port: apiPort });
 const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
-});
+// Vite's "test" mode: a build against the local API, which the production build's https rule would refuse.
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
+  },
+);
 const index = readFileSync(`${outDir}/index.html`, 'utf8');
 writeFileSync(`${outDir}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
 
