@@ -41,7 +41,9 @@ const blankMark = 'blank-painted';
 /** How long the app may finish its start (replies, cache writes) before the next navigation. */
 const settleMs = 2000;
 
-const markScript = `<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('${blankMark}'),0))</script>`;
+// In a file of its own: the page's content security policy refuses inline scripts.
+const markScriptFile = 'blank-mark.js';
+const markScript = `requestAnimationFrame(()=>setTimeout(()=>performance.mark('${blankMark}'),0));`;
 
 /** A server that swallows whatever the crash reporter and the analytics clients send. */
 async function startSink(): Promise<{ url: string; close(): Promise<void> }> {
@@ -78,8 +80,9 @@ function build(outDir: string, env: Record<string, string>): void {
   const blank = index
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace('</body>', `${markScript}</body>`);
+    .replace('</body>', `<script src="${markScriptFile}"></script></body>`);
   writeFileSync(`${outDir}/blank.html`, blank);
+  writeFileSync(`${outDir}/${markScriptFile}`, markScript);
   for (const file of readdirSync(`${outDir}/assets`).filter((f) => /^sqlite-worker-.*\.js$/.test(f))) {
     const path = `${outDir}/assets/${file}`;
     writeFileSync(path, workerSlowdown + readFileSync(path, 'utf8'));
