@@ -44,6 +44,8 @@ import type { ProductCardArguments } from '@/ui/product-card/product-card-argume
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
 
+/** The fuzziness a hidden price is drawn with before the settings have loaded. */
+const unloadedSettings = new AppSettings({});
 const homeTabIndex = 0;
 const ordersTabIndex = 1;
 /** The pause between selecting the home tab and pushing a store on it. */
@@ -86,7 +88,7 @@ export function CartTabRoot() {
       const hidden =
         !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
       const isNewProduct = isNewCartProduct(product, settings);
-      const priceLabel = cartPriceLabel(product, hidden, settings ?? new AppSettings({}), ranges);
+      const priceLabel = cartPriceLabel(product, hidden, settings ?? unloadedSettings, ranges);
       const isShowExpirationDate = cart.supplierStore.isShowExpirationDate;
       const key = `${cart.pharmacyStoreId}|${hidden}|${isNewProduct}|${priceLabel}|${isShowExpirationDate}`;
       const drawn = drawnArgs.get(item);

@@ -111,12 +111,13 @@ export function listPriceRange(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
   settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
   ranges: Map<string, PriceRange>,
-  random: () => number = dailyPriceRandom(product),
+  random?: () => number,
 ): PriceRange {
   const key = `${product.id}_${product.price}_${settings.priceFuzzinessFactor}_${settings.priceFuzzinessGuard}`;
   let range = ranges.get(key);
   if (!range) {
-    range = fuzzyPriceRange(product, settings, random);
+    // The day's source is seeded only for a range not yet kept: lists ask this on every drawing.
+    range = fuzzyPriceRange(product, settings, random ?? dailyPriceRandom(product));
     ranges.set(key, range);
   }
   return range;
