@@ -6,6 +6,10 @@ import { CacheStore } from '@/core/cache/cache-store';
 import { AuthController } from '@/core/session/auth-controller';
 import { AuthRepository } from '@/core/session/auth-repository';
 import { DeviceRegistration } from '@/core/session/device-registration';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
+import { SettingsController } from '@/core/session/settings/settings-controller';
+import { SettingsRepository } from '@/core/session/settings/settings-repository';
 import {
   CitiesController,
   CitiesRepository,
@@ -13,17 +17,11 @@ import {
   CurrencyExchangeRepository,
   PharmacyStoreController,
   PharmacyStoreRepository,
-  PharmacyStoreUserController,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserRepository,
-  SettingsController,
-  SettingsRepository,
   UserController,
   UserRepository,
 } from '@/features/accounts';
 import {
   CartController,
-  CartEvent,
   CartRepository,
   PharmacyStoreMinOrderConstraintsController,
   PharmacyStoreMinOrderConstraintsRepository,
@@ -56,12 +54,12 @@ import {
   WatchlistItemController,
   WatchlistRepository,
 } from '@/features/stores';
-import { AuthOperation, AuthState } from '@/models';
 import { CapacitorAppLifecycle } from '@/platform/app-lifecycle/capacitor';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { BackHandler } from '@/ui/navigation/back-handler';
+import { clearPharmacyContextOnLogout } from './flows/session-end-flow';
 import { fillRouteControllerSlot } from './routes/route-controllers';
 
 /** The repositories of the process, each created on first use over the shared client and cache. */
@@ -154,20 +152,6 @@ export function createAppControllers(): AppControllers {
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;
-}
-
-/**
- * A session can end without the logout screen: a refused refresh logs out by itself. The old
- * user's memberships and cart must not survive into the next sign-in either way.
- */
-export function clearPharmacyContextOnLogout(
-  c: Pick<AppControllers, 'auth' | 'memberships' | 'cart'>,
-): () => void {
-  return c.auth.subscribe((state) => {
-    if (!(state instanceof AuthState.Unauthenticated) || state.operation !== AuthOperation.logout) return;
-    void c.memberships.add(PharmacyStoreUserEvent.clear());
-    void c.cart.add(CartEvent.clear());
-  });
 }
 
 /** Screen controllers that routes build with their pages. */

@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from
 import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { Provide } from '@/core/state';
+import { SessionFlowsProvider } from '@/features/accounts';
 import { CartState } from '@/features/cart';
 import {
   CatalogRepositoriesProvider,
@@ -28,11 +29,12 @@ import {
 } from './app-controllers';
 import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
 import { CatalogViewsWiring } from './catalog-views-wiring';
+import { sendToLoginWhenSessionEnds } from './flows/session-end-flow';
+import { createSessionFlows } from './flows/session-flows';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
-import { sendToLoginWhenSessionEnds } from './session-end-redirect';
 import { StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
@@ -102,6 +104,7 @@ export function AppRoot({
     }),
     [c, world, tabsHost],
   );
+  const sessionFlows = useMemo(() => createSessionFlows(c), [c]);
   const priceViewsSource = useMemo(() => controllerPriceViewsSource(c.priceViews), [c]);
   const catalogRepositories = useMemo(
     () => ({
@@ -132,10 +135,12 @@ export function AppRoot({
                   <CatalogRepositoriesProvider value={catalogRepositories}>
                     <PriceViewsProvider source={priceViewsSource}>
                       <StoresServicesProvider services={world.storesServices}>
-                        <CatalogViewsWiring supplierStores={c.supplierStores} watchlist={c.watchlistItems}>
-                          <NavigatorView navigator={world.root} backLayer="root" />
-                          <OverlayHost />
-                        </CatalogViewsWiring>
+                        <SessionFlowsProvider flows={sessionFlows}>
+                          <CatalogViewsWiring supplierStores={c.supplierStores} watchlist={c.watchlistItems}>
+                            <NavigatorView navigator={world.root} backLayer="root" />
+                            <OverlayHost />
+                          </CatalogViewsWiring>
+                        </SessionFlowsProvider>
                       </StoresServicesProvider>
                     </PriceViewsProvider>
                   </CatalogRepositoriesProvider>

@@ -4,9 +4,12 @@ import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
 import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import {
+  pharmacyStoreUsersCacheKey,
+  selectedPharmacyStoreUserCacheKey,
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import { userCacheKey } from '@/core/session/token-storage';
 import { setControllerErrorReporter } from '@/core/state';
-import { pharmacyStoreUsersCacheKey, selectedPharmacyStoreUserCacheKey } from '@/features/accounts';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformCrashReporter } from '@/platform/crash-reporter/platform-crash-reporter';
 import { initializeFirebase } from '@/platform/firebase-app/firebase-app';

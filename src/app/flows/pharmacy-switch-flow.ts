@@ -1,14 +1,10 @@
-import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
-import { CartEvent } from '@/features/cart';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import type { PharmacyStoreUser } from '@/models';
+import { loadPharmacy, type PharmacyLoadTargets } from './pharmacy-loads';
 
 /** What takes part when the app starts working for another pharmacy. */
-export interface PharmacySwitchTargets {
-  memberships: Pick<Memberships, 'add'>;
-  cart?: { add(event: CartEvent): Promise<void> } | null;
-  /** The price-view controller: it takes a fetch for the pharmacy store's id. */
-  priceViews?: { fetch(pharmacyStoreId: number): void } | null;
+export interface PharmacySwitchTargets extends PharmacyLoadTargets {
+  memberships: { add(event: PharmacyStoreUserEvent): Promise<void> };
 }
 
 /**
@@ -17,6 +13,5 @@ export interface PharmacySwitchTargets {
  */
 export function switchPharmacy(targets: PharmacySwitchTargets, membership: PharmacyStoreUser): void {
   void targets.memberships.add(PharmacyStoreUserEvent.select({ pharmacyStoreUser: membership }));
-  void targets.cart?.add(CartEvent.fetch({ pharmacyStoreId: membership.pharmacyStoreId }));
-  targets.priceViews?.fetch(membership.pharmacyStoreId);
+  void loadPharmacy(targets, membership.pharmacyStoreId);
 }

@@ -1,4 +1,8 @@
-import { CurrencyExchangeEvent, PharmacyStoreUserEvent, SettingsEvent } from './account-unions';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsEvent } from '@/core/session/settings/settings-unions';
+import { CurrencyExchangeEvent } from '@/features/accounts';
+import type { PharmacyStoreUser } from '@/models';
+import { loadPharmacy, type PharmacyLoadTargets, showCachedCarts } from './pharmacy-loads';
 
 /** The controllers a signed-in session loads its context into. */
 export interface SessionContextTargets {
@@ -21,4 +25,21 @@ export function loadSessionContext(
     targets.exchange.add(CurrencyExchangeEvent.fetch()),
     targets.settings.add(SettingsEvent.fetch()),
   ];
+}
+
+/**
+ * The second step of a sign-in, once the memberships have come from the API: the selected
+ * pharmacy's carts (first what the cache holds, unless a restored session already shows it) and its
+ * price views. Settles when the carts' load has ended, at once when no pharmacy is selected.
+ */
+export function openSelectedPharmacy(
+  targets: PharmacyLoadTargets,
+  selected: PharmacyStoreUser | null,
+  { cachedCartsShown }: { cachedCartsShown: boolean },
+): Promise<void> {
+  if (!selected) return Promise.resolve();
+  // With nothing cached the hydrate emits nothing, and screens that only read the cart (the
+  // product screen opened from the orders tab) would wait for it for good: the load follows.
+  if (!cachedCartsShown) showCachedCarts(targets, selected.pharmacyStoreId);
+  return loadPharmacy(targets, selected.pharmacyStoreId);
 }

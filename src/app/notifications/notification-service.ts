@@ -1,5 +1,5 @@
 import { type NotificationData, textPayload } from '@/core/notifications/notification-payload';
-import { PharmacyStoreUserState } from '@/features/accounts';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { identityHash } from '@/models/engine/hash';
 import type {
   LocalNotifications,

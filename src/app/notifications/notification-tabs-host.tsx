@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { deviceRegistration } from '@/app/app-controllers';
 import { processUrlLauncher } from '@/app/app-services';
+import { switchPharmacy } from '@/app/flows/pharmacy-switch-flow';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
 import { AuthController } from '@/core/session/auth-controller';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { useController, useMaybeController } from '@/core/state';
-import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
 import { CartController } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import type { PharmacyStoreUser } from '@/models';

@@ -1,6 +1,9 @@
 import { openableExternalAddress, schemeOf } from '@/core/notifications/external-address';
 import { type NotificationData, readId, viewNameOf } from '@/core/notifications/notification-payload';
-import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '@/features/accounts';
+import {
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import type { PharmacyStoreUser } from '@/models/account';
 import { WatchlistScreenArguments } from '@/models/arguments';
 import {

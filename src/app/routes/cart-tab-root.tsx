@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsController } from '@/core/session/settings/settings-controller';
+import { SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import {
   CurrencyExchangeController,
   CurrencyExchangeEvent,
   CurrencyExchangeState,
   PharmacyManagementEntry,
-  PharmacyStoreUserController,
-  PharmacyStoreUserState,
-  SettingsController,
-  SettingsState,
 } from '@/features/accounts';
 import {
   type CartCatalog,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  CurrencyExchangeEvent,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-  SettingsEvent,
-} from '@/features/accounts';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsEvent } from '@/core/session/settings/settings-unions';
+import { CurrencyExchangeEvent } from '@/features/accounts';
 import { CartEvent } from '@/features/cart/state/cart-event';
 import { CartState } from '@/features/cart/state/cart-state';
 import { AuthData, AuthEvent, AuthOperation, AuthState, PharmacyStoreUser, User } from '@/models';
@@ -139,13 +139,21 @@ function world(script: Script) {
 }
 
 // The settings and exchange controllers of the test publish plain objects; the sequence only needs `Loaded`.
-vi.mock('@/features/accounts', async (original) => {
-  const actual = await original<typeof import('@/features/accounts')>();
-  const loadedLike = (name: string) =>
-    ({ [Symbol.hasInstance]: (v: unknown) => (v as { loaded?: boolean })?.loaded === true, name }) as unknown;
+const loadedLike = vi.hoisted(
+  () => (name: string) =>
+    ({ [Symbol.hasInstance]: (v: unknown) => (v as { loaded?: boolean })?.loaded === true, name }) as unknown,
+);
+vi.mock('@/core/session/settings/settings-unions', async (original) => {
+  const actual = await original<typeof import('@/core/session/settings/settings-unions')>();
   return {
     ...actual,
     SettingsState: { ...actual.SettingsState, Loaded: loadedLike('SettingsState.loaded') },
+  };
+});
+vi.mock('@/features/accounts', async (original) => {
+  const actual = await original<typeof import('@/features/accounts')>();
+  return {
+    ...actual,
     CurrencyExchangeState: {
       ...actual.CurrencyExchangeState,
       Loaded: loadedLike('CurrencyExchangeState.loaded'),

@@ -1,13 +1,12 @@
+import { showCachedCarts } from '@/app/flows/pharmacy-loads';
+import { loadSessionContext, openSelectedPharmacy } from '@/app/flows/sign-in-flow';
 import {
-  CurrencyExchangeEvent,
-  CurrencyExchangeState,
-  loadSessionContext,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
-  SettingsEvent,
-  SettingsState,
-} from '@/features/accounts';
-import { CartEvent, CartState } from '@/features/cart';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts';
+import { type CartEvent, CartState } from '@/features/cart';
 import { AuthEvent, AuthOperation, AuthState, defineEnum, type MemberOf } from '@/models';
 
 export const StartupStatus = defineEnum('StartupStatus', ['init', 'fetching', 'success', 'error']);
@@ -168,7 +167,7 @@ export class StartupSequence {
     });
     this.listenOnce(this.c.memberships, (state) => {
       const selected = selectedMembership(state);
-      if (selected) void this.c.cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
+      if (selected) showCachedCarts(this.c, selected.pharmacyStoreId);
       readiness.membershipsRestored = true;
       if (firstChecksDone()) this.startFetching();
     });
@@ -215,8 +214,8 @@ export class StartupSequence {
       readiness.membershipsLoaded = true;
       const selected = state.data.selected;
       if (selected) {
-        const cartLoad = this.c.cart.add(CartEvent.fetch({ pharmacyStoreId: selected.pharmacyStoreId }));
-        this.track(run, [cartLoad]);
+        // The restore step showed the cached carts; price views load with the screens that show them.
+        this.track(run, [openSelectedPharmacy({ cart: this.c.cart }, selected, { cachedCartsShown: true })]);
       } else {
         readiness.cartsLoaded = true;
       }

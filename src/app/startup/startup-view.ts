@@ -1,4 +1,4 @@
-import { PharmacyStoreUserState } from '@/features/accounts';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { AuthState } from '@/models';
 import { StartupStatus } from './startup-sequence';
 

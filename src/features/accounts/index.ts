@@ -25,14 +25,6 @@ export {
   UpdatePharmacyStoreFailure,
 } from './data/pharmacy-store/pharmacy-store-failures';
 export { PharmacyStoreRepository } from './data/pharmacy-store/pharmacy-store-repository';
-export {
-  FetchPharmacyStoreUsersFailure,
-  PharmacyStoreUserRepository,
-  type PharmacyStoreUsersFilter,
-  pharmacyStoreUsersCacheKey,
-  selectedPharmacyStoreUserCacheKey,
-} from './data/pharmacy-store-users/pharmacy-store-user-repository';
-export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
@@ -49,7 +41,6 @@ export {
   PharmacyManagementEntryButton,
 } from './screens/pharmacy-management/pharmacy-management-entry';
 export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
-export { type PharmacySwitchTargets, switchPharmacy } from './screens/pharmacy-management/switch-pharmacy';
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
 export {
   openPhoneVerificationFlow,
@@ -60,6 +51,7 @@ export {
   createCodeRequestServices,
   PhoneVerificationServicesProvider,
 } from './screens/phone-verification/phone-verification-services';
+export { type SessionFlows, SessionFlowsProvider } from './screens/session-flows';
 export {
   CitiesEvent,
   CitiesState,
@@ -69,11 +61,6 @@ export {
   PharmacyStoreState,
   PharmacyStoreUserEmployeesEvent,
   PharmacyStoreUserEmployeesState,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
-  PharmacyStoreUsersData,
-  SettingsEvent,
-  SettingsState,
   UserEvent,
   UserState,
 } from './state/account-unions';
@@ -88,14 +75,7 @@ export {
 } from './state/employees/pharmacy-store-user-employees-controller';
 export type { PharmacyStoreOutcome } from './state/pharmacy-store/pharmacy-store-controller';
 export { PharmacyStoreController } from './state/pharmacy-store/pharmacy-store-controller';
-export {
-  PharmacyStoreUserController,
-  type PharmacyStoreUsersSource,
-  pickSelected,
-} from './state/pharmacy-store-users/pharmacy-store-user-controller';
 export type { CodeRequestServices, CodeSubmitted } from './state/phone-verification/code-entry-model';
-export { loadSessionContext, type SessionContextTargets } from './state/session-context-load';
-export { SettingsController, type SettingsSource } from './state/settings/settings-controller';
 export { UserController } from './state/users/user-controller';
 
 // Its screens load when first shown: a restored session starts on the tabs and needs none of them.

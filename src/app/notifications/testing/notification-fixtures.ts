@@ -8,7 +8,11 @@ import type {
   NotificationTabs,
   TabNavigator,
 } from '@/app/notifications/notification-tap-router';
-import { PharmacyStoreUserEvent, PharmacyStoreUserState, PharmacyStoreUsersData } from '@/features/accounts';
+import {
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  PharmacyStoreUsersData,
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { AuthData, AuthOperation, AuthState, NavigationTabEvent, PharmacyStoreUser, User } from '@/models';
 
 export const signedInUser = new User({ id: 7, name: 'أحمد عبد الله', phoneNumber: '+9647701234567' });

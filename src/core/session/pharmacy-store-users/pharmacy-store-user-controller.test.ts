@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
-import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
-import { PharmacyStoreUserEvent, PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
 import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { PharmacyStoreUserController, type PharmacyStoreUsersSource } from './pharmacy-store-user-controller';
+import { FetchPharmacyStoreUsersFailure } from './pharmacy-store-user-repository';
+import { PharmacyStoreUserEvent, PharmacyStoreUserState } from './pharmacy-store-user-unions';
 
 const membership = (id: number, pharmacyStoreId = id * 10, name = `صيدلية ${id}`) =>
   new PharmacyStoreUser({

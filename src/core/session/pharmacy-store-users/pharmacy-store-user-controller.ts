@@ -1,11 +1,11 @@
 import { Controller, type Emitter } from '@/core/state';
-import type { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import { DataSource, type PharmacyStoreUser } from '@/models';
+import type { PharmacyStoreUserRepository } from './pharmacy-store-user-repository';
 import {
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '@/features/accounts/state/account-unions';
-import { DataSource, type PharmacyStoreUser } from '@/models';
+} from './pharmacy-store-user-unions';
 
 export type PharmacyStoreUsersSource = Pick<
   PharmacyStoreUserRepository,

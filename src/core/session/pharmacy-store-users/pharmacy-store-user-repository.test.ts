@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PharmacyStoreUser } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
-import { demoAccount, noPharmacyAccount } from '../../../../../local-api/seed/demo';
+import { demoAccount, noPharmacyAccount } from '../../../../local-api/seed/demo';
 import {
   FetchPharmacyStoreUsersFailure,
   PharmacyStoreUserRepository,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
-import { SettingsEvent, SettingsState } from '@/features/accounts/state/account-unions';
 import { AppSettings } from '@/models';
 import { SettingsController, type SettingsSource } from './settings-controller';
+import { SettingsEvent, SettingsState } from './settings-unions';
 
 const cachedSettings = new AppSettings({ newProductsThresholdInDays: 10 });
 const fetchedSettings = new AppSettings({ newProductsThresholdInDays: 14 });

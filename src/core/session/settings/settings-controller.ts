@@ -1,7 +1,7 @@
 import { Controller } from '@/core/state';
-import type { SettingsRepository } from '@/features/accounts/data/settings/settings-repository';
-import { SettingsEvent, SettingsState } from '@/features/accounts/state/account-unions';
 import { AppSettingsData, DataSource } from '@/models';
+import type { SettingsRepository } from './settings-repository';
+import { SettingsEvent, SettingsState } from './settings-unions';
 
 export type SettingsSource = Pick<SettingsRepository, 'fetchSettings' | 'readSettings' | 'saveSettings'>;
 

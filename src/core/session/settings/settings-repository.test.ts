@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
-import { demoAccount } from '../../../../../local-api/seed/demo';
+import { demoAccount } from '../../../../local-api/seed/demo';
 import { SettingsRepository, settingsCacheKey } from './settings-repository';
 
 const kit = localApiKitPerFile();

@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import {
+  PharmacyStoreUserEvent,
+  PharmacyStoreUserState,
+  PharmacyStoreUsersData,
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
 import { Controller } from '@/core/state/controller';
 import { City, PharmacyStore, PharmacyStoreUser } from '@/models/account';
 import { AppSettings, AppSettingsData } from '@/models/app-settings';
@@ -11,11 +17,6 @@ import {
   CurrencyExchangeEvent,
   PharmacyStoreEvent,
   PharmacyStoreState,
-  PharmacyStoreUserEvent,
-  PharmacyStoreUserState,
-  PharmacyStoreUsersData,
-  SettingsEvent,
-  SettingsState,
   UserState,
 } from './account-unions';
 

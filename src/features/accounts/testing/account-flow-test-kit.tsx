@@ -2,9 +2,11 @@
 // over a scripted repository, fake code-request services and recorded snack bars and analytics.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
+import { endSession } from '@/app/flows/session-end-flow';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CachedValue } from '@/core/cache/cached-value';
 import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { Provide } from '@/core/state';
 import { PhoneNumberCheckProvider } from '@/features/accounts/screens/account-forms/phone-number-check';
 import { LogoutScreen } from '@/features/accounts/screens/logout/logout-screen';
@@ -15,8 +17,10 @@ import {
 } from '@/features/accounts/screens/phone-verification/phone-verification-route';
 import { PhoneVerificationServicesProvider } from '@/features/accounts/screens/phone-verification/phone-verification-services';
 import { ResetPasswordScreen } from '@/features/accounts/screens/reset-password/reset-password-screen';
+import { type SessionFlows, SessionFlowsProvider } from '@/features/accounts/screens/session-flows';
 import { SignUpScreen } from '@/features/accounts/screens/sign-up/sign-up-screen';
 import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
+import { CartController } from '@/features/cart';
 import { AppDateTime, JwtToken, type LoginCredentials, User } from '@/models';
 import { LoginScreenArguments } from '@/models/route-arguments';
 import { Navigator, type RoutePage, unchecked } from '@/ui/navigation/navigator';
@@ -115,6 +119,28 @@ export interface AccountFlowRig {
   routes(): string[];
 }
 
+/**
+ * The app's session end over the rig's controllers; the flows these screens do not start are left
+ * out and fail the test that reaches them.
+ */
+function rigSessionFlows(controllers: readonly unknown[]): SessionFlows {
+  const find = <C,>(type: abstract new (...args: never[]) => C) =>
+    controllers.find((c): c is C => c instanceof type);
+  const absent = (name: string) => () => {
+    throw new Error(`${name} is not part of the account flow rig`);
+  };
+  return {
+    loadSessionContext: absent('loadSessionContext'),
+    openSelectedPharmacy: absent('openSelectedPharmacy'),
+    switchPharmacy: absent('switchPharmacy'),
+    endSession: () => {
+      const memberships = find(PharmacyStoreUserController);
+      const cart = find(CartController);
+      if (memberships && cart) endSession({ memberships, cart });
+    },
+  };
+}
+
 /** Renders the root navigator with `initialRoute` pushed over a home page named "/". */
 export function renderAccountFlow(
   initialRoute: string,
@@ -154,13 +180,15 @@ export function renderAccountFlow(
     await options.beforeRender?.(auth);
     render(
       <Provide controllers={[auth, ...((options.controllers ?? []) as never[])]}>
-        <PhoneVerificationServicesProvider services={codes}>
-          <PhoneNumberCheckProvider check={(phone) => session.repository.phoneNumberExists(phone)}>
-            <ViewServicesProvider services={{ connectivity: offline, settingsOpener: null }}>
-              <NavigatorView navigator={navigator} />
-            </ViewServicesProvider>
-          </PhoneNumberCheckProvider>
-        </PhoneVerificationServicesProvider>
+        <SessionFlowsProvider flows={rigSessionFlows(options.controllers ?? [])}>
+          <PhoneVerificationServicesProvider services={codes}>
+            <PhoneNumberCheckProvider check={(phone) => session.repository.phoneNumberExists(phone)}>
+              <ViewServicesProvider services={{ connectivity: offline, settingsOpener: null }}>
+                <NavigatorView navigator={navigator} />
+              </ViewServicesProvider>
+            </PhoneNumberCheckProvider>
+          </PhoneVerificationServicesProvider>
+        </SessionFlowsProvider>
       </Provide>,
     );
     await act(async () => {

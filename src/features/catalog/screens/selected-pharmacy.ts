@@ -1,5 +1,6 @@
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerState } from '@/core/state';
-import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 
 /** The pharmacy store of the selected membership, or null while none is selected. */
 export function useSelectedPharmacyStoreId(): number | null {

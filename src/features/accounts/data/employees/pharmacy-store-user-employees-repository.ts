@@ -1,4 +1,4 @@
-import type { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
+import type { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import type { PharmacyStoreUser } from '@/models';
 import type { PharmacyStoreUserChanges } from './pharmacy-store-user-changes';

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
-import { useController, useControllerListener, useMaybeController } from '@/core/state';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { useController, useControllerListener } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   toInternationalPhone,
@@ -10,13 +12,7 @@ import {
   validateIraqiPhone,
   validatePassword,
 } from '@/features/accounts/phone/phone';
-import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
-import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
-import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
-import { loadSessionContext } from '@/features/accounts/state/session-context-load';
-import { SettingsController } from '@/features/accounts/state/settings/settings-controller';
-import { CartController, CartEvent } from '@/features/cart';
-import { ProductPriceViewController } from '@/features/catalog';
+import { useSessionFlows } from '@/features/accounts/screens/session-flows';
 import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
 import { TextField } from '@/ui/form/text-field';
 import { IonContent, IonPage } from '@/ui/ionic';
@@ -40,10 +36,7 @@ export const membershipsFailedMessage = 'تعذر تحميل الصيدليات�
 export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
   const auth = useController(AuthController);
   const memberships = useController(PharmacyStoreUserController);
-  const cart = useController(CartController);
-  const priceViews = useMaybeController(ProductPriceViewController);
-  const settings = useController(SettingsController);
-  const exchange = useController(CurrencyExchangeController);
+  const flows = useSessionFlows();
   const navigator = useRootNavigator();
   const analytics = useAnalytics();
 
@@ -109,8 +102,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
         return;
       }
       awaitingMemberships.current = true;
-      const [membershipsLoad] = loadSessionContext({ memberships, exchange, settings }, userId);
-      void membershipsLoad.then(() => {
+      void flows.loadSessionContext(userId).then(() => {
         // A failed fetch emits nothing: say so and let the user try again instead of spinning.
         if (awaitingMemberships.current && mounted.current) {
           awaitingMemberships.current = false;
@@ -133,15 +125,7 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
       void navigator.resetTo('/access-pharmacy');
       return;
     }
-    const selected = state.data.selected;
-    if (selected) {
-      void cart.add(CartEvent.hydrate({ pharmacyStoreId: selected.pharmacyStoreId }));
-      // With nothing cached the hydrate emits nothing, and screens that only read the cart (the
-      // product screen opened from the orders tab) would wait for it for good: load it, as the
-      // start-up does once the memberships are in.
-      void cart.add(CartEvent.fetch({ pharmacyStoreId: selected.pharmacyStoreId }));
-      priceViews?.fetch(selected.pharmacyStoreId);
-    }
+    flows.openSelectedPharmacy(state.data.selected);
     void navigator.resetTo('/home');
   });
 

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
-import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
-import { CartController, CartEvent } from '@/features/cart';
+import { useSessionFlows } from '@/features/accounts/screens/session-flows';
 import { AuthEvent, AuthOperation, AuthState } from '@/models';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { usePage, useRootNavigator } from '@/ui/navigation/navigator-view';
@@ -19,8 +17,7 @@ import { NoConnectionView } from '@/ui/views/no-connection-view';
 export function LogoutScreen() {
   const analytics = useAnalytics();
   const auth = useController(AuthController);
-  const memberships = useController(PharmacyStoreUserController);
-  const cart = useController(CartController);
+  const flows = useSessionFlows();
   const root = useRootNavigator();
   const page = usePage();
   const [failed, setFailed] = useState(false);
@@ -55,8 +52,7 @@ export function LogoutScreen() {
       if (attempt.current) attempt.current.answered = true;
       if (page && root.top.id === page.page.id) void root.replace('/login');
       else void root.resetTo('/login');
-      void memberships.add(PharmacyStoreUserEvent.clear());
-      void cart.add(CartEvent.clear());
+      flows.endSession();
     } else if (state instanceof AuthState.Error && state.operation === AuthOperation.logout) {
       if (attempt.current) attempt.current.answered = true;
       setFailed(true);

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerState } from '@/core/state';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
-import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
-import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
 import { AuthState, type User } from '@/models';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Provide } from '@/core/state';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import {
   PharmacyStoreUserController,
   type PharmacyStoreUsersSource,
-} from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { Provide } from '@/core/state';
 import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { membershipPollMs, PharmacyMembershipWatcher } from './pharmacy-membership-watcher';
 

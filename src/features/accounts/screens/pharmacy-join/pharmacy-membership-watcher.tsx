@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import {
   loadedMemberships,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreUser } from '@/models';
 
 /** The pause between two asks for the watched user's memberships. */

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
+import { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import { PharmacyStoreUserChanges } from '@/features/accounts/data/employees/pharmacy-store-user-changes';
 import { PharmacyStoreUserEmployeesRepository } from '@/features/accounts/data/employees/pharmacy-store-user-employees-repository';
-import { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 
 const EmployeesRepositoryContext = createContext<EmployeesRepository | null>(null);

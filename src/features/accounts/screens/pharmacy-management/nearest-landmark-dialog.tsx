@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AuthController } from '@/core/session/auth-controller';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { MultilineField } from '@/features/accounts/screens/pharmacy-shared/multiline-field';
 import {
   type Memberships,
   signedInUser,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import { PharmacyStoreEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreController } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import { DialogAction, FormDialog } from '@/ui/views/form-dialog';
 import { prepareLandmark, validateLandmark } from './landmark-validator';

@@ -5,13 +5,13 @@ import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { CachedValue } from '@/core/cache/cached-value';
 import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
 import { EditUserFailure } from '@/core/session/auth-failures';
-import { Provide } from '@/core/state';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
-import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import {
   PharmacyStoreUserController,
   type PharmacyStoreUsersSource,
-} from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { Provide } from '@/core/state';
+import type { EmployeesRepository } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import { AuthEvent, AuthState, PharmacyStore, PharmacyStoreUser, User } from '@/models';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import { JwtToken } from '@/models/session';

@@ -1,5 +1,6 @@
 import { business, chevronDown } from 'ionicons/icons';
 import type { AuthController } from '@/core/session/auth-controller';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useControllerState } from '@/core/state';
 import {
   loadedMemberships,
@@ -8,7 +9,6 @@ import {
   useMaybeAuth,
   useMaybeMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import { privateData } from '@/ui/private-data';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';

@@ -6,7 +6,7 @@ import {
   peopleOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useControllerState, useMaybeController } from '@/core/state';
+import { useControllerState } from '@/core/state';
 import { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
 import { JoinPharmacyView } from '@/features/accounts/screens/pharmacy-join/join-pharmacy-view';
 import { PharmacyRegistrationScreen } from '@/features/accounts/screens/pharmacy-registration/pharmacy-registration-screen';
@@ -14,9 +14,8 @@ import {
   loadedMemberships,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { useSessionFlows } from '@/features/accounts/screens/session-flows';
 import { CitiesController } from '@/features/accounts/state/cities/cities-controller';
-import { CartController } from '@/features/cart';
-import { ProductPriceViewController } from '@/features/catalog';
 import { type PharmacyStoreUser, PharmacyStoreUserRole } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
@@ -27,7 +26,6 @@ import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { pushSlideUpRoute, type SlideUpPage } from './push-slide-up-route';
-import { switchPharmacy } from './switch-pharmacy';
 import './pharmacy-management.css';
 
 /** The label of a member's role; a role id the app does not know names no role. */
@@ -49,13 +47,12 @@ function MenuEntry({ icon, label, onTap }: { icon: string; label: string; onTap(
 export function PharmacyManagementMenu() {
   const memberships = useMemberships();
   const loaded = loadedMemberships(useControllerState(memberships));
-  const cart = useMaybeController(CartController);
-  const priceViews = useMaybeController(ProductPriceViewController);
+  const flows = useSessionFlows();
   const panelNavigator = useNavigator();
   const panel = useEnclosingPanel();
 
   const selectMembership = (membership: PharmacyStoreUser) => {
-    switchPharmacy({ memberships, cart, priceViews }, membership);
+    flows.switchPharmacy(membership);
     panel?.close();
   };
 

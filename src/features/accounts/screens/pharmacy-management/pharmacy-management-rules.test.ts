@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
-import { CartEvent } from '@/features/cart';
 import { PharmacyStoreUser } from '@/models';
 import { phoneOfScannedCode } from './add-employee-panel';
 import { signedInUserFirst } from './pharmacy-employees-screen';
 import { roleLabel } from './pharmacy-management-menu';
-import { switchPharmacy } from './switch-pharmacy';
 
 const member = (id: number, userId: number) =>
   new PharmacyStoreUser({ id, roleId: 2, pharmacyStoreId: 4, userId });
@@ -38,23 +35,5 @@ describe('pharmacy management rules', () => {
     [0, 'غير محدد'],
   ])('labels role id %i as %s', (roleId, label) => {
     expect(roleLabel(roleId)).toBe(label);
-  });
-
-  it('switches the pharmacy, then loads its carts and price views, in that order', () => {
-    const sent: string[] = [];
-    const target = new PharmacyStoreUser({ id: 7, roleId: 1, pharmacyStoreId: 42, userId: 3 });
-    switchPharmacy(
-      {
-        memberships: { add: async (e) => void sent.push(String(e)) },
-        cart: { add: async (e) => void sent.push(String(e)) },
-        priceViews: { fetch: (id) => void sent.push(`priceViews(${id})`) },
-      },
-      target,
-    );
-    expect(sent).toEqual([
-      String(PharmacyStoreUserEvent.select({ pharmacyStoreUser: target })),
-      String(CartEvent.fetch({ pharmacyStoreId: 42 })),
-      'priceViews(42)',
-    ]);
   });
 });

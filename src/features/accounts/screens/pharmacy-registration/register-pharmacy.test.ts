@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import {
-  PharmacyStoreEvent,
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
-} from '@/features/accounts/state/account-unions';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import type { Memberships } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
+import { PharmacyStoreEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { membershipRetryMs, type RegistrationDeps, registerPharmacy } from './register-pharmacy';

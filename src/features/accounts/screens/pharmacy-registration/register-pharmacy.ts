@@ -1,8 +1,9 @@
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import {
   loadedMemberships,
   type Memberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { type PharmacyStoreEvent, PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
+import type { PharmacyStoreEvent } from '@/features/accounts/state/account-unions';
 import type { PharmacyStoreOutcome } from '@/features/accounts/state/pharmacy-store/pharmacy-store-controller';
 import type { PharmacyStoreUser } from '@/models';
 

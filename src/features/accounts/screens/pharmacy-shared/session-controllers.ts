@@ -1,11 +1,11 @@
 import { AuthController } from '@/core/session/auth-controller';
-import { useController, useMaybeController } from '@/core/state';
-import type { StateSource } from '@/core/state/react';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import {
   type PharmacyStoreUserEvent,
   PharmacyStoreUserState,
-} from '@/features/accounts/state/account-unions';
-import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
+} from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { useController, useMaybeController } from '@/core/state';
+import type { StateSource } from '@/core/state/react';
 import { AuthState, type PharmacyStoreUser, type User } from '@/models';
 
 /** The memberships controller as the pharmacy screens use it. */

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useControllerListener, useControllerState } from '@/core/state';
 import { PharmacyMembershipWatcher } from '@/features/accounts/screens/pharmacy-join/pharmacy-membership-watcher';
 import {
@@ -6,7 +7,6 @@ import {
   useAuth,
   useMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEvent } from '@/features/accounts/state/account-unions';
 import { AuthState, type PharmacyStoreUser } from '@/models';
 import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
 import { IonContent, IonFooter, IonPage } from '@/ui/ionic';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FetchPharmacyStoreUsersFailure } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
 } from '@/features/accounts/data/employees/employee-failures';
-import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
   PharmacyStoreUserEmployeesEvent as Event,
   PharmacyStoreUserEmployeesState as State,

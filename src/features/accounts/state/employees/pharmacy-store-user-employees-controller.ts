@@ -1,10 +1,10 @@
+import { FetchPharmacyStoreUsersFailure } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import { Controller, type Emitter } from '@/core/state';
 import {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
 } from '@/features/accounts/data/employees/employee-failures';
-import { FetchPharmacyStoreUsersFailure } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
   PharmacyStoreUserEmployeesEvent,
   PharmacyStoreUserEmployeesState,

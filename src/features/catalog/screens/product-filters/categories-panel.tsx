@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
+import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useController, useControllerState } from '@/core/state';
-import { SettingsController } from '@/features/accounts';
 import { newProductsSince } from '@/features/catalog/screens/product-list/product-list-rules';
 import { SearchField } from '@/features/catalog/screens/search-field';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useController, useControllerListener } from '@/core/state';
-import { SettingsController } from '@/features/accounts';
 import {
   companyPageSize,
   useCompanyPages,

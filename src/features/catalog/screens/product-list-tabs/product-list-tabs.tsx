@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useMaybeController } from '@/core/state';
-import { SettingsController } from '@/features/accounts';
 import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { newProductsSince } from '@/features/catalog/screens/product-list/product-list-rules';
 import { useProductConcernListener } from '@/features/catalog/screens/product-list/use-product-concern';

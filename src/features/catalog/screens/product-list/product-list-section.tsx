@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { SettingsController } from '@/core/session/settings/settings-controller';
+import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
-import { SettingsController, SettingsEvent, SettingsState } from '@/features/accounts';
 import { CartController, CartEvent } from '@/features/cart';
 import { ProductFiltersController } from '@/features/catalog/state/filters/product-filters-controller';
 import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-filters-event';

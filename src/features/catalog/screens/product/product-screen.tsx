@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
+import { SettingsController } from '@/core/session/settings/settings-controller';
+import { SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
-import { SettingsController, SettingsState } from '@/features/accounts';
 import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { usePriceViewsSource } from '@/features/catalog/screens/price-view/price-views-source';
 import { ProductController } from '@/features/catalog/state/products/product-controller';

@@ -1,5 +1,6 @@
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useControllerState, useMaybeController } from '@/core/state';
-import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 
 const noSource = {
   state: PharmacyStoreUserState.initialize() as PharmacyStoreUserState,

@@ -1,11 +1,9 @@
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerState } from '@/core/state';
-import {
-  PharmacyManagementEntry,
-  PharmacyStoreUserController,
-  PharmacyStoreUserState,
-} from '@/features/accounts';
+import { PharmacyManagementEntry } from '@/features/accounts';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { useScreenView, useStoresServices } from '@/features/stores/screens/shared/stores-services';
 import { ManufacturerCompanyListArguments, ProductSearchArguments } from '@/models/route-arguments';

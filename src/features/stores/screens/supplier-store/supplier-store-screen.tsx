@@ -1,7 +1,8 @@
 import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
-import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 import { operationCity } from '@/features/cart';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { lacksFullAccess, pharmacyAccessType } from '@/features/stores/data/supplier-stores/access-rules';

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
+import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
+import { SettingsController } from '@/core/session/settings/settings-controller';
+import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
-import {
-  PharmacyStoreUserController,
-  PharmacyStoreUserState,
-  SettingsController,
-  SettingsEvent,
-  SettingsState,
-} from '@/features/accounts';
 import { CartController, CartEvent } from '@/features/cart';
 import { ProductPriceViewController, ProductPriceViewEvent } from '@/features/catalog';
 import { catalogRoutes } from '@/features/catalog/routes';

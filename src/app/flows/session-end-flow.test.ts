@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { Controller } from '@/core/state';
-import { PharmacyStoreUserEvent } from '@/features/accounts';
 import { CartEvent } from '@/features/cart';
 import { AuthData, AuthOperation, AuthState } from '@/models';
-import { clearPharmacyContextOnLogout } from './app-controllers';
+import { clearPharmacyContextOnLogout } from './session-end-flow';
 
 class Recorder extends Controller<object, number> {
   events: object[] = [];
