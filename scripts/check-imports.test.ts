@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importViolation, specifiersOf } from './check-imports';
+import { featureCycles, importViolation, specifiersOf } from './check-imports';
 
 describe('importViolation', () => {
   it.each([
@@ -61,4 +61,66 @@ describe('specifiersOf', () => {
     ].join('\n');
     expect(specifiersOf(text)).toEqual(['@/x', './b', '../c', './d.css', '@/e', '../f']);
   });
+});
+
+describe('featureCycles', () => {
+  const login = 'src/features/accounts/screens/login/login-screen.tsx';
+  const productList = 'src/features/catalog/screens/product-list/product-list-section.tsx';
+  const index = (feature: string) => `src/features/${feature}/index.ts`;
+  it.each([
+    [
+      'features that import only downwards',
+      [
+        { file: login, target: index('cart') },
+        { file: productList, target: index('cart') },
+        { file: 'src/app/app-root.tsx', target: index('accounts') },
+        { file: login, target: 'src/features/accounts/phone/phone.ts' },
+      ],
+      [],
+    ],
+    [
+      'two features through their index.ts files',
+      [
+        { file: login, target: index('catalog') },
+        { file: 'src/features/accounts/screens/logout/logout-screen.tsx', target: index('catalog') },
+        { file: productList, target: index('accounts') },
+      ],
+      [
+        `features import each other: accounts -> catalog -> accounts (${login} imports ${index('catalog')}; ${productList} imports ${index('accounts')})`,
+      ],
+    ],
+    [
+      'two features past their index.ts files, and through routes.ts',
+      [
+        { file: productList, target: 'src/features/accounts/state/users/user-controller.ts' },
+        { file: login, target: 'src/features/catalog/routes.ts' },
+      ],
+      [
+        `features import each other: accounts -> catalog -> accounts (${login} imports src/features/catalog/routes.ts; ${productList} imports src/features/accounts/state/users/user-controller.ts)`,
+      ],
+    ],
+    [
+      'a ring of three features, reported once',
+      [
+        { file: 'src/features/stores/a.ts', target: index('orders') },
+        { file: 'src/features/orders/b.ts', target: index('cart') },
+        { file: 'src/features/cart/c.ts', target: index('stores') },
+      ],
+      [
+        'features import each other: cart -> stores -> orders -> cart (src/features/cart/c.ts imports src/features/stores/index.ts; src/features/stores/a.ts imports src/features/orders/index.ts; src/features/orders/b.ts imports src/features/cart/index.ts)',
+      ],
+    ],
+    [
+      'tests and test kits that import the other way',
+      [
+        { file: login, target: index('cart') },
+        { file: 'src/features/cart/state/cart-controller.test.ts', target: index('accounts') },
+        { file: 'src/features/cart/testing/cart-test-kit.tsx', target: index('accounts') },
+      ],
+      [],
+    ],
+  ])('%s', (_, imports, expected) => {
+    expect(featureCycles(imports)).toEqual(expected);
+  });
+
 });

@@ -41,6 +41,57 @@ export function importViolation(file: string, target: string): string | null {
   return null;
 }
 
+/**
+ * The import cycles between features, one line each: feature A's product files import B while B's
+ * import A, directly or through further features, whether through an index.ts or not. Each line
+ * names the ring and one import for every step of it. `imports` are resolved pairs as
+ * `importViolation` takes them; tests and test support do not count.
+ */
+export function featureCycles(imports: Iterable<{ file: string; target: string }>): string[] {
+  const steps = new Map<string, Map<string, string>>();
+  for (const { file, target } of imports) {
+    if (isTest(file) || isTestSupport(file)) continue;
+    const from = featureOf(file);
+    const to = featureOf(target);
+    if (!from || !to || from === to) continue;
+    const out = steps.get(from) ?? new Map<string, string>();
+    if (!out.has(to)) out.set(to, `${file} imports ${target}`);
+    steps.set(from, out);
+  }
+  const next = (feature: string) => [...(steps.get(feature)?.keys() ?? [])].sort();
+  // The shortest ring through each feature; a ring is reported once, from its first feature by name.
+  const rings = new Map<string, string[]>();
+  for (const start of [...steps.keys()].sort()) {
+    const cameFrom = new Map<string, string>();
+    const queue = [start];
+    let last: string | null = null;
+    while (queue.length > 0 && last === null) {
+      const feature = queue.shift() as string;
+      for (const to of next(feature)) {
+        if (to === start) {
+          last = feature;
+          break;
+        }
+        if (!cameFrom.has(to)) {
+          cameFrom.set(to, feature);
+          queue.push(to);
+        }
+      }
+    }
+    if (last === null) continue;
+    const ring = [last];
+    while (ring[0] !== start) ring.unshift(cameFrom.get(ring[0]) as string);
+    const first = [...ring].sort()[0];
+    const at = ring.indexOf(first);
+    const rotated = [...ring.slice(at), ...ring.slice(0, at)];
+    rings.set(rotated.join(' -> '), rotated);
+  }
+  return [...rings.values()].map((ring) => {
+    const via = ring.map((feature, i) => steps.get(feature)?.get(ring[(i + 1) % ring.length]));
+    return `features import each other: ${[...ring, ring[0]].join(' -> ')} (${via.join('; ')})`;
+  });
+}
+
 const specifierPattern =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|importActual)\s*\(\s*)(['"])([^'"]+)\1/g;
 
@@ -79,14 +130,16 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-/** Every breach under `root`/src, as "file: specifier: reason". */
+/** Every breach under `root`/src, as "file: specifier: reason", then the import cycles between features. */
 export function checkImports(root: string): string[] {
   const problems: string[] = [];
+  const imports: { file: string; target: string }[] = [];
   for (const path of sourceFiles(join(root, 'src'))) {
     const file = relative(root, path).split(sep).join('/');
     for (const specifier of specifiersOf(readFileSync(path, 'utf8'))) {
       const target = resolveTarget(root, file, specifier);
       if (!target) continue;
+      imports.push({ file, target });
       const reason =
         specifier.startsWith('../') && target.startsWith('src/')
           ? 'climbs with "../"; use the "@/" alias'
@@ -94,6 +147,7 @@ export function checkImports(root: string): string[] {
       if (reason) problems.push(`${file}: '${specifier}': ${reason}`);
     }
   }
+  problems.push(...featureCycles(imports));
   return problems;
 }
 
