@@ -122,5 +122,4 @@ describe('featureCycles', () => {
   ])('%s', (_, imports, expected) => {
     expect(featureCycles(imports)).toEqual(expected);
   });
-
 });

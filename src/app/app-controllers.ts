@@ -5,6 +5,8 @@ import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
 import { AuthController } from '@/core/session/auth-controller';
 import { AuthRepository } from '@/core/session/auth-repository';
+import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
+import { CurrencyExchangeRepository } from '@/core/session/currency-exchange/currency-exchange-repository';
 import { DeviceRegistration } from '@/core/session/device-registration';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
@@ -13,8 +15,6 @@ import { SettingsRepository } from '@/core/session/settings/settings-repository'
 import {
   CitiesController,
   CitiesRepository,
-  CurrencyExchangeController,
-  CurrencyExchangeRepository,
   PharmacyStoreController,
   PharmacyStoreRepository,
   UserController,

@@ -1,6 +1,6 @@
+import { CurrencyExchangeEvent } from '@/core/session/currency-exchange/currency-exchange-unions';
 import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { SettingsEvent } from '@/core/session/settings/settings-unions';
-import { CurrencyExchangeEvent } from '@/features/accounts';
 import type { PharmacyStoreUser } from '@/models';
 import { loadPharmacy, type PharmacyLoadTargets, showCachedCarts } from './pharmacy-loads';
 

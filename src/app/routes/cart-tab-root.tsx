@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { cartTabIndex, NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
+import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
+import {
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+} from '@/core/session/currency-exchange/currency-exchange-unions';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
-import {
-  CurrencyExchangeController,
-  CurrencyExchangeEvent,
-  CurrencyExchangeState,
-  PharmacyManagementEntry,
-} from '@/features/accounts';
+import { PharmacyManagementEntry } from '@/features/accounts';
 import {
   type CartCatalog,
   CartController,

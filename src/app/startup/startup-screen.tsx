@@ -2,10 +2,11 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import { holdFirstScreen, markFirstScreenShown } from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
+import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController, LoginScreen, PharmacyWelcomeView } from '@/features/accounts';
+import { LoginScreen, PharmacyWelcomeView } from '@/features/accounts';
 import { CartController } from '@/features/cart';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';

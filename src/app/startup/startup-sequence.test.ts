@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrencyExchangeEvent } from '@/core/session/currency-exchange/currency-exchange-unions';
 import {
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
   PharmacyStoreUsersData,
 } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { SettingsEvent } from '@/core/session/settings/settings-unions';
-import { CurrencyExchangeEvent } from '@/features/accounts';
 import { CartEvent } from '@/features/cart/state/cart-event';
 import { CartState } from '@/features/cart/state/cart-state';
 import { AuthData, AuthEvent, AuthOperation, AuthState, PharmacyStoreUser, User } from '@/models';
@@ -150,8 +150,8 @@ vi.mock('@/core/session/settings/settings-unions', async (original) => {
     SettingsState: { ...actual.SettingsState, Loaded: loadedLike('SettingsState.loaded') },
   };
 });
-vi.mock('@/features/accounts', async (original) => {
-  const actual = await original<typeof import('@/features/accounts')>();
+vi.mock('@/core/session/currency-exchange/currency-exchange-unions', async (original) => {
+  const actual = await original<typeof import('@/core/session/currency-exchange/currency-exchange-unions')>();
   return {
     ...actual,
     CurrencyExchangeState: {

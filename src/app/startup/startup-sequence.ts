@@ -1,11 +1,14 @@
 import { showCachedCarts } from '@/app/flows/pharmacy-loads';
 import { loadSessionContext, openSelectedPharmacy } from '@/app/flows/sign-in-flow';
 import {
+  CurrencyExchangeEvent,
+  CurrencyExchangeState,
+} from '@/core/session/currency-exchange/currency-exchange-unions';
+import {
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
 } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
-import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts';
 import { type CartEvent, CartState } from '@/features/cart';
 import { AuthEvent, AuthOperation, AuthState, defineEnum, type MemberOf } from '@/models';
 

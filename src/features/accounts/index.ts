@@ -5,11 +5,6 @@ import { phoneVerificationRouteWith } from './screens/phone-verification/phone-v
 
 export { CitiesRepository, citiesCacheKey } from './data/cities/cities-repository';
 export {
-  CurrencyExchangeRepository,
-  currencyExchangeCacheKey,
-  usdToIqdRate,
-} from './data/currency-exchange/currency-exchange-repository';
-export {
   CreatePharmacyStoreUserFailure,
   RemovePharmacyStoreUserFailure,
   UpdatePharmacyStoreUserRoleFailure,
@@ -55,8 +50,6 @@ export { type SessionFlows, SessionFlowsProvider } from './screens/session-flows
 export {
   CitiesEvent,
   CitiesState,
-  CurrencyExchangeEvent,
-  CurrencyExchangeState,
   PharmacyStoreEvent,
   PharmacyStoreState,
   PharmacyStoreUserEmployeesEvent,
@@ -65,10 +58,6 @@ export {
   UserState,
 } from './state/account-unions';
 export { CitiesController } from './state/cities/cities-controller';
-export {
-  CurrencyExchangeController,
-  type CurrencyExchangeSource,
-} from './state/currency-exchange/currency-exchange-controller';
 export {
   type EmployeesRepository,
   PharmacyStoreUserEmployeesController,

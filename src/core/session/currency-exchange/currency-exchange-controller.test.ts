@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
-import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeController } from './currency-exchange-controller';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from './currency-exchange-unions';
 
 let cached: JsonObject | null;
 let fetchRate: () => Promise<number>;

@@ -1,10 +1,7 @@
 import { Controller } from '@/core/state';
-import {
-  type CurrencyExchangeRepository,
-  usdToIqdRate,
-} from '@/features/accounts/data/currency-exchange/currency-exchange-repository';
-import { CurrencyExchangeEvent, CurrencyExchangeState } from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeData, DataSource } from '@/models';
+import { type CurrencyExchangeRepository, usdToIqdRate } from './currency-exchange-repository';
+import { CurrencyExchangeEvent, CurrencyExchangeState } from './currency-exchange-unions';
 
 export type CurrencyExchangeSource = Pick<CurrencyExchangeRepository, 'fetchRate' | 'readRates'>;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
-import { demoAccount } from '../../../../../local-api/seed/demo';
+import { demoAccount } from '../../../../local-api/seed/demo';
 import { CurrencyExchangeRepository, currencyExchangeCacheKey } from './currency-exchange-repository';
 
 const kit = localApiKitPerFile();

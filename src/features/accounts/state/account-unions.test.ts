@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrencyExchangeEvent } from '@/core/session/currency-exchange/currency-exchange-unions';
 import {
   PharmacyStoreUserEvent,
   PharmacyStoreUserState,
@@ -12,13 +13,7 @@ import { f } from '@/models/engine/fields';
 import { defineUnion } from '@/models/engine/union';
 import { AuthData } from '@/models/session';
 import { AuthEvent, AuthState, NavigationTabState } from '@/models/session-unions';
-import {
-  CitiesState,
-  CurrencyExchangeEvent,
-  PharmacyStoreEvent,
-  PharmacyStoreState,
-  UserState,
-} from './account-unions';
+import { CitiesState, PharmacyStoreEvent, PharmacyStoreState, UserState } from './account-unions';
 
 const membership = (id: number) =>
   new PharmacyStoreUser({ id, roleId: 1, pharmacyStoreId: id * 10, userId: 3 });

@@ -1,7 +1,8 @@
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
+import { CurrencyExchangeState } from '@/core/session/currency-exchange/currency-exchange-unions';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import searchPrice from '@/features/stores/assets/search-price.svg';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import {

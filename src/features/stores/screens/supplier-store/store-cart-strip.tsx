@@ -1,5 +1,6 @@
+import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
+import { CurrencyExchangeState } from '@/core/session/currency-exchange/currency-exchange-unions';
 import { useController, useControllerState } from '@/core/state';
-import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import { CartController, CartState, StoreCartSummary } from '@/features/cart';
 import { ProductPriceViewController, ProductPriceViewState } from '@/features/catalog';
 import { pharmacyAccessType } from '@/features/stores/data/supplier-stores/access-rules';
