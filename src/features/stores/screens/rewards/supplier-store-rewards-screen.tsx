@@ -1,5 +1,5 @@
 import { helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import searchPrice from '@/features/stores/assets/search-price.svg';
@@ -76,11 +76,12 @@ export function SupplierStoreRewardsScreen({
         setPurchases({ status: 'error' });
       });
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the screen opens.
-  useEffect(() => {
+  // Asked once when the screen opens.
+  const opened = useEffectEvent(() => {
     fetchStores();
     fetchPurchases();
-  }, []);
+  });
+  useEffect(() => opened(), []);
   useScreenView('supplier_store_rewards_screen');
 
   const store =
