@@ -32,6 +32,7 @@ export {
   pharmacyStoreUsersCacheKey,
   selectedPharmacyStoreUserCacheKey,
 } from './data/pharmacy-store-users/pharmacy-store-user-repository';
+export { VerificationCodeRepository } from './data/phone-verification/verification-code-repository';
 export { SettingsRepository, settingsCacheKey, settingsSection } from './data/settings/settings-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
@@ -50,6 +51,7 @@ export {
 } from './screens/pharmacy-management/pharmacy-management-entry';
 export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
 export { type PharmacySwitchTargets, switchPharmacy } from './screens/pharmacy-management/switch-pharmacy';
+export { CitiesRepositoryProvider } from './screens/pharmacy-registration/cities-repository-context';
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
 export {
   openPhoneVerificationFlow,
