@@ -13,31 +13,40 @@ afterEach(cleanup);
 
 type Props = { pharmacyStoreId: number; isVisible: boolean };
 
-/** The shortcut on a page, with props the test changes from outside (a page is built once). */
+/** Props the test changes from outside: a page is built once, so it reads them from here. */
+class PropsStore {
+  private readonly listeners = new Set<() => void>();
+  constructor(public props: Props) {}
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly read = () => this.props;
+  set(next: Partial<Props>): void {
+    this.props = { ...this.props, ...next };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function Page({ store }: { store: PropsStore }) {
+  return <WatchlistShortcut {...useSyncExternalStore(store.subscribe, store.read)} />;
+}
+
 function mount(initial: Props) {
   const repository = new ScriptedWatchlistRepository();
   repository.countAnswer = 3;
-  let props = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  function Page() {
-    return <WatchlistShortcut {...useSyncExternalStore(subscribe, () => props)} />;
-  }
-  const navigator = new Navigator({ routeFactory: () => ({ element: null }), home: { element: <Page /> } });
+  const store = new PropsStore(initial);
+  const navigator = new Navigator({
+    routeFactory: () => ({ element: null }),
+    home: { element: <Page store={store} /> },
+  });
   render(
     <Provide controllers={[new WatchlistItemController(repository)]}>
       <NavigatorView navigator={navigator} />
     </Provide>,
   );
   return {
-    update: (next: Partial<Props>) =>
-      act(() => {
-        props = { ...props, ...next };
-        for (const listener of listeners) listener();
-      }),
+    update: (next: Partial<Props>) => act(() => store.set(next)),
     asked: () => repository.counts.map((args) => args.pharmacyStoreId),
   };
 }
