@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { featureCycles, importViolation, specifiersOf } from './check-imports';
+import { featureCycles, importViolation, instanceViolations, specifiersOf } from './check-imports';
 
 describe('importViolation', () => {
   it.each([
@@ -45,6 +45,72 @@ describe('importViolation', () => {
     const reason = importViolation(file, target);
     if (expected === null) expect(reason).toBeNull();
     else expect(reason).toContain(expected);
+  });
+});
+
+describe('instanceViolations', () => {
+  const holder =
+    'export class Feed {\n  static get instance(): Feed {\n    return new Feed(ApiClient.instance);\n  }\n}';
+  it.each([
+    // Screens, views and feature code take what they use from providers, hooks or constructors.
+    [
+      'src/features/catalog/screens/a.tsx',
+      'void AnalyticsService.instance.trackEvent("x");',
+      ['AnalyticsService.instance'],
+    ],
+    [
+      'src/features/cart/state/c.ts',
+      'constructor(a = AnalyticsService.instance) {}',
+      ['AnalyticsService.instance'],
+    ],
+    ['src/ui/views/v.tsx', 'const c = ConnectivityWatcher.instance;', ['ConnectivityWatcher.instance']],
+    [
+      'src/core/x/y.ts',
+      'use(ApiClient.instance, CacheStore.instance);',
+      ['ApiClient.instance', 'CacheStore.instance'],
+    ],
+    // The composition code builds them.
+    ['src/app/app-controllers.ts', 'new CartRepository(ApiClient.instance, CacheStore.instance)', []],
+    ['src/main.tsx', 'void CacheStore.instance;', []],
+    ['src/test-build/start-test-build.tsx', 'hooks({ analytics: AnalyticsService.instance });', []],
+    // A holder's own getter builds over the holders below it.
+    ['src/core/feed/feed.ts', holder, []],
+    ['src/platform/feed/feed.ts', holder, []],
+    // The provider hooks' stand-in where no provider is above.
+    ['src/core/analytics/analytics-context.tsx', 'useContext(C) ?? AnalyticsService.instance', []],
+    ['src/ui/views/view-services.tsx', 'connectivity ?? ConnectivityWatcher.instance', []],
+    // Tests and test kits hand in what they like.
+    ['src/features/catalog/screens/a.test.tsx', 'AnalyticsService.instance.trackEvent', []],
+    ['src/features/cart/testing/kit.ts', 'AnalyticsService.instance', []],
+    // Comments, and instances that are not a class's holder, are not reads.
+    [
+      'src/features/catalog/screens/a.tsx',
+      '// once read AnalyticsService.instance\n/* CacheStore.instance */ go();',
+      [],
+    ],
+    [
+      'src/features/catalog/screens/a.tsx',
+      "const url = 'https://x.test/a'; // AnalyticsService.instance",
+      [],
+    ],
+    ['src/features/catalog/screens/a.tsx', 'this.instance = props.instance;', []],
+  ])('%s: %s', (file, text, reads) => {
+    expect(instanceViolations(file, text)).toEqual(
+      reads.map((read) => expect.stringContaining(`reads ${read};`)),
+    );
+  });
+
+  it('keeps process-wide holders in core/ and platform/: a feature repository is built by app/', () => {
+    expect(instanceViolations('src/features/stores/data/feed.ts', holder)).toEqual([
+      expect.stringContaining('keeps a process-wide `static instance`'),
+    ]);
+    expect(
+      instanceViolations(
+        'src/features/cart/data/r.ts',
+        'class R {\n  static readonly instance = new R();\n}',
+      ),
+    ).toHaveLength(1);
+    expect(instanceViolations('src/core/feed/feed.ts', holder)).toEqual([]);
   });
 });
 

@@ -92,6 +92,44 @@ export function featureCycles(imports: Iterable<{ file: string; target: string }
   });
 }
 
+/** The code that builds the process and hands its objects down: it may read a holder's `.instance`. */
+const compositionRoots = ['src/app/', 'src/main.tsx'];
+/**
+ * Hooks that stand for the app root's provider where none is above them (a page a test build opens
+ * on its own): outside a provider they give the process-wide service.
+ */
+const providerFallbacks = ['src/core/analytics/analytics-context.tsx', 'src/ui/views/view-services.tsx'];
+/** Where a process-wide holder (`static get instance()`) may live: the platform-wide services. */
+const holderLayers = ['src/core/', 'src/platform/'];
+const holderDeclaration = /\bstatic\s+(?:get\s+|readonly\s+)?instance\b/;
+const instanceRead = /\b[A-Z]\w*\.instance\b/g;
+const comments = /\/\*[\s\S]*?\*\/|(^|[^:'"`\w])\/\/.*$/gm;
+
+/**
+ * Why a source file's use of process-wide holders is not allowed, one reason each (empty when it
+ * is): product code outside app/, the holders themselves and the provider fallbacks gets its
+ * dependencies from providers and constructors, never from a `.instance`; and only core/ and
+ * platform/ keep holders, so a feature's objects are built by app/.
+ */
+export function instanceViolations(file: string, text: string): string[] {
+  if (!file.startsWith('src/') || isTest(file) || isTestSupport(file)) return [];
+  const code = text.replace(comments, '$1');
+  const problems: string[] = [];
+  const holds = holderDeclaration.test(code);
+  const holderLayer = holderLayers.some((layer) => file.startsWith(layer));
+  if (holds && !holderLayer)
+    problems.push(
+      'keeps a process-wide `static instance`; only core/ and platform/ do, app/ builds the rest',
+    );
+  const composes =
+    compositionRoots.some((root) => file.startsWith(root)) || providerFallbacks.includes(file) || holds;
+  if (!composes) {
+    for (const [read] of code.matchAll(instanceRead))
+      problems.push(`reads ${read}; take it from a provider, a hook or the constructor (app/ builds it)`);
+  }
+  return problems;
+}
+
 const specifierPattern =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|importActual)\s*\(\s*)(['"])([^'"]+)\1/g;
 
@@ -136,7 +174,9 @@ export function checkImports(root: string): string[] {
   const imports: { file: string; target: string }[] = [];
   for (const path of sourceFiles(join(root, 'src'))) {
     const file = relative(root, path).split(sep).join('/');
-    for (const specifier of specifiersOf(readFileSync(path, 'utf8'))) {
+    const text = readFileSync(path, 'utf8');
+    for (const reason of instanceViolations(file, text)) problems.push(`${file}: ${reason}`);
+    for (const specifier of specifiersOf(text)) {
       const target = resolveTarget(root, file, specifier);
       if (!target) continue;
       imports.push({ file, target });

@@ -19,6 +19,7 @@ import {
   PharmacyStoreRepository,
   UserController,
   UserRepository,
+  VerificationCodeRepository,
 } from '@/features/accounts';
 import {
   CartController,
@@ -62,6 +63,13 @@ import { BackHandler } from '@/ui/navigation/back-handler';
 import { clearPharmacyContextOnLogout } from './flows/session-end-flow';
 import { fillRouteControllerSlot } from './routes/route-controllers';
 
+const cartRepository = lazy(() => new CartRepository(ApiClient.instance, CacheStore.instance));
+const supplierStoreRepository = lazy(
+  () => new SupplierStoreRepository(ApiClient.instance, CacheStore.instance),
+);
+const watchlistRepository = lazy(() => new WatchlistRepository(ApiClient.instance));
+const rewardLevelRepository = lazy(() => new RewardLevelRepository(ApiClient.instance));
+
 /** The repositories of the process, each created on first use over the shared client and cache. */
 export const repositories = {
   get auth() {
@@ -71,10 +79,10 @@ export const repositories = {
   user: lazy(() => new UserRepository(ApiClient.instance)),
   pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
   pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
-  cities: () => CitiesRepository.instance,
+  cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
   get cart() {
-    return CartRepository.instance;
+    return cartRepository();
   },
   product: lazy(() => new ProductRepository(ApiClient.instance, CacheStore.instance)),
   manufacturerCompany: lazy(() => new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance)),
@@ -85,14 +93,15 @@ export const repositories = {
   orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
   orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
   get supplierStore() {
-    return SupplierStoreRepository.instance;
+    return supplierStoreRepository();
   },
   get watchlist() {
-    return WatchlistRepository.instance;
+    return watchlistRepository();
   },
   get rewardLevel() {
-    return RewardLevelRepository.instance;
+    return rewardLevelRepository();
   },
+  verificationCode: lazy(() => new VerificationCodeRepository(ApiClient.instance)),
 };
 
 function lazy<T>(create: () => T): () => T {

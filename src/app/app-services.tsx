@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { AnalyticsProvider } from '@/core/analytics/analytics-context';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { ApiClient } from '@/core/api/api-client';
+import { CacheStore } from '@/core/cache/cache-store';
 import {
+  CitiesRepositoryProvider,
   createCodeRequestServices,
   createEmployeesRepository,
   EmployeesRepositoryProvider,
   ImagePickerProvider,
+  PhoneNumberCheckProvider,
   PhoneVerificationServicesProvider,
 } from '@/features/accounts';
 import type { BarcodeScanner } from '@/platform/barcode-scanner/barcode-scanner';
@@ -15,6 +19,7 @@ import { createPlatformImagePicker } from '@/platform/image-picker/platform-imag
 import { createPlatformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { BarcodeScannerProvider } from '@/ui/barcode-scanner/barcode-scanner-context';
+import { repositories } from './app-controllers';
 
 /** What the screens reach through providers: one of each for the process, made by the app root. */
 export interface AppServices {
@@ -23,6 +28,8 @@ export interface AppServices {
   barcodeScanner: BarcodeScanner;
   employees: ReturnType<typeof createEmployeesRepository>;
   codeRequests: ReturnType<typeof createCodeRequestServices>;
+  phoneNumberCheck: (phoneNumber: string) => Promise<boolean>;
+  cities: ReturnType<typeof repositories.cities>;
 }
 
 let urlLauncher: UrlLauncher | null = null;
@@ -38,8 +45,10 @@ export function createAppServices(): AppServices {
     analytics: AnalyticsService.instance,
     imagePicker: createPlatformImagePicker(),
     barcodeScanner: createPlatformBarcodeScanner(),
-    employees: createEmployeesRepository(),
-    codeRequests: createCodeRequestServices(),
+    employees: createEmployeesRepository(ApiClient.instance, CacheStore.instance),
+    codeRequests: createCodeRequestServices(repositories.verificationCode()),
+    phoneNumberCheck: (phoneNumber) => repositories.auth.phoneNumberExists(phoneNumber),
+    cities: repositories.cities(),
   };
 }
 
@@ -51,7 +60,9 @@ export function AppServicesProvider({ services, children }: { services: AppServi
         <BarcodeScannerProvider scanner={services.barcodeScanner}>
           <EmployeesRepositoryProvider repository={services.employees}>
             <PhoneVerificationServicesProvider services={services.codeRequests}>
-              {children}
+              <PhoneNumberCheckProvider check={services.phoneNumberCheck}>
+                <CitiesRepositoryProvider cities={services.cities}>{children}</CitiesRepositoryProvider>
+              </PhoneNumberCheckProvider>
             </PhoneVerificationServicesProvider>
           </EmployeesRepositoryProvider>
         </BarcodeScannerProvider>

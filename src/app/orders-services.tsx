@@ -3,7 +3,6 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { config } from '@/core/config';
 import { useMaybeController } from '@/core/state';
 import { type OrdersScreenServices, OrdersScreenServicesProvider } from '@/features/orders';
-import { SupplierStoreRepository } from '@/features/stores';
 import { NavigationTabEvent } from '@/models/session-unions';
 import { watchAppState } from '@/platform/app-lifecycle/app-state';
 import { repositories } from './app-controllers';
@@ -22,7 +21,7 @@ export function OrdersServices({ children }: { children: ReactNode }) {
       openHomeTab: () => void tabs?.add(NavigationTabEvent.select({ index: 0 })),
       productImageUrl: (imagePath) => `${config.publicFilesUrl}/${imagePath.replace(/^\/+/, '')}`,
       companies: repositories.manufacturerCompany(),
-      supplierStores: SupplierStoreRepository.instance,
+      supplierStores: repositories.supplierStore,
     }),
     [tabs],
   );

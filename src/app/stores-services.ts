@@ -6,11 +6,7 @@ import {
   PharmacyStoreMinOrderConstraintsEvent,
   PharmacyStoreMinOrderConstraintsState,
 } from '@/features/cart';
-import {
-  type MinOrderConstraintsView,
-  type StoresServices,
-  SupplierStoreRepository,
-} from '@/features/stores';
+import type { MinOrderConstraintsView, StoresServices } from '@/features/stores';
 import { repositories } from './app-controllers';
 import { processUrlLauncher } from './app-services';
 import { notificationPlatform } from './notifications/notification-platform';
@@ -72,7 +68,7 @@ export function createStoresServices(minOrder?: PharmacyStoreMinOrderConstraints
     watchAppState,
     minOrder: minOrder ? minOrderView(minOrder) : null,
     fetchCurrentMonthPurchases,
-    supplierStoreRepository: SupplierStoreRepository.instance,
+    supplierStoreRepository: repositories.supplierStore,
     productRepository: repositories.product(),
     companyRepository: repositories.manufacturerCompany(),
   };

@@ -3,6 +3,7 @@
 
 import { type ReactNode, useEffect, useState } from 'react';
 import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
+import { AppServicesProvider, createAppServices } from '@/app/app-services';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import {
   type CartBadge,
@@ -87,6 +88,8 @@ function MainTabsEntry() {
       confirm,
       controllers,
       storesServices: createStoresServices(),
+      // What the app root hands every screen (the process's analytics, repositories, pickers).
+      services: createAppServices(),
     };
   });
   useEffect(() => world.backHandler.start(), [world]);
@@ -94,18 +97,20 @@ function MainTabsEntry() {
     exposeTestHooks({ navigation: world });
   }, [world]);
   return (
-    <Provide controllers={world.controllers}>
-      <BackHandlerProvider handler={world.backHandler}>
-        <MainTabsServicesProvider
-          services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
-        >
-          <StoresServicesProvider services={world.storesServices}>
-            <NavigatorView navigator={world.root} backLayer="root" />
-            <OverlayHost />
-          </StoresServicesProvider>
-        </MainTabsServicesProvider>
-      </BackHandlerProvider>
-    </Provide>
+    <AppServicesProvider services={world.services}>
+      <Provide controllers={world.controllers}>
+        <BackHandlerProvider handler={world.backHandler}>
+          <MainTabsServicesProvider
+            services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}
+          >
+            <StoresServicesProvider services={world.storesServices}>
+              <NavigatorView navigator={world.root} backLayer="root" />
+              <OverlayHost />
+            </StoresServicesProvider>
+          </MainTabsServicesProvider>
+        </BackHandlerProvider>
+      </Provide>
+    </AppServicesProvider>
   );
 }
 

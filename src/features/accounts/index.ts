@@ -20,6 +20,7 @@ export {
   UpdatePharmacyStoreFailure,
 } from './data/pharmacy-store/pharmacy-store-failures';
 export { PharmacyStoreRepository } from './data/pharmacy-store/pharmacy-store-repository';
+export { VerificationCodeRepository } from './data/phone-verification/verification-code-repository';
 export { type UserLookup, UserRepository } from './data/users/user-repository';
 export { accountsRoutes, pharmacyManagementPanelRouteNames } from './routes';
 export { PhoneNumberCheckProvider } from './screens/account-forms/phone-number-check';
@@ -36,6 +37,7 @@ export {
   PharmacyManagementEntryButton,
 } from './screens/pharmacy-management/pharmacy-management-entry';
 export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
+export { CitiesRepositoryProvider } from './screens/pharmacy-registration/cities-repository-context';
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
 export {
   openPhoneVerificationFlow,

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import connectionOff from '@/ui/assets/connection-off.svg';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppFilledButton } from './app-filled-button';
 import { AppTopBar } from './app-top-bar';
-import { useViewServices } from './view-services';
+import { useConnectivity } from './view-services';
 import './shared-views.css';
 
 export const noConnectionTitle = 'لا يوجد اتصال بالإنترنت';
@@ -19,7 +18,7 @@ export const autoRetryDelayMs = 50;
  * `onRetry` runs 50 ms later, unless the view was removed meanwhile.
  */
 export function useRetryWhenOnline(onRetry: () => void): void {
-  const connectivity = useViewServices().connectivity ?? ConnectivityWatcher.instance;
+  const connectivity = useConnectivity();
   const latest = useRef(onRetry);
   latest.current = onRetry;
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import type { SettingsOpener } from '@/platform/settings-opener/settings-opener';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { StatusBarIcons } from '@/ui/status-bar/status-bar-icons';
@@ -10,7 +11,7 @@ export interface ConnectivitySource {
 
 /** What the shared views need from outside the view tree; the app root provides it. */
 export interface ViewServices {
-  /** The process-wide connectivity watcher when null. */
+  /** The process-wide connectivity watcher when null (see `useConnectivity`). */
   readonly connectivity: ConnectivitySource | null;
   readonly settingsOpener: SettingsOpener | null;
   /** Views that need a status-bar icon colour ask here; absent, they ask nothing. */
@@ -34,4 +35,12 @@ export function ViewServicesProvider({
 
 export function useViewServices(): ViewServices {
   return useContext(ViewServicesContext);
+}
+
+/**
+ * The connectivity reports of the view's tree. Without one provided (a page a test build opens on
+ * its own) it is the process-wide watcher, which stays the one holder of it.
+ */
+export function useConnectivity(): ConnectivitySource {
+  return useViewServices().connectivity ?? ConnectivityWatcher.instance;
 }

@@ -1,6 +1,6 @@
-import { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { commonFailureMessages, guardOperation } from '@/core/api/status-messages';
-import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { Cart, CartItem, Order } from '@/models';
@@ -51,14 +51,6 @@ function listOf(body: JsonObject, operation: string): unknown {
  * queue that keeps the read-change-write of one pharmacy's notes document from interleaving.
  */
 export class CartRepository {
-  private static shared: CartRepository | null = null;
-
-  /** The process-wide repository over the shared API client and cache store, created on first use. */
-  static get instance(): CartRepository {
-    CartRepository.shared ??= new CartRepository(ApiClient.instance, CacheStore.instance);
-    return CartRepository.shared;
-  }
-
   private readonly noteQueues = new Map<number, Promise<void>>();
 
   constructor(

@@ -1,4 +1,3 @@
-import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { noConnectionMessage } from '@/core/api/status-messages';
 import { Controller, type Emitter } from '@/core/state';
@@ -92,7 +91,7 @@ export class CartController extends Controller<CartEvent, CartState> {
 
   constructor(
     private readonly repository: CartRepositoryApi,
-    analytics: CartAnalytics = AnalyticsService.instance,
+    analytics: CartAnalytics,
     options: CartControllerOptions = {},
   ) {
     super(CartState.initialize());

@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/api-client';
-import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { ApiClient } from '@/core/api/api-client';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
 import { City } from '@/models';
@@ -8,14 +8,6 @@ export const citiesCacheKey = 'CITIES_KEY';
 
 /** The cities and districts where the service operates, for the registration form. */
 export class CitiesRepository {
-  private static shared: CitiesRepository | null = null;
-
-  /** The process-wide repository over the shared client and cache, created on first use. */
-  static get instance(): CitiesRepository {
-    CitiesRepository.shared ??= new CitiesRepository(ApiClient.instance, CacheStore.instance);
-    return CitiesRepository.shared;
-  }
-
   constructor(
     private readonly api: ApiClient,
     private readonly cache: CacheStore,

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { PhoneNumberVerificationChannel } from '@/models/enums';
 
 export interface VerificationCodeRequest {
@@ -10,13 +10,6 @@ export interface VerificationCodeRequest {
 
 /** Asks the backend to send a six-digit code to a phone number by SMS or WhatsApp. */
 export class VerificationCodeRepository {
-  private static shared: VerificationCodeRepository | null = null;
-
-  static get instance(): VerificationCodeRepository {
-    VerificationCodeRepository.shared ??= new VerificationCodeRepository(ApiClient.instance);
-    return VerificationCodeRepository.shared;
-  }
-
   constructor(private readonly api: Pick<ApiClient, 'post'>) {}
 
   /** The reply is not used; a failure arrives as the client's `CustomHttpException`. */

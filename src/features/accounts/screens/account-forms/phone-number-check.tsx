@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { AuthRepository } from '@/core/session/auth-repository';
 
 /** True when an account already uses the number (international form). */
 export type PhoneNumberCheck = (phoneNumber: string) => Promise<boolean>;
@@ -16,9 +15,9 @@ export function PhoneNumberCheckProvider({
   return <CheckContext.Provider value={check}>{children}</CheckContext.Provider>;
 }
 
-/** The provided check, or the process-wide account repository's. */
+/** The provided check; the app root provides the account repository's. */
 export function usePhoneNumberCheck(): PhoneNumberCheck {
-  return (
-    useContext(CheckContext) ?? ((phoneNumber) => AuthRepository.instance.phoneNumberExists(phoneNumber))
-  );
+  const provided = useContext(CheckContext);
+  if (!provided) throw new Error('The phone number check comes from a PhoneNumberCheckProvider');
+  return provided;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
@@ -74,23 +74,24 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
       });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the arguments the screen was opened with
+  // Runs once, with the arguments the screen was opened with.
+  const prefillOnOpen = useEffectEvent(() => {
+    if (!(phoneNumber && password)) return undefined;
+    const local = toLocalPhone(phoneNumber);
+    setPhone(local);
+    setSecret(password);
+    return setTimeout(() => submit(local, password), 0);
+  });
   useEffect(() => {
     mounted.current = true;
     void analytics.trackScreenView(screenName);
-    let prefill: ReturnType<typeof setTimeout> | undefined;
-    if (phoneNumber && password) {
-      const local = toLocalPhone(phoneNumber);
-      setPhone(local);
-      setSecret(password);
-      prefill = setTimeout(() => submit(local, password), 0);
-    }
+    const prefill = prefillOnOpen();
     return () => {
       mounted.current = false;
       if (prefill) clearTimeout(prefill);
       void analytics.trackScreenExit(screenName);
     };
-  }, []);
+  }, [analytics]);
 
   useControllerListener(auth, (state) => {
     if (state instanceof AuthState.Authenticated) {

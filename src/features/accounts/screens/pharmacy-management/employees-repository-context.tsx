@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
-import { ApiClient } from '@/core/api/api-client';
-import { CacheStore } from '@/core/cache/cache-store';
+import { createContext, type ReactNode, useContext } from 'react';
+import type { ApiClient } from '@/core/api/api-client';
+import type { CacheStore } from '@/core/cache/cache-store';
 import { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import { PharmacyStoreUserChanges } from '@/features/accounts/data/employees/pharmacy-store-user-changes';
 import { PharmacyStoreUserEmployeesRepository } from '@/features/accounts/data/employees/pharmacy-store-user-employees-repository';
@@ -9,10 +9,10 @@ import type { EmployeesRepository } from '@/features/accounts/state/employees/ph
 const EmployeesRepositoryContext = createContext<EmployeesRepository | null>(null);
 
 /** The employees repository over the process's API client and cache. */
-export function createEmployeesRepository(): EmployeesRepository {
+export function createEmployeesRepository(api: ApiClient, cache: CacheStore): EmployeesRepository {
   return new PharmacyStoreUserEmployeesRepository(
-    new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance),
-    new PharmacyStoreUserChanges(ApiClient.instance),
+    new PharmacyStoreUserRepository(api, cache),
+    new PharmacyStoreUserChanges(api),
   );
 }
 
@@ -29,9 +29,9 @@ export function EmployeesRepositoryProvider({
   );
 }
 
-/** The provided repository; a view rendered outside the app root makes its own. */
+/** The provided repository; the app root provides the process's. */
 export function useEmployeesRepository(): EmployeesRepository {
   const provided = useContext(EmployeesRepositoryContext);
-  const [own] = useState(() => (provided ? null : createEmployeesRepository()));
-  return provided ?? own ?? createEmployeesRepository();
+  if (!provided) throw new Error('The employees repository comes from an EmployeesRepositoryProvider');
+  return provided;
 }

@@ -7,8 +7,8 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useControllerState } from '@/core/state';
-import { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
 import { JoinPharmacyView } from '@/features/accounts/screens/pharmacy-join/join-pharmacy-view';
+import { useCitiesRepository } from '@/features/accounts/screens/pharmacy-registration/cities-repository-context';
 import { PharmacyRegistrationScreen } from '@/features/accounts/screens/pharmacy-registration/pharmacy-registration-screen';
 import {
   loadedMemberships,
@@ -50,6 +50,7 @@ export function PharmacyManagementMenu() {
   const flows = useSessionFlows();
   const panelNavigator = useNavigator();
   const panel = useEnclosingPanel();
+  const cities = useCitiesRepository();
 
   const selectMembership = (membership: PharmacyStoreUser) => {
     flows.switchPharmacy(membership);
@@ -67,7 +68,7 @@ export function PharmacyManagementMenu() {
           }}
         />
       ),
-      controllers: [onFirstRead(CitiesController, () => new CitiesController(CitiesRepository.instance))],
+      controllers: [onFirstRead(CitiesController, () => new CitiesController(cities))],
     });
   };
 

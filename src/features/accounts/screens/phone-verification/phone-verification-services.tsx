@@ -1,8 +1,8 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { config } from '@/core/config';
 import { hasInternetConnection } from '@/core/connectivity/has-internet-connection';
 import { PhoneVerificationThrottle } from '@/features/accounts/data/phone-verification/phone-verification-throttle';
-import { VerificationCodeRepository } from '@/features/accounts/data/phone-verification/verification-code-repository';
+import type { VerificationCodeRepository } from '@/features/accounts/data/phone-verification/verification-code-repository';
 import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
@@ -10,8 +10,10 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 
 const ServicesContext = createContext<CodeRequestServices | null>(null);
 
-/** The device's own: the API host probe, the throttle over the preferences, its model, the API. */
-export function createCodeRequestServices(): CodeRequestServices {
+/** The device's own: the API host probe, the throttle over the preferences, its model, and the API's requests. */
+export function createCodeRequestServices(
+  codes: Pick<VerificationCodeRepository, 'requestVerificationCode'>,
+): CodeRequestServices {
   const probe = new HttpConnectivityProbe(config.apiBaseUrl);
   const throttle = new PhoneVerificationThrottle(new CapacitorPreferences());
   const deviceInfo = createDeviceInfo();
@@ -19,8 +21,7 @@ export function createCodeRequestServices(): CodeRequestServices {
     isApiReachable: () => hasInternetConnection(probe),
     tryConsumeAttempt: () => throttle.tryConsumeAttempt(),
     deviceModel: () => deviceInfo.model(),
-    requestVerificationCode: (request) =>
-      VerificationCodeRepository.instance.requestVerificationCode(request),
+    requestVerificationCode: (request) => codes.requestVerificationCode(request),
   };
 }
 
@@ -35,9 +36,9 @@ export function PhoneVerificationServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** The provided services; a view rendered outside the app root makes the device's own. */
+/** The provided services; the app root provides the device's own. */
 export function useCodeRequestServices(): CodeRequestServices {
   const provided = useContext(ServicesContext);
-  const [own] = useState(() => (provided ? null : createCodeRequestServices()));
-  return provided ?? own ?? createCodeRequestServices();
+  if (!provided) throw new Error('The code request services come from a PhoneVerificationServicesProvider');
+  return provided;
 }

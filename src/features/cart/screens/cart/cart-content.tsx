@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import { CartController } from '@/features/cart/state/cart-controller';
@@ -108,8 +109,10 @@ export function CartContent({
   renderItem,
   packagers: packagerChoices,
   catalog,
-  analytics = AnalyticsService.instance,
+  analytics: given,
 }: CartContentProps) {
+  const provided = useAnalytics();
+  const analytics = given ?? provided;
   const cart = useController(CartController);
   const minOrder = useController(PharmacyStoreMinOrderConstraintsController);
   const cartState = useControllerState(cart);

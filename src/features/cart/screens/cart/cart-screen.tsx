@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -41,13 +41,14 @@ export function CartScreen({
   packagers,
   catalog,
 }: CartScreenProps) {
+  const analytics = useAnalytics();
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
-    void AnalyticsService.instance.trackScreenView('cart_screen').catch((error: unknown) => {
+    void analytics.trackScreenView('cart_screen').catch((error: unknown) => {
       console.warn('Reporting the cart screen failed', error);
     });
-  }, [isVisible]);
+  }, [isVisible, analytics]);
   return (
     <IonPage className="cart-screen" data-screen="CartScreen">
       <AppTopBar title={header} />

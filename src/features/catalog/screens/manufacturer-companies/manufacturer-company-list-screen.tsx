@@ -1,6 +1,6 @@
 import { arrowForward, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController } from '@/core/state';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { LoadMoreSentinel } from '@/features/catalog/screens/product-filters/companies-panel';
@@ -28,11 +28,11 @@ export function ManufacturerCompanyListScreen({ supplierStoreId }: { supplierSto
   const pharmacyStoreId = useSelectedPharmacyStoreId();
   const [text, setText] = useState('');
   const searchText = useSettledText(text);
+  const analytics = useAnalytics();
   useEffect(() => {
-    const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(companyListScreenName);
     return () => void analytics.trackScreenExit(companyListScreenName);
-  }, []);
+  }, [analytics]);
   if (pharmacyStoreId === null) throw new Error('Pharmacy store user not selected.');
   return (
     <IonPage className="company-list-screen" data-screen="ManufacturerCompanyListScreen">

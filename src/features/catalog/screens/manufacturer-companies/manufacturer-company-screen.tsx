@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
 import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
 import { catalogRoutes } from '@/features/catalog/routes';
@@ -52,11 +52,11 @@ export function ManufacturerCompanyScreen(props: ManufacturerCompanyScreenProps)
   useEffect(() => () => void tabsController.current?.close(), []);
   const [selectedTab, setSelectedTab] = useState<ProductListType>(ProductListType.allProducts);
   const stores = useSupplierStores(useSupplierStoresSource());
+  const analytics = useAnalytics();
   useEffect(() => {
-    const analytics = AnalyticsService.instance;
     void analytics.trackScreenView(companyScreenName);
     return () => void analytics.trackScreenExit(companyScreenName);
-  }, []);
+  }, [analytics]);
   if (pharmacyStoreId === null) return null;
   const storeId = props.supplierStoreId ?? null;
   // The store on screen comes from the app's store list once it is there; until then, and without

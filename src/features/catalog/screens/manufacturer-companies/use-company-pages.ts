@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useControllerListener } from '@/core/state';
 import { useOffsetPaging } from '@/features/catalog/screens/product-list/offset-paging';
 import type { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
@@ -19,17 +19,17 @@ export function useCompanyPages(
   controller: ManufacturerCompaniesController,
   argumentsFor: (offset: number) => ManufacturerCompanyArguments,
 ) {
-  const build = useRef(argumentsFor);
-  build.current = argumentsFor;
+  // The pager asks through the latest of these, so a page reads the arguments of its own time.
   const pages = useOffsetPaging<ManufacturerCompany>(companyPageSize, (offset) => {
-    void controller.add(ManufacturerCompaniesEvent.fetch({ arguments: build.current(offset) }));
+    void controller.add(ManufacturerCompaniesEvent.fetch({ arguments: argumentsFor(offset) }));
   });
   useControllerListener(controller, (state) => {
     if (state instanceof ManufacturerCompaniesState.Loaded)
       pages.arrived(state.manufacturerCompanies, state.offset);
     else if (state instanceof ManufacturerCompaniesState.Error) pages.fail();
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked once per list.
-  useEffect(() => pages.request(0), []);
+  // The first page is asked once per list.
+  const firstPage = useEffectEvent(() => pages.request(0));
+  useEffect(() => firstPage(), []);
   return pages;
 }

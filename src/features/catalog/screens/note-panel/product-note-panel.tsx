@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import type { NotePanelArguments } from './note-panel-arguments';
@@ -33,11 +34,13 @@ function withPharmacy(args: NotePanelArguments, properties: Record<string, strin
  */
 export function ProductNotePanel({
   args,
-  analytics = AnalyticsService.instance,
+  analytics: given,
 }: {
   args: NotePanelArguments;
   analytics?: NoteAnalytics;
 }) {
+  const provided = useAnalytics();
+  const analytics = given ?? provided;
   const panel = useNavigableSlidingPanel();
   const [text, setText] = useState(args.initialNote.slice(0, args.maxLength));
   const saved = useRef(false);

@@ -1,6 +1,7 @@
 import { alertCircleOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import type { Product, SupplierStore } from '@/models';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import {
@@ -125,7 +126,7 @@ export function ProductCardPriceViewButton({
   supplierStoreName,
   onShowPriceRequest,
   showIcon,
-  analytics = AnalyticsService.instance,
+  analytics: given,
 }: {
   productId: number;
   supplierStoreId: number;
@@ -134,6 +135,8 @@ export function ProductCardPriceViewButton({
   showIcon: boolean;
   analytics?: Pick<AnalyticsService, 'trackEvent'>;
 }) {
+  const provided = useAnalytics();
+  const analytics = given ?? provided;
   const { views, awaiting, start } = useAwaitedPriceView(productId, supplierStoreId, supplierStoreName);
   if (!views) return <span className="price-view-button__space" />;
   const press = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController } from '@/core/state';
 import { CartController, CartEvent } from '@/features/cart';
 import { catalogPanelRouteNames, catalogRoutes } from '@/features/catalog/routes';
@@ -46,8 +47,10 @@ export interface CardActions extends ProductCardCallbacks {
 export function useProductCardActions(
   args: ProductCardArguments,
   requestPriceView: RequestPriceView | null,
-  analytics: CardAnalytics = AnalyticsService.instance,
+  given?: CardAnalytics,
 ): CardActions {
+  const provided = useAnalytics();
+  const analytics = given ?? provided;
   const cart = useController(CartController);
   const navigator = useNavigator();
   const watchlist = useWatchlistActions();

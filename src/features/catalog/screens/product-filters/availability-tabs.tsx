@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ProductAvailabilityType } from '@/models';
-import { trackFilterApplied } from './filter-analytics';
+import { useTrackFilterApplied } from './filter-analytics';
 import './product-filters.css';
 
 /** A count on a tab badge: "99+" from 100 on. */
@@ -25,11 +25,13 @@ export function ProductAvailabilityTabs({
   onChanged,
 }: ProductAvailabilityTabsProps) {
   const [selected, setSelected] = useState(initial);
+  const trackFilterApplied = useTrackFilterApplied();
   // Without the "all" tab, "all" is not a choice: the list shows what is available.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the tabs start.
-  useEffect(() => {
+  const started = useEffectEvent(() => {
     if (initial === ProductAvailabilityType.all && !showAllTab) onChanged(ProductAvailabilityType.available);
-  }, []);
+  });
+  // Only when the tabs start.
+  useEffect(() => started(), []);
   const tabs: [ProductAvailabilityType, number][] = [
     ...(showAllTab
       ? [

@@ -13,7 +13,7 @@ import { filtersOf } from '@/features/catalog/state/filters/product-filters-stat
 import { type ProductCategory, ProductCategoryArguments, ProductListType } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
-import { trackFilterApplied } from './filter-analytics';
+import { useTrackFilterApplied } from './filter-analytics';
 import { allCategories, type ProductCategoriesPanelArguments } from './panel-arguments';
 import { RadioRow } from './radio-row';
 import './product-filters.css';
@@ -36,6 +36,7 @@ export function ProductCategoriesPanel({
   hint: string;
 }) {
   const panel = useNavigableSlidingPanel();
+  const trackFilterApplied = useTrackFilterApplied();
   const categories = useController(ProductCategoriesController);
   const filters = useController(ProductFiltersController);
   const settings = useController(SettingsController);

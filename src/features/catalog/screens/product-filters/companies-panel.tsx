@@ -17,7 +17,7 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView, useRetryWhenOnline } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { listTypeFilters } from './categories-panel';
-import { trackFilterApplied } from './filter-analytics';
+import { useTrackFilterApplied } from './filter-analytics';
 import { allCompanies, type ProductCompaniesPanelArguments } from './panel-arguments';
 import { RadioRow } from './radio-row';
 import './product-filters.css';
@@ -51,6 +51,7 @@ function CompanyChoices({
   search: string;
 }) {
   const panel = useNavigableSlidingPanel();
+  const trackFilterApplied = useTrackFilterApplied();
   const companies = useController(ManufacturerCompaniesController);
   const filters = useController(ProductFiltersController);
   const settings = useController(SettingsController);

@@ -1,15 +1,24 @@
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import type { ManufacturerCompany, ProductAvailabilityType, ProductCategory } from '@/models';
+
+type FilterChoice =
+  | { kind: 'availability'; value: ProductAvailabilityType }
+  | { kind: 'category'; value: ProductCategory | null }
+  | { kind: 'company'; value: ManufacturerCompany | null };
+
+/** Reports of a filter chosen in a product list, to the analytics of the view's tree. */
+export function useTrackFilterApplied(): (pharmacyStoreId: number, filter: FilterChoice) => void {
+  const analytics = useAnalytics();
+  return (pharmacyStoreId, filter) => trackFilterApplied(analytics, pharmacyStoreId, filter);
+}
 
 /** Reports a filter chosen in a product list. */
 export function trackFilterApplied(
+  analytics: Pick<AnalyticsService, 'trackEvent'>,
   pharmacyStoreId: number,
-  filter:
-    | { kind: 'availability'; value: ProductAvailabilityType }
-    | { kind: 'category'; value: ProductCategory | null }
-    | { kind: 'company'; value: ManufacturerCompany | null },
+  filter: FilterChoice,
 ): void {
-  const analytics = AnalyticsService.instance;
   switch (filter.kind) {
     case 'availability':
       void analytics.trackEvent('product_list_filter_applied', {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useMaybeController } from '@/core/state';
 import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
@@ -103,8 +103,9 @@ export function ProductListTabs({
     );
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the counts are asked once per tabs.
-  useEffect(() => {
+  const analytics = useAnalytics();
+  // The counts are asked once per tabs.
+  const askCounts = useEffectEvent(() => {
     const ids = { pharmacyStoreId, supplierStoreId, manufacturerCompanyId };
     const specials = tabCountArguments('limitedSpecialProducts', ids, settings);
     void controller.add(ProductEvent.fetchProductsCount({ productArguments: specials }));
@@ -119,7 +120,8 @@ export function ProductListTabs({
         ProductEvent.fetchProductsCount({ productArguments: tabCountArguments(type, ids, settings) }),
       );
     }
-  }, []);
+  });
+  useEffect(() => askCounts(), []);
 
   const tabs = visibleTabs(counts, hasNewSpecial);
   return (
@@ -130,7 +132,7 @@ export function ProductListTabs({
         const tab = tabs[index];
         setSelectedIndex(index);
         onTabChanged(tab.type);
-        void AnalyticsService.instance.trackEvent('product_list_tab_changed', {
+        void analytics.trackEvent('product_list_tab_changed', {
           tab_name: productListTabLabels[tab.type] ?? '',
           tab_type: tab.type,
           pharmacy_store_id: pharmacyStoreId,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { SettingsEvent, SettingsState } from '@/core/session/settings/settings-unions';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
@@ -94,12 +94,15 @@ export function ProductListSection(props: ProductListSectionProps) {
     }
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the supporting data loads once per section.
-  useEffect(() => {
+  // The supporting data loads once per section.
+  const loadSupportingData = useEffectEvent(() => {
     refreshCart();
     void settings.add(SettingsEvent.fetch());
     void filters.add(ProductFiltersEvent.fetch());
     priceViews?.fetch(pharmacyStoreId);
+  });
+  useEffect(() => {
+    loadSupportingData();
     return () => {
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
     };
@@ -112,10 +115,11 @@ export function ProductListSection(props: ProductListSectionProps) {
     args.barcode,
   ]);
   const skipCounts = props.isManufacturerCompanyScoped && args.query == null && args.barcode == null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: counts follow the query, the company and the category only.
-  useEffect(() => {
+  // Counts follow the query, the company and the category only.
+  const countsChanged = useEffectEvent((_key: string) => {
     if (!skipCounts) refreshCounts();
-  }, [countsKey]);
+  });
+  useEffect(() => countsChanged(countsKey), [countsKey]);
 
   if (!(settingsState instanceof SettingsState.Loaded)) return <LoadingIndicator size={40} />;
   const listType = args.listType ?? ProductListType.allProducts;

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
@@ -108,9 +108,10 @@ export function ProductListView(props: ProductListViewProps) {
     [watchlist, replaceItems],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a list view asks its first page and reports itself once.
-  useEffect(() => {
-    void AnalyticsService.instance.trackEvent('product_list_view', {
+  // A list view asks its first page and reports itself once per mount.
+  const analytics = useAnalytics();
+  const start = useEffectEvent(() => {
+    void analytics.trackEvent('product_list_view', {
       list_type: base.listType ?? 'all',
       supplier_store_id: base.supplierStoreId ?? 0,
       pharmacy_store_id: pharmacyStoreId,
@@ -118,7 +119,8 @@ export function ProductListView(props: ProductListViewProps) {
       availability_type: base.availabilityType ?? 'all',
     });
     request(0);
-  }, []);
+  });
+  useEffect(() => start(), []);
 
   const cart = useMaybeController(CartController);
   const cartState = useControllerState(cart ?? noCart);

@@ -1,6 +1,6 @@
 import { arrowForward, barcodeOutline, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
 import { Debouncer, Throttler } from '@/core/timing/rate-limiter';
 import { productCardIncludes } from '@/features/catalog/data/products/product-card-includes';
@@ -75,21 +75,23 @@ function SearchScreen({ args, pharmacyStoreId }: { args: ProductSearchArguments;
       }),
     );
   };
-  const requestRef = useRef(requestSuggestions);
-  requestRef.current = requestSuggestions;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per screen.
-  useEffect(() => {
-    const analytics = AnalyticsService.instance;
-    void history.add(ProductSearchHistoryEvent.fetch());
-    const debouncer = new Debouncer(300);
-    const throttler = new Throttler(300);
-    limiters.current = { debouncer, throttler };
-    const stops = [debouncer, throttler].map((l) => l.values.listen((text) => requestRef.current(text)));
+  const onSettledText = useEffectEvent((text: string) => requestSuggestions(text));
+  const analytics = useAnalytics();
+  const opened = useEffectEvent(() => {
     void analytics.trackScreenView(productSearchScreenName);
     if (initialQuery !== '')
       filters.add(ProductFiltersEvent.reset({ listType: ProductListType.searchScreenProducts }));
     else input.current?.focus();
+  });
+
+  // Set up once per screen.
+  useEffect(() => {
+    void history.add(ProductSearchHistoryEvent.fetch());
+    const debouncer = new Debouncer(300);
+    const throttler = new Throttler(300);
+    limiters.current = { debouncer, throttler };
+    const stops = [debouncer, throttler].map((l) => l.values.listen((text) => onSettledText(text)));
+    opened();
     return () => {
       for (const stop of stops) stop();
       debouncer.reset();
@@ -97,7 +99,7 @@ function SearchScreen({ args, pharmacyStoreId }: { args: ProductSearchArguments;
       suggestionsCancel.current?.abort();
       void analytics.trackScreenExit(productSearchScreenName);
     };
-  }, []);
+  }, [history, analytics]);
 
   const showResults = () => {
     void filters.add(ProductFiltersEvent.reset({ listType: ProductListType.searchScreenProducts }));
@@ -259,10 +261,11 @@ function Results({
   const f = filtersOf(useControllerState(filters), ProductListType.searchScreenProducts);
   const q = normalizeSearchText(query);
   const byBarcode = q === scannedBarcode;
+  const analytics = useAnalytics();
   useEffect(() => {
-    if (byBarcode) void AnalyticsService.instance.trackBarcodeSearch(q);
-    else void AnalyticsService.instance.trackSearch(q);
-  }, [q, byBarcode]);
+    if (byBarcode) void analytics.trackBarcodeSearch(q);
+    else void analytics.trackSearch(q);
+  }, [q, byBarcode, analytics]);
   return (
     <ProductListSection
       key={pharmacyStoreId}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { CartController, CartEvent, CartState } from '@/features/cart';
 import { dailyPriceRandom, fuzzyPriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
@@ -73,7 +74,8 @@ export interface ProductScreenViewProps {
  * screen; only a confirmed follow or unfollow changes it.
  */
 export function ProductScreenView(props: ProductScreenViewProps) {
-  const analytics = props.analytics ?? AnalyticsService.instance;
+  const provided = useAnalytics();
+  const analytics = props.analytics ?? provided;
   const [shown, setShown] = useState<Product | null>(null);
   const loaded = props.product.kind === 'loaded' ? props.product.value : null;
   if (loaded && shown === null) setShown(loaded);

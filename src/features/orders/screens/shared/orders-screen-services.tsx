@@ -1,9 +1,7 @@
-import { createContext, type ReactNode, useContext } from 'react';
-import { AnalyticsService } from '@/core/analytics/analytics-service';
-import { ApiClient } from '@/core/api/api-client';
-import { CacheStore } from '@/core/cache/cache-store';
-import { type ManufacturerCompaniesController, ManufacturerCompanyRepository } from '@/features/catalog';
-import { SupplierStoreRepository, type SupplierStoreRepositoryApi } from '@/features/stores';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useAnalytics } from '@/core/analytics/analytics-context';
+import type { ManufacturerCompaniesController } from '@/features/catalog';
+import type { SupplierStoreRepositoryApi } from '@/features/stores';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 
 /** The usage reports the order screens send. */
@@ -32,23 +30,27 @@ export interface OrdersScreenServices {
 
 export type CompanySource = ConstructorParameters<typeof ManufacturerCompaniesController>[0];
 
-const fallback: OrdersScreenServices = {
-  get analytics() {
-    return AnalyticsService.instance;
-  },
-  isNotificationAllowed: async () => true,
-  onLifecycleChange: () => () => {},
-  openHomeTab: () => console.warn('No home tab to open from the orders tab'),
-  productImageUrl: (imagePath) => imagePath,
-  get supplierStores() {
-    return SupplierStoreRepository.instance;
-  },
-  get companies() {
-    return new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance);
-  },
-};
+/**
+ * What a view outside the orders tab's provider gets (the order panels, which open over the whole
+ * app): the app's analytics and quiet stand-ins; the repositories come only from the provider.
+ */
+function fallbackWith(analytics: OrdersAnalytics): OrdersScreenServices {
+  return {
+    analytics,
+    isNotificationAllowed: async () => true,
+    onLifecycleChange: () => () => {},
+    openHomeTab: () => console.warn('No home tab to open from the orders tab'),
+    productImageUrl: (imagePath) => imagePath,
+    get supplierStores(): SupplierStoreRepositoryApi {
+      throw new Error('The order screens get the store repository from an OrdersScreenServicesProvider');
+    },
+    get companies(): CompanySource {
+      throw new Error('The order screens get the company repository from an OrdersScreenServicesProvider');
+    },
+  };
+}
 
-const Context = createContext<OrdersScreenServices>(fallback);
+const Context = createContext<OrdersScreenServices | null>(null);
 
 export function OrdersScreenServicesProvider({
   services,
@@ -61,7 +63,10 @@ export function OrdersScreenServicesProvider({
 }
 
 export function useOrdersScreenServices(): OrdersScreenServices {
-  return useContext(Context);
+  const provided = useContext(Context);
+  const analytics = useAnalytics();
+  const fallback = useMemo(() => fallbackWith(analytics), [analytics]);
+  return provided ?? fallback;
 }
 
 /** Starts a report without waiting for it; a failed one is logged. */

@@ -1,17 +1,9 @@
-import { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { isJsonObject } from '@/core/json';
 import { RewardLevel } from '@/models';
 
 /** Reads reward levels (a store's silver or gold pharmacy level). */
 export class RewardLevelRepository {
-  private static shared: RewardLevelRepository | null = null;
-
-  /** The process-wide repository over the shared API client, created on first use. */
-  static get instance(): RewardLevelRepository {
-    RewardLevelRepository.shared ??= new RewardLevelRepository(ApiClient.instance);
-    return RewardLevelRepository.shared;
-  }
-
   constructor(private readonly api: Pick<ApiClient, 'getWithQuery'>) {}
 
   async fetchRewardLevel(rewardLevelId: number): Promise<RewardLevel> {

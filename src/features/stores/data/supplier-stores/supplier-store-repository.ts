@@ -1,5 +1,5 @@
-import { ApiClient } from '@/core/api/api-client';
-import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
+import type { ApiClient } from '@/core/api/api-client';
+import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import {
@@ -69,14 +69,6 @@ function resultObject(body: JsonObject, operation: string): JsonObject {
  * requests, the cached store list and the packaging employee chosen per store.
  */
 export class SupplierStoreRepository {
-  private static shared: SupplierStoreRepository | null = null;
-
-  /** The process-wide repository over the shared API client and cache store, created on first use. */
-  static get instance(): SupplierStoreRepository {
-    SupplierStoreRepository.shared ??= new SupplierStoreRepository(ApiClient.instance, CacheStore.instance);
-    return SupplierStoreRepository.shared;
-  }
-
   /**
    * The last packager change of each store still being written. A checkout reads the choice that a
    * store cart card made a moment earlier: the read must see that write, not the row before it.

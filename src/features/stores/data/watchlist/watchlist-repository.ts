@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { PagedList, type WatchlistArguments, WatchlistItem } from '@/models';
 
@@ -34,14 +34,6 @@ export type WatchlistRepositoryApi = Pick<
 
 /** Lists, counts, adds and ends the watchlist items of a pharmacy; keeps nothing between calls. */
 export class WatchlistRepository {
-  private static shared: WatchlistRepository | null = null;
-
-  /** The process-wide repository over the shared API client, created on first use. */
-  static get instance(): WatchlistRepository {
-    WatchlistRepository.shared ??= new WatchlistRepository(ApiClient.instance);
-    return WatchlistRepository.shared;
-  }
-
   constructor(private readonly api: Pick<ApiClient, 'getWithQuery' | 'post' | 'patch'>) {}
 
   /** One page of the active items that match; ended items never appear. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import {
@@ -46,11 +46,12 @@ export function SupplierStoreRewardedScreen({
       SupplierStoreEvent.fetchList({ arguments: new SupplierStoreListArguments({ pharmacyStoreId }) }),
     );
   const fetchLevel = () => void levels.add(RewardLevelEvent.fetchById({ rewardLevelId }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the screen opens.
-  useEffect(() => {
+  // Asked once when the screen opens.
+  const opened = useEffectEvent(() => {
     fetchStores();
     fetchLevel();
-  }, []);
+  });
+  useEffect(() => opened(), []);
   useScreenView('supplier_store_rewarded_screen');
 
   let body = <LoadingIndicator size={40} />;

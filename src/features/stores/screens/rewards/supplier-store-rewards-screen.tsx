@@ -1,5 +1,5 @@
 import { helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { CurrencyExchangeState } from '@/core/session/currency-exchange/currency-exchange-unions';
 import { useController, useControllerState } from '@/core/state';
@@ -77,11 +77,12 @@ export function SupplierStoreRewardsScreen({
         setPurchases({ status: 'error' });
       });
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the screen opens.
-  useEffect(() => {
+  // Asked once when the screen opens.
+  const opened = useEffectEvent(() => {
     fetchStores();
     fetchPurchases();
-  }, []);
+  });
+  useEffect(() => opened(), []);
   useScreenView('supplier_store_rewards_screen');
 
   const store =

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
 import { noConnectionTitle, OfflineContent } from '@/ui/views/no-connection-view';
-import { useViewServices } from '@/ui/views/view-services';
+import { useConnectivity } from '@/ui/views/view-services';
 
 /**
  * Runs `onReconnected` when the connection comes back after the check saw it gone. A failure while
@@ -9,7 +8,7 @@ import { useViewServices } from '@/ui/views/view-services';
  * repeat it; the retry button is there for that.
  */
 export function useRetryOnReconnect(onReconnected: () => void): void {
-  const connectivity = useViewServices().connectivity ?? ConnectivityWatcher.instance;
+  const connectivity = useConnectivity();
   const latest = useRef(onReconnected);
   latest.current = onReconnected;
   useEffect(() => {

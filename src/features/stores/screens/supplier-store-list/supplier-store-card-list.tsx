@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { failureMessage } from '@/core/api/status-messages';
 import { useController, useControllerState } from '@/core/state';
 import { hasAccess, hasAccessRequest } from '@/features/stores/data/supplier-stores/access-rules';
@@ -54,11 +54,11 @@ export function SupplierStoreCardList({
     );
   };
   // The list starts once per pharmacy; the parent builds a new one for another pharmacy.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per mount.
-  useEffect(() => {
+  const opened = useEffectEvent(() => {
     minOrder?.fetch(pharmacyStoreId);
     fetchList(true);
-  }, []);
+  });
+  useEffect(() => opened(), []);
   const wasVisible = useRef(isVisible);
   useEffect(() => {
     if (isVisible && !wasVisible.current) fetchList(false);

@@ -1,5 +1,5 @@
 import { eyeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
 import { storesRoutes } from '@/features/stores/routes';
 import { WatchlistItemController } from '@/features/stores/state/watchlist/watchlist-item-controller';
@@ -30,8 +30,9 @@ export function WatchlistShortcut({
         args: new WatchlistArguments({ pharmacyStoreId, offset: 0, limit: 30 }),
       }),
     );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per mount; a new pharmacy mounts anew.
-  useEffect(askCount, []);
+  // Asked once per mount; a new pharmacy mounts anew.
+  const opened = useEffectEvent(askCount);
+  useEffect(() => opened(), []);
   const wasVisible = useRef(isVisible);
   useEffect(() => {
     if (isVisible && !wasVisible.current) askCount();

@@ -1,5 +1,5 @@
 import { giftOutline, searchOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
@@ -59,8 +59,9 @@ export function SupplierStoreScreen({
     );
     services.minOrder?.fetch(pharmacyStoreId);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once when the screen opens.
-  useEffect(fetchStores, []);
+  // Fetched once when the screen opens.
+  const opened = useEffectEvent(fetchStores);
+  useEffect(() => opened(), []);
   useScreenView(screenName);
 
   const fresh = list instanceof SupplierStoreState.LoadedList && list !== staleList;

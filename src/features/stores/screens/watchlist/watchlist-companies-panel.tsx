@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
 import {
   ManufacturerCompaniesController,
@@ -86,8 +86,9 @@ function WatchlistCompanyList(props: {
       }),
     );
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one list per search text.
-  useEffect(() => ask(0), []);
+  // One list per search text: another text builds a new one.
+  const firstPage = useEffectEvent(() => ask(0));
+  useEffect(() => firstPage(), []);
   useControllerListener(companies, (state) => {
     if (state instanceof ManufacturerCompaniesState.LoadedWatchlist) {
       setPages((p) => pageLoaded(p, state.offset, state.manufacturerCompanies, pageSize, [allCompanies]));

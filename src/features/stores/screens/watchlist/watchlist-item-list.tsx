@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import {
@@ -99,8 +99,9 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
       }),
     );
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a list starts once; another filter builds a new one.
-  useEffect(() => ask(0), []);
+  // A list starts once; another filter builds a new one.
+  const firstPage = useEffectEvent(() => ask(0));
+  useEffect(() => firstPage(), []);
 
   useControllerListener(watchlist, (state) => {
     if (!shown.current) return;

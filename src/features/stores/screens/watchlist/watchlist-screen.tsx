@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { SettingsController } from '@/core/session/settings/settings-controller';
@@ -91,18 +91,22 @@ function WatchlistScreenBody(props: {
   const askUnavailable = () =>
     void watchlist.add(WatchlistItemEvent.fetchUnavailableCount({ args: countArgs() }));
   const refreshCart = () => void cart.add(CartEvent.fetch({ pharmacyStoreId }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per pharmacy.
-  useEffect(() => {
+  // Loaded once per pharmacy.
+  const opened = useEffectEvent(() => {
     refreshCart();
     void settings.add(SettingsEvent.fetch());
     void priceViews.add(ProductPriceViewEvent.fetch({ pharmacyStoreId }));
-  }, []);
+  });
+  useEffect(() => opened(), []);
   // The counts follow the store and company choice; the availability tab alone changes neither.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again only when a filter id changes.
-  useEffect(() => {
+  const askCounts = useEffectEvent((_companyId: number | null, _storeId: number | null) => {
     askAvailable();
     askUnavailable();
-  }, [manufacturerCompanyId, supplierStoreId]);
+  });
+  useEffect(
+    () => askCounts(manufacturerCompanyId, supplierStoreId),
+    [manufacturerCompanyId, supplierStoreId],
+  );
   useControllerListener(watchlist, (state) => {
     if (state instanceof WatchlistItemState.LoadedAvailableCount) setAvailableCount(state.count);
     else if (state instanceof WatchlistItemState.LoadedUnavailableCount) setUnavailableCount(state.count);

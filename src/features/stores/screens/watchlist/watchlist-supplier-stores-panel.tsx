@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useController, useControllerListener } from '@/core/state';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
@@ -42,8 +42,9 @@ export function WatchlistSupplierStoresPanel({
       }),
     );
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked once.
-  useEffect(() => ask(0), []);
+  // The first page is asked once.
+  const firstPage = useEffectEvent(() => ask(0));
+  useEffect(() => firstPage(), []);
   useControllerListener(stores, (state) => {
     if (state instanceof SupplierStoreState.LoadedWatchlistSupplierStoreList) {
       setPages((p) => pageLoaded(p, state.offset, state.supplierStores, pageSize, [allSupplierStores]));
