@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { testLog } from '@/core/log/testing/test-log';
 import { RecordingAnalyticsSink } from '@/platform/analytics/testing/fake-analytics';
 import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
 import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
@@ -41,6 +42,7 @@ function services(
       },
     },
     statusBar: new FakeStatusBar(),
+    logOutput: testLog.sink,
     root: () => {
       journal.push('root');
       return <p data-testid="root">جاهز</p>;
@@ -106,13 +108,17 @@ describe('startApp', () => {
     expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
   });
 
-  it('shows the app although Firebase failed to start', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('shows the app although Firebase failed to start, and the crash reporter takes the logged error', async () => {
     const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
     // The root is built and the crash reporter asked to start before start-up resolves.
-    await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
+    const s = services({ config: { sentryDsn: '', firebaseOptions: options } });
+    await startApp(container, s);
     expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
+    const logged = testLog.calls('error');
+    expect(logged).toEqual([[expect.stringContaining('Firebase did not start'), expect.any(Error)]]);
+    expect(s.crashReporter.captured).toEqual([
+      { error: logged[0][1], context: { source: 'log', handled: true } },
+    ]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
 import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { consoleSink, type LogSink, log } from '@/core/log/log';
 import { userCacheKey } from '@/core/session/token-storage';
 import { setControllerErrorReporter } from '@/core/state';
 import { pharmacyStoreUsersCacheKey, selectedPharmacyStoreUserCacheKey } from '@/features/accounts';
@@ -18,6 +19,7 @@ import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
+import { buildLogLevel, installAppLogSinks } from './boot/logging';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -25,6 +27,8 @@ export interface StartUpServices {
   crashReporter: CrashReporter;
   legacyDatabase: LegacyDatabaseFiles;
   statusBar: SystemStatusBar;
+  /** Where log lines are printed: the console, at the build's level, in a real run. */
+  logOutput: LogSink;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
   /** When the clients the first screen does not need may start; by default its first frame. */
@@ -48,6 +52,7 @@ export const platformServices = (): StartUpServices => ({
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
   statusBar: platformStatusBar(),
+  logOutput: consoleSink(buildLogLevel(import.meta.env)),
   root: () => <AppRoot crashReporter={platformCrashReporter()} />,
 });
 
@@ -72,13 +77,14 @@ export async function startApp(
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {
     // Without Firebase the app loses push and Firebase Analytics, not its screens.
-    console.error('Firebase did not start; push and Firebase Analytics stay off', error);
+    log.error('Firebase did not start; push and Firebase Analytics stay off', error);
   }
   await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () => {});
 }
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  installAppLogSinks(services.logOutput, services.crashReporter);
   // The tabs of a restored session are built from these, read before the database is open.
   FirstScreenSnapshot.instance.keep([
     userCacheKey,
@@ -102,7 +108,7 @@ function setSystemStatusBar(bar: SystemStatusBar): void {
   void bar
     .setTransparentOverlay()
     .then(() => bar.setIconStyle('light'))
-    .catch((error: unknown) => console.debug('status bar not set', error));
+    .catch((error: unknown) => log.debug('status bar not set', error));
 }
 
 /**

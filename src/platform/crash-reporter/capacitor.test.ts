@@ -57,6 +57,20 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
     expect(sdk.captureException).not.toHaveBeenCalled();
   });
 
+  it('sends an error object once, whichever way reaches it first', async () => {
+    sdk.captureException.mockClear();
+    const reporter = new CapacitorCrashReporter();
+    await reporter.start(options, () => {});
+    const failure = new Error('handler failed');
+    await reporter.captureException(failure, { source: 'controller CartController Checkout', handled: true });
+    await reporter.captureException(failure, { source: 'log', handled: true });
+    await reporter.captureException(new Error('handler failed'), { source: 'log', handled: true });
+    expect(sdk.captureException.mock.calls.map(([error, hint]) => [error === failure, hint])).toEqual([
+      [true, { mechanism: { type: 'controller CartController Checkout', handled: true } }],
+      [false, { mechanism: { type: 'log', handled: true } }],
+    ]);
+  });
+
   it('keeps what happens before its start for the SDK, and drops it when there is no DSN', async () => {
     sdk.captureException.mockClear();
     const early = new Error('before the SDK');

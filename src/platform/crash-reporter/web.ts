@@ -22,6 +22,11 @@ export abstract class SentryCrashReporter implements CrashReporter {
    * then waits here and goes to the SDK once it is up; null once there is no SDK to wait for.
    */
   private pending: Array<() => void> | null = [];
+  /**
+   * Errors already sent: one failure can reach the reporter by two ways (a controller's report
+   * and its error line), and it is one report.
+   */
+  private readonly reported = new WeakSet<object>();
 
   /** Loads and starts the SDK; what it gives back is what captures. */
   protected abstract initSdk(options: CrashReporterOptions): Promise<SentryReact>;
@@ -44,6 +49,10 @@ export abstract class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
+    if (typeof error === 'object' && error !== null) {
+      if (this.reported.has(error)) return;
+      this.reported.add(error);
+    }
     if (this.whilePending(() => captureWith(this.sdk, error, context))) return;
     captureWith(this.sdk, error, context);
   }
