@@ -47,7 +47,6 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
 
   it('without a DSN loads no SDK, runs the app and captures nothing', async () => {
     sdk.capacitorInit.mockClear();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const app = vi.fn();
     const reporter = new CapacitorCrashReporter();
     await reporter.start({ ...options, dsn: '' }, app);
@@ -83,7 +82,6 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
     });
 
     sdk.captureException.mockClear();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const off = new CapacitorCrashReporter();
     await off.captureException(early);
     await off.start({ ...options, dsn: '' }, () => {});

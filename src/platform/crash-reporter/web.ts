@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import {
   type CaptureContext,
   type CrashReporter,
@@ -33,7 +34,7 @@ export abstract class SentryCrashReporter implements CrashReporter {
 
   async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     if (!options.dsn) {
-      console.debug('crash reports are off: no DSN');
+      log.debug('crash reports are off: no DSN');
       this.pending = null;
       appRunner();
       return;
@@ -72,7 +73,7 @@ export abstract class SentryCrashReporter implements CrashReporter {
       });
       this.navigation = { span, timer: setTimeout(() => this.endNavigation(), navigationTransactionMs) };
     } catch (failure) {
-      console.debug('navigation not traced', failure);
+      log.debug('navigation not traced', failure);
     }
   }
 
@@ -113,6 +114,6 @@ export function captureWith(sdk: SentryReact | null, error: unknown, context: Ca
       });
     });
   } catch (failure) {
-    console.debug('crash report not sent', failure);
+    log.debug('crash report not sent', failure);
   }
 }
