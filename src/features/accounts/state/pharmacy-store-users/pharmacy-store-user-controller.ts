@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import type { PharmacyStoreUserRepository } from '@/features/accounts/data/pharmacy-store-users/pharmacy-store-user-repository';
 import {
@@ -140,7 +141,7 @@ export class PharmacyStoreUserController extends Controller<PharmacyStoreUserEve
         selected = pickSelected(list, this.intended ? this.intended.membership : previous);
         if (selected !== null) {
           this.repository.saveSelected(selected).catch((error: unknown) => {
-            console.warn('Saving the selected membership failed', error);
+            log.warn('Saving the selected membership failed', error);
           });
         }
       }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { log } from '@/core/log/log';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -45,7 +46,7 @@ export function CartScreen({
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
     void AnalyticsService.instance.trackScreenView('cart_screen').catch((error: unknown) => {
-      console.warn('Reporting the cart screen failed', error);
+      log.warn('Reporting the cart screen failed', error);
     });
   }, [isVisible]);
   return (

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
+import { log } from '@/core/log/log';
 import { type ManufacturerCompaniesController, ManufacturerCompanyRepository } from '@/features/catalog';
 import { SupplierStoreRepository, type SupplierStoreRepositoryApi } from '@/features/stores';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
@@ -38,7 +39,7 @@ const fallback: OrdersScreenServices = {
   },
   isNotificationAllowed: async () => true,
   onLifecycleChange: () => () => {},
-  openHomeTab: () => console.warn('No home tab to open from the orders tab'),
+  openHomeTab: () => log.warn('No home tab to open from the orders tab'),
   productImageUrl: (imagePath) => imagePath,
   get supplierStores() {
     return SupplierStoreRepository.instance;
@@ -66,5 +67,5 @@ export function useOrdersScreenServices(): OrdersScreenServices {
 
 /** Starts a report without waiting for it; a failed one is logged. */
 export function report(task: Promise<unknown>): void {
-  task.catch((error: unknown) => console.warn('An orders analytics report failed', error));
+  task.catch((error: unknown) => log.warn('An orders analytics report failed', error));
 }

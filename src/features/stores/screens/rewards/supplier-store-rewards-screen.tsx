@@ -1,5 +1,6 @@
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
 import { CurrencyExchangeController, CurrencyExchangeState } from '@/features/accounts';
 import searchPrice from '@/features/stores/assets/search-price.svg';
@@ -72,7 +73,7 @@ export function SupplierStoreRewardsScreen({
       .fetchCurrentMonthPurchases(pharmacyStoreId, supplierStoreId)
       .then((data) => setPurchases({ status: 'loaded', data }))
       .catch((error: unknown) => {
-        console.error('The month purchases failed', error);
+        log.error('The month purchases failed', error);
         setPurchases({ status: 'error' });
       });
   };

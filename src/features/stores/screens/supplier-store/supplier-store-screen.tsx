@@ -1,5 +1,6 @@
 import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { log } from '@/core/log/log';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { PharmacyStoreUserController, PharmacyStoreUserState } from '@/features/accounts';
 import { operationCity } from '@/features/cart';
@@ -75,7 +76,7 @@ export function SupplierStoreScreen({
         supplier_store_name: store?.name ?? '',
         pharmacy_store_id: pharmacyStoreId,
       })
-      .catch((error: unknown) => console.error('Reporting the search failed', error));
+      .catch((error: unknown) => log.error('Reporting the search failed', error));
     void navigator.push(
       catalogRoutes.productSearch,
       new ProductSearchArguments({
