@@ -101,11 +101,10 @@ describe('startApp', () => {
   });
 
   it('goes on when the old database cannot be deleted, with one debug line', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
     await startApp(container, services({ legacyDatabase: failing }));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
-    expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
+    expect(testLog.lines('debug').filter((line) => line.includes('EACCES'))).toHaveLength(1);
   });
 
   it('shows the app although Firebase failed to start, and the crash reporter takes the logged error', async () => {
@@ -125,7 +124,6 @@ describe('startApp', () => {
     ['before running the app', false],
     ['after running the app', true],
   ])('shows the app exactly once when the crash reporter fails %s', async (_when, runFirst) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = services();
     s.crashReporter.start = async (_options, runner) => {
       if (runFirst) runner();
@@ -163,22 +161,23 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 describe('runApp', () => {
   it('reports a render error nothing caught once, then prints it', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reporter = new RecordingCrashReporter();
     const root = runApp(container, <Boom />, reporter);
     unmount.push(() => root.unmount());
     // The error is printed after it is reported, so once it is printed every report has been made.
     await vi.waitFor(() =>
-      expect(printed).toHaveBeenCalledWith(expect.anything(), expect.stringContaining('Boom')),
+      expect(testLog.calls('error')).toContainEqual([expect.anything(), expect.stringContaining('Boom')]),
     );
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: false });
     expect(reporter.captured[0].context?.componentStack).toContain('Boom');
-    expect(printed).toHaveBeenCalledWith(reporter.captured[0].error, expect.stringContaining('Boom'));
+    expect(testLog.calls('error')).toContainEqual([
+      reporter.captured[0].error,
+      expect.stringContaining('Boom'),
+    ]);
   });
 
   it('reports an error a boundary caught once, as handled, and the rest keeps running', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const reporter = new RecordingCrashReporter();
     const root = runApp(
       container,

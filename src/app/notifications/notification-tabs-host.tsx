@@ -3,6 +3,7 @@ import { deviceRegistration } from '@/app/app-controllers';
 import { processUrlLauncher } from '@/app/app-services';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
+import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useMaybeController } from '@/core/state';
 import { PharmacyStoreUserController, switchPharmacy } from '@/features/accounts';
@@ -15,7 +16,7 @@ import { notificationPlatform } from './notification-platform';
 export function registerDeviceWithToken(): void {
   deviceRegistration()
     .registerDevice()
-    .catch((error: unknown) => console.warn('Registering the device for push messages failed', error));
+    .catch((error: unknown) => log.warn('Registering the device for push messages failed', error));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import {
   CurrencyExchangeEvent,
   CurrencyExchangeState,
@@ -190,7 +191,7 @@ export class StartupSequence {
       end();
       const userId = state.data.user?.id;
       if (userId == null) {
-        console.error('User id should not be null in startup screen');
+        log.error('User id should not be null in startup screen');
         return;
       }
       this.waitForRest(run);
