@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { OrdersController } from '@/features/orders';
 import {
@@ -12,7 +12,6 @@ afterEach(() => controller?.close());
 
 describe('the rewards screen’s purchases through the route’s orders controller', () => {
   it('gives what the controller loaded, and fails on each failed answer, a retry included', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const repo = new ScriptedOrdersRepository();
     controller = new OrdersController(repo);
     await expect(purchasesThrough(controller, 3, 5)).resolves.toEqual(purchasesFixture);

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ProductAnalyticsClient } from '@/core/analytics/product-analytics-client';
+import { testLog } from '@/core/log/testing/test-log';
 import { RecordingAnalyticsSink } from '@/platform/analytics/testing/fake-analytics';
 import { RecordingCrashReporter } from '@/platform/crash-reporter/testing/fake-crash-reporter';
 import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
@@ -41,6 +42,7 @@ function services(
       },
     },
     statusBar: new FakeStatusBar(),
+    logOutput: testLog.sink,
     root: () => {
       journal.push('root');
       return <p data-testid="root">جاهز</p>;
@@ -99,27 +101,29 @@ describe('startApp', () => {
   });
 
   it('goes on when the old database cannot be deleted, with one debug line', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failing: LegacyDatabaseFiles = { deleteDatabase: () => Promise.reject(new Error('EACCES')) };
     await startApp(container, services({ legacyDatabase: failing }));
     await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')).not.toBeNull());
-    expect(debug.mock.calls.filter(([line]) => String(line).includes('EACCES'))).toHaveLength(1);
+    expect(testLog.lines('debug').filter((line) => line.includes('EACCES'))).toHaveLength(1);
   });
 
-  it('shows the app although Firebase failed to start', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('shows the app although Firebase failed to start, and the crash reporter takes the logged error', async () => {
     const options = { apiKey: 'bad', appId: '1:2:web:3', projectId: 'p', messagingSenderId: '2' };
     // The root is built and the crash reporter asked to start before start-up resolves.
-    await startApp(container, services({ config: { sentryDsn: '', firebaseOptions: options } }));
+    const s = services({ config: { sentryDsn: '', firebaseOptions: options } });
+    await startApp(container, s);
     expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase did not start'), expect.any(Error));
+    const logged = testLog.calls('error');
+    expect(logged).toEqual([[expect.stringContaining('Firebase did not start'), expect.any(Error)]]);
+    expect(s.crashReporter.captured).toEqual([
+      { error: logged[0][1], context: { source: 'log', handled: true } },
+    ]);
   });
 
   it.each([
     ['before running the app', false],
     ['after running the app', true],
   ])('shows the app exactly once when the crash reporter fails %s', async (_when, runFirst) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = services();
     s.crashReporter.start = async (_options, runner) => {
       if (runFirst) runner();
@@ -157,22 +161,23 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 describe('runApp', () => {
   it('reports a render error nothing caught once, then prints it', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reporter = new RecordingCrashReporter();
     const root = runApp(container, <Boom />, reporter);
     unmount.push(() => root.unmount());
     // The error is printed after it is reported, so once it is printed every report has been made.
     await vi.waitFor(() =>
-      expect(printed).toHaveBeenCalledWith(expect.anything(), expect.stringContaining('Boom')),
+      expect(testLog.calls('error')).toContainEqual([expect.anything(), expect.stringContaining('Boom')]),
     );
     expect(reporter.captured).toHaveLength(1);
     expect(reporter.captured[0].context).toMatchObject({ source: 'react', handled: false });
     expect(reporter.captured[0].context?.componentStack).toContain('Boom');
-    expect(printed).toHaveBeenCalledWith(reporter.captured[0].error, expect.stringContaining('Boom'));
+    expect(testLog.calls('error')).toContainEqual([
+      reporter.captured[0].error,
+      expect.stringContaining('Boom'),
+    ]);
   });
 
   it('reports an error a boundary caught once, as handled, and the rest keeps running', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const reporter = new RecordingCrashReporter();
     const root = runApp(
       container,

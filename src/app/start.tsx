@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
 import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { consoleSink, type LogSink, log } from '@/core/log/log';
 import {
   pharmacyStoreUsersCacheKey,
   selectedPharmacyStoreUserCacheKey,
@@ -21,6 +22,7 @@ import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
+import { buildLogLevel, installAppLogSinks } from './boot/logging';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -28,6 +30,8 @@ export interface StartUpServices {
   crashReporter: CrashReporter;
   legacyDatabase: LegacyDatabaseFiles;
   statusBar: SystemStatusBar;
+  /** Where log lines are printed: the console, at the build's level, in a real run. */
+  logOutput: LogSink;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
   /** When the clients the first screen does not need may start; by default its first frame. */
@@ -51,6 +55,7 @@ export const platformServices = (): StartUpServices => ({
   crashReporter: platformCrashReporter(),
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
   statusBar: platformStatusBar(),
+  logOutput: consoleSink(buildLogLevel(import.meta.env)),
   root: () => <AppRoot crashReporter={platformCrashReporter()} />,
 });
 
@@ -75,13 +80,14 @@ export async function startApp(
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {
     // Without Firebase the app loses push and Firebase Analytics, not its screens.
-    console.error('Firebase did not start; push and Firebase Analytics stay off', error);
+    log.error('Firebase did not start; push and Firebase Analytics stay off', error);
   }
   await startCrashReporting(services.crashReporter, configureCrashReporting(services.config), () => {});
 }
 
 /** Sets the process up and shows the root. Synchronous: nothing here waits. */
 export function appRunner(container: HTMLElement, services: StartUpServices): Root {
+  installAppLogSinks(services.logOutput, services.crashReporter);
   // The tabs of a restored session are built from these, read before the database is open.
   FirstScreenSnapshot.instance.keep([
     userCacheKey,
@@ -105,7 +111,7 @@ function setSystemStatusBar(bar: SystemStatusBar): void {
   void bar
     .setTransparentOverlay()
     .then(() => bar.setIconStyle('light'))
-    .catch((error: unknown) => console.debug('status bar not set', error));
+    .catch((error: unknown) => log.debug('status bar not set', error));
 }
 
 /**

@@ -2,6 +2,7 @@
 // points at the local API that `npm start` runs beside the app; an empty key or
 // DSN turns that client off.
 
+import { log } from '@/core/log/log';
 import { type BuildEnv, readBuildUrls } from './build-env';
 
 export interface FirebaseOptions {
@@ -43,7 +44,7 @@ export function parseFirebaseOptions(raw: string | undefined): FirebaseOptions |
     if (!parsed.apiKey || !parsed.appId || !parsed.projectId || !parsed.messagingSenderId) return null;
     return parsed as FirebaseOptions;
   } catch {
-    console.warn('VITE_FIREBASE_OPTIONS is not valid JSON; Firebase stays off');
+    log.warn('VITE_FIREBASE_OPTIONS is not valid JSON; Firebase stays off');
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { ListenerSet, type PushMessage, type PushMessaging } from '@/platform/push-messaging/push-messaging';
 
 /** The token a test build registers its device with. */
@@ -116,7 +117,7 @@ export class LocalApiTestPushMessaging implements PushMessaging {
         }
       } catch (error) {
         if (signal.aborted) return;
-        console.debug('Polling the test push messages failed; trying again', error);
+        log.debug('Polling the test push messages failed; trying again', error);
         await pause(1000, signal);
       }
     }

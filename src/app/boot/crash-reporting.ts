@@ -1,4 +1,5 @@
 import type { AppConfig } from '@/core/config';
+import { log } from '@/core/log/log';
 import type { CrashReporter, CrashReporterOptions } from '@/platform/crash-reporter/crash-reporter';
 
 /** The crash reporter's settings: the DSN from the build, a fifth of traces and profiles. */
@@ -30,7 +31,7 @@ export async function startCrashReporting(
   try {
     await reporter.start(options, runOnce);
   } catch (error) {
-    console.error('crash reporter did not start', error);
+    log.error('crash reporter did not start', error);
   }
   runOnce();
 }

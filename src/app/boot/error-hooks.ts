@@ -1,4 +1,5 @@
 import type { ErrorInfo } from 'react';
+import { log } from '@/core/log/log';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 
 /**
@@ -16,7 +17,7 @@ export async function reportFrameworkError(
     handled: caught,
     componentStack: info.componentStack ?? undefined,
   });
-  console.error(error, info.componentStack ?? '');
+  log.error(error, info.componentStack ?? '');
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { log } from '@/core/log/log';
 import { Provide, useController, useControllerState } from '@/core/state';
 import { CartTabBadge } from '@/features/cart';
 import { NavigationTabEvent } from '@/models/session-unions';
@@ -99,10 +100,10 @@ export function MainTabsView({ tabs, compact }: { tabs: readonly MainTab[]; comp
     const tab = tabs[index];
     try {
       analytics?.trackEvent('bottom_nav_tab_selected', { tab_name: tab.label })?.catch((error: unknown) => {
-        console.error('Reporting the tab tap failed', error);
+        log.error('Reporting the tab tap failed', error);
       });
     } catch (error) {
-      console.error('Reporting the tab tap failed', error);
+      log.error('Reporting the tab tap failed', error);
     }
     if (index === controller.selectedIndex) tab.navigatorKey.current?.popUntilRoot();
     void controller.add(NavigationTabEvent.select({ index }));

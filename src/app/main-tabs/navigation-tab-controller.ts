@@ -12,6 +12,7 @@ import {
   myDataTabRouteFactory,
   ordersTabRouteFactory,
 } from '@/app/routes/tab-route-factories';
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import { NavigationTabEvent, NavigationTabState } from '@/models/session-unions';
 import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
@@ -70,7 +71,7 @@ export class NavigationTabController extends Controller<NavigationTabEvent, Navi
     this.build(0);
     this.on(NavigationTabEvent.Select, (event, emit) => {
       if (!this.tabs[event.index]) {
-        console.error(`NavigationTabController: there is no tab ${event.index}`);
+        log.error(`NavigationTabController: there is no tab ${event.index}`);
         return;
       }
       this.build(event.index);

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterFirstScreen, firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import type { NotificationPlatform } from './notification-platform';
 import type { NotificationServiceOptions } from './notification-service';
 
@@ -43,7 +44,7 @@ export function NotificationHost({ children, loadAfter = afterStartUp, ...option
         service.initialize();
         dispose = () => service.dispose();
       })
-      .catch((error: unknown) => console.error('Starting the notifications failed', error));
+      .catch((error: unknown) => log.error('Starting the notifications failed', error));
     return () => {
       ended = true;
       dispose?.();

@@ -4,6 +4,7 @@ import { processUrlLauncher } from '@/app/app-services';
 import { switchPharmacy } from '@/app/flows/pharmacy-switch-flow';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
+import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { useController, useMaybeController } from '@/core/state';
@@ -16,7 +17,7 @@ import { notificationPlatform } from './notification-platform';
 export function registerDeviceWithToken(): void {
   deviceRegistration()
     .registerDevice()
-    .catch((error: unknown) => console.warn('Registering the device for push messages failed', error));
+    .catch((error: unknown) => log.warn('Registering the device for push messages failed', error));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { openableExternalAddress, schemeOf } from '@/core/notifications/external-address';
 import { type NotificationData, readId, viewNameOf } from '@/core/notifications/notification-payload';
 import {
@@ -108,7 +109,7 @@ export class NotificationTapRouter {
       options.selectMembership ??
       ((membership) =>
         void this.memberships.add(PharmacyStoreUserEvent.select({ pharmacyStoreUser: membership })));
-    this.debug = options.debug ?? ((line) => console.debug(line));
+    this.debug = options.debug ?? ((line) => log.debug(line));
     this.reportError = options.reportError ?? leaveUnhandled;
     this.delay = options.delay ?? wait;
   }

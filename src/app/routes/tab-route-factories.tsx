@@ -1,6 +1,7 @@
 import { OrdersServices } from '@/app/orders-services';
 import { RewardsPurchasesFromRoute } from '@/app/rewards-purchases';
 import { firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { CartScreen } from '@/features/cart';
 import { ProductCard } from '@/features/catalog';
@@ -55,7 +56,7 @@ void firstScreenSettled()
   .then(() => OrderDetailsScreen.preload())
   .then(nextIdle)
   .then(() => ProductScreen.preload())
-  .catch((error: unknown) => console.warn('Loading the next screens ahead failed', error));
+  .catch((error: unknown) => log.warn('Loading the next screens ahead failed', error));
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
 

@@ -1,5 +1,6 @@
 import { showCachedCarts } from '@/app/flows/pharmacy-loads';
 import { loadSessionContext, openSelectedPharmacy } from '@/app/flows/sign-in-flow';
+import { log } from '@/core/log/log';
 import {
   CurrencyExchangeEvent,
   CurrencyExchangeState,
@@ -192,7 +193,7 @@ export class StartupSequence {
       end();
       const userId = state.data.user?.id;
       if (userId == null) {
-        console.error('User id should not be null in startup screen');
+        log.error('User id should not be null in startup screen');
         return;
       }
       this.waitForRest(run);

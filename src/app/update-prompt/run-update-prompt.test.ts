@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
 import { FakeUpdateFeed } from '@/platform/update-feed/testing/fake-update-feed';
 import { FakeUrlLauncher } from '@/platform/url-launcher/testing/fake-url-launcher';
-import { runUpdatePrompt } from './run-update-prompt';
+import { noUpdateLine, runUpdatePrompt } from './run-update-prompt';
 import { askAgainAfterMs, remindLaterPreferenceKey, UpdateChecker } from './update-checker';
 
 function launch(answer: 'update' | 'later', clock = { now: Date.UTC(2026, 11, 1) }) {
@@ -40,6 +41,8 @@ describe('a launch with a newer release', () => {
     clock.now += askAgainAfterMs - 60_000;
     await run();
     expect(ask).toHaveBeenCalledTimes(1);
+    // The line a test of the built app waits for to know the check is over.
+    expect(testLog.calls('debug')).toEqual([[noUpdateLine]]);
     clock.now += 60_000;
     await run();
     expect(ask).toHaveBeenCalledTimes(2);
@@ -49,8 +52,7 @@ describe('a launch with a newer release', () => {
   it('a link the platform cannot open is logged, not thrown at start-up', async () => {
     const { launcher, run } = launch('update');
     launcher.failure = new Error('no browser');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(run()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no browser'));
+    expect(testLog.calls('warn')).toContainEqual([expect.stringContaining('no browser')]);
   });
 });

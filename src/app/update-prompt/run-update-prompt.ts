@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { AvailableUpdate, UpdateChecker } from './update-checker';
 
@@ -18,7 +19,7 @@ export async function runUpdatePrompt(
 ): Promise<void> {
   const update = await checker.check();
   if (!update) {
-    console.debug(noUpdateLine);
+    log.debug(noUpdateLine);
     return;
   }
   const choice = await ask(update);
@@ -26,6 +27,6 @@ export async function runUpdatePrompt(
     if (choice === 'update') await launcher.open(update.downloadUrl);
     else await checker.remindLater();
   } catch (error) {
-    console.warn(`The update prompt's "${choice}" could not be carried out: ${String(error)}`);
+    log.warn(`The update prompt's "${choice}" could not be carried out: ${String(error)}`);
   }
 }

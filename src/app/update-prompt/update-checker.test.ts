@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { FakePreferences } from '@/platform/preferences/testing/fake-preferences';
 import { FakeUpdateFeed } from '@/platform/update-feed/testing/fake-update-feed';
 import type { AppcastRelease } from '@/platform/update-feed/update-feed';
@@ -63,10 +64,8 @@ describe('which release is offered', () => {
   it('a feed that cannot be read offers nothing and does not fail the start', async () => {
     const { feed, checker } = setUp([]);
     feed.failure = new Error('HTTP 404');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(checker.check()).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('HTTP 404'));
-    warn.mockRestore();
+    expect(testLog.calls('warn')).toContainEqual([expect.stringContaining('HTTP 404')]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { AppcastRelease, UpdateFeed } from '@/platform/update-feed/update-feed';
 import { compareVersions, isNewerVersion } from './compare-versions';
@@ -62,12 +63,12 @@ export class UpdateChecker {
       if (!newest || !isNewerVersion(newest.version, installedVersion)) return null;
       const downloadUrl = httpsLink(newest.downloadUrl);
       if (downloadUrl === null) {
-        console.warn(`The release ${newest.version} in the feed has no https download link; not offering it`);
+        log.warn(`The release ${newest.version} in the feed has no https download link; not offering it`);
         return null;
       }
       return { version: newest.version, installedVersion, downloadUrl, releaseNotes: newest.releaseNotes };
     } catch (error) {
-      console.warn(`The update check failed; the app starts without it: ${String(error)}`);
+      log.warn(`The update check failed; the app starts without it: ${String(error)}`);
       return null;
     }
   }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterFirstScreen } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import { runUpdatePrompt } from './run-update-prompt';
 
 /**
@@ -28,7 +29,7 @@ export function UpdatePromptGate({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    check().catch((error: unknown) => console.warn('The update check failed', error));
+    check().catch((error: unknown) => log.warn('The update check failed', error));
   }, [check]);
   return <>{children}</>;
 }

@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
 import { firstScreenSettled } from '@/core/first-screen';
+import { log as appLog } from '@/core/log/log';
 import type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from '@/platform/analytics/analytics-sink';
 import { FirebaseAnalyticsSink } from '@/platform/analytics/firebase';
 import { PostHogSink } from '@/platform/analytics/posthog';
@@ -103,7 +104,7 @@ export class AnalyticsService {
   constructor(
     readonly productAnalytics: ProductAnalyticsClient,
     readonly firebaseAnalytics: AnalyticsSink,
-    private readonly log: DebugLog = (line) => console.debug(line),
+    private readonly log: DebugLog = (line) => appLog.debug(line),
   ) {
     void productAnalytics.initialize();
   }

@@ -1,8 +1,9 @@
+import { log } from '@/core/log/log';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from '@/platform/analytics/analytics-sink';
 
 export type DebugLog = (line: string) => void;
 
-const debugLog: DebugLog = (line) => console.debug(line);
+const debugLog: DebugLog = (line) => log.debug(line);
 
 const describe = (error: unknown) => String(error);
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');

@@ -308,13 +308,11 @@ describe('AuthInterceptor storage failures', () => {
     await signedIn();
     backend.refreshFailure = 401;
     secure.fail('delete');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect((await failureOf(client.get('/users/me'))).statusCode).toBe(401);
   });
 
   it('uses a renewed pair that storage refused, never leaves the spent refresh token stored, and saves it later', async () => {
     await signedIn();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     secure.fail('write');
     expect((await client.get('/users/me')).result).toMatchObject({ token: 'at.1' });
     expect(secure.entries.get('REFRESH_TOKEN_KEY') ?? '').not.toContain('rt.0');
@@ -353,7 +351,6 @@ describe('AuthInterceptor session end', () => {
     await signedIn(session);
     backend.refreshFailure = 403;
     if (failing) secure.fail(failing);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const ended = watch();
     await failureOf(client.get('/users/me'));
     expect(ended).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json';
 import {
   alternating,
@@ -73,7 +73,6 @@ describe('fetchAllPages against a server that does not keep to its list', () => 
   });
 
   it('stops after the page cap when new pages never reach the count', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     let calls = 0;
     const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers);
     expect(calls).toBe(maxWholeListPages);

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { rowId, takePageRows } from '@/core/paging/page-rows';
 import { describeJson, RecordDecodeError } from '@/models/engine/record-decode-error';
 import { PagedList } from '@/models/paged-list';
@@ -55,7 +56,7 @@ export async function fetchAllPages<T>(
     items = taken.rows;
     if (taken.ended || (endsWhen === 'count' && items.length >= (count ?? 0))) break;
     if (pages === maxWholeListPages - 1) {
-      console.warn(`A list reply kept sending pages; stopped after ${maxWholeListPages}`);
+      log.warn(`A list reply kept sending pages; stopped after ${maxWholeListPages}`);
     }
   }
   return new PagedList({

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { CustomHttpException } from './custom-http-exception';
 import { failureMessage, guardOperation, noConnectionMessage } from './status-messages';
 
@@ -26,7 +27,6 @@ describe('failureMessage', () => {
 
 describe('guardOperation', () => {
   it('passes the result through and turns any failure into the operation’s record', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const run = (work: () => Promise<string>) =>
       guardOperation('signIn', signInMessages, (m) => new SignInFailure(m), work);
 
@@ -41,7 +41,7 @@ describe('guardOperation', () => {
         throw new RangeError('decoding failed');
       }),
     ).rejects.toEqual(new SignInFailure(noConnectionMessage));
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('decoding failed'));
+    expect(testLog.calls('debug')).toContainEqual([expect.stringContaining('decoding failed')]);
   });
 });
 

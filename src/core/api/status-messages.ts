@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { CustomHttpException } from './custom-http-exception';
 
 /** What the user reads when a request failed for any reason its operation does not list. */
@@ -42,7 +43,7 @@ export async function guardOperation<T>(
   try {
     return await run();
   } catch (error) {
-    console.debug(`${operation} failed: ${String(error)}`);
+    log.debug(`${operation} failed: ${String(error)}`);
     throw toFailure(failureMessage(error, messages), error);
   }
 }

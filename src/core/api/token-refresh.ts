@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import type { TokenPair } from '@/core/session/token-storage';
 import { JwtToken } from '@/models/session';
 import type { ApiClient } from './api-client';
@@ -57,9 +58,7 @@ export class TokenRefresher {
         try {
           await this.sink.saveTokens(pair);
         } catch (error) {
-          console.warn(
-            `Storing the renewed tokens failed; using them from memory (${(error as Error)?.name})`,
-          );
+          log.warn(`Storing the renewed tokens failed; using them from memory (${(error as Error)?.name})`);
         }
         return pair;
       })().finally(() => this.running.delete(refreshToken));

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import { CacheStore } from './cache-store';
 
@@ -12,7 +13,6 @@ const rows = () => driver.query('SELECT key, value, max_age, created_at FROM cac
 beforeEach(async () => {
   driver = await FakeSqlDriver.open();
   clock = t0;
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
 
@@ -145,7 +145,7 @@ describe('CacheStore failures', () => {
       t0,
     ]);
     expect(await store.read('k')).toBeNull();
-    expect(console.warn).toHaveBeenCalled();
+    expect(testLog.calls('warn')).not.toEqual([]);
   });
 
   it('a failing database makes reads absent but lets writes and deletions fail', async () => {
@@ -163,7 +163,6 @@ describe('CacheStore failures', () => {
 
   it('a store whose database cannot open reads nothing and refuses writes', async () => {
     const store = new CacheStore(Promise.reject(new Error('no database')));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await store.read('k')).toBeNull();
     await expect(store.put('k', {}, new Date())).rejects.toThrow('no database');
   });

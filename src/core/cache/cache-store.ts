@@ -1,5 +1,6 @@
 import { afterFirstScreen } from '@/core/first-screen';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { jsonParam, type SqlDriver } from '@/platform/sql-driver/sql-driver';
 import { openWebSqlDriver } from '@/platform/sql-driver/web';
 import { CachedValue } from './cached-value';
@@ -85,9 +86,7 @@ export class CacheStore {
     // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
     // so a read sent after the purge has started sees the purged table.
     const purge = () =>
-      this.purgeExpired().catch((error: unknown) =>
-        console.error('Purging expired cache entries failed', error),
-      );
+      this.purgeExpired().catch((error: unknown) => log.error('Purging expired cache entries failed', error));
     if (options.purgeAfter) void options.purgeAfter.then(purge);
     else void purge();
   }
@@ -129,7 +128,7 @@ export class CacheStore {
       // A JSON parse error quotes the stored text, which can hold personal data: name only its kind.
       const cause =
         (error as Error)?.name === 'SyntaxError' ? 'SyntaxError: the value is not valid JSON' : error;
-      console.warn(`The cache entry "${key}" could not be read; treating it as absent`, cause);
+      log.warn(`The cache entry "${key}" could not be read; treating it as absent`, cause);
       return null;
     }
   }

@@ -33,7 +33,6 @@ beforeEach(async () => {
   snapshot = new FirstScreenSnapshot(storage);
   snapshot.keep(['USER_KEY', 'SELECTED']);
   clock = t0;
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
 

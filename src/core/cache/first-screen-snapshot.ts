@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 
 /** The part of `Storage` the snapshot uses; localStorage in the app, a map in tests. */
 export type SnapshotStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -55,7 +56,7 @@ export class FirstScreenSnapshot {
       return entry as SnapshotEntry;
     } catch {
       // Only the kind of failure: the text holds personal data.
-      console.warn(`The first-screen copy of "${key}" could not be read; the cache is read instead`);
+      log.warn(`The first-screen copy of "${key}" could not be read; the cache is read instead`);
       return null;
     }
   }
@@ -67,7 +68,7 @@ export class FirstScreenSnapshot {
     } catch (error) {
       // Full or refused: without the copy the first screen waits for the cache, nothing worse.
       this.remove(key);
-      console.warn(`The first-screen copy of "${key}" was not written`, (error as Error)?.name);
+      log.warn(`The first-screen copy of "${key}" was not written`, (error as Error)?.name);
     }
   }
 
@@ -76,7 +77,7 @@ export class FirstScreenSnapshot {
     try {
       this.storage?.removeItem(prefix + key);
     } catch (error) {
-      console.warn(`The first-screen copy of "${key}" was not removed`, (error as Error)?.name);
+      log.warn(`The first-screen copy of "${key}" was not removed`, (error as Error)?.name);
     }
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { ConnectivityProbe } from '@/platform/connectivity-probe/connectivity-probe';
 import { apiHostProbe, hasInternetConnection } from './has-internet-connection';
 
@@ -57,7 +58,7 @@ export class ConnectivityWatcher {
       try {
         listener(online);
       } catch (error) {
-        console.error('connectivity listener failed', error);
+        log.error('connectivity listener failed', error);
       }
     }
   }

@@ -111,7 +111,6 @@ describe('ConnectivityWatcher', () => {
   });
 
   it('keeps broadcasting to the others when one listener throws', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const watcher = new ConnectivityWatcher(new FakeConnectivityProbe());
     const seen: boolean[] = [];
     watcher.listen(() => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { CachedValue } from '@/core/cache/cached-value';
+import { testLog } from '@/core/log/testing/test-log';
 import { User } from '@/models/account';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import type { TokenType } from '@/models/enums';
@@ -107,8 +108,6 @@ beforeEach(() => {
   controller = new AuthController({ repository: repo, analytics, cache, deviceId: async () => 'device-1' });
   seen = [];
   controller.subscribe((state) => seen.push(state));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 /** A signed-in session as the last run left it: cached user, credentials and a valid refresh token. */
@@ -183,10 +182,10 @@ describe('AuthController refreshTokens', () => {
     const login = controller.add(AuthEvent.login({ phoneNumber: '+9647701234567', password: 'Pharma@2026' }));
     await controller.add(AuthEvent.refreshTokens());
     expect(controller.state).toBeInstanceOf(AuthState.Loading);
-    expect(console.error).toHaveBeenCalledWith(
+    expect(testLog.calls('error')).toContainEqual([
       expect.any(String),
       expect.objectContaining({ message: 'AuthData should not be null' }),
-    );
+    ]);
     release();
     await login;
   });
@@ -428,7 +427,7 @@ describe('AuthController editUser', () => {
     };
     await controller.add(AuthEvent.editUser({ password: 'NewPass@2027' }));
     expect(cases()).toEqual(['authenticated(editUser)']);
-    expect(console.error).toHaveBeenCalled();
+    expect(testLog.calls('error')).not.toEqual([]);
   });
 
   it('reports every failed edit, with the text of a refused one', async () => {

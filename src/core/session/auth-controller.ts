@@ -1,6 +1,7 @@
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { commonFailureMessages } from '@/core/api/status-messages';
 import type { CacheStore } from '@/core/cache/cache-store';
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import type { User } from '@/models/account';
 import { AuthOperation, TokenType } from '@/models/enums';
@@ -202,17 +203,17 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       await this.unregisterDevice();
     } catch (error) {
       if (!options.sessionRefused && !isRefusal(error)) throw error;
-      console.warn(`The server refused the session; logging out on this device only: ${String(error)}`);
+      log.warn(`The server refused the session; logging out on this device only: ${String(error)}`);
     }
     const [session, cache] = await Promise.allSettled([
       this.repository.clearSession(),
       this.cache.clearAll(),
     ]);
-    if (cache.status === 'rejected') console.error('Clearing the cache at logout failed', cache.reason);
+    if (cache.status === 'rejected') log.error('Clearing the cache at logout failed', cache.reason);
     try {
       await this.analytics.resetUser();
     } catch (error) {
-      console.warn(`Resetting the analytics user at logout failed: ${String(error)}`);
+      log.warn(`Resetting the analytics user at logout failed: ${String(error)}`);
     }
     if (session.status === 'rejected') throw session.reason;
   }
@@ -225,7 +226,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
 
   private identify(user: User): void {
     this.analytics.identifyUser(String(user.id)).catch((error: unknown) => {
-      console.warn(`Identifying the user for analytics failed: ${String(error)}`);
+      log.warn(`Identifying the user for analytics failed: ${String(error)}`);
     });
   }
 
@@ -288,7 +289,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
         }),
       );
     } catch (error) {
-      console.warn(`Fetching the current user failed: ${String(error)}`);
+      log.warn(`Fetching the current user failed: ${String(error)}`);
       emit(AuthState.error({ operation: AuthOperation.fetchCurrentUser, data: copyOf(data) }));
     }
   }
@@ -406,7 +407,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     try {
       await allSettledOrThrow(writes);
     } catch (error) {
-      console.error('Storing the edited profile failed', error);
+      log.error('Storing the edited profile failed', error);
     }
   }
 
@@ -419,7 +420,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       await this.logoutEverywhere({ sessionRefused });
       emit(unauthenticated(AuthOperation.logout));
     } catch (error) {
-      console.error('Logout failed; the session stays stored', error);
+      log.error('Logout failed; the session stays stored', error);
       emit(AuthState.error({ operation: AuthOperation.logout, data: copyOf(data) }));
     }
   }

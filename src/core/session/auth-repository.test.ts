@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { CacheStore } from '@/core/cache/cache-store';
@@ -16,10 +16,6 @@ import { TokenStorage, userCacheKey } from './token-storage';
 const kit = localApiKitPerFile();
 /** The API requests the local API answered, leaving out the test routes. */
 const apiLines = () => kit.lines.filter((line) => line.includes(' /api/'));
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const fault = (body: object) => kit.fault({ times: 1, ...body });
 

@@ -5,6 +5,7 @@ import { refreshTokens } from '@/core/api/token-refresh';
 import { CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { User } from '@/models/account';
 import type { Gender, TokenType } from '@/models/enums';
 import { type Device, JwtToken, type LoginCredentials } from '@/models/session';
@@ -243,7 +244,7 @@ export class AuthRepository {
       const cached = await this.cache.read(userCacheKey);
       return cached === null ? null : cached.map((json) => User.fromJson(json));
     } catch (error) {
-      console.warn(`The cached user is unreadable (${(error as Error)?.name}); treating it as absent`);
+      log.warn(`The cached user is unreadable (${(error as Error)?.name}); treating it as absent`);
       return null;
     }
   }

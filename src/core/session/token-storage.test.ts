@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CacheStore } from '@/core/cache/cache-store';
+import { testLog } from '@/core/log/testing/test-log';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import { TokenType } from '@/models/enums';
 import { JwtToken, LoginCredentials } from '@/models/session';
@@ -18,7 +19,6 @@ beforeEach(async () => {
   secure = new FakeSecureStorage();
   cache = new CacheStore(await openMemorySqlDriver());
   storage = new TokenStorage(secure, cache);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('TokenStorage tokens', () => {
@@ -47,8 +47,8 @@ describe('TokenStorage tokens', () => {
   ])('reads an entry holding %s as absent, without logging it', async (_, text) => {
     secure.entries.set('ACCESS_TOKEN_KEY', text);
     expect(await storage.readToken(TokenType.accessToken)).toBeNull();
-    expect(console.warn).toHaveBeenCalled();
-    for (const call of vi.mocked(console.warn).mock.calls) expect(call.join(' ')).not.toContain('secret');
+    expect(testLog.calls('warn')).not.toEqual([]);
+    for (const call of testLog.calls('warn')) expect(call.join(' ')).not.toContain('secret');
   });
 
   it('reads a missing entry and a failing store as absent', async () => {

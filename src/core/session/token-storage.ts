@@ -1,4 +1,5 @@
 import { CacheStore } from '@/core/cache/cache-store';
+import { log } from '@/core/log/log';
 import { TokenType } from '@/models/enums';
 import { JwtToken, LoginCredentials } from '@/models/session';
 import { createSecureStorage } from '@/platform/secure-storage/create-secure-storage';
@@ -111,7 +112,7 @@ export class TokenStorage {
       if (this.unsaved !== pair) return;
       this.writePair(pair).catch(() => {
         if (this.unsaved !== pair) return;
-        console.warn('Storing the renewed tokens failed again; keeping them in memory');
+        log.warn('Storing the renewed tokens failed again; keeping them in memory');
         this.retryDelayMs = Math.min(this.retryDelayMs * 2, lastRetryDelayMs);
         this.scheduleRetry(pair);
       });
@@ -160,9 +161,7 @@ export class TokenStorage {
       return text === null ? null : read(JSON.parse(text));
     } catch (error) {
       // The error's message could quote the entry (JSON.parse does), so only its kind is logged.
-      console.warn(
-        `The secure entry ${key} is unreadable (${(error as Error)?.name}); treating it as absent`,
-      );
+      log.warn(`The secure entry ${key} is unreadable (${(error as Error)?.name}); treating it as absent`);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { Controller, type Emitter, setControllerErrorReporter } from './controller';
 import { droppable, restartable, sequential } from './transformers';
 
@@ -132,14 +133,13 @@ describe('Controller', () => {
         });
       }
     }
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reported: string[] = [];
     setControllerErrorReporter((e, controller, event) =>
       reported.push(`${controller} ${event} ${String(e)}`),
     );
     await expect(new Failing().add(new Ping())).resolves.toBeUndefined();
     setControllerErrorReporter(null);
-    expect(error).toHaveBeenCalled();
+    expect(testLog.calls('error')).toEqual([['Failing failed on Ping', expect.any(Error)]]);
     expect(reported).toEqual(['Failing Ping Error: boom']);
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { concurrent, type Transformer } from './transformers';
 
 /** Emits a state from a running handler; dead once the handler is cancelled or has ended. */
@@ -92,7 +93,7 @@ export abstract class Controller<E extends object, S> {
     if (this.closed) return Promise.resolve();
     const registration = this.registrations.find((r) => event instanceof r.type);
     if (!registration) {
-      console.error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+      log.error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
       return Promise.resolve();
     }
     switch (registration.transformer.kind) {
@@ -136,8 +137,9 @@ export abstract class Controller<E extends object, S> {
 
   /** Called with a handler's uncaught error; handlers are expected to emit error states themselves. */
   protected onError(error: unknown, event: E): void {
-    console.error(`${this.constructor.name} failed on ${event.constructor.name}`, error);
+    // Reported before it is logged: the crash reporter sends an error once, and this report names the handler.
     reportHandlerError?.(error, this.constructor.name, event.constructor.name);
+    log.error(`${this.constructor.name} failed on ${event.constructor.name}`, error);
   }
 
   private cancel(run: Run): void {
@@ -177,7 +179,7 @@ export abstract class Controller<E extends object, S> {
       try {
         listener(state, previous);
       } catch (error) {
-        console.error(`${this.constructor.name}: a state listener failed`, error);
+        log.error(`${this.constructor.name}: a state listener failed`, error);
       }
     }
   }

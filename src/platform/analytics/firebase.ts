@@ -1,5 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
+import { log } from '@/core/log/log';
 import type { AnalyticsProperties, AnalyticsSink } from './analytics-sink';
 
 type FirebaseAnalyticsModule = typeof import('firebase/analytics');
@@ -15,7 +16,7 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 
   constructor(app: Promise<FirebaseApp | null>) {
     this.client = app.then(load).catch((error: unknown) => {
-      console.debug('Firebase Analytics is off:', error);
+      log.debug('Firebase Analytics is off:', error);
       return null;
     });
   }
@@ -48,7 +49,7 @@ async function load(app: FirebaseApp | null): Promise<Client | null> {
   if (!app) return null;
   const sdk = await import('firebase/analytics');
   if (!(await sdk.isSupported())) {
-    console.debug('Firebase Analytics is off: not supported here');
+    log.debug('Firebase Analytics is off: not supported here');
     return null;
   }
   return { sdk, analytics: sdk.getAnalytics(app) };

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { AnalyticsProperties } from './analytics-sink';
 
 /** Whether the app is on screen, and news when that changes (a page's visibility on the web). */
@@ -42,7 +43,7 @@ export function captureLifecycleEvents(
     store.setItem(lastVersionKey, version);
   } catch (error) {
     // Without storage every run looks like the first; the opened and backgrounded events still go.
-    console.debug(`Lifecycle events: the last version cannot be kept: ${String(error)}`);
+    log.debug(`Lifecycle events: the last version cannot be kept: ${String(error)}`);
   }
   if (previous === null) capture('Application Installed', { version });
   else if (previous !== version) capture('Application Updated', { version, previous_version: previous });

@@ -45,7 +45,6 @@ beforeEach(() => {
 
 describe('PostHogSink', () => {
   it('loads nothing and answers every call when there is no project key', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const sink = new PostHogSink({
       ...lifecycle(),
       key: '',

@@ -1,5 +1,6 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
 import { defaultPostHogHost } from '@/core/build-env';
+import { log } from '@/core/log/log';
 import { privateData } from '@/ui/private-data';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
 import {
@@ -82,7 +83,7 @@ export class PostHogSink implements ProductAnalyticsSdk {
   private async load(): Promise<PostHog | null> {
     const { key, host, firstScreenShown, captureAutomatedBrowsers = false, debug = false } = this.settings;
     if (!key) {
-      console.debug('PostHog is off: no project key');
+      log.debug('PostHog is off: no project key');
       this.release(null);
       return null;
     }

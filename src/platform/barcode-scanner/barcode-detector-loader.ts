@@ -1,5 +1,7 @@
 // Loaded only when a scanner opens: the zxing ponyfill is large and most screens never scan.
+
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { log } from '@/core/log/log';
 
 export interface DetectedCode {
   readonly rawValue: string;
@@ -32,7 +34,7 @@ async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
     if (!requiredFormats.every((f) => formats.includes(f))) return null;
     return new Native();
   } catch (error) {
-    console.warn('native BarcodeDetector unusable; using the zxing reader', error);
+    log.warn('native BarcodeDetector unusable; using the zxing reader', error);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import type { Barcode, BarcodesScannedEvent, CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import type { ScannedBarcode } from './barcode-scanner';
 
 const native = vi.hoisted(() => {
@@ -130,13 +131,12 @@ describe('CapacitorBarcodeScanner over the ML Kit plugin', () => {
   });
 
   it('locks the screen to portrait and unlocks it; a refusal only logs', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const scanner = new CapacitorBarcodeScanner({ pixelRatio: () => 1 });
     await scanner.lockPortrait();
     expect(native.orientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
     native.orientation.unlock.mockRejectedValueOnce(new Error('not supported'));
     await scanner.unlockOrientation();
     expect(native.orientation.unlock).toHaveBeenCalledOnce();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(testLog.calls('warn')).toHaveLength(1);
   });
 });

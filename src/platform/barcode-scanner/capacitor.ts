@@ -6,6 +6,7 @@ import {
   LensFacing,
   BarcodeScanner as MlKitScanner,
 } from '@capacitor-mlkit/barcode-scanning';
+import { log } from '@/core/log/log';
 import {
   type BarcodeScanner,
   type BarcodeScannerSession,
@@ -108,7 +109,7 @@ class CapacitorBarcodeScannerSession implements BarcodeScannerSession {
       else await this.deps.scanner.enableTorch();
       this.holder.update({ torch: torch === 'on' ? 'off' : 'on' });
     } catch (error) {
-      console.warn('torch could not be switched', error);
+      log.warn('torch could not be switched', error);
     }
   }
 
@@ -121,7 +122,7 @@ class CapacitorBarcodeScannerSession implements BarcodeScannerSession {
       const { available } = await this.deps.scanner.isTorchAvailable();
       this.holder.update({ facing: next, torch: available ? 'off' : 'unavailable' });
     } catch (error) {
-      console.warn(`the ${next} camera could not be opened`, error);
+      log.warn(`the ${next} camera could not be opened`, error);
     }
   }
 
@@ -129,8 +130,8 @@ class CapacitorBarcodeScannerSession implements BarcodeScannerSession {
     if (this.stopped) return;
     this.stopped = true;
     this.holder.clear();
-    await this.listener?.remove().catch((error: unknown) => console.warn('scan listener not removed', error));
-    await this.deps.scanner.stopScan().catch((error: unknown) => console.warn('scan not stopped', error));
+    await this.listener?.remove().catch((error: unknown) => log.warn('scan listener not removed', error));
+    await this.deps.scanner.stopScan().catch((error: unknown) => log.warn('scan not stopped', error));
   }
 }
 
@@ -173,12 +174,12 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
   async lockPortrait(): Promise<void> {
     await this.deps.orientation
       .lock({ orientation: 'portrait' })
-      .catch((error: unknown) => console.warn('orientation not locked', error));
+      .catch((error: unknown) => log.warn('orientation not locked', error));
   }
 
   async unlockOrientation(): Promise<void> {
     await this.deps.orientation
       .unlock()
-      .catch((error: unknown) => console.warn('orientation not unlocked', error));
+      .catch((error: unknown) => log.warn('orientation not unlocked', error));
   }
 }

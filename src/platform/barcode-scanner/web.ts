@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { BarcodeDetectorLike } from './barcode-detector-loader';
 import {
   type BarcodeScanner,
@@ -136,7 +137,7 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
       await video.play();
     } catch (error) {
       // A muted inline video may always play; a refusal here still leaves frames to read.
-      console.warn('camera preview did not start playing', error);
+      log.warn('camera preview did not start playing', error);
     }
     this.holder.update({ torch: hasTorch(this.track) ? 'off' : 'unavailable', facing: facingOf(this.track) });
   }
@@ -174,7 +175,7 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
             this.options.onDetect(barcodes);
           }
         } catch (error) {
-          if (!this.detectionFailureLogged) console.warn('barcode detection failed on a frame', error);
+          if (!this.detectionFailureLogged) log.warn('barcode detection failed on a frame', error);
           this.detectionFailureLogged = true;
         }
       }
@@ -191,7 +192,7 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
       this.torchOn = next;
       this.holder.update({ torch: next ? 'on' : 'off' });
     } catch (error) {
-      console.warn('torch could not be switched', error);
+      log.warn('torch could not be switched', error);
     }
   }
 
@@ -211,7 +212,7 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
         await this.attach(stream);
         return;
       } catch (error) {
-        console.warn(`the ${facing} camera could not be opened`, error);
+        log.warn(`the ${facing} camera could not be opened`, error);
       }
     }
   }

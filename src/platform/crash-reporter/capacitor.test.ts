@@ -47,7 +47,6 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
 
   it('without a DSN loads no SDK, runs the app and captures nothing', async () => {
     sdk.capacitorInit.mockClear();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const app = vi.fn();
     const reporter = new CapacitorCrashReporter();
     await reporter.start({ ...options, dsn: '' }, app);
@@ -55,6 +54,20 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
     expect(app).toHaveBeenCalledOnce();
     expect(sdk.capacitorInit).not.toHaveBeenCalled();
     expect(sdk.captureException).not.toHaveBeenCalled();
+  });
+
+  it('sends an error object once, whichever way reaches it first', async () => {
+    sdk.captureException.mockClear();
+    const reporter = new CapacitorCrashReporter();
+    await reporter.start(options, () => {});
+    const failure = new Error('handler failed');
+    await reporter.captureException(failure, { source: 'controller CartController Checkout', handled: true });
+    await reporter.captureException(failure, { source: 'log', handled: true });
+    await reporter.captureException(new Error('handler failed'), { source: 'log', handled: true });
+    expect(sdk.captureException.mock.calls.map(([error, hint]) => [error === failure, hint])).toEqual([
+      [true, { mechanism: { type: 'controller CartController Checkout', handled: true } }],
+      [false, { mechanism: { type: 'log', handled: true } }],
+    ]);
   });
 
   it('keeps what happens before its start for the SDK, and drops it when there is no DSN', async () => {
@@ -69,7 +82,6 @@ describe('CapacitorCrashReporter over the Capacitor Sentry SDK', () => {
     });
 
     sdk.captureException.mockClear();
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const off = new CapacitorCrashReporter();
     await off.captureException(early);
     await off.start({ ...options, dsn: '' }, () => {});

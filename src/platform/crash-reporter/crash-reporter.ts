@@ -23,7 +23,7 @@ export interface CrashReporter {
    * the set-up itself failed (the caller then still has to run the app).
    */
   start(options: CrashReporterOptions, appRunner: () => void): Promise<void>;
-  /** Sends the error; does nothing while the reporter is off. Never fails. */
+  /** Sends the error, an error object only once; does nothing while the reporter is off. Never fails. */
   captureException(error: unknown, context?: CaptureContext): Promise<void>;
   /**
    * A route of the root navigator came to the top: a navigation breadcrumb and a navigation

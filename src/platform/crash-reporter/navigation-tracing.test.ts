@@ -64,7 +64,6 @@ describe('navigation transactions', () => {
   it('traces nothing while the reporter is off', async () => {
     const { sdk, log } = recordingSdk();
     const reporter = new ScriptedReporter(sdk);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await reporter.start({ ...options, dsn: '' }, () => {});
     reporter.trackNavigation('/login', null);
     expect(log).toEqual([]);

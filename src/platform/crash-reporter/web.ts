@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import {
   type CaptureContext,
   type CrashReporter,
@@ -22,13 +23,18 @@ export abstract class SentryCrashReporter implements CrashReporter {
    * then waits here and goes to the SDK once it is up; null once there is no SDK to wait for.
    */
   private pending: Array<() => void> | null = [];
+  /**
+   * Errors already sent: one failure can reach the reporter by two ways (a controller's report
+   * and its error line), and it is one report.
+   */
+  private readonly reported = new WeakSet<object>();
 
   /** Loads and starts the SDK; what it gives back is what captures. */
   protected abstract initSdk(options: CrashReporterOptions): Promise<SentryReact>;
 
   async start(options: CrashReporterOptions, appRunner: () => void): Promise<void> {
     if (!options.dsn) {
-      console.debug('crash reports are off: no DSN');
+      log.debug('crash reports are off: no DSN');
       this.pending = null;
       appRunner();
       return;
@@ -44,6 +50,10 @@ export abstract class SentryCrashReporter implements CrashReporter {
   }
 
   async captureException(error: unknown, context: CaptureContext = {}): Promise<void> {
+    if (typeof error === 'object' && error !== null) {
+      if (this.reported.has(error)) return;
+      this.reported.add(error);
+    }
     if (this.whilePending(() => captureWith(this.sdk, error, context))) return;
     captureWith(this.sdk, error, context);
   }
@@ -63,7 +73,7 @@ export abstract class SentryCrashReporter implements CrashReporter {
       });
       this.navigation = { span, timer: setTimeout(() => this.endNavigation(), navigationTransactionMs) };
     } catch (failure) {
-      console.debug('navigation not traced', failure);
+      log.debug('navigation not traced', failure);
     }
   }
 
@@ -104,6 +114,6 @@ export function captureWith(sdk: SentryReact | null, error: unknown, context: Ca
       });
     });
   } catch (failure) {
-    console.debug('crash report not sent', failure);
+    log.debug('crash report not sent', failure);
   }
 }

@@ -53,7 +53,6 @@ describe('initializeFirebase', () => {
   });
 
   it('stays off without settings, and the default app is then null', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(initializeFirebase(null)).resolves.toBeNull();
     await expect(defaultFirebaseApp()).resolves.toBeNull();
     expect(initializeApp).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseOptions } from '@/core/config';
+import { log } from '@/core/log/log';
 
 /** The one Firebase app the process uses; Firebase Analytics serves only this one. */
 export const defaultFirebaseAppName = '[DEFAULT]';
@@ -37,7 +38,7 @@ export function defaultFirebaseApp(): Promise<FirebaseApp | null> {
 
 async function startFirebase(options: FirebaseOptions | null): Promise<FirebaseApp | null> {
   if (!options) {
-    console.debug('Firebase is off: no options in this build');
+    log.debug('Firebase is off: no options in this build');
     return null;
   }
   const { getApps, initializeApp } = await import('firebase/app');

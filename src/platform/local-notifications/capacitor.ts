@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type Importance, LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { log } from '@/core/log/log';
 import type {
   LocalNotificationContent,
   LocalNotifications,
@@ -72,7 +73,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
             payload: payloadOf(action.notification.extra),
           }),
         )
-        .catch((error: unknown) => console.error('Handling a notification tap failed', error));
+        .catch((error: unknown) => log.error('Handling a notification tap failed', error));
     });
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import {
   localNotificationDataKey,
   type NotificationWorkerPort,
@@ -136,6 +137,6 @@ export class WebLocalNotifications implements LocalNotifications {
     if (!listener) return;
     Promise.resolve()
       .then(() => listener(action))
-      .catch((error: unknown) => console.error('Handling a notification tap failed', error));
+      .catch((error: unknown) => log.error('Handling a notification tap failed', error));
   }
 }

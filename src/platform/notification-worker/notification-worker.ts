@@ -1,6 +1,8 @@
 // The page's side of `public/notification-worker.js`: its registration and the messages the two
 // speak. Web push messaging and web local notifications share the one worker.
 
+import { log } from '@/core/log/log';
+
 /** A push message as Firebase Cloud Messaging hands it to a web push subscription. */
 export interface WebPushPayload {
   fcmMessageId?: string;
@@ -92,7 +94,7 @@ export class NotificationWorker {
       await this.container.register(workerUrl(), { scope: import.meta.env.BASE_URL });
       return await this.container.ready;
     } catch (error) {
-      console.error('The notification worker could not be registered', error);
+      log.error('The notification worker could not be registered', error);
       return null;
     }
   }
@@ -106,7 +108,7 @@ export class NotificationWorker {
         try {
           listener(event.data);
         } catch (error) {
-          console.error('A notification worker listener failed', error);
+          log.error('A notification worker listener failed', error);
         }
       }
     });

@@ -31,7 +31,6 @@ const { CapacitorPreferences } = await import('./capacitor');
 
 describe('CapacitorPreferences over the Preferences plugin', () => {
   it('reads a missing key and a failing plugin as absent, and passes write failures on', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const prefs = new CapacitorPreferences();
 
     expect(await prefs.get('device_id')).toBe('d-1');

@@ -1,4 +1,5 @@
 import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { log } from '@/core/log/log';
 import type { Preferences } from './preferences';
 
 /** Over the Preferences plugin: shared preferences on Android, localStorage in a browser. */
@@ -11,7 +12,7 @@ export class CapacitorPreferences implements Preferences {
     try {
       return (await this.plugin.get({ key })).value ?? null;
     } catch (error) {
-      console.warn(`The preference ${key} could not be read; treating it as absent`, error);
+      log.warn(`The preference ${key} could not be read; treating it as absent`, error);
       return null;
     }
   }

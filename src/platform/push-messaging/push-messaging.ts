@@ -1,3 +1,5 @@
+import { log } from '@/core/log/log';
+
 /**
  * The Android options of a push notification. Only its presence matters to the app: a notification
  * meant for display on a phone carries one.
@@ -90,7 +92,7 @@ export class ListenerSet<T> {
       try {
         listener(value);
       } catch (error) {
-        console.error('A push listener failed', error);
+        log.error('A push listener failed', error);
       }
     }
   }

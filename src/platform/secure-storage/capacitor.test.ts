@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 
 const plugin = vi.hoisted(() => {
   const items = new Map<string, string>();
@@ -40,11 +41,10 @@ describe('CapacitorSecureStorage over the Keystore plugin', () => {
   });
 
   it('reads an entry the Keystore cannot decipher as absent, without logging a value', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     plugin.getItem.mockRejectedValueOnce(new Error('osError: key permanently invalidated'));
 
     expect(await new CapacitorSecureStorage().read('LOGIN_INFO_KEY')).toBeNull();
-    expect(warn).toHaveBeenCalledOnce();
+    expect(testLog.calls('warn')).toHaveLength(1);
   });
 
   it('passes write and delete failures to the caller', async () => {

@@ -1,4 +1,5 @@
 import { SecureStorage as KeystoreStorage } from '@aparajita/capacitor-secure-storage';
+import { log } from '@/core/log/log';
 import type { SecureStorage } from './secure-storage';
 
 /** The calls the app makes of the Keystore-backed plugin: its text-level item methods. */
@@ -17,7 +18,7 @@ export class CapacitorSecureStorage implements SecureStorage {
       return (await this.plugin.getItem(key)) ?? null;
     } catch (error) {
       // The error text never holds the value; the value itself is never logged.
-      console.warn(`The secure entry ${key} could not be read; treating it as absent`, String(error));
+      log.warn(`The secure entry ${key} could not be read; treating it as absent`, String(error));
       return null;
     }
   }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { type SealedEntry, type SecureVault, WebSecureStorage } from './web';
 
 // IndexedDB stands aside here (Node has none); WebCrypto is the real one.
@@ -31,7 +32,6 @@ const bytes = (entry: SealedEntry | undefined) => Buffer.from(entry!.data).toStr
 let vault: MemoryVault;
 beforeEach(() => {
   vault = new MemoryVault();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('WebSecureStorage', () => {
@@ -83,7 +83,7 @@ describe('WebSecureStorage', () => {
     await storage.write('OTHER', secret);
     spoil(vault);
     expect(await new WebSecureStorage(vault).read('LOGIN_INFO_KEY')).toBeNull();
-    for (const call of vi.mocked(console.warn).mock.calls) expect(call.join(' ')).not.toContain('s3cr3t');
+    for (const call of testLog.calls('warn')) expect(call.join(' ')).not.toContain('s3cr3t');
   });
 
   it('deletes an entry, and deleting a missing one is no error', async () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { SecureStorage } from './secure-storage';
 
 /** One enciphered value as it sits in IndexedDB. */
@@ -104,7 +105,7 @@ export class WebSecureStorage implements SecureStorage {
       );
       return decoder.decode(plain);
     } catch (error) {
-      console.warn(`The secure entry ${name} could not be read; treating it as absent`, errorName(error));
+      log.warn(`The secure entry ${name} could not be read; treating it as absent`, errorName(error));
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 
 const openAndroid = vi.hoisted(() => vi.fn(async (_options: { option: string }) => ({ status: true })));
 
@@ -31,7 +32,6 @@ describe('CapacitorSettingsOpener over the native settings plugin', () => {
   });
 
   it('falls back to the app page where there is no notification page', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     openAndroid.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await new CapacitorSettingsOpener().openNotificationSettings();
     expect(openAndroid.mock.calls.map(([o]) => o.option)).toEqual([
@@ -41,11 +41,10 @@ describe('CapacitorSettingsOpener over the native settings plugin', () => {
   });
 
   it('never fails when no settings page opens', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     openAndroid.mockImplementation(() => Promise.reject(new Error('no settings app')));
     const opener = new CapacitorSettingsOpener();
     await expect(opener.openNotificationSettings()).resolves.toBeUndefined();
     await expect(opener.openAppSettings()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(testLog.calls('warn')).toHaveLength(3);
   });
 });

@@ -1,4 +1,5 @@
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { log } from '@/core/log/log';
 import type { SettingsOpener } from './settings-opener';
 
 /**
@@ -10,7 +11,7 @@ export class CapacitorSettingsOpener implements SettingsOpener {
 
   async openAppSettings(): Promise<void> {
     await this.open(AndroidSettings.ApplicationDetails).catch((error: unknown) =>
-      console.warn('the app settings page could not be opened', error),
+      log.warn('the app settings page could not be opened', error),
     );
   }
 
@@ -19,7 +20,7 @@ export class CapacitorSettingsOpener implements SettingsOpener {
       await this.open(AndroidSettings.AppNotification);
     } catch (error) {
       // Android before 8 has no notification page of its own: its switch is on the app's page.
-      console.warn('the notification settings page could not be opened; opening the app page', error);
+      log.warn('the notification settings page could not be opened; opening the app page', error);
       await this.openAppSettings();
     }
   }

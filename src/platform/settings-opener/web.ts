@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { SettingsOpener } from './settings-opener';
 
 /**
@@ -7,13 +8,12 @@ import type { SettingsOpener } from './settings-opener';
  */
 export class WebSettingsOpener implements SettingsOpener {
   async openAppSettings(): Promise<void> {
-    console.debug('The browser has no settings page to open for this app');
+    log.debug('The browser has no settings page to open for this app');
   }
 
   async openNotificationSettings(): Promise<void> {
     if (typeof Notification === 'undefined') return;
     if (Notification.permission === 'default') await Notification.requestPermission();
-    else
-      console.debug(`Notifications are ${Notification.permission}; only the browser's settings change that`);
+    else log.debug(`Notifications are ${Notification.permission}; only the browser's settings change that`);
   }
 }

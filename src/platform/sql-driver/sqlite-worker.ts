@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { log } from '@/core/log/log';
 import { SqliteExecutor } from './sqlite-executor';
 import type { SqlStorage, WorkerCall, WorkerReply } from './worker-protocol';
 
@@ -23,7 +24,7 @@ async function open(filename: string): Promise<{ executor: SqliteExecutor; stora
     db = new pool.OpfsSAHPoolDb(`/${filename}`);
     storage = 'opfs';
   } catch (error) {
-    console.warn('OPFS is not available here; the cache lasts only until the page is closed', error);
+    log.warn('OPFS is not available here; the cache lasts only until the page is closed', error);
     db = new sqlite3.oo1.DB(':memory:');
     storage = 'memory';
   }

@@ -95,7 +95,6 @@ describe('BarcodeScannerScreen camera and orientation', () => {
   ])('closes without a result when the camera is %s, saying why', async (problem, notice) => {
     const scanner = new FakeBarcodeScanner();
     scanner.refuseCamera(problem);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { onClose } = await openScanner(scanner);
     expect(onClose.mock.calls).toEqual([[null, notice]]);
   });

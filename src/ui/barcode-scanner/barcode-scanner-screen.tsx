@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { log } from '@/core/log/log';
 import {
   type BarcodeScannerSession,
   type BarcodeScannerState,
@@ -159,7 +160,7 @@ export function BarcodeScannerScreen({ onClose }: BarcodeScannerScreenProps) {
       .catch((error: unknown) => {
         if (gone) return;
         const denied = error instanceof CameraAccessError && error.problem === 'denied';
-        if (!denied) console.warn('barcode scanner could not start', error);
+        if (!denied) log.warn('barcode scanner could not start', error);
         finish(null, denied ? cameraDeniedNotice : cameraUnavailableNotice);
       });
     return () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { observeRoutes } from './observe-routes';
 
@@ -31,7 +31,6 @@ describe('observeRoutes', () => {
   it('a failing observer does not keep the others from hearing of the route', () => {
     const nav = navigator();
     const seen: string[] = [];
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     observeRoutes(nav, [
       () => {
         throw new Error('sink down');

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { Navigator } from './navigator';
 
 /** Told of every route that comes to the top of a navigator, with the one it covers or uncovers. */
@@ -19,7 +20,7 @@ export function observeRoutes(
         observer(route, previous);
       } catch (error) {
         // An observer only records; navigation goes on without it.
-        console.debug(`A route observer failed: ${String(error)}`);
+        log.debug(`A route observer failed: ${String(error)}`);
       }
     }
   };

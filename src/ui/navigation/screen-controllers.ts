@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { Controller } from '@/core/state';
 
 // biome-ignore lint/suspicious/noExplicitAny: a page holds controllers of any event and state types.
@@ -60,7 +61,7 @@ export class ControllerScope {
     this.closed = true;
     const results = await Promise.allSettled(this.live.map((c) => c.close()));
     for (const result of results) {
-      if (result.status === 'rejected') console.error('A screen controller failed to close', result.reason);
+      if (result.status === 'rejected') log.error('A screen controller failed to close', result.reason);
     }
   }
 

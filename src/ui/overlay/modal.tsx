@@ -1,6 +1,7 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import { loadOnce } from '@/core/timing/load-once';
 
 export interface ModalProps {
@@ -60,7 +61,7 @@ export function IonModal(props: ModalProps) {
         if (live) setImplementation(() => implementation);
       },
       (error: unknown) => {
-        console.error('the modal could not be loaded', error);
+        log.error('the modal could not be loaded', error);
         if (live) dismissUnshown();
       },
     );

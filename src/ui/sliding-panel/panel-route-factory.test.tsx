@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { f } from '@/models/engine/fields';
 import { declareRecord, valueRecord } from '@/models/engine/record';
 import type { RoutePage } from '@/ui/navigation/navigator';
@@ -60,15 +61,13 @@ describe('panel route table', () => {
   });
 
   it('writes the debug line for a name it does not list and shows the missing page', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(shown(factory('/order-search-status-sliding-panel'))).toBe('missing');
-    expect(debug.mock.calls).toEqual([['No route found for /order-search-status-sliding-panel']]);
+    expect(testLog.calls('debug')).toEqual([['No route found for /order-search-status-sliding-panel']]);
   });
 
   it('does not write it for a known page opened without its arguments', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     factory('/note');
-    expect(debug).not.toHaveBeenCalled();
+    expect(testLog.calls('debug')).toEqual([]);
   });
 
   it.each<[string, unknown]>([

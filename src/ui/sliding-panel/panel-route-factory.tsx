@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { log } from '@/core/log/log';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteName } from '@/ui/navigation/route-map';
 
@@ -57,7 +58,7 @@ export function createPanelRouteFactory(routes: readonly PanelRoute[]): RouteFac
   return (name, args) => {
     const route = routes.find((r) => r.name === name);
     if (!route) {
-      console.debug(`No route found for ${name}`);
+      log.debug(`No route found for ${name}`);
       return missingPanelRoute();
     }
     if (route.argumentsType) {

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import { loadOnce } from '@/core/timing/load-once';
 import type { SnackBarType } from '@/models/enums';
 import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
@@ -23,7 +24,7 @@ export function showAppSnackBar(message: string, kind: SnackBarType): Promise<vo
   const mine = ++generation;
   removeCurrent();
   return present(message, kind, mine).catch((error: unknown) => {
-    console.error('snack bar could not be shown', error);
+    log.error('snack bar could not be shown', error);
   });
 }
 

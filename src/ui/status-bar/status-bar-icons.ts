@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { StatusBarIconStyle, SystemStatusBar } from '@/platform/status-bar/status-bar';
 
 /**
@@ -33,6 +34,6 @@ export class StatusBarIcons {
     const style = this.requests.at(-1)?.style ?? this.base;
     if (style === this.shown) return;
     this.shown = style;
-    this.bar.setIconStyle(style).catch((error: unknown) => console.warn('status bar style not set', error));
+    this.bar.setIconStyle(style).catch((error: unknown) => log.warn('status bar style not set', error));
   }
 }

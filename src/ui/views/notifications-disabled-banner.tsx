@@ -1,4 +1,5 @@
 import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
+import { log } from '@/core/log/log';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { useViewServices } from './view-services';
 import './shared-views.css';
@@ -8,11 +9,11 @@ export function NotificationsDisabledBanner({ message }: { message: string }) {
   const { settingsOpener } = useViewServices();
   const openSettings = () => {
     if (!settingsOpener) {
-      console.warn('No settings opener is provided; the notification settings cannot open');
+      log.warn('No settings opener is provided; the notification settings cannot open');
       return;
     }
     settingsOpener.openNotificationSettings().catch((error: unknown) => {
-      console.error('Opening the notification settings failed', error);
+      log.error('Opening the notification settings failed', error);
     });
   };
   return (

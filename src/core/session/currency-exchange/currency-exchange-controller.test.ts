@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { testLog } from '@/core/log/testing/test-log';
 import { CurrencyExchangeController } from './currency-exchange-controller';
 import { CurrencyExchangeEvent, CurrencyExchangeState } from './currency-exchange-unions';
 
@@ -18,7 +19,6 @@ beforeEach(() => {
   });
   seen = [];
   controller.subscribe((state) => seen.push(state));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 const loads = () =>
@@ -52,7 +52,6 @@ describe('CurrencyExchangeController', () => {
   });
 
   it('without a rate, a failed fetch is a state of its own, left by the next good fetch', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     fetchRate = async () => {
       throw new TypeError('HTTP 500');
     };
@@ -67,6 +66,6 @@ describe('CurrencyExchangeController', () => {
     cached = { USD: { IQD: 0 } };
     await controller.add(CurrencyExchangeEvent.hydrate());
     expect(seen).toEqual([]);
-    expect(console.error).toHaveBeenCalled();
+    expect(testLog.calls('error')).not.toEqual([]);
   });
 });

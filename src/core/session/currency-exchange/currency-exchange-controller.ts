@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import { CurrencyExchangeData, DataSource } from '@/models';
 import { type CurrencyExchangeRepository, usdToIqdRate } from './currency-exchange-repository';
@@ -27,7 +28,7 @@ export class CurrencyExchangeController extends Controller<CurrencyExchangeEvent
         rate = await this.repository.fetchRate();
       } catch (error) {
         // A held rate, even a cached one, serves better than none; without one the failure shows.
-        console.warn('Fetching the exchange rate failed', error);
+        log.warn('Fetching the exchange rate failed', error);
         if (!(this.state instanceof CurrencyExchangeState.Loaded)) emit(CurrencyExchangeState.error());
         return;
       }

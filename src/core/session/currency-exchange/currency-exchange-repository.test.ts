@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../local-api/seed/demo';
 import { CurrencyExchangeRepository, currencyExchangeCacheKey } from './currency-exchange-repository';
 
 const kit = localApiKitPerFile();
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const setup = async () => {
   const { cache } = await kit.cache();

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 
 export const currencyExchangeCacheKey = '_currency_exchange_rate_usd';
 
@@ -41,7 +42,7 @@ export class CurrencyExchangeRepository {
     const rates = await this.fetchRates();
     const rate = usdToIqdRate(rates);
     this.saveRates(rates).catch((error: unknown) => {
-      console.warn('Caching the exchange rates failed', error);
+      log.warn('Caching the exchange rates failed', error);
     });
     return rate;
   }
@@ -51,7 +52,7 @@ export class CurrencyExchangeRepository {
     try {
       return await this.cache.read(currencyExchangeCacheKey);
     } catch (error) {
-      console.warn('The cached exchange rates could not be read; treating them as absent', error);
+      log.warn('The cached exchange rates could not be read; treating them as absent', error);
       return null;
     }
   }

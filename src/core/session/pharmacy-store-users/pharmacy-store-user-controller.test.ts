@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
+import { testLog } from '@/core/log/testing/test-log';
 import { PharmacyStore, PharmacyStoreUser } from '@/models';
 import { PharmacyStoreUserController, type PharmacyStoreUsersSource } from './pharmacy-store-user-controller';
 import { FetchPharmacyStoreUsersFailure } from './pharmacy-store-user-repository';
@@ -78,7 +79,6 @@ beforeEach(() => {
   controller = new PharmacyStoreUserController(repo);
   seen = [];
   controller.subscribe((state) => seen.push(state));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 /** Each loaded state as "selected id / list ids / source / stamp", initialize as "-". */
@@ -157,7 +157,7 @@ describe('PharmacyStoreUserController fetch', () => {
     await tick();
     expect(states()).toEqual(['1 / 1 / cache / 0']);
     expect(repo.calls).toContain('saveSelected 2');
-    expect(console.error).toHaveBeenCalledTimes(2);
+    expect(testLog.calls('error')).toHaveLength(2);
   });
 });
 

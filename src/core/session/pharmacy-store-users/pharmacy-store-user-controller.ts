@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import { DataSource, type PharmacyStoreUser } from '@/models';
 import type { PharmacyStoreUserRepository } from './pharmacy-store-user-repository';
@@ -140,7 +141,7 @@ export class PharmacyStoreUserController extends Controller<PharmacyStoreUserEve
         selected = pickSelected(list, this.intended ? this.intended.membership : previous);
         if (selected !== null) {
           this.repository.saveSelected(selected).catch((error: unknown) => {
-            console.warn('Saving the selected membership failed', error);
+            log.warn('Saving the selected membership failed', error);
           });
         }
       }

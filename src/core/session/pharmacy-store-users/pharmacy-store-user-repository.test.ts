@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PharmacyStoreUser } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount, noPharmacyAccount } from '../../../../local-api/seed/demo';
@@ -10,10 +10,6 @@ import {
 } from './pharmacy-store-user-repository';
 
 const kit = localApiKitPerFile();
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const setup = async (phone: string = demoAccount.internationalPhoneNumber) => {
   const { cache } = await kit.cache();

@@ -4,6 +4,7 @@ import { commonFailureMessages, failureMessage } from '@/core/api/status-message
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { PharmacyStoreUser } from '@/models';
 
 export const pharmacyStoreUsersCacheKey = 'PHARMACY_STORE_USERS_KEY';
@@ -57,7 +58,7 @@ export class PharmacyStoreUserRepository {
       );
       return [...all.list];
     } catch (error) {
-      console.debug(`Loading the memberships failed: ${String(error)}`);
+      log.debug(`Loading the memberships failed: ${String(error)}`);
       throw new FetchPharmacyStoreUsersFailure(failureMessage(error, fetchTable));
     }
   }
@@ -106,7 +107,7 @@ export class PharmacyStoreUserRepository {
       const entry = await this.cache.read(key);
       return entry === null ? null : entry.map(decode);
     } catch (error) {
-      console.warn(`The cache entry ${key} could not be read; treating it as absent`, error);
+      log.warn(`The cache entry ${key} could not be read; treating it as absent`, error);
       return null;
     }
   }

@@ -25,8 +25,6 @@ beforeEach(() => {
   controller = new SettingsController(source);
   seen = [];
   controller.subscribe((state) => seen.push(state));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 const loads = () =>

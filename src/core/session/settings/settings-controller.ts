@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import { AppSettingsData, DataSource } from '@/models';
 import type { SettingsRepository } from './settings-repository';
@@ -25,7 +26,7 @@ export class SettingsController extends Controller<SettingsEvent, SettingsState>
     this.on(SettingsEvent.Fetch, async (_event, emit) => {
       const settings = await this.repository.fetchSettings();
       this.repository.saveSettings(settings).catch((error: unknown) => {
-        console.warn('Caching the settings failed', error);
+        log.warn('Caching the settings failed', error);
       });
       emit(SettingsState.loaded({ data: new AppSettingsData({ settings, source: DataSource.api }) }));
     });

@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppSettings } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../local-api/seed/demo';
 import { SettingsRepository, settingsCacheKey } from './settings-repository';
 
 const kit = localApiKitPerFile();
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const t0 = Date.UTC(2026, 11, 20, 8);
 const setup = async () => {

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { AppSettings } from '@/models';
 
 export const settingsCacheKey = 'app_settings';
@@ -31,7 +32,7 @@ export class SettingsRepository {
       const entry = await this.cache.read(settingsCacheKey);
       return entry === null ? null : entry.map((document) => AppSettings.fromJson(document));
     } catch (error) {
-      console.warn('The cached settings could not be read; treating them as absent', error);
+      log.warn('The cached settings could not be read; treating them as absent', error);
       return null;
     }
   }

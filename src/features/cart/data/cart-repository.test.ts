@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import type { CacheStore } from '@/core/cache/cache-store';
@@ -36,8 +36,6 @@ beforeEach(async () => {
   pharmacy.colleagues = memberships.find((m) => m.userId === user.id && m.roleId === 2)!.pharmacyStoreId;
   ({ cache, driver } = await kit.cache({ now: () => t0 }));
   repository = new CartRepository(kit.clientFor(user.phoneNumber), cache, () => t0);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
 

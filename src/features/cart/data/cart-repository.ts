@@ -3,6 +3,7 @@ import { commonFailureMessages, guardOperation } from '@/core/api/status-message
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { Cart, CartItem, Order } from '@/models';
 import { CartItemNoteError } from './cart-item-note-error';
 import { CheckoutError } from './checkout-error';
@@ -119,7 +120,7 @@ export class CartRepository {
       );
       return Order.decodeList(body.result);
     } catch (error) {
-      console.debug(`checkout failed: ${String(error)}`);
+      log.debug(`checkout failed: ${String(error)}`);
       throw CheckoutError.fromFailure(error);
     }
   }
@@ -134,7 +135,7 @@ export class CartRepository {
       const cached = await this.cache.read(CART_LIST_KEY);
       return cached?.map((document) => Cart.decodeList(document.list)) ?? null;
     } catch (error) {
-      console.warn('The cached carts could not be read; treating them as absent', error);
+      log.warn('The cached carts could not be read; treating them as absent', error);
       return null;
     }
   }
@@ -175,7 +176,7 @@ export class CartRepository {
       if (document === undefined) return;
       const { [String(supplierStoreId)]: _removed, ...rest } = document;
       await this.cache.put(key, rest, this.expiry());
-    }).catch((error: unknown) => console.error(`Deleting the order note of ${key} failed`, error));
+    }).catch((error: unknown) => log.error(`Deleting the order note of ${key} failed`, error));
   }
 
   private async readNotes(pharmacyStoreId: number): Promise<Map<number, string>> {
@@ -185,7 +186,7 @@ export class CartRepository {
     for (const [key, value] of Object.entries(document)) {
       // One damaged member must not take every other store's note out of the next checkout.
       if (!/^\d+$/.test(key) || typeof value !== 'string') {
-        console.warn(`Skipping the unreadable order note "${key}" of pharmacy ${pharmacyStoreId}`);
+        log.warn(`Skipping the unreadable order note "${key}" of pharmacy ${pharmacyStoreId}`);
         continue;
       }
       notes.set(Number(key), value);

@@ -104,8 +104,6 @@ describe.each([
 
   it('ends with the server holding the last intent, the screen holding the server, and the flag down', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     for (let seed = 1; seed <= 150; seed++) {
       const { intent, repo, cart, drifts } = await run(seed, failureRate);
       const context = `seed ${seed}`;
@@ -135,8 +133,6 @@ describe('signing in again after a sign-out while writes were on their way', () 
 
   it("shows the server's cart once the writes sent before the sign-out have landed", async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const mismatches: string[] = [];
     for (let seed = 1; seed <= 60; seed++) {
       const random = seededRandom(1000 + seed);

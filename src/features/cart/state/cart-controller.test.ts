@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartLine } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { testLog } from '@/core/log/testing/test-log';
 import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import {
@@ -80,8 +81,6 @@ const addItem = (product = a, quantity = 1, pharmacyStoreId = PHARMACY) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   repo = new ScriptedCartRepository([a, b, c]);
   analytics = new RecordingAnalytics();
   let keys = 0;
@@ -811,7 +810,7 @@ describe('refused events', () => {
     repo.seed(PHARMACY, a.id, 3);
     await start();
     await send(event);
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message }));
+    expect(testLog.calls('error')).toContainEqual([expect.any(String), expect.objectContaining({ message })]);
     expect(sent()).toEqual([]);
     expect(states).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { noConnectionMessage } from '@/core/api/status-messages';
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
 import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
@@ -196,7 +197,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       if (this.lostCheckout !== lost) return true;
       if (error instanceof CheckoutError && error.replyLost) return false;
       // The server answered this time, with a refusal: that attempt made no order.
-      console.warn('The replay of a checkout with a lost reply was refused', error);
+      log.warn('The replay of a checkout with a lost reply was refused', error);
       this.lostCheckout = null;
       return true;
     }
@@ -260,7 +261,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       if (switching) {
         this.repository
           .clearCache()
-          .catch((error: unknown) => console.error('Clearing the cached carts failed', error));
+          .catch((error: unknown) => log.error('Clearing the cached carts failed', error));
       }
       if (e.emitLoadingState !== false) emit(CartState.loading());
       await this.lostCheckoutSettled(e.pharmacyStoreId);
@@ -276,7 +277,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     } catch (error) {
       if (stale()) return;
       // Whatever went wrong (no connection, a reply that cannot be read), start-up waits for an answer.
-      console.warn('Fetching the carts failed', error);
+      log.warn('Fetching the carts failed', error);
       emit(CartState.error());
     }
   }
@@ -311,7 +312,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       const state = this.state;
       if (state instanceof CartState.Loaded) emit(state.copyWith({ isUpdatingCart: this.updatingNow() }));
       if (!cancelled) {
-        console.warn('Reloading the carts failed', error);
+        log.warn('Reloading the carts failed', error);
         emit(CartState.error());
       }
     } finally {
@@ -348,7 +349,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       }
     } catch (error) {
       if (session !== this.session) return;
-      console.warn(`Adding product ${productId} to the cart failed`, error);
+      log.warn(`Adding product ${productId} to the cart failed`, error);
       session.failedWrites++;
       if (session.isLatestChange(productId, change)) this.cartItems.delete(productId);
       emit(this.loaded(this.updatingNow()));
@@ -409,7 +410,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       void this.reports.report('add', updated, this.cartItems.get(productId)?.product ?? previous.product);
     } catch (error) {
       if (session !== this.session) return;
-      console.warn(`Changing the quantity of product ${productId} failed`, error);
+      log.warn(`Changing the quantity of product ${productId} failed`, error);
       session.failedWrites++;
       const local = this.cartItems.get(productId);
       if (session.isLatestChange(productId, change) && local) {
@@ -439,7 +440,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       });
     } catch (error) {
       if (session !== this.session) return;
-      console.warn(`Changing the note of product ${productId} failed`, error);
+      log.warn(`Changing the note of product ${productId} failed`, error);
       session.failedWrites++;
       const local = this.cartItems.get(productId);
       if (session.isLatestChange(productId, change) && local) {
@@ -490,7 +491,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       if (isStatus(error, 404)) {
         session.storedIds.delete(productId);
       } else {
-        console.warn(`Removing product ${productId} from the cart failed`, error);
+        log.warn(`Removing product ${productId} from the cart failed`, error);
         session.failedWrites++;
         if (session.isLatestChange(productId, change)) this.cartItems.set(productId, removed);
         emit(this.loaded(true));
@@ -536,7 +537,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       void this.reports.reportRemovals(fetchedItems.map((item) => before.get(item.productId) ?? item));
     } catch (error) {
       if (session !== this.session) return;
-      console.warn('Removing the carts failed', error);
+      log.warn('Removing the carts failed', error);
       session.failedWrites++;
       // Put back only what this removal took away; other products may have moved on meanwhile.
       this.carts = putBackRemovedCarts(this.carts, remaining, kept, matching);
@@ -587,7 +588,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       // The order is made from the server's carts: every change the user made must be there first.
       if (!(await this.flushPendingWrites())) {
         if (!current()) return done({ ended: true });
-        console.warn('A cart change failed right before the checkout; the checkout was not sent');
+        log.warn('A cart change failed right before the checkout; the checkout was not sent');
         done({ failure: unsavedCartChangesMessage });
         return;
       }
@@ -629,7 +630,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       emit(CartState.checkedOutCart({ orders }));
       done({ orders });
     } catch (error) {
-      console.warn('The checkout failed', error);
+      log.warn('The checkout failed', error);
       if (!current()) return done({ ended: true });
       done({ failure: error instanceof CheckoutError ? error.message : noConnectionMessage });
     }
@@ -736,14 +737,14 @@ export class CartController extends Controller<CartEvent, CartState> {
   private deleteNote(pharmacyStoreId: number, supplierStoreId: number | null | undefined): void {
     this.repository
       .deleteOrderNote(pharmacyStoreId, supplierStoreId)
-      .catch((error: unknown) => console.error('Deleting an order note failed', error));
+      .catch((error: unknown) => log.error('Deleting an order note failed', error));
   }
 
   private async cacheQuietly(carts: readonly Cart[]): Promise<void> {
     try {
       await this.repository.cacheCarts(carts);
     } catch (error) {
-      console.error('Caching the carts failed', error);
+      log.error('Caching the carts failed', error);
     }
   }
 }

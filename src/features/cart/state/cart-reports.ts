@@ -1,4 +1,5 @@
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import { log } from '@/core/log/log';
 import type { CartItem, Product } from '@/models';
 
 /** The analytics reports the cart sends; a failure of either never reaches the cart. */
@@ -14,7 +15,7 @@ export class CartReports {
       const line = item.product || !product ? item : item.copyWith({ product });
       await (kind === 'add' ? this.analytics.trackAddToCart(line) : this.analytics.trackRemoveFromCart(line));
     } catch (error) {
-      console.warn(`The ${kind === 'add' ? 'add-to-cart' : 'remove-from-cart'} report failed`, error);
+      log.warn(`The ${kind === 'add' ? 'add-to-cart' : 'remove-from-cart'} report failed`, error);
     }
   }
 

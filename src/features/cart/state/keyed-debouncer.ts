@@ -1,3 +1,5 @@
+import { log } from '@/core/log/log';
+
 interface Entry {
   timer: ReturnType<typeof setTimeout>;
   run: () => Promise<unknown>;
@@ -66,7 +68,7 @@ export class KeyedDebouncer {
     try {
       await entry.run();
     } catch (error) {
-      console.error(`The delayed write "${key}" failed`, error);
+      log.error(`The delayed write "${key}" failed`, error);
     } finally {
       for (const release of entry.waiters) release();
     }

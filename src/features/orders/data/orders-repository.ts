@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { CurrentMonthPurchases, Order, PagedList } from '@/models';
 import { type OrdersArguments, orderCacheKey, orderIncludes, orderListCacheKey } from './orders-arguments';
 
@@ -28,7 +29,7 @@ export class OrdersRepository {
     this.api
       .patch(`/order-notifications/${notificationId}/read`, {})
       .catch((error: unknown) =>
-        console.warn(`Marking order notification ${notificationId} as read failed`, error),
+        log.warn(`Marking order notification ${notificationId} as read failed`, error),
       );
     return Promise.resolve();
   }
@@ -69,7 +70,7 @@ export class OrdersRepository {
       const cached = await this.cache.read(orderCacheKey(orderId));
       return cached?.map((document) => Order.fromJson(document)) ?? null;
     } catch (error) {
-      console.warn(`The cached order ${orderId} could not be read; treating it as absent`, error);
+      log.warn(`The cached order ${orderId} could not be read; treating it as absent`, error);
       return null;
     }
   }
@@ -87,7 +88,7 @@ export class OrdersRepository {
       const cached = await this.cache.read(orderListCacheKey(args));
       return cached?.map((document) => Order.decodeList(document.list)) ?? null;
     } catch (error) {
-      console.warn('The cached order list could not be read; treating it as absent', error);
+      log.warn('The cached order list could not be read; treating it as absent', error);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderItemsArguments } from '@/features/orders/data/order-items-arguments';
 import type { OrderItemsRepositoryApi } from '@/features/orders/data/order-items-repository';
 import { OrderItem, PagedList } from '@/models';
@@ -34,7 +34,6 @@ const ask = (q: string, offset = 0) =>
   );
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   repo = new HeldRepository();
   controller = new OrderItemsController(repo);
   states = [];

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, restartable } from '@/core/state';
 import type { OrderItemsArguments } from '@/features/orders/data/order-items-arguments';
 import type { OrderItemsRepositoryApi } from '@/features/orders/data/order-items-repository';
@@ -38,7 +39,7 @@ export class OrderItemsController extends Controller<OrderItemsEvent, OrderItems
           emit(OrderItemsState.loadedList({ orderItems: page.list, offset: e.orderItemsArguments.offset }));
         } catch (error) {
           if (emit.isDone) return;
-          console.warn('Loading the order search results failed', error);
+          log.warn('Loading the order search results failed', error);
           emit(OrderItemsState.error());
         }
       },

@@ -31,7 +31,6 @@ const shown = () =>
   );
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   repo = new ScriptedOrdersRepository();
   controller = new OrdersController(repo);
   states = [];

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import type { OrdersRepositoryApi } from '@/features/orders/data/orders-repository';
@@ -42,7 +43,7 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
       const fresh = await this.refreshOrderList(args);
       if (isCurrent()) emit(OrdersState.loadedList({ orders: fresh, offset: 0 }));
     } catch (error) {
-      console.warn('Loading the order list failed', error);
+      log.warn('Loading the order list failed', error);
       // The failure of a superseded first page must not cover the rows a newer one brought.
       if (isCurrent()) emit(OrdersState.error());
     }
@@ -52,7 +53,7 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
     const page = await this.repository.fetchOrders(args);
     this.repository
       .cacheOrderList(page.list, args)
-      .catch((error: unknown) => console.warn('Caching the order list failed', error));
+      .catch((error: unknown) => log.warn('Caching the order list failed', error));
     return page.list;
   }
 
@@ -63,10 +64,10 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
       const fresh = await this.repository.fetchOrder(orderId, args);
       this.repository
         .cacheOrder(fresh)
-        .catch((error: unknown) => console.warn(`Caching order ${orderId} failed`, error));
+        .catch((error: unknown) => log.warn(`Caching order ${orderId} failed`, error));
       emit(OrdersState.loaded({ order: fresh }));
     } catch (error) {
-      console.warn(`Loading order ${orderId} failed`, error);
+      log.warn(`Loading order ${orderId} failed`, error);
       emit(OrdersState.error({ errorMessage: '' }));
     }
   }
@@ -82,7 +83,7 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
       );
       emit(OrdersState.loadedCurrentMonthPurchases({ currentMonthPurchases: purchases }));
     } catch (error) {
-      console.warn('Loading the current month purchases failed', error);
+      log.warn('Loading the current month purchases failed', error);
       emit(OrdersState.error());
     }
   }

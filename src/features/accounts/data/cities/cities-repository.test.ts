@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { City } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import { demoAccount } from '../../../../../local-api/seed/demo';
@@ -50,7 +50,6 @@ describe('CitiesRepository', () => {
     ['not a list of cities', { list: [{ id: 'x' }] }],
     ['without a list', { cities: [] }],
   ])('reads a cached entry that is %s as nothing', async (_, document) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { repository: cities, cache } = await repository();
     if (document) await cache.put(citiesCacheKey, document, new Date(Date.now() + 60_000));
     expect(await cities.readCities()).toBeNull();

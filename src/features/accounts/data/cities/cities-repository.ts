@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { City } from '@/models';
 
 export const citiesCacheKey = 'CITIES_KEY';
@@ -33,7 +34,7 @@ export class CitiesRepository {
     try {
       return entry.map((document) => City.decodeList(document.list));
     } catch (error) {
-      console.warn('The cached cities could not be read; treating them as absent', error);
+      log.warn('The cached cities could not be read; treating them as absent', error);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PharmacyStoreUser } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import {
@@ -16,9 +16,6 @@ import {
 import { PharmacyStoreUserChanges, tooManyRequestsMessage } from './pharmacy-store-user-changes';
 
 const kit = localApiKitPerFile();
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 // The demo pharmacist owns "صيدلية الشفاء" and is an employee of "صيدلية النور".
 const pharmacy = (name: string) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PharmacyStore } from '@/models';
 import { localApiKitPerFile } from '@/testing/local-api-kit';
 import {
@@ -11,10 +11,6 @@ import { CreatePharmacyStoreFailure, UpdatePharmacyStoreFailure } from './pharma
 import { legacyPharmacyStoreCacheKeys, PharmacyStoreRepository } from './pharmacy-store-repository';
 
 const kit = localApiKitPerFile();
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 
 const repositoryFor = async (phone: string) => {
   const client = kit.clientFor(phone);

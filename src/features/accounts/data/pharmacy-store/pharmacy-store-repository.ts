@@ -8,6 +8,7 @@ import {
 } from '@/core/api/status-messages';
 import type { CacheStore } from '@/core/cache/cache-store';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { PharmacyStore } from '@/models';
 import { licenceUploadType } from './licence-content-type';
 import { CreatePharmacyStoreFailure, UpdatePharmacyStoreFailure } from './pharmacy-store-failures';
@@ -58,7 +59,7 @@ export class PharmacyStoreRepository {
     for (const key of legacyPharmacyStoreCacheKeys) {
       cache
         .remove(key)
-        .catch((error: unknown) => console.warn(`Removing the old cache entry ${key} failed`, error));
+        .catch((error: unknown) => log.warn(`Removing the old cache entry ${key} failed`, error));
     }
   }
 
@@ -75,7 +76,7 @@ export class PharmacyStoreRepository {
     try {
       reply = await this.api.post('/pharmacy-stores', form);
     } catch (error) {
-      console.debug(`Creating a pharmacy store failed: ${String(error)}`);
+      log.debug(`Creating a pharmacy store failed: ${String(error)}`);
       // Without a status the request may still have reached the server: a reply lost on the
       // way back, or a success reply that was not JSON (a non-JSON object arrives as a TypeError).
       throw new CreatePharmacyStoreFailure(failureMessage(error, createMessages), !hasStatus(error));
@@ -83,7 +84,7 @@ export class PharmacyStoreRepository {
     try {
       return readStore(reply);
     } catch (error) {
-      console.warn('The server created a pharmacy store but its reply could not be read', error);
+      log.warn('The server created a pharmacy store but its reply could not be read', error);
       throw new CreatePharmacyStoreFailure(noConnectionMessage, true);
     }
   }
@@ -97,7 +98,7 @@ export class PharmacyStoreRepository {
     try {
       return readStore(await this.api.patch(`/pharmacy-stores/${pharmacyStoreId}`, body));
     } catch (error) {
-      console.debug(`Updating pharmacy store ${pharmacyStoreId} failed: ${String(error)}`);
+      log.debug(`Updating pharmacy store ${pharmacyStoreId} failed: ${String(error)}`);
       throw new UpdatePharmacyStoreFailure(failureMessage(error, updateMessages));
     }
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testLog } from '@/core/log/testing/test-log';
 import { FakeUrlLauncher } from '@/platform/url-launcher/testing/fake-url-launcher';
 import { ContactHint, contactSentence } from './contact-hint';
 
@@ -20,11 +21,10 @@ describe('ContactHint', () => {
   it('a device that cannot call shows nothing and raises nothing', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.failure = new Error('no dialler');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { container } = render(<ContactHint phoneNumber="07700000000" launcher={launcher} />);
     const before = container.innerHTML;
     fireEvent.click(screen.getByRole('link'));
-    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    await vi.waitFor(() => expect(testLog.calls('debug')).not.toEqual([]));
     expect(container.innerHTML).toBe(before);
   });
 });

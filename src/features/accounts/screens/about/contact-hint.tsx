@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { config } from '@/core/config';
+import { log } from '@/core/log/log';
 import { toLocalPhone } from '@/features/accounts/phone/phone';
 import { createPlatformUrlLauncher } from '@/platform/url-launcher/platform-url-launcher';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -23,7 +24,7 @@ export function ContactHint({ style, phoneNumber = supportPhoneLocal, launcher }
   const call = () => {
     // Nothing to tell the user either way: a device without a dialler simply does nothing.
     (launcher ?? provided ?? createPlatformUrlLauncher()).open(link).catch((error: unknown) => {
-      console.debug(`Opening ${link} failed: ${String(error)}`);
+      log.debug(`Opening ${link} failed: ${String(error)}`);
     });
   };
   return (

@@ -142,7 +142,6 @@ describe('the gender dialog', () => {
     const { auth, answerWith } = await signedInSession();
     const close = vi.fn();
     render(<GenderEditDialog auth={auth} close={close} gender="male" />);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await act(() => auth.add(AuthEvent.fetchCurrentUser()));
     expect(auth.state).toBeInstanceOf(AuthState.Error);
     expect(profileNotice()).toBeNull();

@@ -104,7 +104,6 @@ describe('PharmacyMembershipWatcher', () => {
   it('keeps asking after a failed request', async () => {
     const { controller, server, sent, repository } = memberships([]);
     await controller.add(PharmacyStoreUserEvent.fetch({ userId: 3, shouldEmitIdenticalState: false }));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(repository.fetchPharmacyStoreUsers).mockRejectedValueOnce(new Error('offline'));
     const { onNew } = watch(controller);
     await tick(0);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { CachedValue } from '@/core/cache/cached-value';
 import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
@@ -77,7 +77,6 @@ describe('the pharmacy entry in the app bar', () => {
     ['with a number in use', () => new EditUserFailure('هذا الرقم مستخدم في حساب آخر.', 409)],
     ['with an unexpected error', () => new CustomHttpException({ message: 'x', statusCode: 500 })],
   ])('still shows the selected pharmacy after a profile edit failed %s', async (_, failure) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const auth = await signedInSession(failure);
     const memberships = await loadedMemberships();
     render(

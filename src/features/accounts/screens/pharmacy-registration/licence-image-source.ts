@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import {
   type ImagePicker,
   ImagePickerError,
@@ -45,7 +46,7 @@ export async function pickLicence(picker: ImagePicker, source: ImageSource): Pro
   try {
     return { kind: 'picked', image: await picker.pickImage({ source, ...licencePhotoOptions }) };
   } catch (error) {
-    console.warn(`The image picker failed (${source})`, error);
+    log.warn(`The image picker failed (${source})`, error);
     if (error instanceof ImagePickerError && (error.problem === 'unreadable' || error.problem === 'tooLarge'))
       return { kind: 'unusable', message: unusableLicenceMessages[error.problem] };
     return { kind: 'refused' };

@@ -76,7 +76,6 @@ function deps(
 
 describe('registering a pharmacy', () => {
   it('hands over the new membership once the memberships show it', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const members = memberships(loaded([]), [null, [], [owned(20, 9)]]);
     const { d, waits } = deps({ kind: 'created', pharmacyStore: store(9) }, members);
     expect(await registerPharmacy(d, event)).toEqual({ kind: 'created', membership: owned(20, 9) });
@@ -87,7 +86,6 @@ describe('registering a pharmacy', () => {
   });
 
   it('stops asking once the screen is gone', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     let active = true;
     const members = memberships(loaded([]), [[], [], []]);
     const { d } = deps({ kind: 'created', pharmacyStore: store(9) }, members, {
@@ -128,7 +126,6 @@ describe('registering a pharmacy', () => {
   );
 
   it('after a reply that may hide a success, keeps asking while the memberships cannot be checked', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const members = memberships(loaded([owned(1, 5)]), [null, null, [owned(1, 5), owned(21, 9)]]);
     const { d, waits } = deps(
       { kind: 'failed', errorMessage: 'لا يوجد إتصال بالانترنت!', outcomeUnknown: true },

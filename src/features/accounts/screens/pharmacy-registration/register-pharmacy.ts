@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { PharmacyStoreUserEvent } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import {
   loadedMemberships,
@@ -64,7 +65,7 @@ export async function registerPharmacy(
       );
       if (appeared) return { kind: 'created', membership: appeared };
       if (deps.memberships.state !== prior) return { kind: 'failed', errorMessage: outcome.errorMessage };
-      console.warn('The memberships could not be checked after an unclear registration; asking again');
+      log.warn('The memberships could not be checked after an unclear registration; asking again');
       await deps.wait(membershipRetryMs);
       if (!deps.isActive()) return { kind: 'abandoned' };
     }
@@ -80,7 +81,7 @@ export async function registerPharmacy(
     if (!deps.isActive()) return { kind: 'abandoned' };
     const membership = find();
     if (membership) return { kind: 'created', membership };
-    console.warn(`Pharmacy store ${storeId} is not among the memberships yet; asking again`);
+    log.warn(`Pharmacy store ${storeId} is not among the memberships yet; asking again`);
     await deps.wait(membershipRetryMs);
     if (!deps.isActive()) return { kind: 'abandoned' };
   }

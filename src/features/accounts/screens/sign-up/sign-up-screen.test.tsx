@@ -19,7 +19,6 @@ let analytics: AnalyticsRecord;
 beforeEach(() => {
   vi.mocked(showAppSnackBar).mockClear();
   analytics = recordAnalytics();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(cleanup);
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { noConnectionMessage } from '@/core/api/status-messages';
 import { config } from '@/core/config';
+import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
 import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
@@ -100,7 +101,7 @@ export function SignUpScreen() {
       taken = await phoneNumberExists(form.phoneNumber);
     } catch (error) {
       // The check has no texts of its own; without an answer the number cannot be verified.
-      console.warn(`The phone number check failed: ${String(error)}`);
+      log.warn(`The phone number check failed: ${String(error)}`);
       setBusy(false);
       void showAppSnackBar(noConnectionMessage, SnackBarType.error);
       return;

@@ -37,7 +37,6 @@ describe('CitiesController', () => {
     ['the cached list, then the error when offline', [baghdad], offline, ['loading', 'fetched:1', 'error']],
     ['the error without a cache', null, offline, ['loading', 'error']],
   ])('shows %s', async (_, cached, fresh, expected) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { controller } = scripted(cached, fresh);
     const states: string[] = [];
     controller.subscribe((state) =>

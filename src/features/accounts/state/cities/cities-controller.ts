@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { CitiesRepository } from '@/features/accounts/data/cities/cities-repository';
 import { CitiesEvent, CitiesState } from '@/features/accounts/state/account-unions';
@@ -14,10 +15,10 @@ export class CitiesController extends Controller<CitiesEvent, CitiesState> {
         const cities = await this.repository.fetchCities();
         this.repository
           .saveCities(cities)
-          .catch((error: unknown) => console.warn('Caching the cities failed', error));
+          .catch((error: unknown) => log.warn('Caching the cities failed', error));
         emit(CitiesState.fetched({ cities }));
       } catch (error) {
-        console.warn('Loading the cities failed', error);
+        log.warn('Loading the cities failed', error);
         emit(CitiesState.error());
       }
     });

@@ -60,7 +60,6 @@ describe('PharmacyStoreUserEmployeesController', () => {
     ],
     ['anything else', new Error('bug'), 'حصل خطأ غير متوقع'],
   ])('turns %s of the list into an error', async (_, thrown, errorMessage) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller } = setup({ fetchPharmacyStoreUsers: () => Promise.reject(thrown) });
     await controller.add(Event.fetch({ pharmacyStoreId: 4 }));
     expect(controller.state).toEqual(State.error({ errorMessage }));
@@ -133,7 +132,6 @@ describe('PharmacyStoreUserEmployeesController', () => {
       'حصل خطأ غير متوقع',
     ],
   ])('reports a failed %s once and does not reload', async (_, event, overrides, errorMessage) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller, repository, states } = setup(overrides);
     expect(await controller.send(event)).toEqual({ kind: 'failed', errorMessage });
     expect(states).toEqual(['error']);

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { FetchPharmacyStoreUsersFailure } from '@/core/session/pharmacy-store-users/pharmacy-store-user-repository';
 import { Controller, type Emitter } from '@/core/state';
 import {
@@ -115,7 +116,7 @@ export class PharmacyStoreUserEmployeesController extends Controller<PharmacySto
 
   private messageOf(error: unknown, failure: Failure): string {
     if (error instanceof failure) return error.message;
-    console.error('A pharmacy member request failed unexpectedly', error);
+    log.error('A pharmacy member request failed unexpectedly', error);
     return unexpectedErrorMessage;
   }
 }

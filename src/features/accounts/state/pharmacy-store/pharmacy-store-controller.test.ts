@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CreatePharmacyStoreFailure,
   UpdatePharmacyStoreFailure,
@@ -56,7 +56,6 @@ describe('PharmacyStoreController', () => {
     ],
     ['any other error', new Error('bug'), null, false],
   ])('turns %s of a create into an error', async (_, thrown, errorMessage, outcomeUnknown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller, states } = controllerWith({ create: () => Promise.reject(thrown) });
     expect(await controller.send(create())).toEqual({ kind: 'failed', errorMessage, outcomeUnknown });
     expect(await controller.send(create())).toEqual({ kind: 'failed', errorMessage, outcomeUnknown });

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import {
   CreatePharmacyStoreFailure,
@@ -36,7 +37,7 @@ export class PharmacyStoreController extends Controller<PharmacyStoreEvent, Phar
         emit(PharmacyStoreState.created({ pharmacyStore }));
       } catch (error) {
         const failure = error instanceof CreatePharmacyStoreFailure ? error : null;
-        if (!failure) console.error('Creating a pharmacy store failed unexpectedly', error);
+        if (!failure) log.error('Creating a pharmacy store failed unexpectedly', error);
         this.outcomes.set(event, {
           kind: 'failed',
           errorMessage: failure?.message ?? null,
@@ -53,7 +54,7 @@ export class PharmacyStoreController extends Controller<PharmacyStoreEvent, Phar
         emit(PharmacyStoreState.updated({ pharmacyStore }));
       } catch (error) {
         const failure = error instanceof UpdatePharmacyStoreFailure ? error : null;
-        if (!failure) console.error('Updating a pharmacy store failed unexpectedly', error);
+        if (!failure) log.error('Updating a pharmacy store failed unexpectedly', error);
         this.outcomes.set(event, {
           kind: 'failed',
           errorMessage: failure?.message ?? null,

@@ -226,7 +226,6 @@ describe('entering the code', () => {
     ['answers nothing', async () => null, ''],
     ['fails instead of answering', async () => Promise.reject(new Error('boom')), genericFailureText],
   ])('when the caller %s the cells come back with the text "%s"', async (_, onCodeSubmitted, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const r = rig({ onCodeSubmitted });
     await r.model.start();
     r.model.changeCode('123456');

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { normalizeCodeField } from '@/features/accounts/phone/phone';
 import type { PhoneNumberVerificationChannel } from '@/models/enums';
 
@@ -187,7 +188,7 @@ export class CodeEntryModel {
       answer = await this.options.onCodeSubmitted(code);
     } catch (error) {
       // The cells must come back even when the caller fails instead of answering.
-      console.error('The operation with the verification code failed', error);
+      log.error('The operation with the verification code failed', error);
       answer = genericFailureText;
     }
     if (this.disposed) return;

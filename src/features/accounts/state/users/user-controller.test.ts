@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { UserEvent, type UserState } from '@/features/accounts/state/account-unions';
 import { User } from '@/models';
@@ -17,7 +17,6 @@ beforeEach(() => {
   controller.subscribe((state: UserState) =>
     seen.push(state.case === 'loaded' ? `loaded(${state.user?.id ?? 'none'})` : state.case),
   );
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('UserController', () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { UserLookup } from '@/features/accounts/data/users/user-repository';
 import { UserEvent, UserState } from '@/features/accounts/state/account-unions';
@@ -15,7 +16,7 @@ export class UserController extends Controller<UserEvent, UserState> {
       try {
         emit(UserState.loaded({ user: await this.repository.findByPhoneNumber(event.phoneNumber) }));
       } catch (error) {
-        console.debug(`No user found for the number: ${String(error)}`);
+        log.debug(`No user found for the number: ${String(error)}`);
         emit(UserState.loaded({ user: null }));
       }
     });

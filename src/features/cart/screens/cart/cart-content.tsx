@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import { CartController } from '@/features/cart/state/cart-controller';
@@ -90,7 +91,7 @@ export interface CartContentProps {
 
 const report = (analytics: CartAnalyticsEvents, name: string, properties: AnalyticsProperties) => {
   analytics.trackEvent(name, properties).catch((error: unknown) => {
-    console.warn(`Reporting ${name} failed`, error);
+    log.warn(`Reporting ${name} failed`, error);
   });
 };
 
@@ -180,7 +181,7 @@ export function CartContent({
       void (async () => {
         for (const order of orders) {
           await analytics.trackPurchase(order, rate ?? 0).catch((error: unknown) => {
-            console.warn('Reporting a purchase failed', error);
+            log.warn('Reporting a purchase failed', error);
           });
         }
       })();
@@ -221,7 +222,7 @@ export function CartContent({
         },
         (error: unknown) => {
           packagersAsked.current.delete(store.id);
-          console.error('Reading the packager failed', error);
+          log.error('Reading the packager failed', error);
         },
       );
     }
@@ -293,7 +294,7 @@ export function CartContent({
     try {
       return await packagerChoices.cartsPayload(storeIds);
     } catch (error) {
-      console.error('Reading the packagers for the checkout failed', error);
+      log.error('Reading the packagers for the checkout failed', error);
       return storeIds.map(
         (supplierStoreId) =>
           new SupplierStoreCartPayload({
@@ -396,7 +397,7 @@ export function CartContent({
       if (!c) return;
       setPackagers((current) => new Map(current).set(id, contactId));
       packagerChoices.choosePackager(c.supplierStore, contactId).catch((error: unknown) => {
-        console.error('Saving the packager failed', error);
+        log.error('Saving the packager failed', error);
       });
       report(analytics, 'cart_supplier_packager_selected', {
         pharmacy_store_id: pharmacyStoreId,

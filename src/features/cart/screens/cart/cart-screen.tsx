@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
+import { log } from '@/core/log/log';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -46,7 +47,7 @@ export function CartScreen({
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
     void analytics.trackScreenView('cart_screen').catch((error: unknown) => {
-      console.warn('Reporting the cart screen failed', error);
+      log.warn('Reporting the cart screen failed', error);
     });
   }, [isVisible, analytics]);
   return (

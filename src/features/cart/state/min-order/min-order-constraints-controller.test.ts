@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { PharmacyStoreMinOrderConstraint, ValueSet } from '@/models';
 import {
@@ -28,7 +28,6 @@ const fetch = (shouldEmitLoading: boolean) =>
   controller.add(PharmacyStoreMinOrderConstraintsEvent.fetch({ pharmacyStoreId: 17, shouldEmitLoading }));
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   answers = [];
   asked.length = 0;
   controller = new PharmacyStoreMinOrderConstraintsController(source);

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { PharmacyStoreMinOrderConstraintsRepository } from '@/features/cart/data/pharmacy-store-min-order-constraints-repository';
 import { ValueSet } from '@/models';
@@ -26,7 +27,7 @@ export class PharmacyStoreMinOrderConstraintsController extends Controller<
       } catch (error) {
         // Any failure, an unreadable reply included, ends in the error state: a screen waiting for
         // the answer must not spin for good.
-        console.warn('Fetching the minimum-order waivers failed', error);
+        log.warn('Fetching the minimum-order waivers failed', error);
         emit(PharmacyStoreMinOrderConstraintsState.error({ errorMessage: '' }));
       }
     });

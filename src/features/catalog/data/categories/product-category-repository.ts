@@ -3,6 +3,7 @@ import { fetchAllPages } from '@/core/api/paged-list';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { filterDateText } from '@/features/catalog/data/products/product-query';
 import { ProductCategory, type ProductCategoryArguments } from '@/models';
 
@@ -80,7 +81,7 @@ export class ProductCategoryRepository {
       const cached = await this.cache.read(key);
       return cached?.map((document) => ProductCategory.decodeList(document.list)) ?? null;
     } catch (error) {
-      console.warn(`The cached categories "${key}" could not be read; treating them as absent`, error);
+      log.warn(`The cached categories "${key}" could not be read; treating them as absent`, error);
       return null;
     }
   }

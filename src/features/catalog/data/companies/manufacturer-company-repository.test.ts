@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeQuery } from '@/core/api/query-string';
 import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { AppDateTime, ManufacturerCompanyArguments } from '@/models';
@@ -21,7 +21,6 @@ const companies = (fields: Partial<ConstructorParameters<typeof ManufacturerComp
 
 beforeEach(async () => {
   pharmacy = demoPharmacyId(kit);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   const opened = await kit.cache({ now: () => t0 });
   driver = opened.driver;
   repository = new ManufacturerCompanyRepository(kit.clientFor(demoPhoneNumber), opened.cache, () => t0);

@@ -3,6 +3,7 @@ import type { QueryParams } from '@/core/api/query-string';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { resultOf } from '@/features/catalog/data/catalog-json';
 import { filterDateText } from '@/features/catalog/data/products/product-query';
 import { searchTextLimits, searchTextToSend } from '@/features/catalog/data/search-text';
@@ -100,7 +101,7 @@ export class ManufacturerCompanyRepository {
       const cached = await this.cache.read(key);
       return cached?.map((document) => ManufacturerCompany.decodeList(document.list)) ?? null;
     } catch (error) {
-      console.warn(`The cached companies "${key}" could not be read; treating them as absent`, error);
+      log.warn(`The cached companies "${key}" could not be read; treating them as absent`, error);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
@@ -18,7 +18,6 @@ const productsOf = (supplierStoreId: number) =>
 beforeEach(() => {
   pharmacy = demoPharmacyId(kit);
   repository = new ProductPriceViewRepository(kit.clientFor(demoPhoneNumber));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 const failureOf = (pending: Promise<unknown>) =>

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { fetchAllPages } from '@/core/api/paged-list';
 import { commonFailureMessages, noConnectionMessage } from '@/core/api/status-messages';
+import { log } from '@/core/log/log';
 import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
 import { PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
 import { PriceViewException } from './price-view-exception';
@@ -43,7 +44,7 @@ export class ProductPriceViewRepository {
       const body = await this.api.post('/pharmacy-store-product-price-views', { pharmacyStoreId, productId });
       return PharmacyStoreProductPriceView.fromJson(resultObjectOf(body, 'POST price views'));
     } catch (error) {
-      console.debug(`createPriceView failed: ${String(error)}`);
+      log.debug(`createPriceView failed: ${String(error)}`);
       throw priceViewFailure(error);
     }
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { demoPharmacyId, demoPhoneNumber } from '@/features/catalog/testing/demo-pharmacy';
 import { AppDateTime, Product, ProductArguments } from '@/models';
@@ -24,7 +24,6 @@ beforeEach(async () => {
   const opened = await kit.cache({ now: () => t0 });
   driver = opened.driver;
   repository = new ProductRepository(kit.clientFor(demoPhoneNumber), opened.cache, () => t0);
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
 

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
 import { PagedList, Product, type ProductArguments, ProductSearchSuggestOption } from '@/models';
 import {
@@ -84,7 +85,7 @@ export class ProductRepository {
       const cached = await this.cache.read(key);
       return cached?.map((document) => Product.decodeList(document.list)) ?? null;
     } catch (error) {
-      console.warn(`The cached products "${key}" could not be read; treating them as absent`, error);
+      log.warn(`The cached products "${key}" could not be read; treating them as absent`, error);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CacheStore } from '@/core/cache/cache-store';
 import { FakeSqlDriver } from '@/platform/sql-driver/testing/fake-sql-driver';
 import {
@@ -26,7 +26,6 @@ describe('the stored search history', () => {
       },
     ]);
     expect((await repository.readQueries())?.data).toEqual(['بانادول', 'Augmentin']);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await driver.run('UPDATE cache SET value = ?', ['{"list":["a",2]}']);
     expect(await repository.readQueries()).toBeNull();
     driver.close();

@@ -1,5 +1,6 @@
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
+import { log } from '@/core/log/log';
 
 /** The device's recent product searches, most recent first. */
 export const PRODUCT_SEARCH_HISTORY_KEY = 'PRODUCT_SEARCH_HISTORY_KEY';
@@ -25,7 +26,7 @@ export class ProductSearchHistoryRepository {
     const list = cached?.data.list;
     if (cached == null) return null;
     if (!Array.isArray(list) || !list.every((q): q is string => typeof q === 'string')) {
-      console.warn('The stored search history is not a list of texts; treating it as absent');
+      log.warn('The stored search history is not a list of texts; treating it as absent');
       return null;
     }
     return cached.map(() => list);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
 import { ProductCategory, ProductCategoryArguments } from '@/models';
@@ -41,7 +41,6 @@ describe('product categories', () => {
   });
 
   it('keeps what it shows when the fetch fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { repo } = source([pain], () => Promise.reject(new Error('offline')));
     const controller = new ProductCategoriesController(repo);
     await controller.add(

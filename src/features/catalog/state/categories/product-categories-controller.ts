@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
 import {
@@ -37,7 +38,7 @@ export class ProductCategoriesController extends Controller<ProductCategoriesEve
       if (cached !== null) emit(ProductCategoriesState.loaded({ categories: cached.data }));
       const categories = await this.repository.fetchAccessibleCategories(e.arguments);
       this.repository.cacheCategories(e.arguments, categories).catch((error: unknown) => {
-        console.warn('Caching the categories failed', error);
+        log.warn('Caching the categories failed', error);
       });
       emit(ProductCategoriesState.loaded({ categories }));
     });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { ManufacturerCompanySource } from '@/features/catalog/data/companies/manufacturer-company-repository';
 import { type Deferred, deferred, flush } from '@/features/catalog/testing/deferred';
@@ -43,7 +43,6 @@ beforeEach(() => {
   controller = new ManufacturerCompaniesController(repo);
   states = [];
   controller.subscribe((s) => states.push(s));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('manufacturer companies', () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter } from '@/core/state';
 import type { ManufacturerCompanySource } from '@/features/catalog/data/companies/manufacturer-company-repository';
 import type { ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
@@ -58,7 +59,7 @@ export class ManufacturerCompaniesController extends Controller<
       await body(live);
     } catch (error) {
       if (mine !== this.generation) return;
-      console.warn('Loading manufacturer companies failed', error);
+      log.warn('Loading manufacturer companies failed', error);
       live(ManufacturerCompaniesState.error({ errorMessage: '' }));
     }
   }
@@ -74,7 +75,7 @@ export class ManufacturerCompaniesController extends Controller<
     if (cached !== null) loaded(cached.data);
     const page = await this.repository.fetchAccessibleCompanies(args);
     this.repository.cacheCompanies(args, page.list).catch((error: unknown) => {
-      console.warn('Caching the companies failed', error);
+      log.warn('Caching the companies failed', error);
     });
     loaded(page.list);
   }

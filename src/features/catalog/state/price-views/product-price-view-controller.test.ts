@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PriceViewException } from '@/features/catalog/data/price-views/price-view-exception';
 import type { ProductPriceViewSource } from '@/features/catalog/data/price-views/product-price-view-repository';
 import { type Deferred, deferred, flush } from '@/features/catalog/testing/deferred';
@@ -55,7 +55,6 @@ beforeEach(() => {
   controller = new ProductPriceViewController(repo);
   heard = [];
   controller.subscribe((s) => heard.push(s));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('price views', () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import { PriceViewException } from '@/features/catalog/data/price-views/price-view-exception';
 import type { ProductPriceViewSource } from '@/features/catalog/data/price-views/product-price-view-repository';
@@ -63,7 +64,7 @@ export class ProductPriceViewController extends Controller<ProductPriceViewEvent
 
   private fail(error: unknown, emit: Emit): void {
     const message = error instanceof PriceViewException ? error.message : null;
-    if (message === null) console.error('Revealing a price failed', error);
+    if (message === null) log.error('Revealing a price failed', error);
     const state = this.state;
     emit(
       state instanceof ProductPriceViewState.Loaded && message !== null

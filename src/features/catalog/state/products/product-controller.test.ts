@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { flush } from '@/features/catalog/testing/deferred';
 import { productFixture } from '@/features/catalog/testing/product-fixtures';
@@ -33,8 +33,6 @@ beforeEach(() => {
   controller = new ProductController(repo);
   states = [];
   controller.subscribe((state) => states.push(state));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('list pages', () => {

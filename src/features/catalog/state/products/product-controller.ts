@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, concurrent, type Emitter, restartable } from '@/core/state';
 import type { ProductSource } from '@/features/catalog/data/products/product-repository';
 import type { ProductArguments } from '@/models';
@@ -91,7 +92,7 @@ export class ProductController extends Controller<ProductEvent, ProductState> {
     try {
       emit(ProductState.loaded({ product: await this.repository.fetchProduct(e.productArguments) }));
     } catch (error) {
-      console.warn('Loading a product failed', error);
+      log.warn('Loading a product failed', error);
       emit(ProductState.error());
     }
   }
@@ -110,13 +111,13 @@ export class ProductController extends Controller<ProductEvent, ProductState> {
       if (cached !== null) emit(ProductState.loadedList({ products: cached.data, offset: 0 }));
       const page = await this.repository.fetchAccessibleProducts(args);
       this.repository.cacheProducts(args, page.list).catch((error: unknown) => {
-        console.warn('Caching a product page failed', error);
+        log.warn('Caching a product page failed', error);
       });
       // Equal to the cached page, this state is dropped: the list is not shown twice.
       emit(ProductState.loadedList({ products: page.list, offset: 0 }));
     } catch (error) {
       if (handler.isDone) return;
-      console.warn('Loading a product page failed', error);
+      log.warn('Loading a product page failed', error);
       emit(ProductState.error());
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { ProductSearchHistoryRepository } from '@/features/catalog/data/search-history/product-search-history-repository';
 import { ProductSearchHistoryEvent, ProductSearchHistoryState } from './product-search-history-event';
@@ -27,7 +28,7 @@ export class ProductSearchHistoryController extends Controller<
     super(ProductSearchHistoryState.initialize());
     this.on(ProductSearchHistoryEvent.Fetch, async (_e, emit) => {
       const stored = await this.repository.readQueries().catch((error: unknown) => {
-        console.warn('Reading the search history failed; showing none', error);
+        log.warn('Reading the search history failed; showing none', error);
         return null;
       });
       emit(ProductSearchHistoryState.loaded({ queries: stored?.data ?? [] }));
@@ -53,7 +54,7 @@ export class ProductSearchHistoryController extends Controller<
 
   private save(emit: (state: ProductSearchHistoryState) => void, queries: string[]): void {
     this.repository.saveQueries(queries.slice(0, storedSearchHistoryLimit)).catch((error: unknown) => {
-      console.warn('Saving the search history failed', error);
+      log.warn('Saving the search history failed', error);
     });
     emit(ProductSearchHistoryState.loaded({ queries }));
   }

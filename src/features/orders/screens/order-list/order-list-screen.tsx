@@ -1,5 +1,6 @@
 import { sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { log } from '@/core/log/log';
 import { useController, useControllerListener } from '@/core/state';
 import { PharmacyManagementEntry } from '@/features/accounts';
 import { OrdersArguments, orderListPageSize } from '@/features/orders/data/orders-arguments';
@@ -43,7 +44,7 @@ function useNotificationsAllowed(): boolean {
         .then((answer) => {
           if (shown) setAllowed(answer);
         })
-        .catch((error: unknown) => console.warn('Asking the notification permission failed', error));
+        .catch((error: unknown) => log.warn('Asking the notification permission failed', error));
     };
     ask();
     const stop = services.onLifecycleChange(ask);

@@ -18,7 +18,6 @@ afterEach(() => {
 
 describe('the order search without a selected pharmacy', () => {
   it('leaves its body out, raises the error to the root’s error hook and keeps the bar', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const caught: unknown[] = [];
     const container = document.body.appendChild(document.createElement('div'));
     const navigator = new Navigator({

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
+import { log } from '@/core/log/log';
 import type { ManufacturerCompaniesController } from '@/features/catalog';
 import type { SupplierStoreRepositoryApi } from '@/features/stores';
 import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
@@ -39,7 +40,7 @@ function fallbackWith(analytics: OrdersAnalytics): OrdersScreenServices {
     analytics,
     isNotificationAllowed: async () => true,
     onLifecycleChange: () => () => {},
-    openHomeTab: () => console.warn('No home tab to open from the orders tab'),
+    openHomeTab: () => log.warn('No home tab to open from the orders tab'),
     productImageUrl: (imagePath) => imagePath,
     get supplierStores(): SupplierStoreRepositoryApi {
       throw new Error('The order screens get the store repository from an OrdersScreenServicesProvider');
@@ -71,5 +72,5 @@ export function useOrdersScreenServices(): OrdersScreenServices {
 
 /** Starts a report without waiting for it; a failed one is logged. */
 export function report(task: Promise<unknown>): void {
-  task.catch((error: unknown) => console.warn('An orders analytics report failed', error));
+  task.catch((error: unknown) => log.warn('An orders analytics report failed', error));
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { log } from '@/core/log/log';
 import { usePage } from '@/ui/navigation/navigator-view';
 import type { RouteArgsParam, RouteName } from '@/ui/navigation/route-map';
 
@@ -24,7 +25,7 @@ export function useSingleFlight(): (open: () => Promise<unknown>) => void {
     if (busy.current) return;
     busy.current = true;
     open()
-      .catch((error: unknown) => console.error('Opening an order panel failed', error))
+      .catch((error: unknown) => log.error('Opening an order panel failed', error))
       .finally(() => {
         busy.current = false;
       });

@@ -39,8 +39,6 @@ beforeEach(async () => {
   pharmacy.colleagues = memberships.find((m) => m.userId === user.id && m.roleId === 2)!.pharmacyStoreId;
   ({ cache, driver } = await kit.cache({ now: () => t0 }));
   repository = new SupplierStoreRepository(kit.clientFor(user.phoneNumber), cache, () => t0);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => driver.close());
 

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { log } from '@/core/log/log';
 import {
   PagedList,
   SupplierStore,
@@ -146,7 +147,7 @@ export class SupplierStoreRepository {
       const cached = await this.cache.read(supplierStoreListCacheKey(args));
       return cached?.map((document) => supplierStoreListFromJson(document.list)) ?? null;
     } catch (error) {
-      console.warn('The cached supplier stores could not be read; treating them as absent', error);
+      log.warn('The cached supplier stores could not be read; treating them as absent', error);
       return null;
     }
   }
@@ -164,7 +165,7 @@ export class SupplierStoreRepository {
       const cached = await this.cache.read(packagerCacheKey(supplierStoreId));
       return cached?.map((document) => SupplierStoreContact.fromJson(document)) ?? null;
     } catch (error) {
-      console.warn(
+      log.warn(
         `The cached packager of store ${supplierStoreId} could not be read; treating it as absent`,
         error,
       );

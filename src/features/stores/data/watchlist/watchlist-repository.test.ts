@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
 import { WatchlistArguments, WatchlistItem } from '@/models';
@@ -25,7 +25,6 @@ beforeEach(() => {
     .table<{ userId: number; pharmacyStoreId: number; roleId: number }>('pharmacyStoreUsers')
     .find((m) => m.userId === user.id && m.roleId === 1)!.pharmacyStoreId;
   repository = new WatchlistRepository(kit.clientFor(user.phoneNumber));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('watchlist pages', () => {

@@ -1,5 +1,6 @@
 import { helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useState } from 'react';
+import { log } from '@/core/log/log';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { CurrencyExchangeState } from '@/core/session/currency-exchange/currency-exchange-unions';
 import { useController, useControllerState } from '@/core/state';
@@ -73,7 +74,7 @@ export function SupplierStoreRewardsScreen({
       .fetchCurrentMonthPurchases(pharmacyStoreId, supplierStoreId)
       .then((data) => setPurchases({ status: 'loaded', data }))
       .catch((error: unknown) => {
-        console.error('The month purchases failed', error);
+        log.error('The month purchases failed', error);
         setPurchases({ status: 'error' });
       });
   };

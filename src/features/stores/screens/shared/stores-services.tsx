@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import { log } from '@/core/log/log';
 import type { ManufacturerCompaniesController, ProductController } from '@/features/catalog';
 import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { CurrentMonthPurchases } from '@/models';
@@ -58,7 +59,7 @@ export function useStoresServices(): StoresServices {
   return services;
 }
 
-const logged = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const logged = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
 /** Reports the screen view when the screen is set up and, unless told otherwise, its exit when it goes. */
 export function useScreenView(name: string, reportExit = true): void {

@@ -1,4 +1,5 @@
 import { callOutline } from 'ionicons/icons';
+import { log } from '@/core/log/log';
 import type { SupplierStore } from '@/models';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { privateData } from '@/ui/private-data';
@@ -8,7 +9,7 @@ import { contactTitle, localPhoneNumber, sortedContacts } from './store-card-rul
 
 const dial = (launcher: UrlLauncher, phoneNumber: string) => {
   // A number nothing on the device can dial fails quietly: there is nothing the user could do.
-  launcher.open(`tel:${phoneNumber}`).catch((error: unknown) => console.warn('Dialling failed', error));
+  launcher.open(`tel:${phoneNumber}`).catch((error: unknown) => log.warn('Dialling failed', error));
 };
 
 /** The store's phone contacts, each dialled by a tap, and the app's own customer service line. */

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { failureMessage } from '@/core/api/status-messages';
+import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
 import { hasAccess, hasAccessRequest } from '@/features/stores/data/supplier-stores/access-rules';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
@@ -72,7 +73,7 @@ export function SupplierStoreCardList({
     );
   const report = (event: string, properties: Record<string, string | number>) =>
     services.analytics.trackEvent(event, properties).catch((error: unknown) => {
-      console.error(`Reporting ${event} failed`, error);
+      log.error(`Reporting ${event} failed`, error);
     });
 
   const onTap = (store: SupplierStore) => {
@@ -103,7 +104,7 @@ export function SupplierStoreCardList({
     stores
       .requestAccess(store.id, pharmacyStoreId)
       .catch((error: unknown) => {
-        console.error(`The access request to store ${store.id} failed`, error);
+        log.error(`The access request to store ${store.id} failed`, error);
         void showAppSnackBar(failureMessage(error, {}), 'error');
       })
       .finally(() =>

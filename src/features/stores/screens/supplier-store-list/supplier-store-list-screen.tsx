@@ -1,5 +1,6 @@
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { log } from '@/core/log/log';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerState } from '@/core/state';
@@ -32,7 +33,7 @@ export function SupplierStoreListScreen() {
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean | null>(null);
   useScreenView(screenName, false);
   const isVisible = useFullyVisibleAgain(() => {
-    services.analytics.trackScreenView(screenName).catch((error: unknown) => console.error(error));
+    services.analytics.trackScreenView(screenName).catch((error: unknown) => log.error(error));
   });
 
   useEffect(() => {
@@ -42,7 +43,7 @@ export function SupplierStoreListScreen() {
         .notificationsAllowed()
         .then((allowed) => shown && setNotificationsAllowed(allowed))
         .catch((error: unknown) => {
-          console.error('Asking the notification permission failed', error);
+          log.error('Asking the notification permission failed', error);
           // Without an answer there is no banner, as before the first answer.
           if (shown) setNotificationsAllowed((known) => known ?? true);
         });

@@ -1,5 +1,6 @@
 import { giftOutline, searchOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { log } from '@/core/log/log';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
@@ -77,7 +78,7 @@ export function SupplierStoreScreen({
         supplier_store_name: store?.name ?? '',
         pharmacy_store_id: pharmacyStoreId,
       })
-      .catch((error: unknown) => console.error('Reporting the search failed', error));
+      .catch((error: unknown) => log.error('Reporting the search failed', error));
     void navigator.push(
       catalogRoutes.productSearch,
       new ProductSearchArguments({

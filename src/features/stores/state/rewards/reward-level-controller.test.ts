@@ -4,7 +4,6 @@ import { RewardLevelController, RewardLevelEvent, RewardLevelState } from './rew
 
 describe('reward level controller', () => {
   it('loads a level, and turns a failure into its error text', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const silver = RewardLevel.fromJson({ id: 1, name: 'صيدلية فضية', rank: 1 });
     const fetchRewardLevel = vi.fn(async (id: number) => {
       if (id === 1) return silver;

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
 import { type CaseOf, defineUnion, f, RewardLevel, type UnionOf } from '@/models';
@@ -30,7 +31,7 @@ export class RewardLevelController extends Controller<RewardLevelEvent, RewardLe
           RewardLevelState.loaded({ rewardLevel: await this.repository.fetchRewardLevel(e.rewardLevelId) }),
         );
       } catch (error) {
-        console.debug(`Reward level ${e.rewardLevelId} failed: ${String(error)}`);
+        log.debug(`Reward level ${e.rewardLevelId} failed: ${String(error)}`);
         emit(RewardLevelState.error({ message: 'Failed to fetch reward level' }));
       }
     });

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import type { StateListener, StateSource } from '@/core/state';
 
 /**
@@ -21,7 +22,7 @@ export class StateCell<S extends { equals(other: unknown): boolean }> implements
       try {
         listener(next, previous);
       } catch (error) {
-        console.error('A state listener failed', error);
+        log.error('A state listener failed', error);
       }
     }
   }

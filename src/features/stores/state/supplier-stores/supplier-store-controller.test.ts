@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SupplierStoreCartPayload } from '@/features/cart';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import {
@@ -36,7 +36,6 @@ beforeEach(() => {
   listStates = [];
   stores.subscribe((s) => states.push(s));
   stores.list.subscribe((s) => listStates.push(s));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => stores.close());
 

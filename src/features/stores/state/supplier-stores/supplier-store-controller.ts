@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter, type StateSource } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart';
 import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
@@ -8,7 +9,7 @@ import { type SupplierStoreListState, SupplierStoreState } from './supplier-stor
 
 type StoreEmitter = Emitter<SupplierStoreState>;
 
-const logFailure = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+const logFailure = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
 /**
  * Everything the screens need about supplier stores: the stores a pharmacy may order from (the
@@ -143,7 +144,7 @@ export class SupplierStoreController extends Controller<SupplierStoreEvent, Supp
       }
       show(SupplierStoreState.loadedList({ supplierStores: fresh.list, version: this.version }));
     } catch (error) {
-      console.debug(`The supplier store list failed: ${String(error)}`);
+      log.debug(`The supplier store list failed: ${String(error)}`);
       show(SupplierStoreState.error({ errorMessage: null, version: this.version }));
     }
   }
@@ -166,7 +167,7 @@ export class SupplierStoreController extends Controller<SupplierStoreEvent, Supp
         emit(SupplierStoreState.loadedWatchlistSupplierStoreList({ supplierStores: page.list, offset }));
       }
     } catch (error) {
-      console.debug(`A supplier store page failed: ${String(error)}`);
+      log.debug(`A supplier store page failed: ${String(error)}`);
       emit(SupplierStoreState.error({ errorMessage: '', version: this.version }));
     }
   }

@@ -32,7 +32,6 @@ beforeEach(() => {
   watchlist = new WatchlistItemController(repo);
   states = [];
   watchlist.subscribe((s) => states.push(s));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => watchlist.close());
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log/log';
 import { Controller, type Emitter, restartable } from '@/core/state';
 import type { WatchlistRepositoryApi } from '@/features/stores/data/watchlist/watchlist-repository';
 import { WatchlistItemEvent } from './watchlist-item-event';
@@ -90,7 +91,7 @@ export class WatchlistItemController extends Controller<WatchlistItemEvent, Watc
       await run();
     } catch (error) {
       if (emit.isDone) return;
-      console.debug(`The watchlist ${request} request failed: ${String(error)}`);
+      log.debug(`The watchlist ${request} request failed: ${String(error)}`);
       emit(WatchlistItemState.error({ errorMessage: '', request, subject, stamp: ++this.stamp }));
     }
   }
