@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { fetchAllPages } from '@/core/api/paged-list';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';

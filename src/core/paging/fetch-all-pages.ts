@@ -1,8 +1,8 @@
+import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
-import { rowId, takePageRows } from '@/core/paging/page-rows';
 import { describeJson, RecordDecodeError } from '@/models/engine/record-decode-error';
 import { PagedList } from '@/models/paged-list';
-import type { QueryParams } from './query-string';
+import { rowId, takePageRows } from './page-rows';
 
 /** The page size of repositories that fetch a whole list. */
 export const wholeListPageSize = 100;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
 import {
   alternating,
@@ -10,8 +11,7 @@ import {
   type ScriptedListServer,
 } from '@/core/paging/testing/scripted-list-servers';
 import { RecordDecodeError } from '@/models/engine/record-decode-error';
-import { fetchAllPages, maxWholeListPages } from './paged-list';
-import type { QueryParams } from './query-string';
+import { fetchAllPages, maxWholeListPages } from './fetch-all-pages';
 
 const numbers = (list: unknown) => (list as unknown[]).map(Number);
 const reply = (list: unknown[], count: number) => ({ result: { list, count } });
