@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { commonFailureMessages, failureMessage } from '@/core/api/status-messages';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { PharmacyStoreUser } from '@/models';
 
 export const pharmacyStoreUsersCacheKey = 'PHARMACY_STORE_USERS_KEY';
