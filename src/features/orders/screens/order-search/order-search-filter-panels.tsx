@@ -1,5 +1,5 @@
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ListPager } from '@/core/paging/list-pager';
 import type { ListPages } from '@/core/paging/list-pages';
 import { useListPager } from '@/core/paging/use-list-pager';
