@@ -40,10 +40,10 @@ export class ListPager<T> {
   }
 
   /** Asks the next page, unless one is under way or failed, no first page came yet, or the list has ended. */
-  askNext(): void {
+  askNext = (): void => {
     const next = nextToAsk(this.pages);
     if (next !== null) this.ask(next);
-  }
+  };
 
   /** Asks the failed page again; nothing when no page failed. */
   retry(): void {
