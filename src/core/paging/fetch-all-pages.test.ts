@@ -72,12 +72,17 @@ describe('fetchAllPages against a server that does not keep to its list', () => 
     expect(calls).toBe(2);
   });
 
-  it('stops after the page cap when new pages never reach the count', async () => {
+  it.each([
+    ['the usual page cap', undefined, maxWholeListPages],
+    ['a cap of its own', 5, 5],
+  ])('stops after %s when new pages never reach the count', async (_, maxPages, cap) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     let calls = 0;
-    const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers);
-    expect(calls).toBe(maxWholeListPages);
-    expect(all.list).toHaveLength(maxWholeListPages);
+    const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers, {
+      maxPages,
+    });
+    expect(calls).toBe(cap);
+    expect(all.list).toHaveLength(cap);
   });
 
   it('by short page: ends on a page smaller than asked and ignores the count', async () => {
