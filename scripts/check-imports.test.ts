@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { featureCycles, importViolation, instanceViolations, specifiersOf } from './check-imports';
+import {
+  featureCycles,
+  importViolation,
+  instanceViolations,
+  pagingViolation,
+  specifiersOf,
+} from './check-imports';
 
 describe('importViolation', () => {
   it.each([
@@ -187,5 +193,28 @@ describe('featureCycles', () => {
     ],
   ])('%s', (_, imports, expected) => {
     expect(featureCycles(imports)).toEqual(expected);
+  });
+});
+
+describe('pagingViolation', () => {
+  it.each([
+    [
+      'src/features/orders/screens/order-list/order-list-screen.tsx',
+      'src/core/paging/page-rows.ts',
+      'ListPager',
+    ],
+    ['src/features/cart/data/some-repository.ts', 'src/core/paging/page-rows.ts', 'fetchAllPages'],
+    ['src/core/paging/list-pages.ts', 'src/core/paging/page-rows.ts', null],
+    [
+      'src/features/orders/screens/order-list/order-list-screen.tsx',
+      'src/core/paging/use-list-pager.ts',
+      null,
+    ],
+    ['src/features/cart/data/some-repository.ts', 'src/core/paging/fetch-all-pages.ts', null],
+  ])('%s importing %s', (file, target, reason) => {
+    const found = pagingViolation(file, target);
+    if (reason === null) expect(found).toBeNull();
+    else expect(found).toContain(reason);
+    expect(importViolation(file, target)).toBe(found);
   });
 });

@@ -38,7 +38,16 @@ export function importViolation(file: string, target: string): string | null {
   // routes.ts too: the route tables take a feature's route names without the rest of it.
   if (to && from !== to && !/^src\/features\/[^/]+\/(index|routes)\.tsx?$/.test(target))
     return `a feature is reached from outside only through its index.ts (src/features/${to}/index.ts)`;
-  return null;
+  return pagingViolation(file, target);
+}
+
+/** The row rule of paged lists, reached only through the two paging primitives in core/paging. */
+const pageRows = 'src/core/paging/page-rows.ts';
+
+/** Why `file` may not import `target` under the paging rule: lists page through the primitives, never by hand. */
+export function pagingViolation(file: string, target: string): string | null {
+  if (target !== pageRows || file.startsWith('src/core/paging/')) return null;
+  return 'lists page through ListPager/useListPager or fetchAllPages (core/paging), not the row rule itself';
 }
 
 /**

@@ -1,10 +1,10 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { fetchAllPages } from '@/core/api/paged-list';
 import { commonFailureMessages, failureMessage } from '@/core/api/status-messages';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
 import { log } from '@/core/log/log';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { PharmacyStoreUser } from '@/models';
 
 export const pharmacyStoreUsersCacheKey = 'PHARMACY_STORE_USERS_KEY';

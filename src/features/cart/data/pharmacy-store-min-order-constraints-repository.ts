@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { isJsonObject } from '@/core/json';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { PharmacyStoreMinOrderConstraint, ValueSet } from '@/models';
 
 /** The page size the server is asked for. */
@@ -16,22 +16,22 @@ export class PharmacyStoreMinOrderConstraintsRepository {
    * nothing new (a server that ignores the offset) ends it as well.
    */
   async fetchConstraints(pharmacyStoreId: number): Promise<ValueSet<PharmacyStoreMinOrderConstraint>> {
-    const constraints = new ValueSet<PharmacyStoreMinOrderConstraint>();
-    for (let pageNumber = 0; pageNumber < MAX_PAGES; pageNumber++) {
-      const before = constraints.size;
-      const body = await this.api.getWithQuery(`/pharmacy-stores/${pharmacyStoreId}/min-order-constraints`, {
-        offset: String(before),
-        limit: String(MIN_ORDER_CONSTRAINTS_PAGE_SIZE),
-        isMetMinOrderCondition: 'true',
-      });
-      const result = body.result;
-      if (!isJsonObject(result) || !Array.isArray(result.list)) {
-        throw new TypeError('GET min-order-constraints: "result" has no list');
-      }
-      const page = PharmacyStoreMinOrderConstraint.decodeList(result.list);
-      for (const constraint of page) constraints.add(constraint);
-      if (page.length < MIN_ORDER_CONSTRAINTS_PAGE_SIZE || constraints.size === before) break;
-    }
-    return constraints;
+    const all = await fetchAllPages(
+      (page) =>
+        this.api.getWithQuery(`/pharmacy-stores/${pharmacyStoreId}/min-order-constraints`, {
+          offset: page.offset,
+          limit: page.limit,
+          isMetMinOrderCondition: 'true',
+        }),
+      (list) => PharmacyStoreMinOrderConstraint.decodeList(list),
+      {
+        endsWhen: 'short-page',
+        pageSize: MIN_ORDER_CONSTRAINTS_PAGE_SIZE,
+        maxPages: MAX_PAGES,
+        // A waiver has no id of its own: it is its values.
+        idOf: (constraint) => constraint.toString(),
+      },
+    );
+    return new ValueSet(all.list);
   }
 }

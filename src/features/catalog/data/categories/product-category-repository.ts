@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { fetchAllPages } from '@/core/api/paged-list';
 import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import type { JsonObject } from '@/core/json';
 import { log } from '@/core/log/log';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { filterDateText } from '@/features/catalog/data/products/product-query';
 import { ProductCategory, type ProductCategoryArguments } from '@/models';
 

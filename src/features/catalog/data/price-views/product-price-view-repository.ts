@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
-import { fetchAllPages } from '@/core/api/paged-list';
 import { commonFailureMessages, noConnectionMessage } from '@/core/api/status-messages';
 import { log } from '@/core/log/log';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import { resultObjectOf, resultOf } from '@/features/catalog/data/catalog-json';
 import { PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
 import { PriceViewException } from './price-view-exception';

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController } from '@/core/state';
 import { catalogRoutes } from '@/features/catalog/routes';
-import { LoadMoreSentinel } from '@/features/catalog/screens/product-filters/companies-panel';
 import { SearchField } from '@/features/catalog/screens/search-field';
 import { useSelectedPharmacyStoreId } from '@/features/catalog/screens/selected-pharmacy';
 import { useSettledText } from '@/features/catalog/screens/use-settled-text';
@@ -14,6 +13,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@/ui/ionic';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useNavigator } from '@/ui/navigation/navigator-view';
 import { NoResultsView } from '@/ui/views/empty-views';
+import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
 import { companyPageSize, useCompanyPages } from './use-company-pages';
@@ -81,7 +81,7 @@ function CompanyPages({
   onOpen(company: ManufacturerCompany): void;
 }) {
   const controller = useController(ManufacturerCompaniesController);
-  const { paging, request, loadMore } = useCompanyPages(
+  const { pages, pager } = useCompanyPages(
     controller,
     (offset) =>
       new ManufacturerCompanyArguments({
@@ -92,12 +92,12 @@ function CompanyPages({
         startsWith,
       }),
   );
-  if (paging.failed === 0) return <OfflineView title={noConnectionTitle} onRetry={() => request(0)} />;
-  if (!paging.started) return <LoadingIndicator size={40} />;
-  if (paging.items.length === 0) return <NoResultsView />;
+  if (pages.failed === 0) return <OfflineView title={noConnectionTitle} onRetry={() => pager.ask(0)} />;
+  if (!pages.started) return <LoadingIndicator size={40} />;
+  if (pages.rows.length === 0) return <NoResultsView />;
   return (
     <div className="company-list">
-      {paging.items.map((company) => (
+      {pages.rows.map((company) => (
         <button key={company.id} type="button" className="company-row" onClick={() => onOpen(company)}>
           <span className="company-row__badge" aria-hidden="true">
             {company.name.charAt(0).toUpperCase() || '؟'}
@@ -107,17 +107,17 @@ function CompanyPages({
           <IonIcon className="company-row__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
         </button>
       ))}
-      {paging.loading !== null && <LoadingIndicator size={40} />}
-      {paging.failed !== null && paging.failed > 0 && (
+      {pages.asking !== null && <LoadingIndicator size={40} />}
+      {pages.failed !== null && pages.failed > 0 && (
         <OfflineView
           title="لا يوجد اتصال!"
           showImage={false}
           showHint={false}
-          onRetry={() => request(paging.failed ?? 0)}
+          onRetry={() => pager.retry()}
         />
       )}
-      {paging.nextKey !== null && paging.loading === null && paging.failed === null && (
-        <LoadMoreSentinel onVisible={loadMore} />
+      {pages.next !== null && pages.asking === null && pages.failed === null && (
+        <EndOfList onReached={pager.askNext} />
       )}
     </div>
   );

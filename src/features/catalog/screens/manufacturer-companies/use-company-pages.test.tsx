@@ -45,13 +45,13 @@ describe('useCompanyPages', () => {
         ),
       { initialProps: { text: 'ال' } },
     );
-    await waitFor(() => expect(result.current.paging.items).toHaveLength(companyPageSize));
+    await waitFor(() => expect(result.current.pages.rows).toHaveLength(companyPageSize));
     rerender({ text: 'الح' });
     rerender({ text: 'الحك' });
     expect(source.asked).toEqual([{ offset: 0, startsWith: 'ال' }]);
 
-    act(() => result.current.loadMore());
-    await waitFor(() => expect(result.current.paging.items).toHaveLength(2 * companyPageSize));
+    act(() => result.current.pager.askNext());
+    await waitFor(() => expect(result.current.pages.rows).toHaveLength(2 * companyPageSize));
     expect(source.asked).toEqual([
       { offset: 0, startsWith: 'ال' },
       { offset: companyPageSize, startsWith: 'الحك' },

@@ -1,6 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useControllerListener } from '@/core/state';
-import { useOffsetPaging } from '@/features/catalog/screens/product-list/offset-paging';
 import type { ManufacturerCompaniesController } from '@/features/catalog/state/companies/manufacturer-companies-controller';
 import {
   ManufacturerCompaniesEvent,
@@ -19,17 +18,14 @@ export function useCompanyPages(
   controller: ManufacturerCompaniesController,
   argumentsFor: (offset: number) => ManufacturerCompanyArguments,
 ) {
-  // The pager asks through the latest of these, so a page reads the arguments of its own time.
-  const pages = useOffsetPaging<ManufacturerCompany>(companyPageSize, (offset) => {
-    void controller.add(ManufacturerCompaniesEvent.fetch({ arguments: argumentsFor(offset) }));
-  });
+  const paged = useListPager<ManufacturerCompany>(
+    (offset) => void controller.add(ManufacturerCompaniesEvent.fetch({ arguments: argumentsFor(offset) })),
+    { pageSize: companyPageSize, cachedFirstPage: true },
+  );
   useControllerListener(controller, (state) => {
     if (state instanceof ManufacturerCompaniesState.Loaded)
-      pages.arrived(state.manufacturerCompanies, state.offset);
-    else if (state instanceof ManufacturerCompaniesState.Error) pages.fail();
+      paged.pager.take(state.offset, state.manufacturerCompanies);
+    else if (state instanceof ManufacturerCompaniesState.Error) paged.pager.fail();
   });
-  // The first page is asked once per list.
-  const firstPage = useEffectEvent(() => pages.request(0));
-  useEffect(() => firstPage(), []);
-  return pages;
+  return paged;
 }

@@ -13,6 +13,7 @@ import { ProductFiltersEvent } from '@/features/catalog/state/filters/product-fi
 import { filtersOf, ProductFiltersState } from '@/features/catalog/state/filters/product-filters-state';
 import { type ManufacturerCompany, ManufacturerCompanyArguments } from '@/models';
 import { useNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
+import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView, useRetryWhenOnline } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
@@ -65,7 +66,7 @@ function CompanyChoices({
   });
   useEffect(() => void filters.add(ProductFiltersEvent.fetch()), [filters]);
 
-  const { paging, request, loadMore } = useCompanyPages(
+  const { pages, pager } = useCompanyPages(
     companies,
     (offset) =>
       new ManufacturerCompanyArguments({
@@ -79,7 +80,7 @@ function CompanyChoices({
   );
   // A further page that failed asks again from the start once the device is back online.
   useRetryWhenOnline(() => {
-    if (paging.failed !== null && paging.failed > 0) request(0);
+    if (pages.failed !== null && pages.failed > 0) pager.ask(0);
   });
 
   const choose = (company: ManufacturerCompany) => {
@@ -92,12 +93,12 @@ function CompanyChoices({
     panel.close();
   };
 
-  if (paging.failed === 0) {
-    return <OfflineView title={noConnectionTitle} onRetry={() => request(0)} />;
+  if (pages.failed === 0) {
+    return <OfflineView title={noConnectionTitle} onRetry={() => pager.ask(0)} />;
   }
-  if (!paging.started) return <LoadingIndicator size={40} />;
+  if (!pages.started) return <LoadingIndicator size={40} />;
   // "All companies" heads even a page that found nothing, so a chosen company can still be undone.
-  const rows = [allCompanies, ...paging.items];
+  const rows = [allCompanies, ...pages.rows];
   return (
     <div
       className="filter-panel__list"
@@ -105,7 +106,7 @@ function CompanyChoices({
       aria-label="الشركات"
       onScroll={(event) => {
         const el = event.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) loadMore();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) pager.askNext();
       }}
     >
       {rows.map((company) => (
@@ -117,24 +118,10 @@ function CompanyChoices({
           onChoose={() => choose(company)}
         />
       ))}
-      {paging.loading !== null && <LoadingIndicator size={40} />}
-      {paging.nextKey !== null && paging.loading === null && paging.failed === null && (
-        <LoadMoreSentinel onVisible={loadMore} />
+      {pages.asking !== null && <LoadingIndicator size={40} />}
+      {pages.next !== null && pages.asking === null && pages.failed === null && (
+        <EndOfList onReached={pager.askNext} />
       )}
     </div>
   );
-}
-
-/** Asks for the next page when it scrolls into view. */
-export function LoadMoreSentinel({ onVisible }: { onVisible(): void }) {
-  const [node, setNode] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) onVisible();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [node, onVisible]);
-  return <div ref={setNode} className="load-more-sentinel" aria-hidden="true" />;
 }

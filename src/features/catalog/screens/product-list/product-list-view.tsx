@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
@@ -35,7 +36,6 @@ import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { useOffsetPaging } from './offset-paging';
 import {
   newProductCutoff,
   priceLabelFor,
@@ -71,8 +71,8 @@ export function ProductListView(props: ProductListViewProps) {
   const filters = useController(ProductFiltersController);
   const listType = base.listType ?? ProductListType.allProducts;
 
-  const { paging, request, arrived, fail, replaceItems, loadMore } = useOffsetPaging<Product>(
-    productPageSize,
+  // The controller answers a first page from its cache and then from the server.
+  const { pages, pager } = useListPager<Product>(
     (offset) => {
       void products.add(
         ProductEvent.fetchList({
@@ -80,35 +80,33 @@ export function ProductListView(props: ProductListViewProps) {
         }),
       );
     },
+    { pageSize: productPageSize, cachedFirstPage: true },
   );
   const firstPageLoaded = useRef(props.onFirstPageLoaded);
   firstPageLoaded.current = props.onFirstPageLoaded;
   useProductConcernListener(products, 'list', (state) => {
     if (state instanceof ProductState.LoadedList) {
       if (state.offset === 0) firstPageLoaded.current?.(state.products.length > 0);
-      arrived(state.products, state.offset);
-    } else if (state instanceof ProductState.Error) fail();
+      pager.take(state.offset, state.products);
+    } else if (state instanceof ProductState.Error) pager.fail();
   });
 
   // A follow or unfollow anywhere in the app says so and shows on this list's card at once.
   const watchlist = useWatchlistActions();
-  const items = useRef(paging.items);
-  items.current = paging.items;
   useEffect(
     () =>
       watchlist?.listen(
         (change) => {
           if (change.item) void showAppSnackBar(watchlistTexts.followed, 'success');
           else void showAppSnackBar(watchlistTexts.unfollowed, 'info');
-          const updated = withWatchState(items.current, change);
-          if (updated) replaceItems(updated);
+          pager.updateRows((rows) => withWatchState(rows, change) ?? rows);
         },
         () => void showAppSnackBar(watchlistTexts.failed, 'error'),
       ),
-    [watchlist, replaceItems],
+    [watchlist, pager],
   );
 
-  // A list view asks its first page and reports itself once per mount.
+  // A list view reports itself once per mount.
   const analytics = useAnalytics();
   const start = useEffectEvent(() => {
     void analytics.trackEvent('product_list_view', {
@@ -118,7 +116,6 @@ export function ProductListView(props: ProductListViewProps) {
       has_search_query: base.query != null,
       availability_type: base.availabilityType ?? 'all',
     });
-    request(0);
   });
   useEffect(() => start(), []);
 
@@ -187,11 +184,11 @@ export function ProductListView(props: ProductListViewProps) {
   );
 
   let body: ReactNode = null;
-  if (paging.failed === 0) {
-    body = <OfflineView title={noConnectionTitle} onRetry={() => request(0)} />;
-  } else if (!paging.started) {
+  if (pages.failed === 0) {
+    body = <OfflineView title={noConnectionTitle} onRetry={() => pager.ask(0)} />;
+  } else if (!pages.started) {
     body = <LoadingIndicator size={40} />;
-  } else if (paging.items.length === 0) {
+  } else if (pages.rows.length === 0) {
     body = <NoResultsView />;
   }
 
@@ -199,20 +196,20 @@ export function ProductListView(props: ProductListViewProps) {
     <VirtualProductList
       header={header}
       emptyBody={body}
-      items={body === null ? paging.items : []}
-      onEnd={loadMore}
+      items={body === null ? pages.rows : []}
+      onEnd={pager.askNext}
       footer={
-        paging.failed !== null && paging.failed > 0 ? (
+        pages.failed !== null && pages.failed > 0 ? (
           <OfflineView
             title="لا يوجد اتصال!"
             showImage={false}
             showHint={false}
             onRetry={() => {
-              request(paging.failed ?? 0);
+              pager.retry();
               props.onRefreshCart();
             }}
           />
-        ) : paging.loading !== null && paging.started ? (
+        ) : pages.asking !== null && pages.started ? (
           <LoadingIndicator size={40} />
         ) : null
       }

@@ -1,12 +1,12 @@
 import { sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { log } from '@/core/log/log';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener } from '@/core/state';
 import { PharmacyManagementEntry } from '@/features/accounts';
 import { OrdersArguments, orderListPageSize } from '@/features/orders/data/orders-arguments';
 import { orderRoutes } from '@/features/orders/screens/order-routes';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
-import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
 import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
 import { usePushFromPage } from '@/features/orders/screens/shared/use-single-flight';
@@ -102,30 +102,31 @@ export function OrderListScreen() {
 function OrderListView({ pharmacyStoreId, reloads }: { pharmacyStoreId: number; reloads: number }) {
   const controller = useController(OrdersController);
   const push = usePushFromPage();
-  const [model] = useState(
-    () =>
-      new PagedListModel<Order>((offset) => {
-        void controller.add(
-          OrdersEvent.fetchList({ ordersArguments: OrdersArguments.listPage(pharmacyStoreId, offset) }),
-        );
-      }),
+  // The controller answers a first page from its cache and then from the server.
+  const { pages, pager } = useListPager<Order>(
+    (offset) => {
+      void controller.add(
+        OrdersEvent.fetchList({ ordersArguments: OrdersArguments.listPage(pharmacyStoreId, offset) }),
+      );
+    },
+    { pageSize: orderListPageSize, cachedFirstPage: true },
   );
-  useEffect(() => () => model.dispose(), [model]);
   useEffect(() => void OrderListItem.preload(), []);
   useEffect(() => {
-    if (reloads > 0) model.refresh();
-  }, [reloads, model]);
+    if (reloads > 0) pager.ask(0);
+  }, [reloads, pager]);
   useControllerListener(controller, (state) => {
     if (state instanceof OrdersState.LoadedList) {
       // A page asked for the pharmacy selected before a switch has no place in this list.
       if (state.orders.some((o) => o.pharmacyStoreId !== pharmacyStoreId)) return;
-      model.takePage(state.orders, state.offset, orderListPageSize);
-    } else if (state instanceof OrdersState.Error) model.fail(state.errorMessage ?? '');
+      pager.take(state.offset, state.orders);
+    } else if (state instanceof OrdersState.Error) pager.fail();
   });
 
   return (
     <PagedListView
-      model={model}
+      pages={pages}
+      pager={pager}
       className="order-list"
       itemKey={(order) => order.id}
       errorTitle={noConnectionTitle}

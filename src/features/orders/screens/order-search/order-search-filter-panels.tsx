@@ -1,5 +1,8 @@
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import type { ListPager } from '@/core/paging/list-pager';
+import type { ListPages } from '@/core/paging/list-pages';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import {
   ManufacturerCompaniesController,
@@ -7,7 +10,6 @@ import {
   ManufacturerCompaniesState,
 } from '@/features/catalog';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
-import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
 import {
   OrderSearchFiltersController,
@@ -41,25 +43,15 @@ const noChange = () => {};
 
 type Row = SupplierStore | ManufacturerCompany;
 
-/** Takes one answered page into a panel's list, the "all" row at the head of the first. */
-function takeOptionsPage<T extends Row>(
-  model: PagedListModel<T>,
-  head: T,
-  page: readonly T[],
-  offset: number,
-): void {
-  const nextKey = page.length < filterPanelPageSize ? null : offset + page.length;
-  if (offset === 0) model.replace([head, ...page], nextKey);
-  else model.append(page, nextKey);
-}
-
 function RadioRows<T extends Row>({
-  model,
+  pages,
+  pager,
   selectedId,
   name,
   onChoose,
 }: {
-  model: PagedListModel<T>;
+  pages: ListPages<T>;
+  pager: ListPager<T>;
   selectedId: number;
   name: string;
   onChoose(row: T): void;
@@ -67,7 +59,8 @@ function RadioRows<T extends Row>({
   return (
     <div className="orders-panel-list" role="radiogroup" aria-label={name}>
       <PagedListView
-        model={model}
+        pages={pages}
+        pager={pager}
         itemKey={(row) => row.id}
         errorTitle={noConnectionTitle}
         errorImage={false}
@@ -102,25 +95,24 @@ export function OrderSearchSupplierStoreFilterPanel({
   const panel = useNavigableSlidingPanel();
   const { analytics } = useOrdersScreenServices();
   const [selected, setSelected] = useState<SupplierStore | null>(() => filters.settings.supplierStore);
-  const [model] = useState(
-    () =>
-      new PagedListModel<SupplierStore>((offset) => {
-        void stores.add(
-          SupplierStoreEvent.fetchOrderedSupplierStoreList({
-            arguments: new SupplierStoreListArguments({
-              pharmacyStoreId: args.pharmacyStoreId,
-              offset,
-              limit: filterPanelPageSize,
-            }),
+  const { pages, pager } = useListPager<SupplierStore>(
+    (offset) => {
+      void stores.add(
+        SupplierStoreEvent.fetchOrderedSupplierStoreList({
+          arguments: new SupplierStoreListArguments({
+            pharmacyStoreId: args.pharmacyStoreId,
+            offset,
+            limit: filterPanelPageSize,
           }),
-        );
-      }),
+        }),
+      );
+    },
+    { pageSize: filterPanelPageSize, lead: [allSupplierStoresOption] },
   );
-  useEffect(() => () => model.dispose(), [model]);
   useControllerListener(stores, (state) => {
     if (state instanceof SupplierStoreState.LoadedOrderedSupplierStoreList) {
-      takeOptionsPage(model, allSupplierStoresOption, state.supplierStore, state.offset);
-    } else if (state instanceof SupplierStoreState.Error) model.fail(state.errorMessage ?? '');
+      pager.take(state.offset, state.supplierStore);
+    } else if (state instanceof SupplierStoreState.Error) pager.fail();
   });
   useControllerListener(filters, (state) => {
     if (
@@ -146,7 +138,13 @@ export function OrderSearchSupplierStoreFilterPanel({
   };
   return (
     <SlidingPanelHeader title="المذاخر">
-      <RadioRows model={model} selectedId={selected?.id ?? -1} name="المذاخر" onChoose={choose} />
+      <RadioRows
+        pages={pages}
+        pager={pager}
+        selectedId={selected?.id ?? -1}
+        name="المذاخر"
+        onChoose={choose}
+      />
     </SlidingPanelHeader>
   );
 }
@@ -183,31 +181,30 @@ function CompanyList({ pharmacyStoreId, search }: { pharmacyStoreId: number; sea
   const [selected, setSelected] = useState<ManufacturerCompany | null>(
     () => filters.settings.manufacturerCompany,
   );
-  const [model] = useState(
-    () =>
-      new PagedListModel<ManufacturerCompany>((offset) => {
-        void companies.add(
-          ManufacturerCompaniesEvent.fetchOrderedCompanies({
-            arguments: new ManufacturerCompanyArguments({
-              offset,
-              limit: filterPanelPageSize,
-              pharmacyStoreId,
-              startsWith: search,
-              supplierStoreId: null,
-              outOfStockPeriodInDaysGreaterThan: null,
-              createdAtGreaterThan: null,
-              hasRunningBogoDeals: null,
-            }),
+  const { pages, pager } = useListPager<ManufacturerCompany>(
+    (offset) => {
+      void companies.add(
+        ManufacturerCompaniesEvent.fetchOrderedCompanies({
+          arguments: new ManufacturerCompanyArguments({
+            offset,
+            limit: filterPanelPageSize,
+            pharmacyStoreId,
+            startsWith: search,
+            supplierStoreId: null,
+            outOfStockPeriodInDaysGreaterThan: null,
+            createdAtGreaterThan: null,
+            hasRunningBogoDeals: null,
           }),
-        );
-      }),
+        }),
+      );
+    },
+    { pageSize: filterPanelPageSize, lead: [allCompaniesOption] },
   );
-  useEffect(() => () => model.dispose(), [model]);
   // The controller ends a running request when a new one starts, so this list hears only its own.
   useControllerListener(companies, (state) => {
     if (state instanceof ManufacturerCompaniesState.LoadedOrdered) {
-      takeOptionsPage(model, allCompaniesOption, state.manufacturerCompanies, state.offset);
-    } else if (state instanceof ManufacturerCompaniesState.Error) model.fail('');
+      pager.take(state.offset, state.manufacturerCompanies);
+    } else if (state instanceof ManufacturerCompaniesState.Error) pager.fail();
   });
   const choose = (row: ManufacturerCompany) => {
     const company = row.id === allCompaniesOption.id ? null : row;
@@ -222,7 +219,9 @@ function CompanyList({ pharmacyStoreId, search }: { pharmacyStoreId: number; sea
     );
     panel.close();
   };
-  return <RadioRows model={model} selectedId={selected?.id ?? -1} name="الشركات" onChoose={choose} />;
+  return (
+    <RadioRows pages={pages} pager={pager} selectedId={selected?.id ?? -1} name="الشركات" onChoose={choose} />
+  );
 }
 
 /** The five statuses, "كل الحالات" first. */

@@ -1,9 +1,9 @@
 import { arrowForward, barcodeOutline, closeOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { localDateTimeText, orderItemsPageSize } from '@/features/orders/data/order-items-arguments';
 import { report, useOrdersScreenServices } from '@/features/orders/screens/shared/orders-screen-services';
-import { PagedListModel } from '@/features/orders/screens/shared/paged-list-model';
 import { PagedListView } from '@/features/orders/screens/shared/paged-list-view';
 import { useSelectedPharmacyStoreId } from '@/features/orders/screens/shared/use-selected-pharmacy';
 import {
@@ -216,35 +216,34 @@ function OrderSearchResultsView({
   settings: OrderSearchFiltersSettings;
 }) {
   const controller = useController(OrderItemsController);
-  const [model] = useState(
-    () =>
-      new PagedListModel<OrderItem>((offset) => {
-        void controller.add(
-          OrderItemsEvent.fetchList({
-            orderItemsArguments: {
-              pharmacyStoreId,
-              q: query,
-              productManufacturerCompanyId: settings.manufacturerCompany?.id ?? null,
-              orderSupplierStoreId: settings.supplierStore?.id ?? null,
-              orderStatuses: settings.statuses,
-              orderCreatedAtGreaterThan: settings.dateRange?.start ?? null,
-              orderCreatedAtLessThan: settings.dateRange?.end ?? null,
-              offset,
-              limit: orderItemsPageSize,
-            },
-          }),
-        );
-      }),
+  const { pages, pager } = useListPager<OrderItem>(
+    (offset) => {
+      void controller.add(
+        OrderItemsEvent.fetchList({
+          orderItemsArguments: {
+            pharmacyStoreId,
+            q: query,
+            productManufacturerCompanyId: settings.manufacturerCompany?.id ?? null,
+            orderSupplierStoreId: settings.supplierStore?.id ?? null,
+            orderStatuses: settings.statuses,
+            orderCreatedAtGreaterThan: settings.dateRange?.start ?? null,
+            orderCreatedAtLessThan: settings.dateRange?.end ?? null,
+            offset,
+            limit: orderItemsPageSize,
+          },
+        }),
+      );
+    },
+    { pageSize: orderItemsPageSize },
   );
-  useEffect(() => () => model.dispose(), [model]);
   useControllerListener(controller, (state) => {
-    if (state instanceof OrderItemsState.LoadedList)
-      model.takePage(state.orderItems, state.offset, orderItemsPageSize);
-    else if (state instanceof OrderItemsState.Error) model.fail('');
+    if (state instanceof OrderItemsState.LoadedList) pager.take(state.offset, state.orderItems);
+    else if (state instanceof OrderItemsState.Error) pager.fail();
   });
   return (
     <PagedListView
-      model={model}
+      pages={pages}
+      pager={pager}
       className="order-search-results"
       itemKey={(item) => item.id}
       errorTitle={noConnectionTitle}

@@ -1,30 +1,13 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { ListPager } from '@/core/paging/list-pager';
+import type { ListPages } from '@/core/paging/list-pages';
+import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { OfflineView } from '@/ui/views/no-connection-view';
-import type { PagedListModel } from './paged-list-model';
-
-/** Calls `onNear` whenever the end of the list comes near the screen. */
-function EndSentinel({ onNear }: { onNear: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onNear);
-  latest.current = onNear;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) latest.current();
-      },
-      { rootMargin: '300px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} className="paged-list__end" aria-hidden="true" />;
-}
 
 export interface PagedListViewProps<T> {
-  model: PagedListModel<T>;
+  pages: ListPages<T>;
+  pager: ListPager<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T) => string | number;
   empty: ReactNode;
@@ -37,7 +20,8 @@ export interface PagedListViewProps<T> {
 
 /** A list that asks its pages as the user scrolls, with the loading, empty and retry views. */
 export function PagedListView<T>({
-  model,
+  pages,
+  pager,
   renderItem,
   itemKey,
   empty,
@@ -46,35 +30,26 @@ export function PagedListView<T>({
   className,
   loadingSize = 40,
 }: PagedListViewProps<T>) {
-  const state = useSyncExternalStore(
-    model.subscribe,
-    () => model.state,
-    () => model.state,
-  );
-  useEffect(() => {
-    if (model.state.items === null && !model.state.loading && model.state.error === null) model.requestNext();
-  }, [model]);
-
-  if (state.items === null) {
-    if (state.error !== null) {
-      return <OfflineView title={errorTitle} showImage={errorImage} onRetry={() => model.refresh()} />;
+  if (!pages.started) {
+    if (pages.failed !== null) {
+      return <OfflineView title={errorTitle} showImage={errorImage} onRetry={() => pager.ask(0)} />;
     }
     return <LoadingIndicator size={loadingSize} />;
   }
-  if (state.items.length === 0 && state.nextKey === null && state.error === null) return <>{empty}</>;
+  if (pages.rows.length === 0 && pages.next === null && pages.failed === null) return <>{empty}</>;
   return (
     <div className={className}>
-      {state.items.map((item, index) => (
+      {pages.rows.map((item, index) => (
         <div key={itemKey(item)} className="paged-list__item">
           {renderItem(item, index)}
         </div>
       ))}
-      {state.error !== null ? (
-        <OfflineView title={errorTitle} showImage={errorImage} onRetry={() => model.retryLastPage()} />
-      ) : state.loading ? (
+      {pages.failed !== null ? (
+        <OfflineView title={errorTitle} showImage={errorImage} onRetry={() => pager.retry()} />
+      ) : pages.asking !== null ? (
         <LoadingIndicator size={loadingSize} />
-      ) : state.nextKey !== null ? (
-        <EndSentinel onNear={() => model.requestNext()} />
+      ) : pages.next !== null ? (
+        <EndOfList ahead={300} onReached={() => pager.askNext()} />
       ) : null}
     </div>
   );

@@ -105,8 +105,9 @@ describe('accessible supplier stores', () => {
 
   it.each([
     ['a count of 0', { list: [], count: 0 }, 1, 0],
-    ['a count that shrinks below what is collected', { list: [{ id: 1, name: 'أ' }], count: 1 }, 2, 101],
+    ['a count that shrinks below what is collected', { list: [{ id: 1000, name: 'أ' }], count: 1 }, 2, 101],
     ['an empty page below the count', { list: [], count: 500 }, 2, 100],
+    ['a page of a store already collected', { list: [{ id: 1, name: 'أ' }], count: 300 }, 2, 100],
   ])('stops on %s', async (_, second, requests, collected) => {
     const pageOf = (from: number) =>
       Array.from({ length: 100 }, (_, i) => ({ id: from + i, name: `مذخر ${from + i}` }));

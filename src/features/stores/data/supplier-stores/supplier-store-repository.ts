@@ -3,6 +3,7 @@ import { type CacheStore, cacheLifetimes } from '@/core/cache/cache-store';
 import type { CachedValue } from '@/core/cache/cached-value';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { log } from '@/core/log/log';
+import { fetchAllPages } from '@/core/paging/fetch-all-pages';
 import {
   PagedList,
   SupplierStore,
@@ -82,34 +83,24 @@ export class SupplierStoreRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Every accessible store, 100 a request, until the count the server reports is reached. */
-  async fetchAccessibleSupplierStores(args: SupplierStoreListArguments): Promise<PagedList<SupplierStore>> {
-    const stores: SupplierStore[] = [];
-    let bound = 100_000_000;
-    let count = 0;
-    while (stores.length < bound) {
-      const body = await this.api.getWithQuery(
-        `/pharmacy-stores/${args.pharmacyStoreId}/accessible-supplier-stores`,
-        {
-          limit: String(pageSize),
-          offset: String(stores.length),
+  /**
+   * Every accessible store, 100 a request, until the count the server reports is reached; each store
+   * kept once by id, and an empty page, a page that adds no store and the page cap end it too.
+   */
+  fetchAccessibleSupplierStores(args: SupplierStoreListArguments): Promise<PagedList<SupplierStore>> {
+    return fetchAllPages(
+      (page) =>
+        this.api.getWithQuery(`/pharmacy-stores/${args.pharmacyStoreId}/accessible-supplier-stores`, {
+          limit: page.limit,
+          offset: page.offset,
           isBlocked: String(args.isBlocked),
           hasInStockProducts: String(args.hasInStockProducts),
           includeRunningPharmacyStoreRewards: String(args.includeRunningPharmacyStoreRewards),
           'include[]': accessibleStoreIncludes,
-        },
-      );
-      const page = PagedList.fromJson(
-        resultObject(body, 'accessible-supplier-stores'),
-        supplierStoreListFromJson,
-      );
-      stores.push(...page.list);
-      count = page.count;
-      bound = page.count;
-      // A page that brings nothing cannot get closer to the count; asking again would never end.
-      if (page.list.length === 0) break;
-    }
-    return new PagedList({ list: stores, count });
+        }),
+      supplierStoreListFromJson,
+      { pageSize },
+    );
   }
 
   fetchOrderedSupplierStores(args: SupplierStoreListArguments): Promise<PagedList<SupplierStore>> {

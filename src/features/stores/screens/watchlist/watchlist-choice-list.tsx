@@ -1,7 +1,8 @@
-import { EndOfList } from '@/features/stores/screens/shared/end-reached';
+import type { ListPager } from '@/core/paging/list-pager';
+import type { ListPages } from '@/core/paging/list-pages';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
+import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import type { OffsetPages } from './watchlist-pages';
 import './watchlist.css';
 
 /**
@@ -12,21 +13,21 @@ export function WatchlistChoiceList<T extends { id: number; name: string }>({
   label,
   name,
   pages,
+  pager,
   selectedId,
   onChoose,
-  ask,
 }: {
   label: string;
   /** The radio group's name. */
   name: string;
-  pages: OffsetPages<T>;
+  pages: ListPages<T>;
+  pager: ListPager<T>;
   selectedId: number;
   onChoose(choice: T): void;
-  ask(offset: number): void;
 }) {
   return (
     <div className="watchlist-panel__list" role="radiogroup" aria-label={label}>
-      {pages.items.map((choice) => (
+      {pages.rows.map((choice) => (
         <label key={choice.id} className="watchlist-panel__row">
           <input
             type="radio"
@@ -37,10 +38,10 @@ export function WatchlistChoiceList<T extends { id: number; name: string }>({
           <span dir="ltr">{choice.name}</span>
         </label>
       ))}
-      {pages.loading !== null && <LoadingIndicator size={40} />}
-      {pages.failed !== null && <StoreOfflineView onRetry={() => ask(pages.failed ?? 0)} />}
-      {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
-        <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
+      {pages.asking !== null && <LoadingIndicator size={40} />}
+      {pages.failed !== null && <StoreOfflineView onRetry={() => pager.retry()} />}
+      {pages.next !== null && pages.asking === null && pages.failed === null && (
+        <EndOfList onReached={pager.askNext} />
       )}
     </div>
   );

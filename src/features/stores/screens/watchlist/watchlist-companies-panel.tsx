@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener } from '@/core/state';
 import {
   ManufacturerCompaniesController,
@@ -16,7 +17,6 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { WatchlistChoiceList } from './watchlist-choice-list';
-import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 import './watchlist.css';
 
 const pageSize = 50;
@@ -71,30 +71,26 @@ function WatchlistCompanyList(props: {
   const filters = useController(WatchlistFiltersController);
   const panel = useNavigableSlidingPanel();
   const [selected, setSelected] = useState(props.selectedManufacturerCompany);
-  const [pages, setPages] = useState<OffsetPages<ManufacturerCompany>>(noPages);
-  const ask = (offset: number) => {
-    setPages((p) => pageRequested(p, offset));
-    void companies.add(
-      ManufacturerCompaniesEvent.fetchWatchlistCompanies({
-        arguments: new ManufacturerCompanyArguments({
-          offset,
-          limit: pageSize,
-          pharmacyStoreId: props.pharmacyStoreId,
-          supplierStoreId: props.supplierStoreId,
-          startsWith: props.searchText,
+  const { pages, pager } = useListPager<ManufacturerCompany>(
+    (offset) => {
+      void companies.add(
+        ManufacturerCompaniesEvent.fetchWatchlistCompanies({
+          arguments: new ManufacturerCompanyArguments({
+            offset,
+            limit: pageSize,
+            pharmacyStoreId: props.pharmacyStoreId,
+            supplierStoreId: props.supplierStoreId,
+            startsWith: props.searchText,
+          }),
         }),
-      }),
-    );
-  };
-  // One list per search text: another text builds a new one.
-  const firstPage = useEffectEvent(() => ask(0));
-  useEffect(() => firstPage(), []);
+      );
+    },
+    { pageSize, lead: [allCompanies] },
+  );
   useControllerListener(companies, (state) => {
     if (state instanceof ManufacturerCompaniesState.LoadedWatchlist) {
-      setPages((p) => pageLoaded(p, state.offset, state.manufacturerCompanies, pageSize, [allCompanies]));
-    } else if (state instanceof ManufacturerCompaniesState.Error) {
-      setPages((p) => (p.loading === null ? p : pageFailed(p, p.loading)));
-    }
+      pager.take(state.offset, state.manufacturerCompanies);
+    } else if (state instanceof ManufacturerCompaniesState.Error) pager.fail();
   });
   const choose = (company: ManufacturerCompany) => {
     const choice = company.id === -1 ? null : company;
@@ -103,9 +99,9 @@ function WatchlistCompanyList(props: {
     panel.close();
   };
 
-  if (pages.failed === 0) return <NoConnectionView onRetry={() => ask(0)} />;
-  if (pages.items.length === 0)
-    return pages.loading === null && pages.failed === null ? (
+  if (pages.failed === 0) return <NoConnectionView onRetry={() => pager.ask(0)} />;
+  if (pages.rows.length === 0)
+    return pages.started && pages.asking === null && pages.failed === null ? (
       <NoResultsView />
     ) : (
       <LoadingIndicator size={40} />
@@ -115,9 +111,9 @@ function WatchlistCompanyList(props: {
       label="الشركات"
       name="watchlist-company"
       pages={pages}
+      pager={pager}
       selectedId={selected?.id ?? -1}
       onChoose={choose}
-      ask={ask}
     />
   );
 }

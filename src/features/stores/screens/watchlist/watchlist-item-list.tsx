@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import {
@@ -8,7 +9,6 @@ import {
   type WatchlistActions,
   WatchlistActionsProvider,
 } from '@/features/catalog';
-import { EndOfList } from '@/features/stores/screens/shared/end-reached';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { watchlistActionsOf } from '@/features/stores/state/watchlist/watchlist-actions';
 import {
@@ -18,7 +18,7 @@ import {
 import { WatchlistItemController } from '@/features/stores/state/watchlist/watchlist-item-controller';
 import { WatchlistItemEvent } from '@/features/stores/state/watchlist/watchlist-item-event';
 import { WatchlistItemState } from '@/features/stores/state/watchlist/watchlist-item-state';
-import { type AppSettings, ProductAvailabilityType, WatchlistArguments } from '@/models';
+import { type AppSettings, ProductAvailabilityType, WatchlistArguments, type WatchlistItem } from '@/models';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import {
   NoResultsView,
@@ -26,18 +26,11 @@ import {
   UnavailableEmptyView,
   WatchlistEmptyView,
 } from '@/ui/views/empty-views';
+import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { WatchlistCompanyChip, WatchlistSupplierStoreChip } from './watchlist-filter-chips';
-import {
-  firstPages,
-  pageFailed,
-  pageLoaded,
-  pageRequested,
-  productRemoved,
-  type WatchlistPages,
-  watchlistPageSize,
-} from './watchlist-pages';
 import { WatchlistProductCard } from './watchlist-product-card';
+import { watchlistPageSize, withoutProduct } from './watchlist-rows';
 
 export interface WatchlistItemListProps {
   pharmacyStoreId: number;
@@ -56,7 +49,6 @@ const tabs: ProductAvailabilityType[] = ['all', 'available', 'unavailable'];
 export function WatchlistItemList(props: WatchlistItemListProps) {
   const watchlist = useController(WatchlistItemController);
   const filters = useController(WatchlistFiltersController);
-  const [pages, setPages] = useState<WatchlistPages>(firstPages);
   const cartState = useControllerState(useController(CartController));
   const priceViews = useControllerState(useController(ProductPriceViewController));
   const ranges = useRef(new Map<string, PriceRange>()).current;
@@ -83,42 +75,40 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
     [],
   );
 
-  const ask = (offset: number) => {
-    setPages((p) => pageRequested(p, offset));
-    void watchlist.add(
-      WatchlistItemEvent.fetchWatchlistItems({
-        args: new WatchlistArguments({
-          pharmacyStoreId: props.pharmacyStoreId,
-          offset,
-          limit: watchlistPageSize,
-          quantityGreaterThan: props.availabilityType === 'available' ? 0 : null,
-          quantityLessThan: props.availabilityType === 'unavailable' ? 1 : null,
-          manufacturerCompanyId: props.manufacturerCompanyId,
-          supplierStoreId: props.supplierStoreId,
+  const { pages, pager } = useListPager<WatchlistItem>(
+    (offset) => {
+      void watchlist.add(
+        WatchlistItemEvent.fetchWatchlistItems({
+          args: new WatchlistArguments({
+            pharmacyStoreId: props.pharmacyStoreId,
+            offset,
+            limit: watchlistPageSize,
+            quantityGreaterThan: props.availabilityType === 'available' ? 0 : null,
+            quantityLessThan: props.availabilityType === 'unavailable' ? 1 : null,
+            manufacturerCompanyId: props.manufacturerCompanyId,
+            supplierStoreId: props.supplierStoreId,
+          }),
         }),
-      }),
-    );
-  };
-  // A list starts once; another filter builds a new one.
-  const firstPage = useEffectEvent(() => ask(0));
-  useEffect(() => firstPage(), []);
+      );
+    },
+    { pageSize: watchlistPageSize },
+  );
 
   useControllerListener(watchlist, (state) => {
     if (!shown.current) return;
     if (state instanceof WatchlistItemState.LoadedWatchlistItems) {
-      setPages((p) => pageLoaded(p, state.offset, state.watchlistItems));
+      pager.take(state.offset, state.watchlistItems);
     } else if (state instanceof WatchlistItemState.Subscribed) {
       void showAppSnackBar('تم إضافة المنتج إلى قائمة المتابعة', 'success');
       // The item the server answers with may lack its product and may not belong to this tab:
       // the list asks its first page again instead of taking it in as it is.
-      ask(0);
+      pager.ask(0);
     } else if (state instanceof WatchlistItemState.Unsubscribed) {
       void showAppSnackBar('تم حذف المنتج من قائمة المتابعة', 'info');
-      setPages((p) => productRemoved(p, state.productId));
+      pager.updateRows((items) => withoutProduct(items, state.productId));
     } else if (state instanceof WatchlistItemState.Error) {
       if (state.request === 'page' && state.subject !== null) {
-        const offset = state.subject;
-        setPages((p) => pageFailed(p, offset));
+        pager.fail(state.subject);
       } else if (state.request === 'subscribe' || state.request === 'unsubscribe') {
         void showAppSnackBar('حصل خطأ ما اثناء التغيير على قائمة المتابعة', 'error');
       }
@@ -164,9 +154,9 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
     </div>
   );
 
-  if (pages.failed === 0) return <StoreOfflineView onRetry={() => ask(0)} />;
-  if (pages.items.length === 0) {
-    if (pages.loading === 0)
+  if (pages.failed === 0) return <StoreOfflineView onRetry={() => pager.ask(0)} />;
+  if (pages.rows.length === 0) {
+    if (!pages.started || pages.asking === 0)
       return (
         <>
           {header}
@@ -195,7 +185,7 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
       {header}
       <WatchlistActionsProvider actions={actions}>
         <ul className="watchlist-items">
-          {pages.items.map((item) => (
+          {pages.rows.map((item) => (
             <li key={item.id}>
               <WatchlistProductCard
                 item={item}
@@ -212,20 +202,20 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
           ))}
         </ul>
       </WatchlistActionsProvider>
-      {pages.loading !== null && <LoadingIndicator size={40} />}
+      {pages.asking !== null && <LoadingIndicator size={40} />}
       {pages.failed !== null && (
         <StoreOfflineView
           title="لا يوجد اتصال!"
           showImage={false}
           showHint={false}
           onRetry={() => {
-            ask(pages.failed ?? 0);
+            pager.retry();
             props.onRefreshCart();
           }}
         />
       )}
-      {pages.nextKey !== null && pages.loading === null && pages.failed === null && (
-        <EndOfList onReached={() => ask(pages.nextKey ?? 0)} />
+      {pages.next !== null && pages.asking === null && pages.failed === null && (
+        <EndOfList onReached={pager.askNext} />
       )}
     </>
   );

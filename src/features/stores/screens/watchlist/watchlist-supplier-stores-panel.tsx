@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
+import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener } from '@/core/state';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
@@ -15,7 +16,6 @@ import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { SlidingPanelHeader } from '@/ui/views/sliding-panel-header';
 import { WatchlistChoiceList } from './watchlist-choice-list';
-import { noPages, type OffsetPages, pageFailed, pageLoaded, pageRequested } from './watchlist-pages';
 import { allSupplierStores } from './watchlist-panel-arguments';
 
 const pageSize = 50;
@@ -32,25 +32,20 @@ export function WatchlistSupplierStoresPanel({
   const filters = useController(WatchlistFiltersController);
   const panel = useNavigableSlidingPanel();
   const [selected, setSelected] = useState(selectedSupplierStore);
-  const [pages, setPages] = useState<OffsetPages<SupplierStore>>(noPages);
-
-  const ask = (offset: number) => {
-    setPages((p) => pageRequested(p, offset));
-    void stores.add(
-      SupplierStoreEvent.fetchWatchlistSupplierStoreList({
-        arguments: new SupplierStoreListArguments({ pharmacyStoreId, offset, limit: pageSize }),
-      }),
-    );
-  };
-  // The first page is asked once.
-  const firstPage = useEffectEvent(() => ask(0));
-  useEffect(() => firstPage(), []);
+  const { pages, pager } = useListPager<SupplierStore>(
+    (offset) => {
+      void stores.add(
+        SupplierStoreEvent.fetchWatchlistSupplierStoreList({
+          arguments: new SupplierStoreListArguments({ pharmacyStoreId, offset, limit: pageSize }),
+        }),
+      );
+    },
+    { pageSize, lead: [allSupplierStores] },
+  );
   useControllerListener(stores, (state) => {
     if (state instanceof SupplierStoreState.LoadedWatchlistSupplierStoreList) {
-      setPages((p) => pageLoaded(p, state.offset, state.supplierStores, pageSize, [allSupplierStores]));
-    } else if (state instanceof SupplierStoreState.Error) {
-      setPages((p) => (p.loading === null ? p : pageFailed(p, p.loading)));
-    }
+      pager.take(state.offset, state.supplierStores);
+    } else if (state instanceof SupplierStoreState.Error) pager.fail();
   });
 
   const choose = (store: SupplierStore) => {
@@ -61,17 +56,17 @@ export function WatchlistSupplierStoresPanel({
   };
 
   let body = <LoadingIndicator size={40} />;
-  if (pages.failed === 0) body = <StoreOfflineView showImage={false} onRetry={() => ask(0)} />;
-  else if (pages.loading !== 0 && pages.items.length === 0) body = <NoResultsView />;
-  else if (pages.items.length > 0)
+  if (pages.failed === 0) body = <StoreOfflineView showImage={false} onRetry={() => pager.ask(0)} />;
+  else if (pages.started && pages.asking !== 0 && pages.rows.length === 0) body = <NoResultsView />;
+  else if (pages.rows.length > 0)
     body = (
       <WatchlistChoiceList
         label="المذاخر"
         name="watchlist-store"
         pages={pages}
+        pager={pager}
         selectedId={selected?.id ?? -1}
         onChoose={choose}
-        ask={ask}
       />
     );
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
 import {
   alternating,
@@ -10,8 +11,7 @@ import {
   type ScriptedListServer,
 } from '@/core/paging/testing/scripted-list-servers';
 import { RecordDecodeError } from '@/models/engine/record-decode-error';
-import { fetchAllPages, maxWholeListPages } from './paged-list';
-import type { QueryParams } from './query-string';
+import { fetchAllPages, maxWholeListPages } from './fetch-all-pages';
 
 const numbers = (list: unknown) => (list as unknown[]).map(Number);
 const reply = (list: unknown[], count: number) => ({ result: { list, count } });
@@ -72,11 +72,16 @@ describe('fetchAllPages against a server that does not keep to its list', () => 
     expect(calls).toBe(2);
   });
 
-  it('stops after the page cap when new pages never reach the count', async () => {
+  it.each([
+    ['the usual page cap', undefined, maxWholeListPages],
+    ['a cap of its own', 5, 5],
+  ])('stops after %s when new pages never reach the count', async (_, maxPages, cap) => {
     let calls = 0;
-    const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers);
-    expect(calls).toBe(maxWholeListPages);
-    expect(all.list).toHaveLength(maxWholeListPages);
+    const all = await fetchAllPages(async () => reply([calls++], Number.MAX_SAFE_INTEGER), numbers, {
+      maxPages,
+    });
+    expect(calls).toBe(cap);
+    expect(all.list).toHaveLength(cap);
   });
 
   it('by short page: ends on a page smaller than asked and ignores the count', async () => {

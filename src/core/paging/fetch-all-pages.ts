@@ -1,9 +1,9 @@
+import type { QueryParams } from '@/core/api/query-string';
 import type { JsonObject } from '@/core/json';
 import { log } from '@/core/log/log';
-import { rowId, takePageRows } from '@/core/paging/page-rows';
 import { describeJson, RecordDecodeError } from '@/models/engine/record-decode-error';
 import { PagedList } from '@/models/paged-list';
-import type { QueryParams } from './query-string';
+import { rowId, takePageRows } from './page-rows';
 
 /** The page size of repositories that fetch a whole list. */
 export const wholeListPageSize = 100;
@@ -26,8 +26,8 @@ export type ListEnd =
  * Every item of a list endpoint: pages of `pageSize` at offset = rows received so far, each reply
  * read as {"result": {"list": [...], "count": N}}, until the list is complete by `endsWhen`. Each
  * item is kept once by id. It also ends on a page that brings nothing, on a page that adds no item
- * not held yet (a server that ignores the offset, or sends old pages again), and after
- * `maxWholeListPages` pages, so no reply can keep it asking forever. A reply
+ * not held yet (a server that ignores the offset, or sends old pages again), and after `maxPages`
+ * pages (`maxWholeListPages` unless given), so no reply can keep it asking forever. A reply
  * without its "result" object or list is a `RecordDecodeError`: a malformed reply is a failed
  * fetch, never an empty list.
  */
@@ -38,12 +38,13 @@ export async function fetchAllPages<T>(
     endsWhen = 'count',
     pageSize = wholeListPageSize,
     idOf = rowId,
-  }: { endsWhen?: ListEnd; pageSize?: number; idOf?: (item: T) => unknown } = {},
+    maxPages = maxWholeListPages,
+  }: { endsWhen?: ListEnd; pageSize?: number; idOf?: (item: T) => unknown; maxPages?: number } = {},
 ): Promise<PagedList<T>> {
   let items: readonly T[] = [];
   let received = 0;
   let count: number | null = null;
-  for (let pages = 0; pages < maxWholeListPages; pages++) {
+  for (let pages = 0; pages < maxPages; pages++) {
     const reply = await fetchPage({ limit: String(pageSize), offset: String(received) });
     const page = readPage(reply, decodeList, endsWhen === 'count');
     count = page.count;
@@ -55,8 +56,8 @@ export async function fetchAllPages<T>(
     });
     items = taken.rows;
     if (taken.ended || (endsWhen === 'count' && items.length >= (count ?? 0))) break;
-    if (pages === maxWholeListPages - 1) {
-      log.warn(`A list reply kept sending pages; stopped after ${maxWholeListPages}`);
+    if (pages === maxPages - 1) {
+      log.warn(`A list reply kept sending pages; stopped after ${maxPages}`);
     }
   }
   return new PagedList({
