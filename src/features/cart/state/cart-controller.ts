@@ -1,42 +1,27 @@
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { noConnectionMessage } from '@/core/api/status-messages';
-import { Controller, type Emitter } from '@/core/state';
+import type { Emitter } from '@/core/state';
 import type { CartRepositoryApi } from '@/features/cart/data/cart-repository';
 import { CheckoutError, unsavedCartChangesMessage } from '@/features/cart/data/checkout-error';
-import type { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
-import { type Cart, CartItem, type Order } from '@/models';
+import { CartItem, type Order } from '@/models';
 import { CartEvent } from './cart-event';
-import { type CartAnalytics, CartReports } from './cart-reports';
+import type { CartAnalytics } from './cart-reports';
 import { cartRemoval, putBackRemovedCarts, storeIdOf } from './cart-selection';
 import { CartState } from './cart-state';
-import { CartWrites } from './cart-writes';
-import { checkoutContent, newCheckoutKey } from './checkout-attempt';
+import {
+  type CartControllerOptions,
+  CartWorkingCopy,
+  type CheckoutOutcome,
+  PENDING_ITEM_ID,
+} from './cart-working-copy';
+import { checkoutContent } from './checkout-attempt';
 import { waitAtMost } from './keyed-debouncer';
-import { CheckoutKeys, type LostCheckoutListener } from './lost-checkout';
-import { cartItemsByProductId, cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
 import type { WriteSession } from './write-session';
 
 export type { CartAnalytics } from './cart-reports';
+export { type CartControllerOptions, type CheckoutOutcome, PENDING_ITEM_ID } from './cart-working-copy';
 export type { LostCheckoutListener } from './lost-checkout';
-
-export interface CartControllerOptions {
-  /** Pause after the last quantity change of a product before it is sent. */
-  quantityDelayMs?: number;
-  /** The longest a quantity change's handler waits for its write. */
-  quantityWaitMs?: number;
-  /** A new idempotency key for a checkout attempt. */
-  newCheckoutKey?: () => string;
-}
-
-/**
- * The end of a checkout: the orders it made, the Arabic text of its failure, or `ended` when the
- * session or pharmacy that started it ended meanwhile (its outcome then belongs to nobody).
- */
-export type CheckoutOutcome = { orders: readonly Order[] } | { failure: string } | { ended: true };
-
-/** The id of an item added on the device that the server has not stored yet. */
-export const PENDING_ITEM_ID = -1;
 
 const isStatus = (error: unknown, status: number) =>
   error instanceof CustomHttpException && error.statusCode === status;
@@ -51,33 +36,15 @@ type CartEmitter = Emitter<CartState>;
  * Writes for one product reach the server in the order the user made them; a reload never
  * overwrites a change the server has not answered yet; a fetch and a checkout wait for the writes.
  */
-export class CartController extends Controller<CartEvent, CartState> {
-  private carts: readonly Cart[] = [];
-  private cartItems = new Map<number, CartItem>();
-  private cartOrderNotes = new Map<number, string>();
-  private pharmacyStoreId = -1;
-  /** Raised by sign-out: work started before it must not touch what comes after. */
-  private generation = 0;
-  private readonly writes: CartWrites;
-  private readonly keys: CheckoutKeys;
-  private readonly reports: CartReports;
+export class CartController extends CartWorkingCopy {
   private readonly quantityWaitMs: number;
-  private readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
 
   constructor(
-    private readonly repository: CartRepositoryApi,
+    repository: CartRepositoryApi,
     analytics: CartAnalytics = AnalyticsService.instance,
     options: CartControllerOptions = {},
   ) {
-    super(CartState.initialize());
-    this.reports = new CartReports(analytics);
-    this.writes = new CartWrites(options.quantityDelayMs ?? 500);
-    this.keys = new CheckoutKeys(
-      repository,
-      () => this.generation,
-      (pharmacyStoreId, payloads) => this.forgetOrderedNotes(pharmacyStoreId, payloads),
-      options.newCheckoutKey ?? newCheckoutKey,
-    );
+    super(repository, analytics, options);
     this.quantityWaitMs = options.quantityWaitMs ?? 10_000;
     this.on(CartEvent.Hydrate, (e, emit) => this.hydrate(e, emit));
     this.on(CartEvent.Fetch, (e, emit) => this.fetch(e, emit));
@@ -90,85 +57,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.on(CartEvent.SaveOrderNote, (e, emit) => this.saveOrderNote(e, emit));
     this.on(CartEvent.Checkout, (e, emit) => this.checkout(e, emit));
     this.on(CartEvent.Clear, (_, emit) => this.clear(emit));
-  }
-
-  cartItemForProduct(productId: number): CartItem | null {
-    return this.cartItems.get(productId) ?? null;
-  }
-
-  isPendingItem(productId: number): boolean {
-    return this.cartItems.get(productId)?.id === PENDING_ITEM_ID;
-  }
-
-  isNotPendingItem(productId: number): boolean {
-    return !this.isPendingItem(productId);
-  }
-
-  /** The fetched carts in order, each holding only its products still in the working copy, as they are there. */
-  cartsWithCurrentItems(): Cart[] {
-    return cartsWithCurrentItems(this.carts, this.cartItems);
-  }
-
-  isUpdatingCartNow(): boolean {
-    const state = this.state;
-    return state instanceof CartState.Loaded && state.isUpdatingCart;
-  }
-
-  /** Product id to item; a later item of the same product replaces an earlier one. */
-  static cartItemsByProductId(items: Iterable<CartItem>): Map<number, CartItem> {
-    return cartItemsByProductId(items);
-  }
-
-  /**
-   * Sends every quantity change still inside its pause now and waits until every change made so
-   * far has been answered by the server. True when none of them failed; a failed one has been
-   * shown and rolled back, and its reload is on its way.
-   */
-  flushPendingWrites(): Promise<boolean> {
-    return this.writes.flush();
-  }
-
-  /** Whether a checkout of the pharmacy is waiting for its lost reply to be settled. */
-  hasLostCheckout(pharmacyStoreId: number): boolean {
-    return this.keys.has(pharmacyStoreId);
-  }
-
-  /** Called with the orders a replay of a lost checkout found; returns the unsubscribe. */
-  onLostCheckoutSettled(listener: LostCheckoutListener): () => void {
-    return this.keys.onSettled(listener);
-  }
-
-  /**
-   * Replays a checkout whose reply was lost, with its own key; true when nothing is outstanding for
-   * the pharmacy afterwards, false while the server still does not answer.
-   */
-  settleLostCheckout(pharmacyStoreId: number): Promise<boolean> {
-    return this.keys.settle(pharmacyStoreId);
-  }
-
-  private get session(): WriteSession {
-    return this.writes.session;
-  }
-
-  private get versions() {
-    return this.writes.versions;
-  }
-
-  /** A write queued behind the product's earlier writes, sent once no lost checkout stands before it. */
-  private track<T>(
-    session: WriteSession,
-    pharmacyStoreId: number,
-    productIds: Iterable<number>,
-    request: () => Promise<T>,
-  ): Promise<T> {
-    return session.track(productIds, async () => {
-      await this.keys.settledOrThrow(pharmacyStoreId);
-      return request();
-    });
-  }
-
-  protected override onClose(): void {
-    this.writes.close();
   }
 
   private async hydrate(e: CartEvent.Hydrate, emit: CartEmitter): Promise<void> {
@@ -200,11 +88,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     try {
       const notes = await this.repository.readOrderNotes(e.pharmacyStoreId);
       if (stale() || session !== this.session) return;
-      if (switching) {
-        this.repository
-          .clearCache()
-          .catch((error: unknown) => console.error('Clearing the cached carts failed', error));
-      }
+      if (switching) this.clearCachedCarts();
       if (e.emitLoadingState !== false) emit(CartState.loading());
       await this.keys.settledOrThrow(e.pharmacyStoreId);
       if (session !== this.session || stale()) return;
@@ -286,9 +170,7 @@ export class CartController extends Controller<CartEvent, CartState> {
         void this.reports.report('add', withId);
       }
     } catch (error) {
-      if (session !== this.session) return;
-      console.warn(`Adding product ${productId} to the cart failed`, error);
-      session.failedWrites++;
+      if (!this.writeFailed(session, `Adding product ${productId} to the cart failed`, error)) return;
       if (session.isLatestChange(productId, change)) this.cartItems.delete(productId);
       emit(this.loaded(this.updatingNow()));
     }
@@ -346,9 +228,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       // Reported for a decrease as well; the local product stands in when the reply has none.
       void this.reports.report('add', updated, this.cartItems.get(productId)?.product ?? previous.product);
     } catch (error) {
-      if (session !== this.session) return;
-      console.warn(`Changing the quantity of product ${productId} failed`, error);
-      session.failedWrites++;
+      if (!this.writeFailed(session, `Changing the quantity of product ${productId} failed`, error)) return;
       const local = this.cartItems.get(productId);
       if (session.isLatestChange(productId, change) && local) {
         // A 404: the item is already gone on the server. Otherwise back to what the server last had.
@@ -376,9 +256,7 @@ export class CartController extends Controller<CartEvent, CartState> {
         if (id !== null) await this.repository.updateCartItemNote(id, e.newNote);
       });
     } catch (error) {
-      if (session !== this.session) return;
-      console.warn(`Changing the note of product ${productId} failed`, error);
-      session.failedWrites++;
+      if (!this.writeFailed(session, `Changing the note of product ${productId} failed`, error)) return;
       const local = this.cartItems.get(productId);
       if (session.isLatestChange(productId, change) && local) {
         this.cartItems.set(productId, local.copyWith({ note: previous.note }));
@@ -413,14 +291,7 @@ export class CartController extends Controller<CartEvent, CartState> {
       if (session !== this.session) return;
       if (deleted) {
         session.storedIds.delete(productId);
-        const storeId = storeIdOf(item, this.carts);
-        if (
-          storeId !== null &&
-          !this.cartsWithCurrentItems().some((cart) => cart.supplierStore.id === storeId)
-        ) {
-          this.deleteNote(item.pharmacyStoreId, storeId);
-          this.cartOrderNotes.delete(storeId);
-        }
+        this.forgetNoteOfEmptiedStore(item);
         void this.reports.report('remove', removed);
       }
     } catch (error) {
@@ -449,15 +320,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.writes.cancelReload();
     const session = this.session;
     const kept = this.carts;
-    const before = new Map<number, CartItem>();
-    const changes = new Map<number, number>();
-    for (const productId of productIds) {
-      this.writes.dropQuantityChange(session, productId);
-      const local = this.cartItems.get(productId);
-      if (local) before.set(productId, local);
-      this.cartItems.delete(productId);
-      changes.set(productId, session.markChanged(productId, { removal: true }));
-    }
+    const taken = this.takeAwayItems(session, productIds);
     const remaining = kept.filter((cart) => !matching.includes(cart));
     this.carts = remaining;
     emit(this.loaded(true));
@@ -467,20 +330,14 @@ export class CartController extends Controller<CartEvent, CartState> {
         this.repository.deleteCarts(pharmacyStoreId, supplierStoreId),
       );
       if (session !== this.session) return;
-      this.deleteNote(pharmacyStoreId, supplierStoreId);
-      if (supplierStoreId == null) this.cartOrderNotes.clear();
-      else this.cartOrderNotes.delete(supplierStoreId);
+      this.forgetRemovedNotes(pharmacyStoreId, supplierStoreId);
       for (const productId of productIds) session.storedIds.delete(productId);
-      void this.reports.reportRemovals(fetchedItems.map((item) => before.get(item.productId) ?? item));
+      void this.reports.reportRemovals(fetchedItems.map((item) => taken.get(item.productId)?.item ?? item));
     } catch (error) {
-      if (session !== this.session) return;
-      console.warn('Removing the carts failed', error);
-      session.failedWrites++;
+      if (!this.writeFailed(session, 'Removing the carts failed', error)) return;
       // Put back only what this removal took away; other products may have moved on meanwhile.
       this.carts = putBackRemovedCarts(this.carts, remaining, kept, matching);
-      for (const [productId, item] of before) {
-        if (session.isLatestChange(productId, changes.get(productId)!)) this.cartItems.set(productId, item);
-      }
+      this.putBackItems(session, taken);
       emit(this.loaded(true));
     }
     this.requestRefresh(session, pharmacyStoreId, version);
@@ -493,22 +350,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     if (generation !== this.generation || e.pharmacyStoreId !== this.pharmacyStoreId) return;
     this.cartOrderNotes = notes;
     emit(this.loaded(this.updatingNow()));
-  }
-
-  /**
-   * Checks the carts out and settles, once the handler has ended, with its outcome: the orders
-   * made, the text of the failure, or `ended`. The state goes through checkedOutCart on success; a
-   * failure leaves the carts on screen as they are, for the caller to show its text.
-   */
-  async checkoutCarts(fields: {
-    pharmacyStoreId: number;
-    supplierStoreCarts: readonly SupplierStoreCartPayload[];
-  }): Promise<CheckoutOutcome> {
-    const event = CartEvent.checkout({ ...fields, supplierStoreCarts: [...fields.supplierStoreCarts] });
-    await this.add(event);
-    const outcome = this.checkoutOutcomes.get(event);
-    this.checkoutOutcomes.delete(event);
-    return outcome ?? { failure: noConnectionMessage };
   }
 
   private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
@@ -566,14 +407,6 @@ export class CartController extends Controller<CartEvent, CartState> {
     }
   }
 
-  /** The notes of stores that became orders go, from the device and, for the current pharmacy, from memory. */
-  private forgetOrderedNotes(pharmacyStoreId: number, entries: readonly SupplierStoreCartPayload[]): void {
-    for (const entry of entries) {
-      this.deleteNote(pharmacyStoreId, entry.supplierStoreId);
-      if (pharmacyStoreId === this.pharmacyStoreId) this.cartOrderNotes.delete(entry.supplierStoreId);
-    }
-  }
-
   private async clear(emit: CartEmitter): Promise<void> {
     emit(CartState.initialize());
     // Nothing of the signed-out user may linger: not their items, which the cards read directly,
@@ -586,60 +419,5 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.cartOrderNotes = new Map();
     this.pharmacyStoreId = -1;
     await this.repository.clearCache();
-  }
-
-  private loaded(isUpdatingCart: boolean): CartState.Loaded {
-    return CartState.loaded({
-      cartOrderNotes: new Map(this.cartOrderNotes),
-      cartItems: new Map(this.cartItems),
-      carts: this.cartsWithCurrentItems(),
-      isUpdatingCart,
-    });
-  }
-
-  /** Whether a change has not been settled yet: a write in its pause or in flight, or its reload owed. */
-  private updatingNow(): boolean {
-    return this.writes.updating;
-  }
-
-  private selectPharmacy(pharmacyStoreId: number): void {
-    if (pharmacyStoreId === this.pharmacyStoreId) return;
-    this.pharmacyStoreId = pharmacyStoreId;
-    this.writes.startSession();
-  }
-
-  /** Takes the server's carts as the truth, except for the products it has not answered for yet. */
-  private takeServerCarts(carts: readonly Cart[], since: number): void {
-    const session = this.session;
-    this.cartItems = reconcileServerCarts(carts, this.cartItems, (id) => session.isUnsettled(id, since));
-    this.carts = carts;
-  }
-
-  private requestRefresh(session: WriteSession, pharmacyStoreId: number, version: number): void {
-    if (session !== this.session || this.isClosed) return;
-    void this.add(CartEvent.refreshItems({ pharmacyStoreId, updateVersion: version }));
-  }
-
-  /** The server id of a product's item; null when its add never reached the server. */
-  private serverIdOf(session: WriteSession, productId: number, item: CartItem): number | null {
-    const local = this.cartItems.get(productId);
-    if (session === this.session && local && local.id !== PENDING_ITEM_ID) return local.id;
-    if (item.id !== PENDING_ITEM_ID) return item.id;
-    return session.storedIds.get(productId) ?? null;
-  }
-
-  /** Started, not awaited: the note is gone from memory at once, from the device shortly after. */
-  private deleteNote(pharmacyStoreId: number, supplierStoreId: number | null | undefined): void {
-    this.repository
-      .deleteOrderNote(pharmacyStoreId, supplierStoreId)
-      .catch((error: unknown) => console.error('Deleting an order note failed', error));
-  }
-
-  private async cacheQuietly(carts: readonly Cart[]): Promise<void> {
-    try {
-      await this.repository.cacheCarts(carts);
-    } catch (error) {
-      console.error('Caching the carts failed', error);
-    }
   }
 }
