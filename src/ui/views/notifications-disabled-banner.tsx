@@ -1,7 +1,7 @@
 import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { useViewServices } from './view-services';
-import './shared-views.css';
+import './notifications-disabled-banner.css';
 
 /** Tells the user that notifications are off and leads to the system settings to turn them on. */
 export function NotificationsDisabledBanner({ message }: { message: string }) {
