@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
-import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener, useMaybeController } from '@/core/state';
-import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   toInternationalPhone,
   toLocalPhone,
   validateIraqiPhone,
   validatePassword,
 } from '@/features/accounts/phone/phone';
+import { AccountPhoneField, PasswordField } from '@/features/accounts/screens/account-forms/account-fields';
 import { PharmacyStoreUserState } from '@/features/accounts/state/account-unions';
 import { CurrencyExchangeController } from '@/features/accounts/state/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/features/accounts/state/pharmacy-store-users/pharmacy-store-user-controller';
@@ -18,7 +17,6 @@ import { SettingsController } from '@/features/accounts/state/settings/settings-
 import { CartController, CartEvent } from '@/features/cart';
 import { ProductPriceViewController } from '@/features/catalog';
 import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
-import { TextField } from '@/ui/form/text-field';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
@@ -61,9 +59,6 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     busyRef.current = value;
     setBusy(value);
   };
-
-  const phoneError = alwaysValidate ? validateIraqiPhone(phone) : null;
-  const passwordError = alwaysValidate ? validatePassword(secret) : null;
 
   const submit = (phoneText = phone, passwordText = secret) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -167,21 +162,18 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
           }}
         >
           <AppLogoHeader title="تسجيل دخول" />
-          <IraqiPhoneField
+          <AccountPhoneField
             value={phone}
             onChange={setPhone}
-            error={phoneError}
-            hintText={toLocalPhone(config.supportPhone)}
+            showErrors={alwaysValidate}
             enterKeyHint="next"
             onSubmit={() => passwordRef.current?.focus()}
             onFocus={() => void analytics.trackEvent('login_phone_field_focused')}
           />
-          <TextField
-            label="كلمة المرور"
-            type="password"
+          <PasswordField
             value={secret}
             onChange={setSecret}
-            error={passwordError}
+            showErrors={alwaysValidate}
             autoComplete="current-password"
             enterKeyHint="done"
             inputRef={passwordRef}
