@@ -1,4 +1,3 @@
-import { CustomHttpException } from '@/core/api/custom-http-exception';
 import { commonFailureMessages } from '@/core/api/status-messages';
 import type { CacheStore } from '@/core/cache/cache-store';
 import { log } from '@/core/log/log';
@@ -8,33 +7,16 @@ import { AuthOperation, TokenType } from '@/models/enums';
 import { AuthData, LoginCredentials } from '@/models/session';
 import { AuthEvent, AuthState } from '@/models/session-unions';
 import { EditUserFailure, ResetPasswordFailure, SignInFailure, SignUpFailure } from './auth-failures';
-import type { AuthRepository, SignInResult } from './auth-repository';
+import type { SignInResult } from './auth-repository';
+import {
+  allSettledOrThrow,
+  isRefusal,
+  type SessionAnalytics,
+  type SessionRepository,
+  StoredSession,
+} from './stored-session';
 
-/** The analytics calls the session makes. */
-export interface SessionAnalytics {
-  identifyUser(userId: string): Promise<void>;
-  resetUser(): Promise<void>;
-}
-
-/** What the session uses of the account repository. */
-export type SessionRepository = Pick<
-  AuthRepository,
-  | 'signIn'
-  | 'fetchCurrentUser'
-  | 'editUser'
-  | 'signUp'
-  | 'resetPassword'
-  | 'phoneNumberExists'
-  | 'unregisterDevice'
-  | 'refreshAndStoreTokens'
-  | 'readToken'
-  | 'saveTokens'
-  | 'saveLoginCredentials'
-  | 'readLoginCredentials'
-  | 'saveUser'
-  | 'readCachedUser'
-  | 'clearSession'
->;
+export type { SessionAnalytics, SessionRepository } from './stored-session';
 
 export interface AuthControllerOptions {
   repository: SessionRepository;
@@ -55,11 +37,6 @@ type AuthOperationName = (typeof AuthOperation.values)[number];
 const noAuthData = 'AuthData should not be null';
 const noRefreshToken = 'Refresh token should not be null';
 
-/** The server refused the session itself, not just the request: only a new sign-in helps. */
-const isRefusal = (error: unknown) =>
-  (error instanceof CustomHttpException || error instanceof SignInFailure) &&
-  (error.statusCode === 401 || error.statusCode === 403);
-
 const unauthenticated = (operation: AuthOperationName) =>
   AuthState.unauthenticated({ operation, data: AuthData.empty, redirectToLogin: true });
 
@@ -78,8 +55,7 @@ const copyOf = (data: AuthData) =>
 export class AuthController extends Controller<AuthEvent, AuthState> {
   private readonly repository: SessionRepository;
   private readonly analytics: SessionAnalytics;
-  private readonly cache: Pick<CacheStore, 'clearAll'>;
-  private readonly deviceId: () => Promise<string>;
+  private readonly stored: StoredSession;
   /** Set when the server refused the refresh, for the logout that refusal starts. */
   private sessionRefused = false;
   private readonly stopWatchingSession: () => void;
@@ -89,8 +65,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     super(AuthState.initialize());
     this.repository = options.repository;
     this.analytics = options.analytics;
-    this.cache = options.cache;
-    this.deviceId = options.deviceId;
+    this.stored = new StoredSession(options.repository, options.analytics, options.cache, options.deviceId);
     this.on(AuthEvent.Hydrate, (_event, emit) => this.hydrate(emit));
     this.on(AuthEvent.RefreshTokens, (_event, emit) => this.refreshTokens(emit));
     this.on(AuthEvent.FetchCurrentUser, (_event, emit) => this.fetchCurrentUser(emit));
@@ -138,84 +113,37 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     return null;
   }
 
-  async hasValidRefreshToken(): Promise<boolean> {
-    const token = await this.repository.readToken(TokenType.refreshToken);
-    return token?.isValid() ?? false;
+  hasValidRefreshToken(): Promise<boolean> {
+    return this.stored.hasValidRefreshToken();
   }
 
-  async isSessionExpired(): Promise<boolean> {
-    return !(await this.hasValidRefreshToken());
+  isSessionExpired(): Promise<boolean> {
+    return this.stored.isSessionExpired();
   }
 
   /** Signs in and stores the credentials, the user and both tokens. */
-  async signInAndStore(phoneNumber: string, password: string): Promise<SignInResult> {
-    const result = await this.repository.signIn(phoneNumber, password);
-    await allSettledOrThrow([
-      this.repository.saveLoginCredentials(new LoginCredentials({ phoneNumber, password })),
-      this.repository.saveUser(result.user),
-      this.repository.saveTokens({ accessToken: result.accessToken, refreshToken: result.refreshToken }),
-    ]);
-    return result;
+  signInAndStore(phoneNumber: string, password: string): Promise<SignInResult> {
+    return this.stored.signInAndStore(phoneNumber, password);
   }
 
-  /**
-   * Renews the tokens; when the server refuses the refresh token, signs in again with the stored
-   * credentials. Fails with the refusal when there are none.
-   */
-  async refreshAndStoreTokens(refreshToken: string): Promise<void> {
-    try {
-      await this.repository.refreshAndStoreTokens(refreshToken);
-    } catch (error) {
-      if (!(error instanceof CustomHttpException && error.statusCode === 401)) throw error;
-      if (!(await this.signInWithStoredCredentials())) throw error;
-    }
+  /** Renews the tokens, signing in again with the stored credentials when the server refuses them. */
+  refreshAndStoreTokens(refreshToken: string): Promise<void> {
+    return this.stored.refreshAndStoreTokens(refreshToken);
   }
 
   /** True when stored credentials signed in again; false when none are stored. */
-  async signInWithStoredCredentials(): Promise<boolean> {
-    const credentials = await this.repository.readLoginCredentials();
-    if (credentials === null) return false;
-    await this.signInAndStore(credentials.phoneNumber, credentials.password);
-    return true;
+  signInWithStoredCredentials(): Promise<boolean> {
+    return this.stored.signInWithStoredCredentials();
   }
 
   /** Removes this installation's registration; the server not knowing it is fine. */
-  async unregisterDevice(): Promise<void> {
-    const id = await this.deviceId();
-    try {
-      await this.repository.unregisterDevice(id);
-    } catch (error) {
-      if (error instanceof CustomHttpException && error.statusCode === 404) return;
-      throw error;
-    }
+  unregisterDevice(): Promise<void> {
+    return this.stored.unregisterDevice();
   }
 
-  /**
-   * Ends the session on this device. Unregistering the device comes first and needs the server:
-   * when it cannot be reached or fails, the logout fails and the stored session stays, so that a
-   * retry can still unregister it. Only a server that no longer knows the session (it refused the
-   * refresh, or it refuses the device call with 401 or 403) is left out and the session is cleared
-   * here alone; otherwise a refused session would keep the user on the retry for ever. Fails also
-   * when the stored session could not be removed, after the cache and the analytics identity.
-   */
-  async logoutEverywhere(options: { sessionRefused?: boolean } = {}): Promise<void> {
-    try {
-      await this.unregisterDevice();
-    } catch (error) {
-      if (!options.sessionRefused && !isRefusal(error)) throw error;
-      log.warn(`The server refused the session; logging out on this device only: ${String(error)}`);
-    }
-    const [session, cache] = await Promise.allSettled([
-      this.repository.clearSession(),
-      this.cache.clearAll(),
-    ]);
-    if (cache.status === 'rejected') log.error('Clearing the cache at logout failed', cache.reason);
-    try {
-      await this.analytics.resetUser();
-    } catch (error) {
-      log.warn(`Resetting the analytics user at logout failed: ${String(error)}`);
-    }
-    if (session.status === 'rejected') throw session.reason;
+  /** Ends the session on this device; see `StoredSession.logoutEverywhere` for what may fail. */
+  logoutEverywhere(options: { sessionRefused?: boolean } = {}): Promise<void> {
+    return this.stored.logoutEverywhere(options);
   }
 
   private requireAuthData(): AuthData {
@@ -387,28 +315,8 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       phoneNumber: phoneNumber ?? data.phoneNumber,
       password: password ?? data.password,
     });
-    await this.storeEditedProfile(user, next, (phoneNumber ?? password ?? null) !== null);
+    await this.stored.storeEditedProfile(user, next, (phoneNumber ?? password ?? null) !== null);
     emit(AuthState.authenticated({ operation: AuthOperation.editUser, data: next }));
-  }
-
-  /**
-   * Keeps the stored session in step with the server after an edit: the silent sign-in must use
-   * the new phone number and password, and the next start must show the new profile. The edit
-   * has already happened, so a storage failure here is logged, not reported as a failed edit.
-   */
-  private async storeEditedProfile(user: User, data: AuthData, credentialsChanged: boolean): Promise<void> {
-    const writes: Promise<void>[] = [this.repository.saveUser(user)];
-    const phoneNumber = data.phoneNumber ?? user.phoneNumber;
-    if (credentialsChanged && data.password !== null) {
-      writes.push(
-        this.repository.saveLoginCredentials(new LoginCredentials({ phoneNumber, password: data.password })),
-      );
-    }
-    try {
-      await allSettledOrThrow(writes);
-    } catch (error) {
-      log.error('Storing the edited profile failed', error);
-    }
   }
 
   private async logout(emit: Emitter<AuthState>): Promise<void> {
@@ -424,11 +332,4 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       emit(AuthState.error({ operation: AuthOperation.logout, data: copyOf(data) }));
     }
   }
-}
-
-/** Waits for every write, then fails with the first failure, if any. */
-async function allSettledOrThrow(parts: Promise<unknown>[]): Promise<void> {
-  const results = await Promise.allSettled(parts);
-  const failed = results.find((r) => r.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
 }

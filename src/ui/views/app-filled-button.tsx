@@ -1,5 +1,5 @@
 import { IonSpinner } from '@/ui/ionic';
-import './shared-views.css';
+import './app-filled-button.css';
 
 export interface AppFilledButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import logo from '@/ui/assets/app-logo.svg';
-import './shared-views.css';
+import './app-logo-header.css';
 
 /** The logo and a title; the sign-in, sign-up, pharmacy and about screens open with it. */
 export function AppLogoHeader({ title, titleStyle }: { title: string; titleStyle?: CSSProperties }) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import './shared-views.css';
+import './app-network-image.css';
 
 export interface AppNetworkImageProps {
   url: string;

@@ -4,7 +4,7 @@ import { IonHeader, IonToolbar } from '@/ui/ionic';
 import { usePage } from '@/ui/navigation/navigator-view';
 import { useStatusBarIcons } from '@/ui/status-bar/use-status-bar-icons';
 import { InlineIcon } from '@/ui/views/inline-icon';
-import './shared-views.css';
+import './app-top-bar.css';
 
 export interface AppTopBarProps {
   title?: ReactNode;

@@ -1,4 +1,4 @@
-import './shared-views.css';
+import './dialogs.css';
 
 export interface ConfirmDialogProps {
   title?: string;

@@ -4,7 +4,7 @@ import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { type DialogBack, DialogBackContext, dialogBackTarget } from './use-dialog-back';
-import './shared-views.css';
+import './dialogs.css';
 
 /** Closes the dialog; the value becomes the result of `showDialog`. */
 export type CloseDialog<T> = (result?: T) => void;

@@ -1,6 +1,6 @@
 import { checkmarkDoneCircleOutline, cubeOutline, eyeOutline, searchOutline } from 'ionicons/icons';
 import { InlineIcon } from '@/ui/views/inline-icon';
-import './shared-views.css';
+import './empty-views.css';
 
 export function NoResultsView() {
   return (

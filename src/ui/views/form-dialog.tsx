@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@/ui/ionic';
-import './shared-views.css';
+import './dialogs.css';
 
 /** The frame of an edit form in a dialog: a title, the form, and the action buttons under it. */
 export function FormDialog({

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@/ui/ionic';
-import './shared-views.css';
+import './loading-indicator.css';
 
 /** A circular progress indicator in a square of `size`, centred in the space it gets. */
 export function LoadingIndicator({ size = 40 }: { size?: number }) {

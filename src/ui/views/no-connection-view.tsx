@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@/ui/ionic';
 import { AppFilledButton } from './app-filled-button';
 import { AppTopBar } from './app-top-bar';
 import { useConnectivity } from './view-services';
-import './shared-views.css';
+import './no-connection-view.css';
 
 export const noConnectionTitle = 'لا يوجد اتصال بالإنترنت';
 export const noConnectionHint = 'يرجى التحقق من الاتصال الخاص بك\u2028مرة أخرى ، أو الاتصال بشبكة wi-fi';

@@ -2,7 +2,7 @@ import { notificationsOffOutline, settingsOutline } from 'ionicons/icons';
 import { log } from '@/core/log/log';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { useViewServices } from './view-services';
-import './shared-views.css';
+import './notifications-disabled-banner.css';
 
 /** Tells the user that notifications are off and leads to the system settings to turn them on. */
 export function NotificationsDisabledBanner({ message }: { message: string }) {

@@ -3,7 +3,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { useEnclosingPanel } from '@/ui/navigation/enclosing-panel';
 import { useNavigator } from '@/ui/navigation/navigator-view';
-import './shared-views.css';
+import './sliding-panel-header.css';
 
 /** The frame of every page of a sliding panel: drag handle, title row with back button, body. */
 export function SlidingPanelHeader({ title, children }: { title: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import './shared-views.css';
+import './tap-tooltip.css';
 
 /** How long a tooltip stays after a tap. */
 export const tooltipMs = 2500;

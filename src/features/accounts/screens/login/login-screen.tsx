@@ -1,20 +1,18 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
-import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
 import { useController, useControllerListener } from '@/core/state';
-import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   toInternationalPhone,
   toLocalPhone,
   validateIraqiPhone,
   validatePassword,
 } from '@/features/accounts/phone/phone';
+import { AccountPhoneField, PasswordField } from '@/features/accounts/screens/account-forms/account-fields';
 import { useSessionFlows } from '@/features/accounts/screens/session-flows';
 import { AuthEvent, AuthOperation, AuthState, DataSource, SnackBarType } from '@/models';
-import { TextField } from '@/ui/form/text-field';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
@@ -54,9 +52,6 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
     busyRef.current = value;
     setBusy(value);
   };
-
-  const phoneError = alwaysValidate ? validateIraqiPhone(phone) : null;
-  const passwordError = alwaysValidate ? validatePassword(secret) : null;
 
   const submit = (phoneText = phone, passwordText = secret) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -152,21 +147,18 @@ export function LoginScreen({ phoneNumber, password }: LoginScreenProps) {
           }}
         >
           <AppLogoHeader title="تسجيل دخول" />
-          <IraqiPhoneField
+          <AccountPhoneField
             value={phone}
             onChange={setPhone}
-            error={phoneError}
-            hintText={toLocalPhone(config.supportPhone)}
+            showErrors={alwaysValidate}
             enterKeyHint="next"
             onSubmit={() => passwordRef.current?.focus()}
             onFocus={() => void analytics.trackEvent('login_phone_field_focused')}
           />
-          <TextField
-            label="كلمة المرور"
-            type="password"
+          <PasswordField
             value={secret}
             onChange={setSecret}
-            error={passwordError}
+            showErrors={alwaysValidate}
             autoComplete="current-password"
             enterKeyHint="done"
             inputRef={passwordRef}

@@ -1,9 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { config } from '@/core/config';
 import type { AuthController } from '@/core/session/auth-controller';
 import { useControllerListener } from '@/core/state';
-import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
-import { toInternationalPhone, toLocalPhone, validatePassword } from '@/features/accounts/phone/phone';
+import { toInternationalPhone, validatePassword } from '@/features/accounts/phone/phone';
+import { AccountPhoneField, PasswordField } from '@/features/accounts/screens/account-forms/account-fields';
 import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { AuthEvent, AuthOperation, AuthState } from '@/models';
 import type { Gender } from '@/models/enums';
@@ -230,15 +229,14 @@ export function PasswordEditDialog({ auth, close }: EditDialogProps) {
       onCancel={() => close()}
       onSave={save}
     >
-      <TextField
+      <PasswordField
         label={profileDialogTexts.passwordField}
-        type="password"
         value={text}
         onChange={(value) => {
           setText(value);
           setChecked(true);
         }}
-        error={checked ? validatePassword(text) : null}
+        showErrors={checked}
         autoComplete="new-password"
         enterKeyHint="done"
         onSubmit={save}
@@ -274,11 +272,11 @@ export function PhoneEditDialog({ close, phoneNumber }: { close: CloseDialog<str
       onCancel={() => close()}
       onSave={save}
     >
-      <IraqiPhoneField
+      <AccountPhoneField
         value={text}
         onChange={setText}
-        error={autovalidate ? error : null}
-        hintText={toLocalPhone(config.supportPhone)}
+        showErrors={autovalidate}
+        rule={(value) => validateNewPhone(value ?? '', phoneNumber)}
         enterKeyHint="done"
         onSubmit={save}
       />

@@ -1,14 +1,8 @@
 import { useRef, useState } from 'react';
-import { config } from '@/core/config';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
-import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
-import {
-  toInternationalPhone,
-  toLocalPhone,
-  validateIraqiPhone,
-  validatePassword,
-} from '@/features/accounts/phone/phone';
+import { toInternationalPhone, validateIraqiPhone, validatePassword } from '@/features/accounts/phone/phone';
+import { AccountPhoneField, PasswordField } from '@/features/accounts/screens/account-forms/account-fields';
 import { addAndAwaitState } from '@/features/accounts/screens/account-forms/await-auth-state';
 import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
 import { useFormScreen } from '@/features/accounts/screens/account-forms/form-screen';
@@ -16,7 +10,6 @@ import { useOwnPage } from '@/features/accounts/screens/account-forms/own-page';
 import { openPhoneVerificationFlow } from '@/features/accounts/screens/phone-verification/phone-verification-route';
 import { genericFailureText } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { AuthEvent, AuthState, ResetPasswordScreenResult, SnackBarType } from '@/models';
-import { TextField } from '@/ui/form/text-field';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
@@ -91,10 +84,6 @@ export function ResetPasswordScreen() {
     }
   };
 
-  const errors = alwaysValidate
-    ? { phone: validateIraqiPhone(phone), password: validatePassword(password) }
-    : { phone: null, password: null };
-
   return (
     <IonPage className="reset-password-screen">
       <FlowTopBar control="close" onPressed={() => page.close()} />
@@ -111,20 +100,18 @@ export function ResetPasswordScreen() {
           <p className="account-form__explanation">
             الرجاء ادخال رقم الهاتف لكي يصلك رمز التحقق لإعادة تعيين كلمة المرور.
           </p>
-          <IraqiPhoneField
+          <AccountPhoneField
             value={phone}
             onChange={setPhone}
-            error={errors.phone}
-            hintText={toLocalPhone(config.supportPhone)}
+            showErrors={alwaysValidate}
             enterKeyHint="next"
             onSubmit={() => passwordRef.current?.focus()}
           />
-          <TextField
+          <PasswordField
             label="كلمة مرور جديدة"
-            type="password"
             value={password}
             onChange={setPassword}
-            error={errors.password}
+            showErrors={alwaysValidate}
             autoComplete="new-password"
             enterKeyHint="done"
             inputRef={passwordRef}

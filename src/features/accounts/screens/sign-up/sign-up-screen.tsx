@@ -1,19 +1,17 @@
 import { useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { noConnectionMessage } from '@/core/api/status-messages';
-import { config } from '@/core/config';
 import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
-import { IraqiPhoneField } from '@/features/accounts/phone/iraqi-phone-field';
 import {
   prepareName,
   toInternationalPhone,
-  toLocalPhone,
   validateIraqiPhone,
   validateName,
   validatePassword,
 } from '@/features/accounts/phone/phone';
+import { AccountPhoneField, PasswordField } from '@/features/accounts/screens/account-forms/account-fields';
 import { addAndAwaitState } from '@/features/accounts/screens/account-forms/await-auth-state';
 import { FlowTopBar } from '@/features/accounts/screens/account-forms/flow-top-bar';
 import { useFormScreen } from '@/features/accounts/screens/account-forms/form-screen';
@@ -122,9 +120,7 @@ export function SignUpScreen() {
     }
   };
 
-  const errors = alwaysValidate
-    ? { phone: validateIraqiPhone(phone), name: validateName(name), password: validatePassword(password) }
-    : { phone: null, name: null, password: null };
+  const nameError = alwaysValidate ? validateName(name) : null;
 
   return (
     <IonPage className="sign-up-screen">
@@ -139,11 +135,10 @@ export function SignUpScreen() {
           }}
         >
           <AppLogoHeader title="تسجيل حساب" />
-          <IraqiPhoneField
+          <AccountPhoneField
             value={phone}
             onChange={setPhone}
-            error={errors.phone}
-            hintText={toLocalPhone(config.supportPhone)}
+            showErrors={alwaysValidate}
             enterKeyHint="next"
             onSubmit={() => passwordRef.current?.focus()}
           />
@@ -151,18 +146,16 @@ export function SignUpScreen() {
             label="الأسم الكامل"
             value={name}
             onChange={setName}
-            error={errors.name}
+            error={nameError}
             autoComplete="name"
             enterKeyHint="next"
             inputRef={nameRef}
             onSubmit={() => nameRef.current?.blur()}
           />
-          <TextField
-            label="كلمة المرور"
-            type="password"
+          <PasswordField
             value={password}
             onChange={setPassword}
-            error={errors.password}
+            showErrors={alwaysValidate}
             autoComplete="new-password"
             enterKeyHint="next"
             inputRef={passwordRef}

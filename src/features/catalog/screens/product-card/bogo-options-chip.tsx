@@ -5,7 +5,8 @@ import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { dialogBackTarget } from '@/ui/views/use-dialog-back';
-import './product-card.css';
+import './product-badges.css';
+import './bogo-options-chip.css';
 
 export const noBonusLabel = 'بدون BONUS';
 export const bonusPlanTitle = 'Bonus Plan';

@@ -1,5 +1,5 @@
 import { TapTooltip } from '@/ui/views/tap-tooltip';
-import './product-card.css';
+import './no-image-placeholder.css';
 
 export const noImageTooltip = 'سيتم رفع صورة للمنتج قريباً';
 

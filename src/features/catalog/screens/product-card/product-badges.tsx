@@ -5,7 +5,7 @@ import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { InlineIcon } from '@/ui/views/inline-icon';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
-import './product-card.css';
+import './product-badges.css';
 
 export const limitedSpecialLabel = 'منتج مميز';
 export const limitedSpecialNoNoteText = 'هذا المنتج المميز لايحتوي على ملاحظة';

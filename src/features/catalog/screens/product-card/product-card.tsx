@@ -33,6 +33,8 @@ import { type CardBadge, productCardLayout, unavailableText } from './product-ca
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
 import { AddToCartButton, QuantityStepper } from './quantity-controls';
+import './product-badges.css';
+import './product-follow-button.css';
 import './product-card.css';
 import { InlineIcon } from '@/ui/views/inline-icon';
 

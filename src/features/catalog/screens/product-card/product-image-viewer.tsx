@@ -5,7 +5,7 @@ import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import { dialogBackTarget } from '@/ui/views/use-dialog-back';
-import './product-card.css';
+import './product-image-viewer.css';
 
 const maxScale = 4;
 

@@ -1,7 +1,7 @@
 import { add, remove } from 'ionicons/icons';
 import { useLongPress } from '@/ui/gestures/use-long-press';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
-import './product-card.css';
+import './quantity-controls.css';
 import { InlineIcon } from '@/ui/views/inline-icon';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';

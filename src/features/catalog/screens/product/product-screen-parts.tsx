@@ -16,7 +16,7 @@ import type { Product } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
 import { isRtlText } from '@/ui/views/is-rtl-text';
-import '@/features/catalog/screens/product-card/product-card.css';
+import '@/features/catalog/screens/product-card/product-follow-button.css';
 
 const dirOf = (text: string) => (isRtlText(text) ? 'rtl' : 'ltr');
 

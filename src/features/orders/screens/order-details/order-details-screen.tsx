@@ -31,7 +31,7 @@ import {
   orderProductListFilterLabel,
   showsFilterButton,
 } from './order-product-filter';
-import '@/features/orders/screens/orders.css';
+import './order-details.css';
 import { InlineIcon } from '@/ui/views/inline-icon';
 
 const screenName = 'order_details_screen';

@@ -7,6 +7,8 @@ import type { OrderItem } from '@/models';
 import { ConfirmDialog } from '@/ui/views/confirm-dialog';
 import { showDialog } from '@/ui/views/dialog-host';
 import { InlineIcon } from '@/ui/views/inline-icon';
+import '@/features/orders/screens/shared/orders-shared.css';
+import './order-details.css';
 
 type Supply = 'unavailable' | 'short' | 'full';
 

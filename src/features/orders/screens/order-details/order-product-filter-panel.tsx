@@ -5,6 +5,7 @@ import {
   type OrderProductListFilterPanelArguments,
   orderProductListFilterLabel,
 } from './order-product-filter';
+import '@/features/orders/screens/shared/orders-shared.css';
 
 // The row acts on a tap, so that choosing the marked row again closes the panel too.
 const noChange = () => {};

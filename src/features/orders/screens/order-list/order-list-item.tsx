@@ -8,6 +8,7 @@ import {
 import type { Order } from '@/models';
 import { relativeTimeText } from '@/ui/format/relative-time';
 import { InlineIcon } from '@/ui/views/inline-icon';
+import './order-list.css';
 
 /** One order of the list; the whole card opens it. */
 export function OrderListItem({ order, onTap }: { order: Order; onTap(): void }) {

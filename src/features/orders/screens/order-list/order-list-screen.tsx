@@ -22,7 +22,8 @@ import { InlineIcon } from '@/ui/views/inline-icon';
 import { lazyView } from '@/ui/views/lazy-view';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-banner';
-import '@/features/orders/screens/orders.css';
+import '@/features/orders/screens/shared/orders-shared.css';
+import './order-list.css';
 
 // The screen itself comes with the app, so that its list asks its first page at the tap on the tab
 // and its loading, retry and empty views show at once; the order cards load beside that first page.

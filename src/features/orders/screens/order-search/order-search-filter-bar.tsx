@@ -29,7 +29,7 @@ import {
   statusButtonLabel,
   wholeDaysRange,
 } from './order-search-filter-options';
-import '@/features/orders/screens/orders.css';
+import './order-search.css';
 
 function FilterButton({ label, isSet, onTap }: { label: string; isSet: boolean; onTap(): void }) {
   return (

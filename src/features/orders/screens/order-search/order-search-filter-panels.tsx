@@ -37,6 +37,7 @@ import {
   type OrderSearchSupplierStoresPanelArguments,
   statusRows,
 } from './order-search-filter-options';
+import '@/features/orders/screens/shared/orders-shared.css';
 
 // The row acts on a tap, so that choosing the marked row again closes the panel too.
 const noChange = () => {};

@@ -12,6 +12,7 @@ import { usePushFromPage, useSingleFlight } from '@/features/orders/screens/shar
 import type { OrderItem } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
+import './order-search.css';
 
 /** One item found by the order search: the product ordered and the order it was in. */
 export function OrderSearchResultItem({ orderItem: item }: { orderItem: OrderItem }) {

@@ -27,7 +27,8 @@ import { isRtlText } from '@/ui/views/is-rtl-text';
 import { noConnectionTitle } from '@/ui/views/no-connection-view';
 import { OrderSearchFilterBar } from './order-search-filter-bar';
 import { OrderSearchResultItem } from './order-search-result-item';
-import '@/features/orders/screens/orders.css';
+import '@/features/orders/screens/shared/orders-shared.css';
+import './order-search.css';
 
 const screenName = 'order_search_screen';
 const hint = 'ابحث عن المنتجات المطلوبة سابقا';
