@@ -1,42 +1,32 @@
 import { City, PharmacyStore, PharmacyStoreUser, User } from '@/models/account';
 import type { AppSettingsData, CurrencyExchangeData } from '@/models/app-settings';
 import { f } from '@/models/engine/fields';
-import { declareRecord, EMPTY_LIST, valueRecord } from '@/models/engine/record';
-import { type CaseOf, defineUnion, type UnionOf } from '@/models/engine/union';
+import { EMPTY_LIST, valueRecord } from '@/models/engine/record';
+import { type CaseName, defineUnion, type UnionOf } from '@/models/engine/union';
 import { DataSource } from '@/models/enums';
 
-interface PharmacyStoreUsersDataFields {
-  /** The user's memberships in the order the API returned them. */
-  pharmacyStoreUsers: readonly PharmacyStoreUser[];
-  selected: PharmacyStoreUser | null;
-  /** `cache` when replayed from the cache, otherwise not set. */
-  source: DataSource | null;
-  /** Differs between emissions that must reach the screens even with equal data. */
-  stamp: number;
-}
-
 /** The data of a loaded memberships state. */
-export class PharmacyStoreUsersData extends valueRecord<PharmacyStoreUsersDataFields, 'pharmacyStoreUsers'>(
+export class PharmacyStoreUsersData extends valueRecord(
   'PharmacyStoreUsersData',
-) {}
-declareRecord(
-  PharmacyStoreUsersData,
   {
+    /** The user's memberships in the order the API returned them. */
     pharmacyStoreUsers: f.list(() => PharmacyStoreUser).withDefault(EMPTY_LIST),
     selected: f.record(() => PharmacyStoreUser).optional(),
+    /** `cache` when replayed from the cache, otherwise not set. */
     source: f.enum(DataSource).optional(),
+    /** Differs between emissions that must reach the screens even with equal data. */
     stamp: f.int,
   },
   { compareBy: ['pharmacyStoreUsers', 'selected', 'source', 'stamp'] },
-);
+) {}
 
 const errorMessage = f.text.optional();
 
 export const CitiesEvent = defineUnion('CitiesEvent', { fetch: {} });
-export type CitiesEvent = UnionOf<typeof CitiesEvent>;
-export declare namespace CitiesEvent {
-  type Fetch = CaseOf<typeof CitiesEvent, 'fetch'>;
-}
+export type CitiesEvent<C extends CaseName<typeof CitiesEvent> = CaseName<typeof CitiesEvent>> = UnionOf<
+  typeof CitiesEvent,
+  C
+>;
 
 export const CitiesState = defineUnion('CitiesState', {
   initialize: {},
@@ -44,20 +34,15 @@ export const CitiesState = defineUnion('CitiesState', {
   loading: {},
   error: { errorMessage },
 });
-export type CitiesState = UnionOf<typeof CitiesState>;
-export declare namespace CitiesState {
-  type Initialize = CaseOf<typeof CitiesState, 'initialize'>;
-  type Fetched = CaseOf<typeof CitiesState, 'fetched'>;
-  type Loading = CaseOf<typeof CitiesState, 'loading'>;
-  type Error = CaseOf<typeof CitiesState, 'error'>;
-}
+export type CitiesState<C extends CaseName<typeof CitiesState> = CaseName<typeof CitiesState>> = UnionOf<
+  typeof CitiesState,
+  C
+>;
 
 export const CurrencyExchangeEvent = defineUnion('CurrencyExchangeEvent', { hydrate: {}, fetch: {} });
-export type CurrencyExchangeEvent = UnionOf<typeof CurrencyExchangeEvent>;
-export declare namespace CurrencyExchangeEvent {
-  type Hydrate = CaseOf<typeof CurrencyExchangeEvent, 'hydrate'>;
-  type Fetch = CaseOf<typeof CurrencyExchangeEvent, 'fetch'>;
-}
+export type CurrencyExchangeEvent<
+  C extends CaseName<typeof CurrencyExchangeEvent> = CaseName<typeof CurrencyExchangeEvent>,
+> = UnionOf<typeof CurrencyExchangeEvent, C>;
 
 export const CurrencyExchangeState = defineUnion('CurrencyExchangeState', {
   initialize: {},
@@ -65,12 +50,9 @@ export const CurrencyExchangeState = defineUnion('CurrencyExchangeState', {
   /** The fetch failed and no rate is held: the screens that need one offer a retry. */
   error: {},
 });
-export type CurrencyExchangeState = UnionOf<typeof CurrencyExchangeState>;
-export declare namespace CurrencyExchangeState {
-  type Initialize = CaseOf<typeof CurrencyExchangeState, 'initialize'>;
-  type Loaded = CaseOf<typeof CurrencyExchangeState, 'loaded'>;
-  type Error = CaseOf<typeof CurrencyExchangeState, 'error'>;
-}
+export type CurrencyExchangeState<
+  C extends CaseName<typeof CurrencyExchangeState> = CaseName<typeof CurrencyExchangeState>,
+> = UnionOf<typeof CurrencyExchangeState, C>;
 
 export const PharmacyStoreEvent = defineUnion('PharmacyStoreEvent', {
   create: {
@@ -89,11 +71,9 @@ export const PharmacyStoreEvent = defineUnion('PharmacyStoreEvent', {
     nearestLandmark: f.text.optional(),
   },
 });
-export type PharmacyStoreEvent = UnionOf<typeof PharmacyStoreEvent>;
-export declare namespace PharmacyStoreEvent {
-  type Create = CaseOf<typeof PharmacyStoreEvent, 'create'>;
-  type Update = CaseOf<typeof PharmacyStoreEvent, 'update'>;
-}
+export type PharmacyStoreEvent<
+  C extends CaseName<typeof PharmacyStoreEvent> = CaseName<typeof PharmacyStoreEvent>,
+> = UnionOf<typeof PharmacyStoreEvent, C>;
 
 const pharmacyStore = f.record(() => PharmacyStore);
 
@@ -103,13 +83,9 @@ export const PharmacyStoreState = defineUnion('PharmacyStoreState', {
   updated: { pharmacyStore },
   error: { errorMessage },
 });
-export type PharmacyStoreState = UnionOf<typeof PharmacyStoreState>;
-export declare namespace PharmacyStoreState {
-  type Initialize = CaseOf<typeof PharmacyStoreState, 'initialize'>;
-  type Created = CaseOf<typeof PharmacyStoreState, 'created'>;
-  type Updated = CaseOf<typeof PharmacyStoreState, 'updated'>;
-  type Error = CaseOf<typeof PharmacyStoreState, 'error'>;
-}
+export type PharmacyStoreState<
+  C extends CaseName<typeof PharmacyStoreState> = CaseName<typeof PharmacyStoreState>,
+> = UnionOf<typeof PharmacyStoreState, C>;
 
 const pharmacyStoreUser = f.record(() => PharmacyStoreUser);
 
@@ -119,13 +95,11 @@ export const PharmacyStoreUserEmployeesEvent = defineUnion('PharmacyStoreUserEmp
   remove: { pharmacyStoreId: f.int, pharmacyStoreUser },
   updateRole: { pharmacyStoreId: f.int, pharmacyStoreUser, newRoleId: f.int },
 });
-export type PharmacyStoreUserEmployeesEvent = UnionOf<typeof PharmacyStoreUserEmployeesEvent>;
-export declare namespace PharmacyStoreUserEmployeesEvent {
-  type Fetch = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'fetch'>;
-  type Create = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'create'>;
-  type Remove = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'remove'>;
-  type UpdateRole = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'updateRole'>;
-}
+export type PharmacyStoreUserEmployeesEvent<
+  C extends CaseName<typeof PharmacyStoreUserEmployeesEvent> = CaseName<
+    typeof PharmacyStoreUserEmployeesEvent
+  >,
+> = UnionOf<typeof PharmacyStoreUserEmployeesEvent, C>;
 
 export const PharmacyStoreUserEmployeesState = defineUnion('PharmacyStoreUserEmployeesState', {
   initialize: {},
@@ -136,16 +110,11 @@ export const PharmacyStoreUserEmployeesState = defineUnion('PharmacyStoreUserEmp
   updated: { pharmacyStoreId: f.int, pharmacyStoreUser },
   error: { errorMessage: f.text },
 });
-export type PharmacyStoreUserEmployeesState = UnionOf<typeof PharmacyStoreUserEmployeesState>;
-export declare namespace PharmacyStoreUserEmployeesState {
-  type Initialize = CaseOf<typeof PharmacyStoreUserEmployeesState, 'initialize'>;
-  type Loading = CaseOf<typeof PharmacyStoreUserEmployeesState, 'loading'>;
-  type Fetched = CaseOf<typeof PharmacyStoreUserEmployeesState, 'fetched'>;
-  type Created = CaseOf<typeof PharmacyStoreUserEmployeesState, 'created'>;
-  type Removed = CaseOf<typeof PharmacyStoreUserEmployeesState, 'removed'>;
-  type Updated = CaseOf<typeof PharmacyStoreUserEmployeesState, 'updated'>;
-  type Error = CaseOf<typeof PharmacyStoreUserEmployeesState, 'error'>;
-}
+export type PharmacyStoreUserEmployeesState<
+  C extends CaseName<typeof PharmacyStoreUserEmployeesState> = CaseName<
+    typeof PharmacyStoreUserEmployeesState
+  >,
+> = UnionOf<typeof PharmacyStoreUserEmployeesState, C>;
 
 export const PharmacyStoreUserEvent = defineUnion('PharmacyStoreUserEvent', {
   hydrate: {},
@@ -153,55 +122,41 @@ export const PharmacyStoreUserEvent = defineUnion('PharmacyStoreUserEvent', {
   select: { pharmacyStoreUser },
   clear: {},
 });
-export type PharmacyStoreUserEvent = UnionOf<typeof PharmacyStoreUserEvent>;
-export declare namespace PharmacyStoreUserEvent {
-  type Hydrate = CaseOf<typeof PharmacyStoreUserEvent, 'hydrate'>;
-  type Fetch = CaseOf<typeof PharmacyStoreUserEvent, 'fetch'>;
-  type Select = CaseOf<typeof PharmacyStoreUserEvent, 'select'>;
-  type Clear = CaseOf<typeof PharmacyStoreUserEvent, 'clear'>;
-}
+export type PharmacyStoreUserEvent<
+  C extends CaseName<typeof PharmacyStoreUserEvent> = CaseName<typeof PharmacyStoreUserEvent>,
+> = UnionOf<typeof PharmacyStoreUserEvent, C>;
 
 export const PharmacyStoreUserState = defineUnion('PharmacyStoreUserState', {
   initialize: {},
   loaded: { data: f.value<PharmacyStoreUsersData>() },
 });
-export type PharmacyStoreUserState = UnionOf<typeof PharmacyStoreUserState>;
-export declare namespace PharmacyStoreUserState {
-  type Initialize = CaseOf<typeof PharmacyStoreUserState, 'initialize'>;
-  type Loaded = CaseOf<typeof PharmacyStoreUserState, 'loaded'>;
-}
+export type PharmacyStoreUserState<
+  C extends CaseName<typeof PharmacyStoreUserState> = CaseName<typeof PharmacyStoreUserState>,
+> = UnionOf<typeof PharmacyStoreUserState, C>;
 
 export const SettingsEvent = defineUnion('SettingsEvent', { hydrate: {}, fetch: {} });
-export type SettingsEvent = UnionOf<typeof SettingsEvent>;
-export declare namespace SettingsEvent {
-  type Hydrate = CaseOf<typeof SettingsEvent, 'hydrate'>;
-  type Fetch = CaseOf<typeof SettingsEvent, 'fetch'>;
-}
+export type SettingsEvent<C extends CaseName<typeof SettingsEvent> = CaseName<typeof SettingsEvent>> =
+  UnionOf<typeof SettingsEvent, C>;
 
 export const SettingsState = defineUnion('SettingsState', {
   initialize: {},
   loaded: { data: f.value<AppSettingsData>() },
 });
-export type SettingsState = UnionOf<typeof SettingsState>;
-export declare namespace SettingsState {
-  type Initialize = CaseOf<typeof SettingsState, 'initialize'>;
-  type Loaded = CaseOf<typeof SettingsState, 'loaded'>;
-}
+export type SettingsState<C extends CaseName<typeof SettingsState> = CaseName<typeof SettingsState>> =
+  UnionOf<typeof SettingsState, C>;
 
 export const UserEvent = defineUnion('UserEvent', { fetch: { phoneNumber: f.text } });
-export type UserEvent = UnionOf<typeof UserEvent>;
-export declare namespace UserEvent {
-  type Fetch = CaseOf<typeof UserEvent, 'fetch'>;
-}
+export type UserEvent<C extends CaseName<typeof UserEvent> = CaseName<typeof UserEvent>> = UnionOf<
+  typeof UserEvent,
+  C
+>;
 
 export const UserState = defineUnion('UserState', {
   initialize: {},
   loading: {},
   loaded: { user: f.record(() => User).optional() },
 });
-export type UserState = UnionOf<typeof UserState>;
-export declare namespace UserState {
-  type Initialize = CaseOf<typeof UserState, 'initialize'>;
-  type Loading = CaseOf<typeof UserState, 'loading'>;
-  type Loaded = CaseOf<typeof UserState, 'loaded'>;
-}
+export type UserState<C extends CaseName<typeof UserState> = CaseName<typeof UserState>> = UnionOf<
+  typeof UserState,
+  C
+>;

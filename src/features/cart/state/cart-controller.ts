@@ -79,7 +79,7 @@ export class CartController extends Controller<CartEvent, CartState> {
   private readonly reports: CartReports;
   private readonly debouncer: KeyedDebouncer;
   private readonly quantityWaitMs: number;
-  private readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
+  private readonly checkoutOutcomes = new WeakMap<CartEvent<'checkout'>, CheckoutOutcome>();
   private readonly newCheckoutKey: () => string;
   /** The content and key of the last attempt that made no orders; a retry of the same content reuses the key. */
   private lastAttempt: { content: string; key: string } | null = null;
@@ -229,7 +229,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.cancelActiveRequest();
   }
 
-  private async hydrate(e: CartEvent.Hydrate, emit: CartEmitter): Promise<void> {
+  private async hydrate(e: CartEvent<'hydrate'>, emit: CartEmitter): Promise<void> {
     this.selectPharmacy(e.pharmacyStoreId);
     const session = this.session;
     const since = session.finished;
@@ -245,7 +245,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     emit(this.loaded(this.updatingNow()));
   }
 
-  private async fetch(e: CartEvent.Fetch, emit: CartEmitter): Promise<void> {
+  private async fetch(e: CartEvent<'fetch'>, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
     const earlierWrites = this.pendingWritesSettled();
     // The new pharmacy's writes start counting at once: one made while the old writes are awaited
@@ -320,7 +320,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     }
   }
 
-  private async addItem(e: CartEvent.AddItem, emit: CartEmitter): Promise<void> {
+  private async addItem(e: CartEvent<'addItem'>, emit: CartEmitter): Promise<void> {
     this.cancelActiveRequest();
     const session = this.session;
     const { pharmacyStoreId, product, quantity } = e;
@@ -357,7 +357,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.requestRefresh(session, pharmacyStoreId, version);
   }
 
-  private async updateItemQuantity(e: CartEvent.UpdateItemQuantity, emit: CartEmitter): Promise<void> {
+  private async updateItemQuantity(e: CartEvent<'updateItemQuantity'>, emit: CartEmitter): Promise<void> {
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
     // Refused before anything is cancelled: a reload cancelled here would be owed by nobody.
@@ -423,7 +423,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.requestRefresh(session, previous.pharmacyStoreId, version);
   }
 
-  private async updateItemNote(e: CartEvent.UpdateItemNote, emit: CartEmitter): Promise<void> {
+  private async updateItemNote(e: CartEvent<'updateItemNote'>, emit: CartEmitter): Promise<void> {
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
     if (!previous) throw new Error('CartItem not found');
@@ -451,7 +451,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.requestRefresh(session, previous.pharmacyStoreId, version);
   }
 
-  private async removeItem(e: CartEvent.RemoveItem, emit: CartEmitter): Promise<void> {
+  private async removeItem(e: CartEvent<'removeItem'>, emit: CartEmitter): Promise<void> {
     const productId = e.cartItemId;
     const item = this.cartItems.get(productId);
     if (!item) throw new Error('CartItem not found');
@@ -500,7 +500,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.requestRefresh(session, item.pharmacyStoreId, version);
   }
 
-  private async remove(e: CartEvent.Remove, emit: CartEmitter): Promise<void> {
+  private async remove(e: CartEvent<'remove'>, emit: CartEmitter): Promise<void> {
     const { pharmacyStoreId, supplierStoreId } = e;
     const { matching, fetchedItems, productIds } = cartRemoval(
       this.carts,
@@ -549,7 +549,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     this.requestRefresh(session, pharmacyStoreId, version);
   }
 
-  private async saveOrderNote(e: CartEvent.SaveOrderNote, emit: CartEmitter): Promise<void> {
+  private async saveOrderNote(e: CartEvent<'saveOrderNote'>, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
     await this.repository.saveOrderNote(e.note, e.pharmacyStoreId, e.supplierStoreId);
     const notes = await this.repository.readOrderNotes(e.pharmacyStoreId);
@@ -574,7 +574,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     return outcome ?? { failure: noConnectionMessage };
   }
 
-  private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
+  private async checkout(e: CartEvent<'checkout'>, emit: CartEmitter): Promise<void> {
     const done = (outcome: CheckoutOutcome): void => {
       this.checkoutOutcomes.set(e, outcome);
     };
@@ -668,7 +668,7 @@ export class CartController extends Controller<CartEvent, CartState> {
     await this.repository.clearCache();
   }
 
-  private loaded(isUpdatingCart: boolean): CartState.Loaded {
+  private loaded(isUpdatingCart: boolean): CartState<'loaded'> {
     return CartState.loaded({
       cartOrderNotes: new Map(this.cartOrderNotes),
       cartItems: new Map(this.cartItems),
