@@ -65,7 +65,8 @@ export class SupplierStoreAccessRequest extends record('SupplierStoreAccessReque
 
 export class RewardLevel extends record('RewardLevel', {
   id: f.int,
-  name: f.text /** 1 silver, 2 gold. */,
+  name: f.text,
+  /** 1 silver, 2 gold. */
   rank: f.int,
 }) {}
 

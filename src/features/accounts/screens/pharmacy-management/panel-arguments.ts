@@ -1,7 +1,8 @@
 import { f, PharmacyStoreUser, valueRecord } from '@/models';
 
 export class AddEmployeePanelArguments extends valueRecord('AddEmployeePanelArguments', {
-  pharmacyStoreId: f.int /** Carried for the page's header, which shows its own title. */,
+  pharmacyStoreId: f.int,
+  /** Carried for the page's header, which shows its own title. */
   pharmacyStoreName: f.text,
 }) {}
 
