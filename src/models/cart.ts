@@ -1,90 +1,45 @@
 import { Product } from './catalog';
 import { f } from './engine/fields';
-import { declareRecord, record } from './engine/record';
+import { record } from './engine/record';
 import { SupplierStore } from './supplier-store';
 
-interface CartFields {
-  pharmacyStoreId: number;
-  supplierStore: SupplierStore;
-  cartItems: readonly CartItem[];
-}
-
 /** The cart of a pharmacy at one supplier store. */
-export class Cart extends record<CartFields>('Cart') {}
-
-interface CartItemFields {
-  /** -1 for an item the server has not stored yet. */
-  id: number;
-  productId: number;
-  pharmacyStoreId: number;
-  quantity: number;
-  note: string;
-  product: Product | null;
-}
-
-/** One product line of a cart. */
-export class CartItem extends record<CartItemFields>('CartItem') {}
-
-interface PharmacyStoreMinOrderConstraintFields {
-  pharmacyStoreId: number;
-  supplierStoreId: number;
-  isMetMinOrderCondition: boolean;
-}
-
-/** Whether the pharmacy's cart at a store meets (or is excused from) the store's minimum order. */
-export class PharmacyStoreMinOrderConstraint extends record<PharmacyStoreMinOrderConstraintFields>(
-  'PharmacyStoreMinOrderConstraint',
-) {}
-
-interface PharmacyStoreProductPriceViewFields {
-  id: number;
-  productId: number;
-  pharmacyStoreId: number;
-}
-
-/** One revealed price of a product for a pharmacy. */
-export class PharmacyStoreProductPriceView extends record<PharmacyStoreProductPriceViewFields>(
-  'PharmacyStoreProductPriceView',
-) {}
-
-interface PharmacyStoreProductPriceViewSummaryFields {
-  supplierStoreId: number;
-  /** The price views used. */
-  priceViews: number;
-  /** None when the store sets no limit. */
-  priceViewLimit: number | null;
-}
-
-/** The price views a pharmacy used at one store, and the store's daily limit. */
-export class PharmacyStoreProductPriceViewSummary extends record<PharmacyStoreProductPriceViewSummaryFields>(
-  'PharmacyStoreProductPriceViewSummary',
-) {}
-
-declareRecord(Cart, {
+export class Cart extends record('Cart', {
   pharmacyStoreId: f.int,
   supplierStore: f.record(() => SupplierStore),
   cartItems: f.list(() => CartItem),
-});
+}) {}
 
-declareRecord(CartItem, {
+/** One product line of a cart. */
+export class CartItem extends record('CartItem', {
+  /** -1 for an item the server has not stored yet. */
   id: f.int,
   productId: f.int,
   pharmacyStoreId: f.int,
   quantity: f.int,
   note: f.text,
   product: f.record(() => Product).optional(),
-});
+}) {}
 
-declareRecord(PharmacyStoreMinOrderConstraint, {
+/** Whether the pharmacy's cart at a store meets (or is excused from) the store's minimum order. */
+export class PharmacyStoreMinOrderConstraint extends record('PharmacyStoreMinOrderConstraint', {
   pharmacyStoreId: f.int,
   supplierStoreId: f.int,
   isMetMinOrderCondition: f.bool,
-});
+}) {}
 
-declareRecord(PharmacyStoreProductPriceView, { id: f.int, productId: f.int, pharmacyStoreId: f.int });
+/** One revealed price of a product for a pharmacy. */
+export class PharmacyStoreProductPriceView extends record('PharmacyStoreProductPriceView', {
+  id: f.int,
+  productId: f.int,
+  pharmacyStoreId: f.int,
+}) {}
 
-declareRecord(PharmacyStoreProductPriceViewSummary, {
+/** The price views a pharmacy used at one store, and the store's daily limit. */
+export class PharmacyStoreProductPriceViewSummary extends record('PharmacyStoreProductPriceViewSummary', {
   supplierStoreId: f.int,
+  /** The price views used. */
   priceViews: f.int,
+  /** None when the store sets no limit. */
   priceViewLimit: f.int.optional(),
-});
+}) {}

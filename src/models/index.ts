@@ -7,11 +7,9 @@ export * from './catalog';
 export { AppDateTime } from './engine/app-date-time';
 export { deepEquals, deepHash, showValue } from './engine/deep';
 export { defineEnum, type EnumCodec, type EnumType, type MemberOf } from './engine/enum';
-export { FieldDeclaration, f, type Kind } from './engine/fields';
+export { FieldDeclaration, type FieldsOf, type FieldTable, f, type Kind } from './engine/fields';
 export {
-  declareRecord,
   EMPTY_LIST,
-  type FieldTable,
   type JsonObject,
   type JsonRecordClass,
   RecordBase,
@@ -23,7 +21,7 @@ export {
   valueRecord,
 } from './engine/record';
 export { RecordDecodeError } from './engine/record-decode-error';
-export { type CaseOf, defineUnion, type UnionOf } from './engine/union';
+export { type CaseName, defineUnion, type UnionOf } from './engine/union';
 export { ValueMap } from './engine/value-map';
 export { ValueSet } from './engine/value-set';
 export * from './enums';

@@ -2,78 +2,35 @@
 // WatchlistScreenArguments, compared by its product id, lives with the other argument records.
 import type { PharmacyStoreUser } from './account';
 import { f } from './engine/fields';
-import { declareRecord, valueRecord } from './engine/record';
-
-interface LoginScreenArgumentsFields {
-  phoneNumber: string;
-  password: string;
-}
+import { valueRecord } from './engine/record';
 
 /** Prefills the login form (after a password reset, for example). */
-export class LoginScreenArguments extends valueRecord<LoginScreenArgumentsFields>('LoginScreenArguments') {}
-declareRecord(LoginScreenArguments, { phoneNumber: f.text, password: f.text.masked() });
+export class LoginScreenArguments extends valueRecord('LoginScreenArguments', {
+  phoneNumber: f.text,
+  password: f.text.masked(),
+}) {}
 
-interface PharmacyRegistrationArgumentsFields {
-  onCreated: (membership: PharmacyStoreUser) => void;
-}
+export class PharmacyRegistrationArguments extends valueRecord('PharmacyRegistrationArguments', {
+  onCreated: f.callback<(membership: PharmacyStoreUser) => void>(),
+}) {}
 
-export class PharmacyRegistrationArguments extends valueRecord<PharmacyRegistrationArgumentsFields>(
-  'PharmacyRegistrationArguments',
-) {}
-declareRecord(PharmacyRegistrationArguments, { onCreated: f.callback() });
+export class JoinPharmacyArguments extends valueRecord('JoinPharmacyArguments', {
+  watchMemberships: f.bool,
+}) {}
 
-interface JoinPharmacyArgumentsFields {
-  watchMemberships: boolean;
-}
+export class ProductScreenArguments extends valueRecord('ProductScreenArguments', {
+  productId: f.int,
+  pharmacyStoreId: f.int,
+}) {}
 
-export class JoinPharmacyArguments extends valueRecord<JoinPharmacyArgumentsFields>(
-  'JoinPharmacyArguments',
-) {}
-declareRecord(JoinPharmacyArguments, { watchMemberships: f.bool });
-
-interface ProductScreenArgumentsFields {
-  productId: number;
-  pharmacyStoreId: number;
-}
-
-export class ProductScreenArguments extends valueRecord<ProductScreenArgumentsFields>(
-  'ProductScreenArguments',
-) {}
-declareRecord(ProductScreenArguments, { productId: f.int, pharmacyStoreId: f.int });
-
-interface SupplierStoreRouteArgumentsFields {
-  supplierStoreId: number;
-  pharmacyStoreId: number;
-  /** A search the store screen opens with at once. */
-  searchQuery: string | null;
-}
-
-export class SupplierStoreRouteArguments extends valueRecord<SupplierStoreRouteArgumentsFields>(
-  'SupplierStoreRouteArguments',
-) {}
-declareRecord(SupplierStoreRouteArguments, {
+export class SupplierStoreRouteArguments extends valueRecord('SupplierStoreRouteArguments', {
   supplierStoreId: f.int,
   pharmacyStoreId: f.int,
+  /** A search the store screen opens with at once. */
   searchQuery: f.text.optional(),
-});
+}) {}
 
-interface ProductSearchArgumentsFields {
-  supplierStoreId: number | null;
-  manufacturerCompanyId: number | null;
-  includeSupplierStore: boolean;
-  showPriceLabel: boolean;
-  isPriceRestricted: boolean;
-  isShowExpirationDate: boolean;
-  isManufacturerCompanyScoped: boolean;
-  hintText: string;
-  initialQuery: string | null;
-}
-
-export class ProductSearchArguments extends valueRecord<
-  ProductSearchArgumentsFields,
-  'isPriceRestricted' | 'isShowExpirationDate' | 'isManufacturerCompanyScoped'
->('ProductSearchArguments') {}
-declareRecord(ProductSearchArguments, {
+export class ProductSearchArguments extends valueRecord('ProductSearchArguments', {
   supplierStoreId: f.int.optional(),
   manufacturerCompanyId: f.int.optional(),
   includeSupplierStore: f.bool,
@@ -83,66 +40,32 @@ declareRecord(ProductSearchArguments, {
   isManufacturerCompanyScoped: f.bool.withDefault(false),
   hintText: f.text,
   initialQuery: f.text.optional(),
-});
+}) {}
 
-interface ManufacturerCompanyListArgumentsFields {
-  supplierStoreId: number | null;
-}
+export class ManufacturerCompanyListArguments extends valueRecord('ManufacturerCompanyListArguments', {
+  supplierStoreId: f.int.optional(),
+}) {}
 
-export class ManufacturerCompanyListArguments extends valueRecord<ManufacturerCompanyListArgumentsFields>(
-  'ManufacturerCompanyListArguments',
-) {}
-declareRecord(ManufacturerCompanyListArguments, { supplierStoreId: f.int.optional() });
-
-interface ManufacturerCompanyScreenArgumentsFields {
-  manufacturerCompanyName: string;
-  manufacturerCompanyId: number;
-  supplierStoreId: number | null;
-  /** True exactly when there is no supplier store, so product cards name each product's store. */
-  includeSupplierStore: boolean;
-}
-
-export class ManufacturerCompanyScreenArguments extends valueRecord<ManufacturerCompanyScreenArgumentsFields>(
-  'ManufacturerCompanyScreenArguments',
-) {}
-declareRecord(ManufacturerCompanyScreenArguments, {
+export class ManufacturerCompanyScreenArguments extends valueRecord('ManufacturerCompanyScreenArguments', {
   manufacturerCompanyName: f.text,
   manufacturerCompanyId: f.int,
   supplierStoreId: f.int.optional(),
+  /** True exactly when there is no supplier store, so product cards name each product's store. */
   includeSupplierStore: f.bool,
-});
+}) {}
 
-interface SupplierStoreRewardsRouteArgumentsFields {
-  pharmacyStoreId: number;
-  supplierStoreId: number;
-}
+export class SupplierStoreRewardsRouteArguments extends valueRecord('SupplierStoreRewardsRouteArguments', {
+  pharmacyStoreId: f.int,
+  supplierStoreId: f.int,
+}) {}
 
-export class SupplierStoreRewardsRouteArguments extends valueRecord<SupplierStoreRewardsRouteArgumentsFields>(
-  'SupplierStoreRewardsRouteArguments',
-) {}
-declareRecord(SupplierStoreRewardsRouteArguments, { pharmacyStoreId: f.int, supplierStoreId: f.int });
-
-interface SupplierStoreRewardedRouteArgumentsFields {
-  supplierStoreId: number;
-  pharmacyStoreId: number;
-  rewardLevelId: number;
-}
-
-export class SupplierStoreRewardedRouteArguments extends valueRecord<SupplierStoreRewardedRouteArgumentsFields>(
-  'SupplierStoreRewardedRouteArguments',
-) {}
-declareRecord(SupplierStoreRewardedRouteArguments, {
+export class SupplierStoreRewardedRouteArguments extends valueRecord('SupplierStoreRewardedRouteArguments', {
   supplierStoreId: f.int,
   pharmacyStoreId: f.int,
   rewardLevelId: f.int,
-});
+}) {}
 
-interface OrderDetailsArgumentsFields {
-  pharmacyStoreId: number;
-  orderId: number;
-}
-
-export class OrderDetailsArguments extends valueRecord<OrderDetailsArgumentsFields>(
-  'OrderDetailsArguments',
-) {}
-declareRecord(OrderDetailsArguments, { pharmacyStoreId: f.int, orderId: f.int });
+export class OrderDetailsArguments extends valueRecord('OrderDetailsArguments', {
+  pharmacyStoreId: f.int,
+  orderId: f.int,
+}) {}

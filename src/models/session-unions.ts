@@ -1,5 +1,5 @@
 import { f } from './engine/fields';
-import { type CaseOf, defineUnion, type UnionOf } from './engine/union';
+import { type CaseName, defineUnion, type UnionOf } from './engine/union';
 import { AuthOperation, Gender } from './enums';
 import type { AuthData } from './session';
 
@@ -30,17 +30,10 @@ export const AuthEvent = defineUnion('AuthEvent', {
   },
   logout: {},
 });
-export type AuthEvent = UnionOf<typeof AuthEvent>;
-export declare namespace AuthEvent {
-  type Hydrate = CaseOf<typeof AuthEvent, 'hydrate'>;
-  type FetchCurrentUser = CaseOf<typeof AuthEvent, 'fetchCurrentUser'>;
-  type RefreshTokens = CaseOf<typeof AuthEvent, 'refreshTokens'>;
-  type Login = CaseOf<typeof AuthEvent, 'login'>;
-  type Signup = CaseOf<typeof AuthEvent, 'signup'>;
-  type ResetPassword = CaseOf<typeof AuthEvent, 'resetPassword'>;
-  type EditUser = CaseOf<typeof AuthEvent, 'editUser'>;
-  type Logout = CaseOf<typeof AuthEvent, 'logout'>;
-}
+export type AuthEvent<C extends CaseName<typeof AuthEvent> = CaseName<typeof AuthEvent>> = UnionOf<
+  typeof AuthEvent,
+  C
+>;
 
 // The session data compares by identity (its own equality), so a state
 // carrying fresh data always reaches the screens.
@@ -56,31 +49,22 @@ export const AuthState = defineUnion('AuthState', {
   resetPassword: { operation, data },
   error: { operation, data, errorMessage: f.text.optional() },
 });
-export type AuthState = UnionOf<typeof AuthState>;
-export declare namespace AuthState {
-  type Initialize = CaseOf<typeof AuthState, 'initialize'>;
-  type Loading = CaseOf<typeof AuthState, 'loading'>;
-  type Unauthenticated = CaseOf<typeof AuthState, 'unauthenticated'>;
-  type Authenticated = CaseOf<typeof AuthState, 'authenticated'>;
-  type SignedUp = CaseOf<typeof AuthState, 'signedUp'>;
-  type ResetPassword = CaseOf<typeof AuthState, 'resetPassword'>;
-  type Error = CaseOf<typeof AuthState, 'error'>;
-}
+export type AuthState<C extends CaseName<typeof AuthState> = CaseName<typeof AuthState>> = UnionOf<
+  typeof AuthState,
+  C
+>;
 
 export const NavigationTabEvent = defineUnion('NavigationTabEvent', {
   select: { index: f.int },
   popUntilTabRoot: {},
 });
-export type NavigationTabEvent = UnionOf<typeof NavigationTabEvent>;
-export declare namespace NavigationTabEvent {
-  type Select = CaseOf<typeof NavigationTabEvent, 'select'>;
-  type PopUntilTabRoot = CaseOf<typeof NavigationTabEvent, 'popUntilTabRoot'>;
-}
+export type NavigationTabEvent<
+  C extends CaseName<typeof NavigationTabEvent> = CaseName<typeof NavigationTabEvent>,
+> = UnionOf<typeof NavigationTabEvent, C>;
 
 export const NavigationTabState = defineUnion('NavigationTabState', {
   selected: { index: f.int },
 });
-export type NavigationTabState = UnionOf<typeof NavigationTabState>;
-export declare namespace NavigationTabState {
-  type Selected = CaseOf<typeof NavigationTabState, 'selected'>;
-}
+export type NavigationTabState<
+  C extends CaseName<typeof NavigationTabState> = CaseName<typeof NavigationTabState>,
+> = UnionOf<typeof NavigationTabState, C>;

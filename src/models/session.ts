@@ -1,15 +1,12 @@
 import { User } from './account';
-import type { AppDateTime } from './engine/app-date-time';
 import { f } from './engine/fields';
-import { declareRecord, record, valueRecord } from './engine/record';
-
-interface JwtTokenFields {
-  token: string;
-  expiryDate: AppDateTime;
-}
+import { record, valueRecord } from './engine/record';
 
 /** A bearer token with its expiry; stored and received as {"token", "exp"}, "exp" in milliseconds. */
-export class JwtToken extends record<JwtTokenFields>('JwtToken') {
+export class JwtToken extends record('JwtToken', {
+  token: f.text.masked(),
+  expiryDate: f.epochMillis.key('exp'),
+}) {
   /** Valid strictly before the expiry; at the very millisecond of expiry it is neither valid nor expired. */
   isValid(nowMillis: number = Date.now()): boolean {
     return nowMillis < this.expiryDate.millis;
@@ -19,25 +16,12 @@ export class JwtToken extends record<JwtTokenFields>('JwtToken') {
     return this.expiryDate.millis < nowMillis;
   }
 }
-declareRecord(JwtToken, {
-  token: f.text.masked(),
-  expiryDate: f.epochMillis.key('exp'),
-});
-
-interface LoginCredentialsFields {
-  phoneNumber: string;
-  password: string;
-}
 
 /** Phone number and password of the last sign-in, kept for a silent sign-in. */
-export class LoginCredentials extends record<LoginCredentialsFields>('LoginCredentials') {}
-declareRecord(LoginCredentials, { phoneNumber: f.text.masked(), password: f.text.masked() });
-
-interface AuthDataFields {
-  user: User | null;
-  phoneNumber: string | null;
-  password: string | null;
-}
+export class LoginCredentials extends record('LoginCredentials', {
+  phoneNumber: f.text.masked(),
+  password: f.text.masked(),
+}) {}
 
 let emptyAuthData: AuthData | null = null;
 
@@ -45,36 +29,24 @@ let emptyAuthData: AuthData | null = null;
  * What the session states carry. Equal only to itself: every state built with
  * a fresh one counts as new, even with the same user and credentials.
  */
-export class AuthData extends valueRecord<AuthDataFields>('AuthData') {
-  /** The one shared data without user or credentials, carried by every signed-out state. */
-  static get empty(): AuthData {
-    if (emptyAuthData === null) emptyAuthData = new AuthData({});
-    return emptyAuthData;
-  }
-}
-declareRecord(
-  AuthData,
+export class AuthData extends valueRecord(
+  'AuthData',
   {
     user: f.record(() => User).optional(),
     phoneNumber: f.text.optional().masked(),
     password: f.text.optional().masked(),
   },
   { compareBy: 'identity' },
-);
-
-interface DeviceFields {
-  id: string;
-  fcmToken: string;
-  osType: string;
-  model: string;
-  appPackageName: string;
-  appVersionName: string;
-  appBuildNumber: string;
+) {
+  /** The one shared data without user or credentials, carried by every signed-out state. */
+  static get empty(): AuthData {
+    if (emptyAuthData === null) emptyAuthData = new AuthData({});
+    return emptyAuthData;
+  }
 }
 
 /** This installation as registered for push messages. */
-export class Device extends record<DeviceFields>('Device') {}
-declareRecord(Device, {
+export class Device extends record('Device', {
   id: f.text,
   fcmToken: f.text.masked(),
   osType: f.text,
@@ -82,4 +54,4 @@ declareRecord(Device, {
   appPackageName: f.text,
   appVersionName: f.text,
   appBuildNumber: f.text,
-});
+}) {}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Controller, useController, useControllerState } from '@/core/state';
 import { f } from '@/models/engine/fields';
-import { declareRecord, valueRecord } from '@/models/engine/record';
+import { valueRecord } from '@/models/engine/record';
 import { WebAppLifecycle } from '@/platform/app-lifecycle/web';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { BackHandler } from '@/ui/navigation/back-handler';
@@ -32,18 +32,8 @@ class TapCounter extends Controller<Tap, number> {
 
 /** Created by the panel itself; the page shows whether it is still open. */
 class PanelOwnCounter extends TapCounter {}
-
-interface StepArgumentsFields {
-  step: number;
-}
-class StepArguments extends valueRecord<StepArgumentsFields>('StepArguments') {}
-declareRecord(StepArguments, { step: f.int });
-
-interface NoteArgumentsFields {
-  note: string;
-}
-class NoteArguments extends valueRecord<NoteArgumentsFields>('NoteArguments') {}
-declareRecord(NoteArguments, { note: f.text });
+class StepArguments extends valueRecord('StepArguments', { step: f.int }) {}
+class NoteArguments extends valueRecord('NoteArguments', { note: f.text }) {}
 
 declare module '@/ui/navigation/route-map' {
   interface RouteArguments {

@@ -212,7 +212,7 @@ export class StartupSequence {
       if (allReady()) this.put(StartupStatus.success);
     };
     let membershipsStepDone = false;
-    const onMembershipsLoaded = (state: PharmacyStoreUserState.Loaded) => {
+    const onMembershipsLoaded = (state: PharmacyStoreUserState<'loaded'>) => {
       if (membershipsStepDone) return;
       membershipsStepDone = true;
       readiness.membershipsLoaded = true;

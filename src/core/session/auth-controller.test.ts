@@ -277,7 +277,7 @@ describe('AuthController refreshTokens', () => {
     await settle();
     // The second failure reaches the screens too: each error carries fresh session data.
     expect(cases()).toEqual(['error(refreshTokens)', 'error(refreshTokens)']);
-    expect((controller.state as AuthState.Error).errorMessage).toBe('');
+    expect((controller.state as AuthState<'error'>).errorMessage).toBe('');
     expect(repo.cachedUser).not.toBeNull();
   });
 });
@@ -301,7 +301,7 @@ describe('AuthController fetchCurrentUser and login', () => {
     await controller.add(AuthEvent.fetchCurrentUser());
     await controller.add(AuthEvent.fetchCurrentUser());
     expect(cases()).toEqual(['error(fetchCurrentUser)', 'error(fetchCurrentUser)']);
-    expect((controller.state as AuthState.Error).errorMessage).toBeNull();
+    expect((controller.state as AuthState<'error'>).errorMessage).toBeNull();
   });
 
   it('signs in: loading, then authenticated, with credentials, user and tokens stored', async () => {
@@ -328,7 +328,7 @@ describe('AuthController fetchCurrentUser and login', () => {
     }
     await controller.add(AuthEvent.login({ phoneNumber: '+9647701234567', password: 'bad' }));
     expect(cases()).toEqual(['loading', 'error(login)']);
-    const state = controller.state as AuthState.Error;
+    const state = controller.state as AuthState<'error'>;
     expect(state.errorMessage).toBe(message);
     expect(state.data).toMatchObject({ user: null, phoneNumber: '+9647701234567', password: 'bad' });
     expect(analytics.identifyUser).not.toHaveBeenCalled();
@@ -353,7 +353,7 @@ describe('AuthController signup and resetPassword', () => {
   it('refuses a number that has an account without sending the sign-up', async () => {
     repo.existsStep = () => true;
     await controller.add(signup);
-    expect((controller.state as AuthState.Error).errorMessage).toBe('رقم الهاتف مستخدم في حساب آخر');
+    expect((controller.state as AuthState<'error'>).errorMessage).toBe('رقم الهاتف مستخدم في حساب آخر');
     expect(repo.calls).toEqual(['phoneNumberExists']);
   });
 
@@ -373,7 +373,7 @@ describe('AuthController signup and resetPassword', () => {
     else repo.existsStep = fail;
     await controller.add(signup);
     expect(cases()).toEqual(['error(signup)']);
-    expect((controller.state as AuthState.Error).errorMessage).toBe(message);
+    expect((controller.state as AuthState<'error'>).errorMessage).toBe(message);
   });
 
   it('resets the password: loading, then resetPassword, leaving the stored credentials alone', async () => {
@@ -438,7 +438,7 @@ describe('AuthController editUser', () => {
     await controller.add(AuthEvent.editUser({ name: 'أ ب' }));
     await controller.add(AuthEvent.editUser({ name: 'أ ب' }));
     expect(cases()).toEqual(['error(editUser)', 'error(editUser)']);
-    expect((controller.state as AuthState.Error).errorMessage).toBe(
+    expect((controller.state as AuthState<'error'>).errorMessage).toBe(
       'تم إرسال الكود مرات كثيرة جداً، حاول لاحقاً',
     );
     expect(controller.authData).toMatchObject({ phoneNumber: '+9647701234567', password: 'Pharma@2026' });
@@ -446,7 +446,7 @@ describe('AuthController editUser', () => {
       throw new TypeError('bad reply');
     };
     await controller.add(AuthEvent.editUser({ name: 'أ ب' }));
-    expect((controller.state as AuthState.Error).errorMessage).toBeNull();
+    expect((controller.state as AuthState<'error'>).errorMessage).toBeNull();
   });
 });
 

@@ -222,7 +222,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     }
   }
 
-  private async login(event: AuthEvent.Login, emit: Emitter<AuthState>): Promise<void> {
+  private async login(event: AuthEvent<'login'>, emit: Emitter<AuthState>): Promise<void> {
     const { phoneNumber, password } = event;
     emit(AuthState.loading());
     try {
@@ -245,7 +245,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     }
   }
 
-  private async signup(event: AuthEvent.Signup, emit: Emitter<AuthState>): Promise<void> {
+  private async signup(event: AuthEvent<'signup'>, emit: Emitter<AuthState>): Promise<void> {
     const { phoneNumber, password, name, gender, verificationCode } = event;
     try {
       if (await this.repository.phoneNumberExists(phoneNumber)) {
@@ -272,7 +272,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     }
   }
 
-  private async resetPassword(event: AuthEvent.ResetPassword, emit: Emitter<AuthState>): Promise<void> {
+  private async resetPassword(event: AuthEvent<'resetPassword'>, emit: Emitter<AuthState>): Promise<void> {
     const { phoneNumber, password, verificationCode } = event;
     emit(AuthState.loading());
     try {
@@ -294,7 +294,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     }
   }
 
-  private async editUser(event: AuthEvent.EditUser, emit: Emitter<AuthState>): Promise<void> {
+  private async editUser(event: AuthEvent<'editUser'>, emit: Emitter<AuthState>): Promise<void> {
     const data = this.requireAuthData();
     const { name, password, gender, phoneNumber, verificationCode } = event;
     let user: User;

@@ -67,6 +67,25 @@ export class FieldDeclaration<T, P extends Presence = Presence> {
   }
 }
 
+/** Any field declaration, whatever its type and presence (a table's entries). */
+export interface AnyFieldDeclaration {
+  readonly kind: Kind<unknown>;
+  readonly presence: Presence;
+}
+
+/** The fields of a record or union case, in declared order. */
+export type FieldTable = { readonly [field: string]: AnyFieldDeclaration };
+
+/** The field types a table declares: `{ id: f.int, note: f.text.optional() }` gives `{ id: number; note: string | null }`. */
+export type FieldsOf<S extends FieldTable> = {
+  -readonly [K in keyof S]: S[K] extends FieldDeclaration<infer T, Presence> ? T : never;
+};
+
+/** The fields a table declares with a default. */
+export type DefaultedOf<S extends FieldTable> = {
+  [K in keyof S]: 'defaulted' extends S[K]['presence'] ? K : never;
+}[keyof S];
+
 function fail(expected: string, raw: unknown): never {
   throw new FieldDecodeFailure('', `expected ${expected}, got ${describeJson(raw)}`);
 }
@@ -280,6 +299,15 @@ export const f = {
   /** A nested record, read only when its key holds a value. The thunk allows records that nest each other. */
   record<C extends RecordType>(type: () => C): FieldDeclaration<InstanceType<C>, 'required'> {
     return required(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>));
+  },
+  /**
+   * A nested record on the way back round a cycle of records (an order item's order, a deal's
+   * product). TypeScript cannot infer a type round a cycle of class declarations, so this side
+   * names its record's type and types its thunk as unknown: `f.recordBack<Order>((): unknown => Order)`.
+   */
+  recordBack<T>(type: () => unknown): FieldDeclaration<T, 'required'> {
+    // No bound on T: checking one would make the compiler walk the cycle after all.
+    return required(recordKind(type as () => JsonReadable<RecordLike>)) as never;
   },
   /** A list of records: a JSON array whose every element is an object. */
   list<C extends RecordType>(type: () => C): FieldDeclaration<readonly InstanceType<C>[], 'required'> {

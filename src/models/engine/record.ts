@@ -1,5 +1,5 @@
 import { deepHash } from './deep';
-import type { FieldDeclaration, Kind, Presence } from './fields';
+import type { DefaultedOf, FieldDeclaration, FieldsOf, FieldTable, Kind, Presence } from './fields';
 import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
 import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
 
@@ -27,14 +27,6 @@ export type RecordPatch<F, D extends keyof F = never> = {
   [K in OptionalKeys<F, D>]?: F[K] | null;
 } & { [K in RequiredKeys<F, D>]?: F[K] };
 
-/** Field table of a record: one layout per field, in declared order, whose presence matches the field's type. */
-export type FieldTable<F, D extends keyof F = never> = {
-  [K in keyof F]-?: FieldDeclaration<
-    F[K],
-    K extends D ? 'defaulted' : null extends F[K] ? 'optional' : 'required'
-  >;
-};
-
 export interface RecordMethods<F, D extends keyof F> {
   /** Same concrete type and equal fields in declared order (or the type's own comparison list). */
   equals(other: unknown): boolean;
@@ -54,17 +46,12 @@ export interface JsonMethods {
 
 type Instance<T> = abstract new (...args: never[]) => T;
 
-/** Carries a record class's field types to `declareRecord`; never set at run time. */
-interface Declares<F, D> {
-  readonly __declares?: { fields: F; defaulted: D };
-}
-
-export interface ValueRecordClass<F, D extends keyof F> extends Declares<F, D> {
+export interface ValueRecordClass<F, D extends keyof F> {
   new (init: RecordInit<F, D>): Readonly<F> & RecordMethods<F, D>;
   readonly recordName: string;
 }
 
-export interface JsonRecordClass<F, D extends keyof F> extends Declares<F, D> {
+export interface JsonRecordClass<F, D extends keyof F> {
   new (init: RecordInit<F, D>): Readonly<F> & RecordMethods<F, D> & JsonMethods;
   readonly recordName: string;
   /** Reads a JSON object; throws `RecordDecodeError` naming the record and the field that did not fit. */
@@ -106,7 +93,6 @@ interface RecordLayout {
 }
 
 const LAYOUT = Symbol('recordLayout');
-const NAME = Symbol('recordName');
 
 type Fields = { [name: string]: unknown };
 type Declared = Fields & { [LAYOUT]: RecordLayout };
@@ -294,23 +280,6 @@ export abstract class RecordBase {
   }
 }
 
-/** A record that travels as JSON: `class X extends record<XFields, 'defaulted' | 'keys'>('X') {}`. */
-export function record<F, D extends keyof F = never>(name: string): JsonRecordClass<F, D> {
-  const type = class extends RecordBase {};
-  // The class names themselves do not survive minification; text forms need the real one.
-  Object.defineProperty(type, NAME, { value: name });
-  Object.defineProperty(type, 'name', { value: name });
-  return type as unknown as JsonRecordClass<F, D>;
-}
-
-/** A record that never travels as JSON (arguments, state data). */
-export function valueRecord<F, D extends keyof F = never>(name: string): ValueRecordClass<F, D> {
-  return record<F, D>(name) as unknown as ValueRecordClass<F, D>;
-}
-
-type FieldsOf<C> = C extends Declares<infer F, unknown> ? F : never;
-type DefaultedOf<C> = C extends Declares<infer F, infer D> ? (D extends keyof F ? D : never) : never;
-
 export interface RecordOptions<F> {
   /**
    * What equality and hash look at when it is not every field in order: a
@@ -322,9 +291,9 @@ export interface RecordOptions<F> {
   show?: (record: Readonly<F>) => string;
 }
 
-function flatten(table: { [name: string]: FieldDeclaration<unknown> }): Field[] {
+function flatten(table: FieldTable): Field[] {
   return Object.keys(table).map((name) => {
-    const declared = table[name];
+    const declared = table[name] as FieldDeclaration<unknown>;
     return {
       name,
       key: declared.jsonKey ?? name,
@@ -339,7 +308,7 @@ function flatten(table: { [name: string]: FieldDeclaration<unknown> }): Field[] 
 export function declareLayout(
   prototype: object,
   name: string,
-  table: { [name: string]: FieldDeclaration<unknown> },
+  table: FieldTable,
   options: RecordOptions<never> = {},
 ): void {
   const fields = flatten(table);
@@ -363,18 +332,40 @@ export function declareLayout(
   Object.defineProperty(prototype, LAYOUT, { value: layout });
 }
 
+function recordClass(name: string, table: FieldTable, options: RecordOptions<never>): unknown {
+  const type = class extends RecordBase {};
+  // The class names themselves do not survive minification; text forms need the real one.
+  Object.defineProperty(type, 'name', { value: name });
+  declareLayout(type.prototype, name, table, options);
+  return type;
+}
+
 /**
- * Gives a record class its fields, in declared order. Called once, right after
- * the class, so records may nest each other in any order.
+ * A record that travels as JSON, its fields declared once, in order; their types come from the table:
+ * `class City extends record('City', { id: f.int, name: f.text }) {}`. Nested records are thunks
+ * (`f.record(() => City)`), so records may refer to records declared further down.
  */
-export function declareRecord<C extends Declares<unknown, unknown> & { readonly prototype: unknown }>(
-  type: C,
-  table: FieldTable<FieldsOf<C>, DefaultedOf<C>>,
-  options: RecordOptions<FieldsOf<C>> = {},
-): void {
-  const name = (type as unknown as { [NAME]?: string })[NAME];
-  if (name === undefined) throw new Error('declareRecord needs a class made by record() or valueRecord()');
-  declareLayout(type.prototype as object, name, table as never, options as RecordOptions<never>);
+export function record<S extends FieldTable>(
+  name: string,
+  table: S,
+  options: RecordOptions<FieldsOf<S>> = {},
+): JsonRecordClass<FieldsOf<S>, DefaultedOf<S>> {
+  return recordClass(name, table, options as RecordOptions<never>) as JsonRecordClass<
+    FieldsOf<S>,
+    DefaultedOf<S>
+  >;
+}
+
+/** A record that never travels as JSON (arguments, state data); declared as `record` is. */
+export function valueRecord<S extends FieldTable>(
+  name: string,
+  table: S,
+  options: RecordOptions<FieldsOf<S>> = {},
+): ValueRecordClass<FieldsOf<S>, DefaultedOf<S>> {
+  return recordClass(name, table, options as RecordOptions<never>) as ValueRecordClass<
+    FieldsOf<S>,
+    DefaultedOf<S>
+  >;
 }
 
 /** Deep hash of any value of the data model; for code that keys its own tables by value. */

@@ -1,36 +1,19 @@
-import type { FieldDeclaration, Kind, Presence } from './fields';
+import type { DefaultedOf, FieldsOf, FieldTable } from './fields';
 import { declareLayout, RecordBase, type RecordInit, type RecordMethods } from './record';
 
-interface AnyFieldDeclaration {
-  readonly kind: Kind<unknown>;
-  readonly presence: Presence;
-}
-
 /** The fields of each case of a union, in declared order. */
-export type CaseTable = { readonly [field: string]: AnyFieldDeclaration };
-export type UnionTable = { readonly [caseName: string]: CaseTable };
-
-type ValuesOf<S extends CaseTable> = {
-  -readonly [K in keyof S]: S[K] extends FieldDeclaration<infer T, Presence> ? T : never;
-};
-type DefaultedKeys<S extends CaseTable> = {
-  [K in keyof S]: S[K] extends FieldDeclaration<unknown, infer P>
-    ? 'defaulted' extends P
-      ? K
-      : never
-    : never;
-}[keyof S];
+export type UnionTable = { readonly [caseName: string]: FieldTable };
 
 /** One case of a union: its fields, read-only, and its `case` tag. */
-export type CaseInstance<C extends string, S extends CaseTable> = Readonly<ValuesOf<S>> &
-  RecordMethods<ValuesOf<S>, DefaultedKeys<S>> & { readonly case: C };
+export type CaseInstance<C extends string, S extends FieldTable> = Readonly<FieldsOf<S>> &
+  RecordMethods<FieldsOf<S>, DefaultedOf<S>> & { readonly case: C };
 
-type CaseArgs<S extends CaseTable> =
-  {} extends RecordInit<ValuesOf<S>, DefaultedKeys<S>>
-    ? [init?: RecordInit<ValuesOf<S>, DefaultedKeys<S>>]
-    : [init: RecordInit<ValuesOf<S>, DefaultedKeys<S>>];
+type CaseArgs<S extends FieldTable> =
+  {} extends RecordInit<FieldsOf<S>, DefaultedOf<S>>
+    ? [init?: RecordInit<FieldsOf<S>, DefaultedOf<S>>]
+    : [init: RecordInit<FieldsOf<S>, DefaultedOf<S>>];
 
-export interface CaseClass<C extends string, S extends CaseTable> {
+export interface CaseClass<C extends string, S extends FieldTable> {
   new (...args: CaseArgs<S>): CaseInstance<C, S>;
   readonly caseName: C;
 }
@@ -46,15 +29,15 @@ export type UnionObject<T extends UnionTable> = {
   readonly __cases?: T;
 };
 
-/** The closed union of the case instances of a union made by `defineUnion`. */
-export type UnionOf<U> = U extends { readonly __cases?: infer T }
-  ? T extends UnionTable
-    ? { [K in keyof T & string]: CaseInstance<K, T[K]> }[keyof T & string]
-    : never
-  : never;
+/** The case tags of a union made by `defineUnion`. */
+export type CaseName<U> = U extends { readonly __cases?: infer T } ? keyof T & string : never;
 
-/** The instance type of one case: `CaseOf<typeof AuthEvent, 'login'>`. */
-export type CaseOf<U, C extends string> = U extends { readonly __cases?: infer T }
+/**
+ * The case instances of a union made by `defineUnion`: all of them, or those named by C. Each
+ * union's type is declared over it once, so `AuthEvent` is every case and `AuthEvent<'login'>` one:
+ * `type AuthEvent<C extends CaseName<typeof AuthEvent> = CaseName<typeof AuthEvent>> = UnionOf<typeof AuthEvent, C>`.
+ */
+export type UnionOf<U, C extends CaseName<U> = CaseName<U>> = U extends { readonly __cases?: infer T }
   ? T extends UnionTable
     ? C extends keyof T
       ? CaseInstance<C, T[C]>

@@ -1,11 +1,8 @@
 import { f } from '@/models/engine/fields';
-import { declareRecord, valueRecord } from '@/models/engine/record';
-
-interface BarcodeScanResultFields {
-  /** The raw value of the one code the scanner read. */
-  code: string;
-}
+import { valueRecord } from '@/models/engine/record';
 
 /** What the scanner hands back to the screen that opened it. */
-export class BarcodeScanResult extends valueRecord<BarcodeScanResultFields>('BarcodeScanResult') {}
-declareRecord(BarcodeScanResult, { code: f.text });
+export class BarcodeScanResult extends valueRecord('BarcodeScanResult', {
+  /** The raw value of the one code the scanner read. */
+  code: f.text,
+}) {}

@@ -1,15 +1,13 @@
 import { f } from '@/models/engine/fields';
-import { declareRecord, valueRecord } from '@/models/engine/record';
-
-interface EdgeInsetsFields {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import { valueRecord } from '@/models/engine/record';
 
 /** Space on the four sides of a view (a card's padding or margin), in CSS pixels. */
-export class EdgeInsets extends valueRecord<EdgeInsetsFields>('EdgeInsets') {
+export class EdgeInsets extends valueRecord('EdgeInsets', {
+  left: f.real,
+  top: f.real,
+  right: f.real,
+  bottom: f.real,
+}) {
   static all(size: number): EdgeInsets {
     return new EdgeInsets({ left: size, top: size, right: size, bottom: size });
   }
@@ -18,4 +16,3 @@ export class EdgeInsets extends valueRecord<EdgeInsetsFields>('EdgeInsets') {
     return new EdgeInsets({ left: horizontal, top: vertical, right: horizontal, bottom: vertical });
   }
 }
-declareRecord(EdgeInsets, { left: f.real, top: f.real, right: f.real, bottom: f.real });

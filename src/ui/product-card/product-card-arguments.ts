@@ -1,66 +1,13 @@
 import { BogoDealOption, Product, WatchlistItem } from '@/models/catalog';
-import type { AppDateTime } from '@/models/engine/app-date-time';
 import { f } from '@/models/engine/fields';
-import { declareRecord, EMPTY_LIST, valueRecord } from '@/models/engine/record';
+import { EMPTY_LIST, valueRecord } from '@/models/engine/record';
 import { CurrencyCode, ProductCardVariant } from '@/models/enums';
 import { EdgeInsets } from '@/ui/layout/edge-insets';
 
 type Action = () => void;
 
-interface ProductCardArgumentsFields {
-  product: Product;
-  productId: number;
-  pharmacyStoreId: number;
-  supplierStoreId: number;
-  barcode: string;
-  brandName: string;
-  variant: ProductCardVariant;
-  currency: CurrencyCode;
-  isShowExpirationDate: boolean;
-  validBogoDealOptions: readonly BogoDealOption[];
-  quantity: number;
-  hasValidBogoDeals: boolean;
-  maxAllowedQuantity: number;
-  pickedQuantity: number;
-  limitedSpecial: boolean;
-  limitedSpecialNote: string | null;
-  genericName: string;
-  productCategoryName: string | null;
-  expireAt: AppDateTime | null;
-  manufacturerCompanyName: string | null;
-  countryCode: string | null;
-  imageUrl: string;
-  hasImage: boolean;
-  productSupplierStoreName: string;
-  watchlistItem: WatchlistItem | null;
-  price: number;
-  priceLabel: string | null;
-  note: string;
-  isFuzzyPrice: boolean;
-  disableIncreaseButton: boolean;
-  disableDecreaseButton: boolean;
-  isNewProduct: boolean;
-  hasRequestedPriceView: boolean;
-  isPriceInIqd: boolean;
-  elevation: number;
-  padding: EdgeInsets;
-  margin: EdgeInsets | null;
-  onFuzzyIconPress: Action | null;
-  onRequestUpdateQuantity: Action | null;
-  onRequestDeleteQuantity: Action | null;
-  onShowPriceRequest: Action | null;
-  onWatchlistToggle: Action | null;
-  onUpdateQuantity: ((quantity: number) => void) | null;
-  onSaveNote: ((note: string) => void) | null;
-  onTap: Action | null;
-}
-
 /** Everything one product card shows and the actions it offers; callbacks compare by identity. */
-export class ProductCardArguments extends valueRecord<
-  ProductCardArgumentsFields,
-  'validBogoDealOptions' | 'hasRequestedPriceView' | 'elevation' | 'padding'
->('ProductCardArguments') {}
-declareRecord(ProductCardArguments, {
+export class ProductCardArguments extends valueRecord('ProductCardArguments', {
   product: f.record(() => Product),
   productId: f.int,
   pharmacyStoreId: f.int,
@@ -106,4 +53,4 @@ declareRecord(ProductCardArguments, {
   onUpdateQuantity: f.callback<(quantity: number) => void>().optional(),
   onSaveNote: f.callback<(note: string) => void>().optional(),
   onTap: f.callback<Action>().optional(),
-});
+}) {}

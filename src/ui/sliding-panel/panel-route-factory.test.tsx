@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testLog } from '@/core/log/testing/test-log';
 import { f } from '@/models/engine/fields';
-import { declareRecord, valueRecord } from '@/models/engine/record';
+import { valueRecord } from '@/models/engine/record';
 import type { RoutePage } from '@/ui/navigation/navigator';
 import {
   createPanelRouteFactory,
@@ -10,10 +10,8 @@ import {
   panelRouteWith,
 } from './panel-route-factory';
 
-class NoteArguments extends valueRecord<{ note: string }>('NoteArguments') {}
-declareRecord(NoteArguments, { note: f.text });
-class QuantityArguments extends valueRecord<{ quantity: number }>('QuantityArguments') {}
-declareRecord(QuantityArguments, { quantity: f.int });
+class NoteArguments extends valueRecord('NoteArguments', { note: f.text }) {}
+class QuantityArguments extends valueRecord('QuantityArguments', { quantity: f.int }) {}
 
 declare module '@/ui/navigation/route-map' {
   interface RouteArguments {

@@ -1,13 +1,11 @@
 import type { CurrencyExchangeData } from '@/models/app-settings';
 import { f } from '@/models/engine/fields';
-import { type CaseOf, defineUnion, type UnionOf } from '@/models/engine/union';
+import { type CaseName, defineUnion, type UnionOf } from '@/models/engine/union';
 
 export const CurrencyExchangeEvent = defineUnion('CurrencyExchangeEvent', { hydrate: {}, fetch: {} });
-export type CurrencyExchangeEvent = UnionOf<typeof CurrencyExchangeEvent>;
-export declare namespace CurrencyExchangeEvent {
-  type Hydrate = CaseOf<typeof CurrencyExchangeEvent, 'hydrate'>;
-  type Fetch = CaseOf<typeof CurrencyExchangeEvent, 'fetch'>;
-}
+export type CurrencyExchangeEvent<
+  C extends CaseName<typeof CurrencyExchangeEvent> = CaseName<typeof CurrencyExchangeEvent>,
+> = UnionOf<typeof CurrencyExchangeEvent, C>;
 
 export const CurrencyExchangeState = defineUnion('CurrencyExchangeState', {
   initialize: {},
@@ -15,9 +13,6 @@ export const CurrencyExchangeState = defineUnion('CurrencyExchangeState', {
   /** The fetch failed and no rate is held: the screens that need one offer a retry. */
   error: {},
 });
-export type CurrencyExchangeState = UnionOf<typeof CurrencyExchangeState>;
-export declare namespace CurrencyExchangeState {
-  type Initialize = CaseOf<typeof CurrencyExchangeState, 'initialize'>;
-  type Loaded = CaseOf<typeof CurrencyExchangeState, 'loaded'>;
-  type Error = CaseOf<typeof CurrencyExchangeState, 'error'>;
-}
+export type CurrencyExchangeState<
+  C extends CaseName<typeof CurrencyExchangeState> = CaseName<typeof CurrencyExchangeState>,
+> = UnionOf<typeof CurrencyExchangeState, C>;

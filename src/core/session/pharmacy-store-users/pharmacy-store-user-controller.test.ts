@@ -141,7 +141,7 @@ describe('PharmacyStoreUserController fetch', () => {
     // A stamp drawn at random would repeat now and then and the state would be dropped.
     for (let i = 0; i < 5000; i++) await fetch(true);
     expect(seen).toHaveLength(5001);
-    const last = controller.state as PharmacyStoreUserState.Loaded;
+    const last = controller.state as PharmacyStoreUserState<'loaded'>;
     expect(last.data.pharmacyStoreUsers.map((m) => m.id)).toEqual([1, 2]);
   });
 

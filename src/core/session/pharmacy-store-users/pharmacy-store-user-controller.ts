@@ -79,7 +79,7 @@ export class PharmacyStoreUserController extends Controller<PharmacyStoreUserEve
   }
 
   private async fetch(
-    event: PharmacyStoreUserEvent.Fetch,
+    event: PharmacyStoreUserEvent<'fetch'>,
     emit: Emitter<PharmacyStoreUserState>,
   ): Promise<void> {
     const generation = this.generation;
@@ -96,7 +96,7 @@ export class PharmacyStoreUserController extends Controller<PharmacyStoreUserEve
   }
 
   private async select(
-    event: PharmacyStoreUserEvent.Select,
+    event: PharmacyStoreUserEvent<'select'>,
     emit: Emitter<PharmacyStoreUserState>,
   ): Promise<void> {
     const membership = event.pharmacyStoreUser;

@@ -1,14 +1,14 @@
 import { City, PharmacyStore, PharmacyStoreUser, User } from '@/models/account';
 import { f } from '@/models/engine/fields';
-import { type CaseOf, defineUnion, type UnionOf } from '@/models/engine/union';
+import { type CaseName, defineUnion, type UnionOf } from '@/models/engine/union';
 
 const errorMessage = f.text.optional();
 
 export const CitiesEvent = defineUnion('CitiesEvent', { fetch: {} });
-export type CitiesEvent = UnionOf<typeof CitiesEvent>;
-export declare namespace CitiesEvent {
-  type Fetch = CaseOf<typeof CitiesEvent, 'fetch'>;
-}
+export type CitiesEvent<C extends CaseName<typeof CitiesEvent> = CaseName<typeof CitiesEvent>> = UnionOf<
+  typeof CitiesEvent,
+  C
+>;
 
 export const CitiesState = defineUnion('CitiesState', {
   initialize: {},
@@ -16,13 +16,10 @@ export const CitiesState = defineUnion('CitiesState', {
   loading: {},
   error: { errorMessage },
 });
-export type CitiesState = UnionOf<typeof CitiesState>;
-export declare namespace CitiesState {
-  type Initialize = CaseOf<typeof CitiesState, 'initialize'>;
-  type Fetched = CaseOf<typeof CitiesState, 'fetched'>;
-  type Loading = CaseOf<typeof CitiesState, 'loading'>;
-  type Error = CaseOf<typeof CitiesState, 'error'>;
-}
+export type CitiesState<C extends CaseName<typeof CitiesState> = CaseName<typeof CitiesState>> = UnionOf<
+  typeof CitiesState,
+  C
+>;
 
 export const PharmacyStoreEvent = defineUnion('PharmacyStoreEvent', {
   create: {
@@ -41,11 +38,9 @@ export const PharmacyStoreEvent = defineUnion('PharmacyStoreEvent', {
     nearestLandmark: f.text.optional(),
   },
 });
-export type PharmacyStoreEvent = UnionOf<typeof PharmacyStoreEvent>;
-export declare namespace PharmacyStoreEvent {
-  type Create = CaseOf<typeof PharmacyStoreEvent, 'create'>;
-  type Update = CaseOf<typeof PharmacyStoreEvent, 'update'>;
-}
+export type PharmacyStoreEvent<
+  C extends CaseName<typeof PharmacyStoreEvent> = CaseName<typeof PharmacyStoreEvent>,
+> = UnionOf<typeof PharmacyStoreEvent, C>;
 
 const pharmacyStore = f.record(() => PharmacyStore);
 
@@ -55,13 +50,9 @@ export const PharmacyStoreState = defineUnion('PharmacyStoreState', {
   updated: { pharmacyStore },
   error: { errorMessage },
 });
-export type PharmacyStoreState = UnionOf<typeof PharmacyStoreState>;
-export declare namespace PharmacyStoreState {
-  type Initialize = CaseOf<typeof PharmacyStoreState, 'initialize'>;
-  type Created = CaseOf<typeof PharmacyStoreState, 'created'>;
-  type Updated = CaseOf<typeof PharmacyStoreState, 'updated'>;
-  type Error = CaseOf<typeof PharmacyStoreState, 'error'>;
-}
+export type PharmacyStoreState<
+  C extends CaseName<typeof PharmacyStoreState> = CaseName<typeof PharmacyStoreState>,
+> = UnionOf<typeof PharmacyStoreState, C>;
 
 const pharmacyStoreUser = f.record(() => PharmacyStoreUser);
 
@@ -71,13 +62,11 @@ export const PharmacyStoreUserEmployeesEvent = defineUnion('PharmacyStoreUserEmp
   remove: { pharmacyStoreId: f.int, pharmacyStoreUser },
   updateRole: { pharmacyStoreId: f.int, pharmacyStoreUser, newRoleId: f.int },
 });
-export type PharmacyStoreUserEmployeesEvent = UnionOf<typeof PharmacyStoreUserEmployeesEvent>;
-export declare namespace PharmacyStoreUserEmployeesEvent {
-  type Fetch = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'fetch'>;
-  type Create = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'create'>;
-  type Remove = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'remove'>;
-  type UpdateRole = CaseOf<typeof PharmacyStoreUserEmployeesEvent, 'updateRole'>;
-}
+export type PharmacyStoreUserEmployeesEvent<
+  C extends CaseName<typeof PharmacyStoreUserEmployeesEvent> = CaseName<
+    typeof PharmacyStoreUserEmployeesEvent
+  >,
+> = UnionOf<typeof PharmacyStoreUserEmployeesEvent, C>;
 
 export const PharmacyStoreUserEmployeesState = defineUnion('PharmacyStoreUserEmployeesState', {
   initialize: {},
@@ -88,31 +77,24 @@ export const PharmacyStoreUserEmployeesState = defineUnion('PharmacyStoreUserEmp
   updated: { pharmacyStoreId: f.int, pharmacyStoreUser },
   error: { errorMessage: f.text },
 });
-export type PharmacyStoreUserEmployeesState = UnionOf<typeof PharmacyStoreUserEmployeesState>;
-export declare namespace PharmacyStoreUserEmployeesState {
-  type Initialize = CaseOf<typeof PharmacyStoreUserEmployeesState, 'initialize'>;
-  type Loading = CaseOf<typeof PharmacyStoreUserEmployeesState, 'loading'>;
-  type Fetched = CaseOf<typeof PharmacyStoreUserEmployeesState, 'fetched'>;
-  type Created = CaseOf<typeof PharmacyStoreUserEmployeesState, 'created'>;
-  type Removed = CaseOf<typeof PharmacyStoreUserEmployeesState, 'removed'>;
-  type Updated = CaseOf<typeof PharmacyStoreUserEmployeesState, 'updated'>;
-  type Error = CaseOf<typeof PharmacyStoreUserEmployeesState, 'error'>;
-}
+export type PharmacyStoreUserEmployeesState<
+  C extends CaseName<typeof PharmacyStoreUserEmployeesState> = CaseName<
+    typeof PharmacyStoreUserEmployeesState
+  >,
+> = UnionOf<typeof PharmacyStoreUserEmployeesState, C>;
 
 export const UserEvent = defineUnion('UserEvent', { fetch: { phoneNumber: f.text } });
-export type UserEvent = UnionOf<typeof UserEvent>;
-export declare namespace UserEvent {
-  type Fetch = CaseOf<typeof UserEvent, 'fetch'>;
-}
+export type UserEvent<C extends CaseName<typeof UserEvent> = CaseName<typeof UserEvent>> = UnionOf<
+  typeof UserEvent,
+  C
+>;
 
 export const UserState = defineUnion('UserState', {
   initialize: {},
   loading: {},
   loaded: { user: f.record(() => User).optional() },
 });
-export type UserState = UnionOf<typeof UserState>;
-export declare namespace UserState {
-  type Initialize = CaseOf<typeof UserState, 'initialize'>;
-  type Loading = CaseOf<typeof UserState, 'loading'>;
-  type Loaded = CaseOf<typeof UserState, 'loaded'>;
-}
+export type UserState<C extends CaseName<typeof UserState> = CaseName<typeof UserState>> = UnionOf<
+  typeof UserState,
+  C
+>;

@@ -53,10 +53,10 @@ const httpError = (statusCode?: number) => new CustomHttpException({ message: 'f
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-const loadedStates = () => states.filter((s): s is CartState.Loaded => s instanceof CartState.Loaded);
+const loadedStates = () => states.filter((s): s is CartState<'loaded'> => s instanceof CartState.Loaded);
 const lastLoaded = () => loadedStates().at(-1)!;
 /** Product id to quantity, as a state shows the working copy. */
-const shown = (state: CartState.Loaded = lastLoaded()) =>
+const shown = (state: CartState<'loaded'> = lastLoaded()) =>
   Object.fromEntries([...state.cartItems].map(([id, item]) => [id, item.quantity]));
 const errors = () => states.filter((s) => s instanceof CartState.Error);
 /** Requests sent since the last `start`. */
@@ -552,7 +552,7 @@ describe('checkout', () => {
       failure: failure instanceof CheckoutError ? failure.message : 'لا يوجد إتصال بالانترنت!',
     });
     expect(states.filter((s) => !(s instanceof CartState.Loaded))).toEqual([]);
-    expect(shown(cart.state as CartState.Loaded)).toEqual({ [a.id]: 3 });
+    expect(shown(cart.state as CartState<'loaded'>)).toEqual({ [a.id]: 3 });
   });
 
   it('hands one key per content to the repository and ends with the orders', async () => {

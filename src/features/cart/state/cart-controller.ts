@@ -55,7 +55,7 @@ export class CartController extends CartWorkingCopy {
     this.on(CartEvent.Clear, (_, emit) => this.clear(emit));
   }
 
-  private async hydrate(e: CartEvent.Hydrate, emit: CartEmitter): Promise<void> {
+  private async hydrate(e: CartEvent<'hydrate'>, emit: CartEmitter): Promise<void> {
     this.selectPharmacy(e.pharmacyStoreId);
     const session = this.session;
     const since = session.finished;
@@ -71,7 +71,7 @@ export class CartController extends CartWorkingCopy {
     emit(this.loaded(this.updatingNow()));
   }
 
-  private async fetch(e: CartEvent.Fetch, emit: CartEmitter): Promise<void> {
+  private async fetch(e: CartEvent<'fetch'>, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
     const earlierWrites = this.writes.settled();
     // The new pharmacy's writes start counting at once: one made while the old writes are awaited
@@ -138,7 +138,7 @@ export class CartController extends CartWorkingCopy {
     }
   }
 
-  private async addItem(e: CartEvent.AddItem, emit: CartEmitter): Promise<void> {
+  private async addItem(e: CartEvent<'addItem'>, emit: CartEmitter): Promise<void> {
     this.writes.cancelReload();
     const session = this.session;
     const { pharmacyStoreId, product, quantity } = e;
@@ -173,7 +173,7 @@ export class CartController extends CartWorkingCopy {
     this.requestRefresh(session, pharmacyStoreId, version);
   }
 
-  private async updateItemQuantity(e: CartEvent.UpdateItemQuantity, emit: CartEmitter): Promise<void> {
+  private async updateItemQuantity(e: CartEvent<'updateItemQuantity'>, emit: CartEmitter): Promise<void> {
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
     // Refused before anything is cancelled: a reload cancelled here would be owed by nobody.
@@ -236,7 +236,7 @@ export class CartController extends CartWorkingCopy {
     this.requestRefresh(session, previous.pharmacyStoreId, version);
   }
 
-  private async updateItemNote(e: CartEvent.UpdateItemNote, emit: CartEmitter): Promise<void> {
+  private async updateItemNote(e: CartEvent<'updateItemNote'>, emit: CartEmitter): Promise<void> {
     const productId = e.product.id;
     const previous = this.cartItems.get(productId);
     if (!previous) throw new Error('CartItem not found');
@@ -262,7 +262,7 @@ export class CartController extends CartWorkingCopy {
     this.requestRefresh(session, previous.pharmacyStoreId, version);
   }
 
-  private async removeItem(e: CartEvent.RemoveItem, emit: CartEmitter): Promise<void> {
+  private async removeItem(e: CartEvent<'removeItem'>, emit: CartEmitter): Promise<void> {
     const productId = e.cartItemId;
     const item = this.cartItems.get(productId);
     if (!item) throw new Error('CartItem not found');
@@ -304,7 +304,7 @@ export class CartController extends CartWorkingCopy {
     this.requestRefresh(session, item.pharmacyStoreId, version);
   }
 
-  private async remove(e: CartEvent.Remove, emit: CartEmitter): Promise<void> {
+  private async remove(e: CartEvent<'remove'>, emit: CartEmitter): Promise<void> {
     const { pharmacyStoreId, supplierStoreId } = e;
     const { matching, fetchedItems, productIds } = cartRemoval(
       this.carts,
@@ -339,7 +339,7 @@ export class CartController extends CartWorkingCopy {
     this.requestRefresh(session, pharmacyStoreId, version);
   }
 
-  private async saveOrderNote(e: CartEvent.SaveOrderNote, emit: CartEmitter): Promise<void> {
+  private async saveOrderNote(e: CartEvent<'saveOrderNote'>, emit: CartEmitter): Promise<void> {
     const generation = this.generation;
     await this.repository.saveOrderNote(e.note, e.pharmacyStoreId, e.supplierStoreId);
     const notes = await this.repository.readOrderNotes(e.pharmacyStoreId);
@@ -348,7 +348,7 @@ export class CartController extends CartWorkingCopy {
     emit(this.loaded(this.updatingNow()));
   }
 
-  private async checkout(e: CartEvent.Checkout, emit: CartEmitter): Promise<void> {
+  private async checkout(e: CartEvent<'checkout'>, emit: CartEmitter): Promise<void> {
     const done = (outcome: CheckoutOutcome): void => {
       this.checkoutOutcomes.set(e, outcome);
     };

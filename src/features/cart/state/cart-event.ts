@@ -1,5 +1,5 @@
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
-import { type CaseOf, defineUnion, f, Product, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, Product, type UnionOf } from '@/models';
 
 const product = f.record(() => Product);
 
@@ -22,17 +22,7 @@ export const CartEvent = defineUnion('CartEvent', {
   removeItem: { cartItemId: f.int },
   refreshItems: { pharmacyStoreId: f.int, updateVersion: f.int },
 });
-export type CartEvent = UnionOf<typeof CartEvent>;
-export declare namespace CartEvent {
-  type Hydrate = CaseOf<typeof CartEvent, 'hydrate'>;
-  type Fetch = CaseOf<typeof CartEvent, 'fetch'>;
-  type Remove = CaseOf<typeof CartEvent, 'remove'>;
-  type Checkout = CaseOf<typeof CartEvent, 'checkout'>;
-  type Clear = CaseOf<typeof CartEvent, 'clear'>;
-  type AddItem = CaseOf<typeof CartEvent, 'addItem'>;
-  type SaveOrderNote = CaseOf<typeof CartEvent, 'saveOrderNote'>;
-  type UpdateItemQuantity = CaseOf<typeof CartEvent, 'updateItemQuantity'>;
-  type UpdateItemNote = CaseOf<typeof CartEvent, 'updateItemNote'>;
-  type RemoveItem = CaseOf<typeof CartEvent, 'removeItem'>;
-  type RefreshItems = CaseOf<typeof CartEvent, 'refreshItems'>;
-}
+export type CartEvent<C extends CaseName<typeof CartEvent> = CaseName<typeof CartEvent>> = UnionOf<
+  typeof CartEvent,
+  C
+>;

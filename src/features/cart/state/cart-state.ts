@@ -1,4 +1,4 @@
-import { Cart, type CartItem, type CaseOf, defineUnion, f, Order, type UnionOf } from '@/models';
+import { Cart, type CartItem, type CaseName, defineUnion, f, Order, type UnionOf } from '@/models';
 
 export const CartState = defineUnion('CartState', {
   initialize: {},
@@ -15,14 +15,10 @@ export const CartState = defineUnion('CartState', {
   checkedOutCart: { orders: f.list(() => Order) },
   error: { errorMessage: f.text.optional() },
 });
-export type CartState = UnionOf<typeof CartState>;
-export declare namespace CartState {
-  type Initialize = CaseOf<typeof CartState, 'initialize'>;
-  type Loading = CaseOf<typeof CartState, 'loading'>;
-  type Loaded = CaseOf<typeof CartState, 'loaded'>;
-  type CheckedOutCart = CaseOf<typeof CartState, 'checkedOutCart'>;
-  type Error = CaseOf<typeof CartState, 'error'>;
-}
+export type CartState<C extends CaseName<typeof CartState> = CaseName<typeof CartState>> = UnionOf<
+  typeof CartState,
+  C
+>;
 
 /**
  * The count on the cart tab's badge (0 shows no badge): one per product of the working copy,

@@ -53,7 +53,7 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
   protected readonly writes: CartWrites;
   protected readonly keys: CheckoutKeys;
   protected readonly reports: CartReports;
-  protected readonly checkoutOutcomes = new WeakMap<CartEvent.Checkout, CheckoutOutcome>();
+  protected readonly checkoutOutcomes = new WeakMap<CartEvent<'checkout'>, CheckoutOutcome>();
 
   constructor(
     protected readonly repository: CartRepositoryApi,
@@ -174,7 +174,7 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
     }
   }
 
-  protected loaded(isUpdatingCart: boolean): CartState.Loaded {
+  protected loaded(isUpdatingCart: boolean): CartState<'loaded'> {
     return CartState.loaded({
       cartOrderNotes: new Map(this.cartOrderNotes),
       cartItems: new Map(this.cartItems),

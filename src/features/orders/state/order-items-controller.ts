@@ -2,12 +2,13 @@ import { log } from '@/core/log/log';
 import { Controller, restartable } from '@/core/state';
 import type { OrderItemsArguments } from '@/features/orders/data/order-items-arguments';
 import type { OrderItemsRepositoryApi } from '@/features/orders/data/order-items-repository';
-import { type CaseOf, defineUnion, f, OrderItem, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, OrderItem, type UnionOf } from '@/models';
 
 export const OrderItemsEvent = defineUnion('OrderItemsEvent', {
   fetchList: { orderItemsArguments: f.ref<OrderItemsArguments>() },
 });
-export type OrderItemsEvent = UnionOf<typeof OrderItemsEvent>;
+export type OrderItemsEvent<C extends CaseName<typeof OrderItemsEvent> = CaseName<typeof OrderItemsEvent>> =
+  UnionOf<typeof OrderItemsEvent, C>;
 
 export const OrderItemsState = defineUnion('OrderItemsState', {
   initialize: {},
@@ -16,11 +17,8 @@ export const OrderItemsState = defineUnion('OrderItemsState', {
   loadedList: { orderItems: f.list(() => OrderItem), offset: f.int },
   error: { errorMessage: f.text.optional() },
 });
-export type OrderItemsState = UnionOf<typeof OrderItemsState>;
-export declare namespace OrderItemsState {
-  type LoadedList = CaseOf<typeof OrderItemsState, 'loadedList'>;
-  type Error = CaseOf<typeof OrderItemsState, 'error'>;
-}
+export type OrderItemsState<C extends CaseName<typeof OrderItemsState> = CaseName<typeof OrderItemsState>> =
+  UnionOf<typeof OrderItemsState, C>;
 
 /**
  * Runs the order search one page at a time. A new request cancels the one still running, so

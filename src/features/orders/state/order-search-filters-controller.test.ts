@@ -15,7 +15,7 @@ describe('order search filters', () => {
   it('starts empty, changes one filter per event, and clears only the filter set to null', async () => {
     const controller = new OrderSearchFiltersController();
     const seen: OrderSearchFiltersSettings[] = [];
-    controller.subscribe((s) => seen.push((s as OrderSearchFiltersState.Loaded).settings));
+    controller.subscribe((s) => seen.push((s as OrderSearchFiltersState<'loaded'>).settings));
     expect(controller.settings).toEqual({
       supplierStore: null,
       manufacturerCompany: null,

@@ -1,5 +1,5 @@
 import { Controller } from '@/core/state';
-import { type CaseOf, defineUnion, f, ManufacturerCompany, SupplierStore, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, ManufacturerCompany, SupplierStore, type UnionOf } from '@/models';
 
 /** Start and end of a creation-date filter, local date-times. */
 export interface OrderDateRange {
@@ -27,15 +27,16 @@ export const OrderSearchFiltersEvent = defineUnion('OrderSearchFiltersEvent', {
   setStatus: { status: f.text.optional() },
   setDateRange: { range: f.ref<OrderDateRange>().optional() },
 });
-export type OrderSearchFiltersEvent = UnionOf<typeof OrderSearchFiltersEvent>;
+export type OrderSearchFiltersEvent<
+  C extends CaseName<typeof OrderSearchFiltersEvent> = CaseName<typeof OrderSearchFiltersEvent>,
+> = UnionOf<typeof OrderSearchFiltersEvent, C>;
 
 export const OrderSearchFiltersState = defineUnion('OrderSearchFiltersState', {
   loaded: { settings: f.ref<OrderSearchFiltersSettings>() },
 });
-export type OrderSearchFiltersState = UnionOf<typeof OrderSearchFiltersState>;
-export declare namespace OrderSearchFiltersState {
-  type Loaded = CaseOf<typeof OrderSearchFiltersState, 'loaded'>;
-}
+export type OrderSearchFiltersState<
+  C extends CaseName<typeof OrderSearchFiltersState> = CaseName<typeof OrderSearchFiltersState>,
+> = UnionOf<typeof OrderSearchFiltersState, C>;
 
 /** The single source of the order search's filter values for its screen, filter bar and panels. */
 export class OrderSearchFiltersController extends Controller<
@@ -88,6 +89,6 @@ export class OrderSearchFiltersController extends Controller<
 
   /** The current settings, for panels that preset their selection. */
   get settings(): OrderSearchFiltersSettings {
-    return (this.state as OrderSearchFiltersState.Loaded).settings;
+    return (this.state as OrderSearchFiltersState<'loaded'>).settings;
   }
 }

@@ -73,7 +73,7 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
   }
 
   private async fetchPurchases(
-    e: OrdersEvent.FetchCurrentMonthPurchases,
+    e: OrdersEvent<'fetchCurrentMonthPurchases'>,
     emit: OrdersEmitter,
   ): Promise<void> {
     try {

@@ -1,5 +1,5 @@
 import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
-import { type CaseOf, defineUnion, f, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, type UnionOf } from '@/models';
 
 const ordersArguments = f.ref<OrdersArguments>();
 
@@ -9,10 +9,7 @@ export const OrdersEvent = defineUnion('OrdersEvent', {
   fetchCurrentMonthPurchases: { pharmacyStoreId: f.int, supplierStoreId: f.int },
   markOrderNotificationAsRead: { notificationId: f.int },
 });
-export type OrdersEvent = UnionOf<typeof OrdersEvent>;
-export declare namespace OrdersEvent {
-  type FetchList = CaseOf<typeof OrdersEvent, 'fetchList'>;
-  type Fetch = CaseOf<typeof OrdersEvent, 'fetch'>;
-  type FetchCurrentMonthPurchases = CaseOf<typeof OrdersEvent, 'fetchCurrentMonthPurchases'>;
-  type MarkOrderNotificationAsRead = CaseOf<typeof OrdersEvent, 'markOrderNotificationAsRead'>;
-}
+export type OrdersEvent<C extends CaseName<typeof OrdersEvent> = CaseName<typeof OrdersEvent>> = UnionOf<
+  typeof OrdersEvent,
+  C
+>;

@@ -1,4 +1,4 @@
-import { type CaseOf, CurrentMonthPurchases, defineUnion, f, Order, type UnionOf } from '@/models';
+import { type CaseName, CurrentMonthPurchases, defineUnion, f, Order, type UnionOf } from '@/models';
 
 export const OrdersState = defineUnion('OrdersState', {
   initialize: {},
@@ -9,12 +9,7 @@ export const OrdersState = defineUnion('OrdersState', {
   loaded: { order: f.record(() => Order) },
   error: { errorMessage: f.text.optional() },
 });
-export type OrdersState = UnionOf<typeof OrdersState>;
-export declare namespace OrdersState {
-  type Initialize = CaseOf<typeof OrdersState, 'initialize'>;
-  type Loading = CaseOf<typeof OrdersState, 'loading'>;
-  type LoadedList = CaseOf<typeof OrdersState, 'loadedList'>;
-  type LoadedCurrentMonthPurchases = CaseOf<typeof OrdersState, 'loadedCurrentMonthPurchases'>;
-  type Loaded = CaseOf<typeof OrdersState, 'loaded'>;
-  type Error = CaseOf<typeof OrdersState, 'error'>;
-}
+export type OrdersState<C extends CaseName<typeof OrdersState> = CaseName<typeof OrdersState>> = UnionOf<
+  typeof OrdersState,
+  C
+>;

@@ -25,7 +25,7 @@ async function startChange(answer?: EditAnswer) {
   const changed = changePhoneNumber(session.auth, root, newNumber);
   const flow = root.top;
   const submit = (code: string) => (flow.args as PhoneVerificationArguments).onCodeSubmitted(code);
-  const shownPhone = () => (session.auth.state as AuthState.Authenticated).data.user?.phoneNumber;
+  const shownPhone = () => (session.auth.state as AuthState<'authenticated'>).data.user?.phoneNumber;
   return { ...session, root, flow, changed, submit, shownPhone };
 }
 

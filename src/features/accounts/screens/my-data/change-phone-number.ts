@@ -10,7 +10,7 @@ import type { Navigator } from '@/ui/navigation/navigator';
 
 type Session = Pick<AuthController, 'add' | 'subscribe'>;
 
-const isEditOutcome = (state: AuthState): state is AuthState.Authenticated | AuthState.Error =>
+const isEditOutcome = (state: AuthState): state is AuthState<'authenticated'> | AuthState<'error'> =>
   (state instanceof AuthState.Authenticated || state instanceof AuthState.Error) &&
   state.operation === AuthOperation.editUser;
 

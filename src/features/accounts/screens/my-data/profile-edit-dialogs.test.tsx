@@ -57,7 +57,7 @@ describe('the name dialog', () => {
     await save();
     expect(edits).toEqual([{ name: 'علي حسن' }]);
     expect(close).toHaveBeenCalledOnce();
-    expect((auth.state as AuthState.Authenticated).data.user?.name).toBe('علي حسن');
+    expect((auth.state as AuthState<'authenticated'>).data.user?.name).toBe('علي حسن');
   });
 
   it('a refused edit keeps the dialog open with the reason, and saving works again', async () => {

@@ -1,25 +1,12 @@
-import { declareRecord, f, PharmacyStoreUser, valueRecord } from '@/models';
+import { f, PharmacyStoreUser, valueRecord } from '@/models';
 
-interface AddEmployeePanelArgumentsFields {
-  pharmacyStoreId: number;
+export class AddEmployeePanelArguments extends valueRecord('AddEmployeePanelArguments', {
+  pharmacyStoreId: f.int,
   /** Carried for the page's header, which shows its own title. */
-  pharmacyStoreName: string;
-}
+  pharmacyStoreName: f.text,
+}) {}
 
-export class AddEmployeePanelArguments extends valueRecord<AddEmployeePanelArgumentsFields>(
-  'AddEmployeePanelArguments',
-) {}
-declareRecord(AddEmployeePanelArguments, { pharmacyStoreId: f.int, pharmacyStoreName: f.text });
-
-interface EmployeeDetailsPanelArgumentsFields {
-  pharmacyStoreUser: PharmacyStoreUser;
-  pharmacyStoreId: number;
-}
-
-export class EmployeeDetailsPanelArguments extends valueRecord<EmployeeDetailsPanelArgumentsFields>(
-  'EmployeeDetailsPanelArguments',
-) {}
-declareRecord(EmployeeDetailsPanelArguments, {
+export class EmployeeDetailsPanelArguments extends valueRecord('EmployeeDetailsPanelArguments', {
   pharmacyStoreUser: f.record(() => PharmacyStoreUser),
   pharmacyStoreId: f.int,
-});
+}) {}

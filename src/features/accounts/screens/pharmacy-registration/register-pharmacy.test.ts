@@ -46,7 +46,7 @@ function memberships(start: PharmacyStoreUserState, answers: (PharmacyStoreUser[
     subscribe: () => () => {},
     add: vi.fn(async (e: PharmacyStoreUserEvent) => {
       expect(e).toBeInstanceOf(PharmacyStoreUserEvent.Fetch);
-      expect((e as PharmacyStoreUserEvent.Fetch).userId).toBe(3);
+      expect((e as PharmacyStoreUserEvent<'fetch'>).userId).toBe(3);
       fake.fetches++;
       const next = answers.shift();
       if (next) fake.state = loaded(next);

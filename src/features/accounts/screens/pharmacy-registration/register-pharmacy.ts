@@ -42,7 +42,7 @@ function requireUser(deps: RegistrationDeps): number {
  */
 export async function registerPharmacy(
   deps: RegistrationDeps,
-  event: PharmacyStoreEvent.Create,
+  event: PharmacyStoreEvent<'create'>,
 ): Promise<RegistrationResult> {
   const before = loadedMemberships(deps.memberships.state) ? membershipIds(deps.memberships) : null;
   const outcome = await deps.pharmacyStore.send(event);

@@ -18,7 +18,7 @@ import '@/features/accounts/screens/account-forms/account-forms.css';
 
 export const resetPasswordScreenName = 'reset_password_screen';
 
-const isResetOutcome = (state: AuthState): state is AuthState.ResetPassword | AuthState.Error =>
+const isResetOutcome = (state: AuthState): state is AuthState<'resetPassword'> | AuthState<'error'> =>
   state instanceof AuthState.ResetPassword || state instanceof AuthState.Error;
 
 /**

@@ -32,7 +32,7 @@ import '@/features/accounts/screens/account-forms/account-forms.css';
 export const signUpScreenName = 'signup_screen';
 export const phoneTakenText = 'هذا الرقم مستخدم في حساب آخر.';
 
-const isSignUpOutcome = (state: AuthState): state is AuthState.SignedUp | AuthState.Error =>
+const isSignUpOutcome = (state: AuthState): state is AuthState<'signedUp'> | AuthState<'error'> =>
   state instanceof AuthState.SignedUp || state instanceof AuthState.Error;
 
 /** Creates an account once the number is proven; the login screen then signs in with it. */

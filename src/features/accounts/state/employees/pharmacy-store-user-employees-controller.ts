@@ -91,9 +91,9 @@ export class PharmacyStoreUserEmployeesController extends Controller<PharmacySto
 
   private async change(
     event:
-      | PharmacyStoreUserEmployeesEvent.Create
-      | PharmacyStoreUserEmployeesEvent.Remove
-      | PharmacyStoreUserEmployeesEvent.UpdateRole,
+      | PharmacyStoreUserEmployeesEvent<'create'>
+      | PharmacyStoreUserEmployeesEvent<'remove'>
+      | PharmacyStoreUserEmployeesEvent<'updateRole'>,
     emit: Emitter<State>,
     failure: Failure,
     kind: 'created' | 'removed' | 'updated',

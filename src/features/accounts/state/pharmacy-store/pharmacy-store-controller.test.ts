@@ -82,6 +82,6 @@ describe('PharmacyStoreController', () => {
     await controller.send(create());
     finishFirst(shifa);
     await a;
-    expect(states.map((s) => (s as PharmacyStoreState.Created).pharmacyStore.id)).toEqual([8, 7]);
+    expect(states.map((s) => (s as PharmacyStoreState<'created'>).pharmacyStore.id)).toEqual([8, 7]);
   });
 });

@@ -1,9 +1,10 @@
-import { type CaseOf, defineUnion, f, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, type UnionOf } from '@/models';
 
 export const PharmacyStoreMinOrderConstraintsEvent = defineUnion('PharmacyStoreMinOrderConstraintsEvent', {
   fetch: { pharmacyStoreId: f.int, shouldEmitLoading: f.bool },
 });
-export type PharmacyStoreMinOrderConstraintsEvent = UnionOf<typeof PharmacyStoreMinOrderConstraintsEvent>;
-export declare namespace PharmacyStoreMinOrderConstraintsEvent {
-  type Fetch = CaseOf<typeof PharmacyStoreMinOrderConstraintsEvent, 'fetch'>;
-}
+export type PharmacyStoreMinOrderConstraintsEvent<
+  C extends CaseName<typeof PharmacyStoreMinOrderConstraintsEvent> = CaseName<
+    typeof PharmacyStoreMinOrderConstraintsEvent
+  >,
+> = UnionOf<typeof PharmacyStoreMinOrderConstraintsEvent, C>;

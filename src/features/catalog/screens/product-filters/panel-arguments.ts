@@ -1,45 +1,19 @@
-import {
-  declareRecord,
-  f,
-  ManufacturerCompany,
-  ProductCategory,
-  ProductListType,
-  valueRecord,
-} from '@/models';
-
-interface ProductCategoriesPanelArgumentsFields {
-  supplierStoreId: number | null;
-  pharmacyStoreId: number;
-  manufacturerCompanyId: number | null;
-  listType: ProductListType;
-}
+import { f, ManufacturerCompany, ProductCategory, ProductListType, valueRecord } from '@/models';
 
 /** The arguments of "/product-categories-sliding-panel". */
-export class ProductCategoriesPanelArguments extends valueRecord<ProductCategoriesPanelArgumentsFields>(
-  'ProductCategoriesPanelArguments',
-) {}
-declareRecord(ProductCategoriesPanelArguments, {
+export class ProductCategoriesPanelArguments extends valueRecord('ProductCategoriesPanelArguments', {
   supplierStoreId: f.int.optional(),
   pharmacyStoreId: f.int,
   manufacturerCompanyId: f.int.optional(),
   listType: f.enum(ProductListType),
-});
-
-interface ProductCompaniesPanelArgumentsFields {
-  supplierStoreId: number | null;
-  pharmacyStoreId: number;
-  listType: ProductListType;
-}
+}) {}
 
 /** The arguments of "/product-companies-sliding-panel". */
-export class ProductCompaniesPanelArguments extends valueRecord<ProductCompaniesPanelArgumentsFields>(
-  'ProductCompaniesPanelArguments',
-) {}
-declareRecord(ProductCompaniesPanelArguments, {
+export class ProductCompaniesPanelArguments extends valueRecord('ProductCompaniesPanelArguments', {
   supplierStoreId: f.int.optional(),
   pharmacyStoreId: f.int,
   listType: f.enum(ProductListType),
-});
+}) {}
 
 export const productCategoriesPanelRoute = '/product-categories-sliding-panel';
 export const productCompaniesPanelRoute = '/product-companies-sliding-panel';

@@ -83,7 +83,7 @@ class FakeCart {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  cartItemForProduct = (id: number) => (this.state as CartState.Loaded).cartItems.get(id) ?? null;
+  cartItemForProduct = (id: number) => (this.state as CartState<'loaded'>).cartItems.get(id) ?? null;
   isPendingItem = (id: number) => this.pending.includes(id);
 }
 

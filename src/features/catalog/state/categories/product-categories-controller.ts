@@ -2,7 +2,7 @@ import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { ProductCategorySource } from '@/features/catalog/data/categories/product-category-repository';
 import {
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   ProductCategory,
@@ -13,18 +13,16 @@ import {
 export const ProductCategoriesEvent = defineUnion('ProductCategoriesEvent', {
   fetch: { arguments: f.value<ProductCategoryArguments>() },
 });
-export type ProductCategoriesEvent = UnionOf<typeof ProductCategoriesEvent>;
-export declare namespace ProductCategoriesEvent {
-  type Fetch = CaseOf<typeof ProductCategoriesEvent, 'fetch'>;
-}
+export type ProductCategoriesEvent<
+  C extends CaseName<typeof ProductCategoriesEvent> = CaseName<typeof ProductCategoriesEvent>,
+> = UnionOf<typeof ProductCategoriesEvent, C>;
 
 export const ProductCategoriesState = defineUnion('ProductCategoriesState', {
   loaded: { categories: f.list(() => ProductCategory) },
 });
-export type ProductCategoriesState = UnionOf<typeof ProductCategoriesState>;
-export declare namespace ProductCategoriesState {
-  type Loaded = CaseOf<typeof ProductCategoriesState, 'loaded'>;
-}
+export type ProductCategoriesState<
+  C extends CaseName<typeof ProductCategoriesState> = CaseName<typeof ProductCategoriesState>,
+> = UnionOf<typeof ProductCategoriesState, C>;
 
 /**
  * Every category of the pharmacy's accessible products: the cached list first, then the fresh

@@ -1,5 +1,5 @@
 import {
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   ManufacturerCompany,
@@ -17,12 +17,9 @@ export const ManufacturerCompaniesEvent = defineUnion('ManufacturerCompaniesEven
   /** The companies of the pharmacy's watched products. */
   fetchWatchlistCompanies: args,
 });
-export type ManufacturerCompaniesEvent = UnionOf<typeof ManufacturerCompaniesEvent>;
-export declare namespace ManufacturerCompaniesEvent {
-  type Fetch = CaseOf<typeof ManufacturerCompaniesEvent, 'fetch'>;
-  type FetchOrderedCompanies = CaseOf<typeof ManufacturerCompaniesEvent, 'fetchOrderedCompanies'>;
-  type FetchWatchlistCompanies = CaseOf<typeof ManufacturerCompaniesEvent, 'fetchWatchlistCompanies'>;
-}
+export type ManufacturerCompaniesEvent<
+  C extends CaseName<typeof ManufacturerCompaniesEvent> = CaseName<typeof ManufacturerCompaniesEvent>,
+> = UnionOf<typeof ManufacturerCompaniesEvent, C>;
 
 const page = { manufacturerCompanies: f.list(() => ManufacturerCompany), offset: f.int };
 
@@ -34,12 +31,6 @@ export const ManufacturerCompaniesState = defineUnion('ManufacturerCompaniesStat
   loadedWatchlist: page,
   error: { errorMessage: f.text },
 });
-export type ManufacturerCompaniesState = UnionOf<typeof ManufacturerCompaniesState>;
-export declare namespace ManufacturerCompaniesState {
-  type Initialize = CaseOf<typeof ManufacturerCompaniesState, 'initialize'>;
-  type Loading = CaseOf<typeof ManufacturerCompaniesState, 'loading'>;
-  type Loaded = CaseOf<typeof ManufacturerCompaniesState, 'loaded'>;
-  type LoadedOrdered = CaseOf<typeof ManufacturerCompaniesState, 'loadedOrdered'>;
-  type LoadedWatchlist = CaseOf<typeof ManufacturerCompaniesState, 'loadedWatchlist'>;
-  type Error = CaseOf<typeof ManufacturerCompaniesState, 'error'>;
-}
+export type ManufacturerCompaniesState<
+  C extends CaseName<typeof ManufacturerCompaniesState> = CaseName<typeof ManufacturerCompaniesState>,
+> = UnionOf<typeof ManufacturerCompaniesState, C>;

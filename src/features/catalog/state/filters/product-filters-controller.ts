@@ -37,7 +37,7 @@ export class ProductFiltersController extends Controller<ProductFiltersEvent, Pr
     return this.next(filters);
   }
 
-  private next(filters: ProductFiltersState.Loaded['filters']): ProductFiltersState {
+  private next(filters: ProductFiltersState<'loaded'>['filters']): ProductFiltersState {
     this.stamp += 1;
     return ProductFiltersState.loaded({ time: this.now(), stamp: this.stamp, filters });
   }

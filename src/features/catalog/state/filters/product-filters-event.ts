@@ -1,5 +1,5 @@
 import {
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   ManufacturerCompany,
@@ -20,11 +20,6 @@ export const ProductFiltersEvent = defineUnion('ProductFiltersEvent', {
   setAvailabilityType: { listType, availabilityType: f.enum(ProductAvailabilityType) },
   reset: { listType },
 });
-export type ProductFiltersEvent = UnionOf<typeof ProductFiltersEvent>;
-export declare namespace ProductFiltersEvent {
-  type Fetch = CaseOf<typeof ProductFiltersEvent, 'fetch'>;
-  type SetManufacturerCompany = CaseOf<typeof ProductFiltersEvent, 'setManufacturerCompany'>;
-  type SetProductCategory = CaseOf<typeof ProductFiltersEvent, 'setProductCategory'>;
-  type SetAvailabilityType = CaseOf<typeof ProductFiltersEvent, 'setAvailabilityType'>;
-  type Reset = CaseOf<typeof ProductFiltersEvent, 'reset'>;
-}
+export type ProductFiltersEvent<
+  C extends CaseName<typeof ProductFiltersEvent> = CaseName<typeof ProductFiltersEvent>,
+> = UnionOf<typeof ProductFiltersEvent, C>;

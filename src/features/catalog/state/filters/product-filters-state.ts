@@ -1,4 +1,4 @@
-import { type CaseOf, defineUnion, f, type ProductListType, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, type ProductListType, type UnionOf } from '@/models';
 import type { ProductListFilters } from './product-list-filters';
 
 export const ProductFiltersState = defineUnion('ProductFiltersState', {
@@ -12,10 +12,9 @@ export const ProductFiltersState = defineUnion('ProductFiltersState', {
     filters: f.map<ProductListType, ProductListFilters>(),
   },
 });
-export type ProductFiltersState = UnionOf<typeof ProductFiltersState>;
-export declare namespace ProductFiltersState {
-  type Loaded = CaseOf<typeof ProductFiltersState, 'loaded'>;
-}
+export type ProductFiltersState<
+  C extends CaseName<typeof ProductFiltersState> = CaseName<typeof ProductFiltersState>,
+> = UnionOf<typeof ProductFiltersState, C>;
 
 /** The filters of one list type in a state. */
 export function filtersOf(state: ProductFiltersState, listType: ProductListType): ProductListFilters {

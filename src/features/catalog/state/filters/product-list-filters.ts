@@ -1,5 +1,4 @@
 import {
-  declareRecord,
   f,
   ManufacturerCompany,
   ProductAvailabilityType,
@@ -8,21 +7,12 @@ import {
   valueRecord,
 } from '@/models';
 
-interface ProductListFiltersFields {
-  manufacturerCompany: ManufacturerCompany | null;
-  productCategory: ProductCategory | null;
-  availabilityType: ProductAvailabilityType;
-}
-
 /** The filters the user chose for one kind of product list; a change makes a new value. */
-export class ProductListFilters extends valueRecord<ProductListFiltersFields, 'availabilityType'>(
-  'ProductListFilters',
-) {}
-declareRecord(ProductListFilters, {
+export class ProductListFilters extends valueRecord('ProductListFilters', {
   manufacturerCompany: f.record(() => ManufacturerCompany).optional(),
   productCategory: f.record(() => ProductCategory).optional(),
   availabilityType: f.enum(ProductAvailabilityType).withDefault(ProductAvailabilityType.available),
-});
+}) {}
 
 /** One default filter set per list type, in the order of the list types. */
 export function defaultProductListFilters(): ReadonlyMap<ProductListType, ProductListFilters> {

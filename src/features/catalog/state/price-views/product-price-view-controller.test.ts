@@ -48,7 +48,7 @@ class ScriptedPriceViews implements ProductPriceViewSource {
 let repo: ScriptedPriceViews;
 let controller: ProductPriceViewController;
 let heard: ProductPriceViewState[];
-const loaded = () => controller.state as ProductPriceViewState.Loaded;
+const loaded = () => controller.state as ProductPriceViewState<'loaded'>;
 
 beforeEach(() => {
   repo = new ScriptedPriceViews();

@@ -1,4 +1,4 @@
-import { type CaseOf, defineUnion, f, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, type UnionOf } from '@/models';
 
 export const ProductPriceViewEvent = defineUnion('ProductPriceViewEvent', {
   /** Loads today's revealed prices and, per supplier store, the views used and the allowance. */
@@ -6,11 +6,9 @@ export const ProductPriceViewEvent = defineUnion('ProductPriceViewEvent', {
   /** Reveals the product's price for today; the store id is not sent. */
   create: { productId: f.int, pharmacyStoreId: f.int, supplierStoreId: f.int },
 });
-export type ProductPriceViewEvent = UnionOf<typeof ProductPriceViewEvent>;
-export declare namespace ProductPriceViewEvent {
-  type Fetch = CaseOf<typeof ProductPriceViewEvent, 'fetch'>;
-  type Create = CaseOf<typeof ProductPriceViewEvent, 'create'>;
-}
+export type ProductPriceViewEvent<
+  C extends CaseName<typeof ProductPriceViewEvent> = CaseName<typeof ProductPriceViewEvent>,
+> = UnionOf<typeof ProductPriceViewEvent, C>;
 
 export const ProductPriceViewState = defineUnion('ProductPriceViewState', {
   initialize: {},
@@ -29,16 +27,13 @@ export const ProductPriceViewState = defineUnion('ProductPriceViewState', {
   },
   error: { errorMessage: f.text.optional(), stamp: f.int },
 });
-export type ProductPriceViewState = UnionOf<typeof ProductPriceViewState>;
-export declare namespace ProductPriceViewState {
-  type Initialize = CaseOf<typeof ProductPriceViewState, 'initialize'>;
-  type Loaded = CaseOf<typeof ProductPriceViewState, 'loaded'>;
-  type Error = CaseOf<typeof ProductPriceViewState, 'error'>;
-}
+export type ProductPriceViewState<
+  C extends CaseName<typeof ProductPriceViewState> = CaseName<typeof ProductPriceViewState>,
+> = UnionOf<typeof ProductPriceViewState, C>;
 
 /** The views the pharmacy has left at a store today; null when the store sets no allowance. */
 export function remainingPriceViews(
-  state: ProductPriceViewState.Loaded,
+  state: ProductPriceViewState<'loaded'>,
   supplierStoreId: number,
 ): number | null {
   const limit = state.priceViewLimits.get(supplierStoreId);

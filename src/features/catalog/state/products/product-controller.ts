@@ -87,7 +87,7 @@ export class ProductController extends Controller<ProductEvent, ProductState> {
     };
   }
 
-  private async fetchProduct(e: ProductEvent.Fetch, emit: ConcernEmit): Promise<void> {
+  private async fetchProduct(e: ProductEvent<'fetch'>, emit: ConcernEmit): Promise<void> {
     emit(ProductState.loading());
     try {
       emit(ProductState.loaded({ product: await this.repository.fetchProduct(e.productArguments) }));
@@ -97,7 +97,7 @@ export class ProductController extends Controller<ProductEvent, ProductState> {
     }
   }
 
-  private async fetchList(e: ProductEvent.FetchList, handler: Emitter<ProductState>, emit: ConcernEmit) {
+  private async fetchList(e: ProductEvent<'fetchList'>, handler: Emitter<ProductState>, emit: ConcernEmit) {
     const args = cancelledWith(e.productArguments, handler.signal);
     emit(ProductState.loading());
     try {
@@ -122,7 +122,7 @@ export class ProductController extends Controller<ProductEvent, ProductState> {
     }
   }
 
-  private async fetchCount(e: ProductEvent.FetchProductsCount, emit: ConcernEmit): Promise<void> {
+  private async fetchCount(e: ProductEvent<'fetchProductsCount'>, emit: ConcernEmit): Promise<void> {
     emit(ProductState.loading());
     try {
       const amount = await this.repository.fetchProductsCount(e.productArguments);

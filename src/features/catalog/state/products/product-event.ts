@@ -1,4 +1,4 @@
-import { type CaseOf, defineUnion, f, type ProductArguments, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, type ProductArguments, type UnionOf } from '@/models';
 
 const productArguments = f.value<ProductArguments>();
 
@@ -12,11 +12,7 @@ export const ProductEvent = defineUnion('ProductEvent', {
   fetchProductsCount: { productArguments },
   clearProductSearchSuggestions: {},
 });
-export type ProductEvent = UnionOf<typeof ProductEvent>;
-export declare namespace ProductEvent {
-  type Fetch = CaseOf<typeof ProductEvent, 'fetch'>;
-  type FetchList = CaseOf<typeof ProductEvent, 'fetchList'>;
-  type FetchProductSearchSuggestions = CaseOf<typeof ProductEvent, 'fetchProductSearchSuggestions'>;
-  type FetchProductsCount = CaseOf<typeof ProductEvent, 'fetchProductsCount'>;
-  type ClearProductSearchSuggestions = CaseOf<typeof ProductEvent, 'clearProductSearchSuggestions'>;
-}
+export type ProductEvent<C extends CaseName<typeof ProductEvent> = CaseName<typeof ProductEvent>> = UnionOf<
+  typeof ProductEvent,
+  C
+>;

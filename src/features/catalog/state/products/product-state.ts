@@ -1,5 +1,5 @@
 import {
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   Product,
@@ -19,13 +19,7 @@ export const ProductState = defineUnion('ProductState', {
   loadedProductsCount: { amount: f.int, productsListType: f.enum(ProductListType).optional() },
   error: { errorMessage: f.text.optional() },
 });
-export type ProductState = UnionOf<typeof ProductState>;
-export declare namespace ProductState {
-  type Initialize = CaseOf<typeof ProductState, 'initialize'>;
-  type Loading = CaseOf<typeof ProductState, 'loading'>;
-  type Loaded = CaseOf<typeof ProductState, 'loaded'>;
-  type LoadedList = CaseOf<typeof ProductState, 'loadedList'>;
-  type LoadedSearchSuggestions = CaseOf<typeof ProductState, 'loadedSearchSuggestions'>;
-  type LoadedProductsCount = CaseOf<typeof ProductState, 'loadedProductsCount'>;
-  type Error = CaseOf<typeof ProductState, 'error'>;
-}
+export type ProductState<C extends CaseName<typeof ProductState> = CaseName<typeof ProductState>> = UnionOf<
+  typeof ProductState,
+  C
+>;

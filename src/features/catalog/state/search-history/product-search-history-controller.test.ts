@@ -20,7 +20,7 @@ class MemoryHistory implements SearchHistorySource {
 
 let store: MemoryHistory;
 let controller: ProductSearchHistoryController;
-const queries = () => (controller.state as ProductSearchHistoryState.Loaded).queries;
+const queries = () => (controller.state as ProductSearchHistoryState<'loaded'>).queries;
 
 beforeEach(async () => {
   store = new MemoryHistory(['Augmentin', 'بانادول   اكسترا', 'فولتارين']);
@@ -50,7 +50,7 @@ describe('the search history', () => {
     expect(store.saved.at(-1)).toHaveLength(100);
     const restarted = new ProductSearchHistoryController(store);
     await restarted.add(ProductSearchHistoryEvent.fetch());
-    expect((restarted.state as ProductSearchHistoryState.Loaded).queries).toEqual([
+    expect((restarted.state as ProductSearchHistoryState<'loaded'>).queries).toEqual([
       'new',
       ...Array.from({ length: 99 }, (_, i) => `q${i}`),
     ]);

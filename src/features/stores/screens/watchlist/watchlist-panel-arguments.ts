@@ -1,34 +1,20 @@
-import { declareRecord, f, ManufacturerCompany, SupplierStore, valueRecord } from '@/models';
-
-interface WatchlistSupplierStoresPanelArgumentsFields {
-  pharmacyStoreId: number;
-  selectedSupplierStore: SupplierStore | null;
-}
+import { f, ManufacturerCompany, SupplierStore, valueRecord } from '@/models';
 
 /** What the watchlist's store panel opens with. */
-export class WatchlistSupplierStoresPanelArguments extends valueRecord<WatchlistSupplierStoresPanelArgumentsFields>(
+export class WatchlistSupplierStoresPanelArguments extends valueRecord(
   'WatchlistSupplierStoresPanelArguments',
+  {
+    pharmacyStoreId: f.int,
+    selectedSupplierStore: f.record(() => SupplierStore).optional(),
+  },
 ) {}
-declareRecord(WatchlistSupplierStoresPanelArguments, {
-  pharmacyStoreId: f.int,
-  selectedSupplierStore: f.record(() => SupplierStore).optional(),
-});
-
-interface WatchlistCompaniesPanelArgumentsFields {
-  supplierStoreId: number | null;
-  pharmacyStoreId: number;
-  selectedManufacturerCompany: ManufacturerCompany | null;
-}
 
 /** What the watchlist's company panel opens with. */
-export class WatchlistCompaniesPanelArguments extends valueRecord<WatchlistCompaniesPanelArgumentsFields>(
-  'WatchlistCompaniesPanelArguments',
-) {}
-declareRecord(WatchlistCompaniesPanelArguments, {
+export class WatchlistCompaniesPanelArguments extends valueRecord('WatchlistCompaniesPanelArguments', {
   supplierStoreId: f.int.optional(),
   pharmacyStoreId: f.int,
   selectedManufacturerCompany: f.record(() => ManufacturerCompany).optional(),
-});
+}) {}
 
 export const watchlistPanelRoutes = {
   supplierStores: '/watchlist-supplier-stores-sliding-panel',

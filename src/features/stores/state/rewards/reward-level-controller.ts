@@ -1,12 +1,14 @@
 import { log } from '@/core/log/log';
 import { Controller } from '@/core/state';
 import type { RewardLevelRepository } from '@/features/stores/data/rewards/reward-level-repository';
-import { type CaseOf, defineUnion, f, RewardLevel, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, RewardLevel, type UnionOf } from '@/models';
 
 export const RewardLevelEvent = defineUnion('RewardLevelEvent', {
   fetchById: { rewardLevelId: f.int },
 });
-export type RewardLevelEvent = UnionOf<typeof RewardLevelEvent>;
+export type RewardLevelEvent<
+  C extends CaseName<typeof RewardLevelEvent> = CaseName<typeof RewardLevelEvent>,
+> = UnionOf<typeof RewardLevelEvent, C>;
 
 export const RewardLevelState = defineUnion('RewardLevelState', {
   initialize: {},
@@ -14,11 +16,9 @@ export const RewardLevelState = defineUnion('RewardLevelState', {
   loaded: { rewardLevel: f.record(() => RewardLevel) },
   error: { message: f.text },
 });
-export type RewardLevelState = UnionOf<typeof RewardLevelState>;
-export declare namespace RewardLevelState {
-  type Loaded = CaseOf<typeof RewardLevelState, 'loaded'>;
-  type Error = CaseOf<typeof RewardLevelState, 'error'>;
-}
+export type RewardLevelState<
+  C extends CaseName<typeof RewardLevelState> = CaseName<typeof RewardLevelState>,
+> = UnionOf<typeof RewardLevelState, C>;
 
 /** One reward level, for the screen that congratulates a pharmacy on reaching it. */
 export class RewardLevelController extends Controller<RewardLevelEvent, RewardLevelState> {

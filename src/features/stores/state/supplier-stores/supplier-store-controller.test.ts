@@ -87,7 +87,7 @@ describe('the store list', () => {
       ['error', 3],
       ['error', 4],
     ]);
-    expect((states[2] as SupplierStoreState.Error).errorMessage).toBeNull();
+    expect((states[2] as SupplierStoreState<'error'>).errorMessage).toBeNull();
   });
 
   it('drops the answer of a request that a newer one overtook', async () => {
@@ -132,7 +132,7 @@ describe('the store list', () => {
     ]);
     // The list shown by the list screens: the same stores, the request now on the store it was for.
     expect(listStates.map((s) => s.case)).toEqual(['loadedList', 'loadedList']);
-    const current = stores.list.state as SupplierStoreState.LoadedList;
+    const current = stores.list.state as SupplierStoreState<'loadedList'>;
     expect(current.supplierStores.map((s) => s.accessRequests.length)).toEqual([1, 0]);
     expect(current.version).toBe(1);
   });
@@ -146,7 +146,7 @@ describe('access requests', () => {
 
     expect(request).toMatchObject({ pharmacyStoreId: PHARMACY, supplierStoreId: 2 });
     expect(repo.calls.at(-1)).toBe(`request ${PHARMACY}/2`);
-    const current = stores.list.state as SupplierStoreState.LoadedList;
+    const current = stores.list.state as SupplierStoreState<'loadedList'>;
     expect(current.supplierStores.map((s) => s.accessRequests)).toEqual([[], [request]]);
   });
 
@@ -165,7 +165,7 @@ describe('access requests', () => {
     expect(states).toEqual([
       SupplierStoreState.createdAccessRequest({
         supplierStoreId: 5,
-        accessRequest: (states[0] as SupplierStoreState.CreatedAccessRequest).accessRequest,
+        accessRequest: (states[0] as SupplierStoreState<'createdAccessRequest'>).accessRequest,
       }),
     ]);
   });
@@ -210,7 +210,7 @@ describe('the packager of a store', () => {
   const packager = async (store = withContacts) => {
     await stores.add(SupplierStoreEvent.fetchSupplierStorePackager({ supplierStore: store }));
     await Promise.resolve();
-    return (states.at(-1) as SupplierStoreState.LoadedSupplierStorePackager).supplierStorePackagerId;
+    return (states.at(-1) as SupplierStoreState<'loadedSupplierStorePackager'>).supplierStorePackagerId;
   };
   const contact = (id: number, storeId = 9) => SupplierStoreContact.fromJson(contactFixture(id, storeId));
 
@@ -253,7 +253,7 @@ describe('the packager of a store', () => {
     await Promise.resolve();
     expect(repo.packagers.has(9)).toBe(false);
     expect(
-      states.map((s) => (s as SupplierStoreState.LoadedSupplierStorePackager).supplierStorePackagerId),
+      states.map((s) => (s as SupplierStoreState<'loadedSupplierStorePackager'>).supplierStorePackagerId),
     ).toEqual([4, 55]);
   });
 });

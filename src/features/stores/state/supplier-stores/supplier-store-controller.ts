@@ -121,7 +121,7 @@ export class SupplierStoreController extends Controller<SupplierStoreEvent, Supp
     this.listCell.clear();
   }
 
-  private async fetchList(e: SupplierStoreEvent.FetchList, emit: StoreEmitter): Promise<void> {
+  private async fetchList(e: SupplierStoreEvent<'fetchList'>, emit: StoreEmitter): Promise<void> {
     this.version += 1;
     const request = ++this.newestListRequest;
     const show = (state: SupplierStoreListState) => {
@@ -151,7 +151,9 @@ export class SupplierStoreController extends Controller<SupplierStoreEvent, Supp
 
   private async fetchPage(
     kind: 'ordered' | 'watchlist',
-    e: SupplierStoreEvent.FetchOrderedSupplierStoreList | SupplierStoreEvent.FetchWatchlistSupplierStoreList,
+    e:
+      | SupplierStoreEvent<'fetchOrderedSupplierStoreList'>
+      | SupplierStoreEvent<'fetchWatchlistSupplierStoreList'>,
     emit: StoreEmitter,
   ): Promise<void> {
     this.version += 1;

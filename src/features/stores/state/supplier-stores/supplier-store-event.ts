@@ -1,5 +1,5 @@
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
-import { type CaseOf, defineUnion, f, SupplierStore, type UnionOf } from '@/models';
+import { type CaseName, defineUnion, f, SupplierStore, type UnionOf } from '@/models';
 
 const listArguments = f.record(() => SupplierStoreListArguments);
 
@@ -17,13 +17,6 @@ export const SupplierStoreEvent = defineUnion('SupplierStoreEvent', {
   },
   fetchSupplierStoreCartsPayload: { supplierStoreIds: f.listOf(f.int) },
 });
-export type SupplierStoreEvent = UnionOf<typeof SupplierStoreEvent>;
-export declare namespace SupplierStoreEvent {
-  type FetchList = CaseOf<typeof SupplierStoreEvent, 'fetchList'>;
-  type FetchOrderedSupplierStoreList = CaseOf<typeof SupplierStoreEvent, 'fetchOrderedSupplierStoreList'>;
-  type FetchWatchlistSupplierStoreList = CaseOf<typeof SupplierStoreEvent, 'fetchWatchlistSupplierStoreList'>;
-  type CreateAccessRequest = CaseOf<typeof SupplierStoreEvent, 'createAccessRequest'>;
-  type FetchSupplierStorePackager = CaseOf<typeof SupplierStoreEvent, 'fetchSupplierStorePackager'>;
-  type SelectSupplierStorePackager = CaseOf<typeof SupplierStoreEvent, 'selectSupplierStorePackager'>;
-  type FetchSupplierStoreCartsPayload = CaseOf<typeof SupplierStoreEvent, 'fetchSupplierStoreCartsPayload'>;
-}
+export type SupplierStoreEvent<
+  C extends CaseName<typeof SupplierStoreEvent> = CaseName<typeof SupplierStoreEvent>,
+> = UnionOf<typeof SupplierStoreEvent, C>;

@@ -1,6 +1,6 @@
 import { SupplierStoreCartPayload } from '@/features/cart';
 import {
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   SupplierStore,
@@ -26,22 +26,10 @@ export const SupplierStoreState = defineUnion('SupplierStoreState', {
   loadedSupplierStoreCartsPayload: { supplierStoreCartsPayload: f.list(() => SupplierStoreCartPayload) },
   error: { errorMessage: f.text.optional(), version: f.int },
 });
-export type SupplierStoreState = UnionOf<typeof SupplierStoreState>;
-export declare namespace SupplierStoreState {
-  type Initialize = CaseOf<typeof SupplierStoreState, 'initialize'>;
-  type Loading = CaseOf<typeof SupplierStoreState, 'loading'>;
-  type LoadedList = CaseOf<typeof SupplierStoreState, 'loadedList'>;
-  type LoadedOrderedSupplierStoreList = CaseOf<typeof SupplierStoreState, 'loadedOrderedSupplierStoreList'>;
-  type LoadedWatchlistSupplierStoreList = CaseOf<
-    typeof SupplierStoreState,
-    'loadedWatchlistSupplierStoreList'
-  >;
-  type CreatedAccessRequest = CaseOf<typeof SupplierStoreState, 'createdAccessRequest'>;
-  type LoadedSupplierStorePackager = CaseOf<typeof SupplierStoreState, 'loadedSupplierStorePackager'>;
-  type LoadedSupplierStoreCartsPayload = CaseOf<typeof SupplierStoreState, 'loadedSupplierStoreCartsPayload'>;
-  type Error = CaseOf<typeof SupplierStoreState, 'error'>;
-}
+export type SupplierStoreState<
+  C extends CaseName<typeof SupplierStoreState> = CaseName<typeof SupplierStoreState>,
+> = UnionOf<typeof SupplierStoreState, C>;
 
 /** The store list as the screens that show it follow it: nothing yet, a list, or its failure. */
 export type SupplierStoreListState =
-  SupplierStoreState.Initialize | SupplierStoreState.LoadedList | SupplierStoreState.Error;
+  SupplierStoreState<'initialize'> | SupplierStoreState<'loadedList'> | SupplierStoreState<'error'>;

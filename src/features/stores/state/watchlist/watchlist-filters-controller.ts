@@ -1,7 +1,7 @@
 import { Controller } from '@/core/state';
 import {
   AppDateTime,
-  type CaseOf,
+  type CaseName,
   defineUnion,
   f,
   ManufacturerCompany,
@@ -16,16 +16,17 @@ export const WatchlistFiltersEvent = defineUnion('WatchlistFiltersEvent', {
   setSupplierStore: { supplierStore: f.record(() => SupplierStore).optional() },
   setAvailabilityType: { availabilityType: f.enum(ProductAvailabilityType) },
 });
-export type WatchlistFiltersEvent = UnionOf<typeof WatchlistFiltersEvent>;
+export type WatchlistFiltersEvent<
+  C extends CaseName<typeof WatchlistFiltersEvent> = CaseName<typeof WatchlistFiltersEvent>,
+> = UnionOf<typeof WatchlistFiltersEvent, C>;
 
 export const WatchlistFiltersState = defineUnion('WatchlistFiltersState', {
   /** The time makes every state new, so setting a filter again is heard too. */
   loaded: { time: f.date, data: f.record(() => WatchlistFiltersSettings) },
 });
-export type WatchlistFiltersState = UnionOf<typeof WatchlistFiltersState>;
-export declare namespace WatchlistFiltersState {
-  type Loaded = CaseOf<typeof WatchlistFiltersState, 'loaded'>;
-}
+export type WatchlistFiltersState<
+  C extends CaseName<typeof WatchlistFiltersState> = CaseName<typeof WatchlistFiltersState>,
+> = UnionOf<typeof WatchlistFiltersState, C>;
 
 /** The watchlist screen's filters: company, store and availability. */
 export class WatchlistFiltersController extends Controller<WatchlistFiltersEvent, WatchlistFiltersState> {

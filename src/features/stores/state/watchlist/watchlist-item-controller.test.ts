@@ -40,7 +40,7 @@ describe('watchlist pages', () => {
     repo.items = Array.from({ length: 35 }, (_, i) => watchlistItemFixture(i + 1, 100 + i));
     await watchlist.add(WatchlistItemEvent.fetchWatchlistItems({ args: args({ offset: 30 }) }));
     expect(states.map((s) => s.case)).toEqual(['loading', 'loadedWatchlistItems']);
-    const loaded = states[1] as WatchlistItemState.LoadedWatchlistItems;
+    const loaded = states[1] as WatchlistItemState<'loadedWatchlistItems'>;
     expect(loaded.offset).toBe(30);
     expect(loaded.watchlistItems.map((i) => i.id)).toEqual([31, 32, 33, 34, 35]);
   });
@@ -52,7 +52,9 @@ describe('watchlist pages', () => {
     await watchlist.add(WatchlistItemEvent.fetchAvailableCount({ args: args() }));
     repo.failNext = new Error('offline');
     await watchlist.add(WatchlistItemEvent.fetchAvailableCount({ args: args() }));
-    const errors = states.filter((s): s is WatchlistItemState.Error => s instanceof WatchlistItemState.Error);
+    const errors = states.filter(
+      (s): s is WatchlistItemState<'error'> => s instanceof WatchlistItemState.Error,
+    );
     expect(errors.map((e) => [e.errorMessage, e.request, e.subject])).toEqual([
       ['', 'page', 30],
       ['', 'availableCount', null],
@@ -113,7 +115,7 @@ describe('following', () => {
       ['unsubscribed', 12],
       ['unsubscribed', 12],
     ]);
-    expect((states[0] as WatchlistItemState.Subscribed).watchlistItem.productId).toBe(12);
+    expect((states[0] as WatchlistItemState<'subscribed'>).watchlistItem.productId).toBe(12);
   });
 
   it('turns a failed change into an error about that product or item', async () => {
@@ -124,8 +126,8 @@ describe('following', () => {
     expect(
       states.map((s) => [
         s.case,
-        (s as WatchlistItemState.Error).request,
-        (s as WatchlistItemState.Error).subject,
+        (s as WatchlistItemState<'error'>).request,
+        (s as WatchlistItemState<'error'>).subject,
       ]),
     ).toEqual([
       ['error', 'subscribe', 12],

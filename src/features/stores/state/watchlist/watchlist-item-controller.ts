@@ -40,7 +40,10 @@ export class WatchlistItemController extends Controller<WatchlistItemEvent, Watc
     );
   }
 
-  private async fetchPage(e: WatchlistItemEvent.FetchWatchlistItems, emit: WatchlistEmitter): Promise<void> {
+  private async fetchPage(
+    e: WatchlistItemEvent<'fetchWatchlistItems'>,
+    emit: WatchlistEmitter,
+  ): Promise<void> {
     emit(WatchlistItemState.loading());
     await this.guard('page', e.args.offset, emit, async () => {
       const page = await this.repository.fetchWatchlistItems(e.args);
@@ -50,7 +53,7 @@ export class WatchlistItemController extends Controller<WatchlistItemEvent, Watc
 
   private async count(
     kind: 'availableCount' | 'unavailableCount',
-    args: WatchlistItemEvent.FetchAvailableCount['args'],
+    args: WatchlistItemEvent<'fetchAvailableCount'>['args'],
     emit: WatchlistEmitter,
   ): Promise<void> {
     await this.guard(kind, null, emit, async () => {
@@ -64,7 +67,7 @@ export class WatchlistItemController extends Controller<WatchlistItemEvent, Watc
     });
   }
 
-  private async follow(e: WatchlistItemEvent.Subscribe, emit: WatchlistEmitter): Promise<void> {
+  private async follow(e: WatchlistItemEvent<'subscribe'>, emit: WatchlistEmitter): Promise<void> {
     await this.guard('subscribe', e.productId, emit, async () => {
       const item = await this.repository.subscribeWatchlistItem(e.pharmacyStoreId, e.productId);
       emit(
@@ -73,7 +76,7 @@ export class WatchlistItemController extends Controller<WatchlistItemEvent, Watc
     });
   }
 
-  private async unfollow(e: WatchlistItemEvent.Unsubscribe, emit: WatchlistEmitter): Promise<void> {
+  private async unfollow(e: WatchlistItemEvent<'unsubscribe'>, emit: WatchlistEmitter): Promise<void> {
     await this.guard('unsubscribe', e.watchlistItemId, emit, async () => {
       const item = await this.repository.unsubscribeWatchlistItem(e.watchlistItemId);
       // The server's item says which product it was; the caller may only know the item.

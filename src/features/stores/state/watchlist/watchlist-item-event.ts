@@ -1,4 +1,4 @@
-import { type CaseOf, defineUnion, f, type UnionOf, WatchlistArguments } from '@/models';
+import { type CaseName, defineUnion, f, type UnionOf, WatchlistArguments } from '@/models';
 
 const args = f.record(() => WatchlistArguments);
 
@@ -9,11 +9,6 @@ export const WatchlistItemEvent = defineUnion('WatchlistItemEvent', {
   fetchAvailableCount: { args },
   fetchUnavailableCount: { args },
 });
-export type WatchlistItemEvent = UnionOf<typeof WatchlistItemEvent>;
-export declare namespace WatchlistItemEvent {
-  type Subscribe = CaseOf<typeof WatchlistItemEvent, 'subscribe'>;
-  type Unsubscribe = CaseOf<typeof WatchlistItemEvent, 'unsubscribe'>;
-  type FetchWatchlistItems = CaseOf<typeof WatchlistItemEvent, 'fetchWatchlistItems'>;
-  type FetchAvailableCount = CaseOf<typeof WatchlistItemEvent, 'fetchAvailableCount'>;
-  type FetchUnavailableCount = CaseOf<typeof WatchlistItemEvent, 'fetchUnavailableCount'>;
-}
+export type WatchlistItemEvent<
+  C extends CaseName<typeof WatchlistItemEvent> = CaseName<typeof WatchlistItemEvent>,
+> = UnionOf<typeof WatchlistItemEvent, C>;

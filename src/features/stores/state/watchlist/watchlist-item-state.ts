@@ -1,4 +1,4 @@
-import { type CaseOf, defineUnion, f, type UnionOf, WatchlistItem } from '@/models';
+import { type CaseName, defineUnion, f, type UnionOf, WatchlistItem } from '@/models';
 
 /** What a watchlist request was; an error names it, so a view shows it where it belongs. */
 export type WatchlistRequestKind =
@@ -23,14 +23,6 @@ export const WatchlistItemState = defineUnion('WatchlistItemState', {
     stamp: f.int,
   },
 });
-export type WatchlistItemState = UnionOf<typeof WatchlistItemState>;
-export declare namespace WatchlistItemState {
-  type Initialize = CaseOf<typeof WatchlistItemState, 'initialize'>;
-  type Loading = CaseOf<typeof WatchlistItemState, 'loading'>;
-  type Subscribed = CaseOf<typeof WatchlistItemState, 'subscribed'>;
-  type Unsubscribed = CaseOf<typeof WatchlistItemState, 'unsubscribed'>;
-  type LoadedWatchlistItems = CaseOf<typeof WatchlistItemState, 'loadedWatchlistItems'>;
-  type LoadedAvailableCount = CaseOf<typeof WatchlistItemState, 'loadedAvailableCount'>;
-  type LoadedUnavailableCount = CaseOf<typeof WatchlistItemState, 'loadedUnavailableCount'>;
-  type Error = CaseOf<typeof WatchlistItemState, 'error'>;
-}
+export type WatchlistItemState<
+  C extends CaseName<typeof WatchlistItemState> = CaseName<typeof WatchlistItemState>,
+> = UnionOf<typeof WatchlistItemState, C>;
