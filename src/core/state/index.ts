@@ -13,4 +13,5 @@ export {
   useControllerState,
   useMaybeController,
 } from './react';
+export { type RequiredProvider, requiredContext } from './required-context';
 export { concurrent, droppable, restartable, sequential, type Transformer } from './transformers';

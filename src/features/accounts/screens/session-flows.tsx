@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '@/core/state';
 import type { PharmacyStoreUser } from '@/models';
 
 /**
@@ -20,16 +20,13 @@ export interface SessionFlows {
   endSession(): void;
 }
 
-const SessionFlowsContext = createContext<SessionFlows | null>(null);
+const sessionFlows = requiredContext<SessionFlows, 'flows'>(
+  'flows',
+  'No SessionFlows provided above this view',
+);
 
 /** Hands the app's session flows to the account screens below. */
-export function SessionFlowsProvider({ flows, children }: { flows: SessionFlows; children: ReactNode }) {
-  return <SessionFlowsContext.Provider value={flows}>{children}</SessionFlowsContext.Provider>;
-}
+export const SessionFlowsProvider = sessionFlows.Provider;
 
 /** The provided session flows; a screen that starts one cannot work without them. */
-export function useSessionFlows(): SessionFlows {
-  const flows = useContext(SessionFlowsContext);
-  if (!flows) throw new Error('No SessionFlows provided above this view');
-  return flows;
-}
+export const useSessionFlows = sessionFlows.use;

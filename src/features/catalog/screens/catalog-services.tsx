@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '@/core/state';
 import type { ProductCategoryRepository } from '@/features/catalog/data/categories/product-category-repository';
 import type { ManufacturerCompanyRepository } from '@/features/catalog/data/companies/manufacturer-company-repository';
 import type { ProductRepository } from '@/features/catalog/data/products/product-repository';
@@ -10,23 +10,14 @@ export interface CatalogRepositories {
   readonly product: ProductRepository;
 }
 
-const CatalogRepositoriesContext = createContext<CatalogRepositories | null>(null);
+const catalogRepositories = requiredContext<CatalogRepositories, 'value'>(
+  'value',
+  'The catalog repositories are not provided',
+);
 
 /** Set once at the app root. */
-export function CatalogRepositoriesProvider({
-  value,
-  children,
-}: {
-  value: CatalogRepositories;
-  children: ReactNode;
-}) {
-  return <CatalogRepositoriesContext.Provider value={value}>{children}</CatalogRepositoriesContext.Provider>;
-}
+export const CatalogRepositoriesProvider = catalogRepositories.Provider;
 
-export function useCatalogRepositories(): CatalogRepositories {
-  const value = useContext(CatalogRepositoriesContext);
-  if (!value) throw new Error('The catalog repositories are not provided');
-  return value;
-}
+export const useCatalogRepositories = catalogRepositories.use;
 
 export const useCatalogProductRepository = (): ProductRepository => useCatalogRepositories().product;

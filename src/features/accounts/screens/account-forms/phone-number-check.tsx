@@ -1,23 +1,14 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '@/core/state';
 
 /** True when an account already uses the number (international form). */
 export type PhoneNumberCheck = (phoneNumber: string) => Promise<boolean>;
 
-const CheckContext = createContext<PhoneNumberCheck | null>(null);
+const check = requiredContext<PhoneNumberCheck, 'check'>(
+  'check',
+  'The phone number check comes from a PhoneNumberCheckProvider',
+);
 
-export function PhoneNumberCheckProvider({
-  check,
-  children,
-}: {
-  check: PhoneNumberCheck;
-  children: ReactNode;
-}) {
-  return <CheckContext.Provider value={check}>{children}</CheckContext.Provider>;
-}
+export const PhoneNumberCheckProvider = check.Provider;
 
 /** The provided check; the app root provides the account repository's. */
-export function usePhoneNumberCheck(): PhoneNumberCheck {
-  const provided = useContext(CheckContext);
-  if (!provided) throw new Error('The phone number check comes from a PhoneNumberCheckProvider');
-  return provided;
-}
+export const usePhoneNumberCheck = check.use;

@@ -1,25 +1,16 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '@/core/state';
 import type { CitiesController } from '@/features/accounts/state/cities/cities-controller';
 
 /** What the cities controller of a registration reads. */
 export type CitiesSource = ConstructorParameters<typeof CitiesController>[0];
 
-const CitiesContext = createContext<CitiesSource | null>(null);
+const cities = requiredContext<CitiesSource, 'cities'>(
+  'cities',
+  'The cities repository comes from a CitiesRepositoryProvider',
+);
 
 /** Gives the registration pages below it the process's cities repository. */
-export function CitiesRepositoryProvider({
-  cities,
-  children,
-}: {
-  cities: CitiesSource;
-  children: ReactNode;
-}) {
-  return <CitiesContext.Provider value={cities}>{children}</CitiesContext.Provider>;
-}
+export const CitiesRepositoryProvider = cities.Provider;
 
 /** The provided cities repository; the app root provides the process's. */
-export function useCitiesRepository(): CitiesSource {
-  const provided = useContext(CitiesContext);
-  if (!provided) throw new Error('The cities repository comes from a CitiesRepositoryProvider');
-  return provided;
-}
+export const useCitiesRepository = cities.use;

@@ -1,14 +1,12 @@
-import { createContext, type ReactNode, useContext } from 'react';
 import { config } from '@/core/config';
 import { hasInternetConnection } from '@/core/connectivity/has-internet-connection';
+import { requiredContext } from '@/core/state';
 import { PhoneVerificationThrottle } from '@/features/accounts/data/phone-verification/phone-verification-throttle';
 import type { VerificationCodeRepository } from '@/features/accounts/data/phone-verification/verification-code-repository';
 import type { CodeRequestServices } from '@/features/accounts/state/phone-verification/code-entry-model';
 import { HttpConnectivityProbe } from '@/platform/connectivity-probe/web';
 import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
-
-const ServicesContext = createContext<CodeRequestServices | null>(null);
 
 /** The device's own: the API host probe, the throttle over the preferences, its model, and the API's requests. */
 export function createCodeRequestServices(
@@ -25,20 +23,13 @@ export function createCodeRequestServices(
   };
 }
 
+const services = requiredContext<CodeRequestServices, 'services'>(
+  'services',
+  'The code request services come from a PhoneVerificationServicesProvider',
+);
+
 /** Hands the code request's services to the verification views below; tests give fakes. */
-export function PhoneVerificationServicesProvider({
-  services,
-  children,
-}: {
-  services: CodeRequestServices;
-  children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
+export const PhoneVerificationServicesProvider = services.Provider;
 
 /** The provided services; the app root provides the device's own. */
-export function useCodeRequestServices(): CodeRequestServices {
-  const provided = useContext(ServicesContext);
-  if (!provided) throw new Error('The code request services come from a PhoneVerificationServicesProvider');
-  return provided;
-}
+export const useCodeRequestServices = services.use;

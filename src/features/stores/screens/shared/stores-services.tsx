@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { log } from '@/core/log/log';
+import { requiredContext } from '@/core/state';
 import type { ManufacturerCompaniesController, ProductController } from '@/features/catalog';
 import type { SupplierStoreRepositoryApi } from '@/features/stores/data/supplier-stores/supplier-store-repository';
 import type { CurrentMonthPurchases } from '@/models';
@@ -41,23 +42,14 @@ export interface StoresServices {
   readonly companyRepository: ConstructorParameters<typeof ManufacturerCompaniesController>[0];
 }
 
-const StoresServicesContext = createContext<StoresServices | null>(null);
+const storesServices = requiredContext<StoresServices, 'services'>(
+  'services',
+  'No StoresServices provided above this view',
+);
 
-export function StoresServicesProvider({
-  services,
-  children,
-}: {
-  services: StoresServices;
-  children: ReactNode;
-}) {
-  return <StoresServicesContext.Provider value={services}>{children}</StoresServicesContext.Provider>;
-}
+export const StoresServicesProvider = storesServices.Provider;
 
-export function useStoresServices(): StoresServices {
-  const services = useContext(StoresServicesContext);
-  if (!services) throw new Error('No StoresServices provided above this view');
-  return services;
-}
+export const useStoresServices = storesServices.use;
 
 const logged = (what: string) => (error: unknown) => log.error(`${what} failed`, error);
 
