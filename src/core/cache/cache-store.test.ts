@@ -127,6 +127,19 @@ describe('CacheStore purge put off', () => {
     await Promise.resolve();
     expect(await store.read('old')).toBeNull();
   });
+
+  it('deletes only what had expired when the store was created, not what this process wrote since', async () => {
+    let go: () => void = () => {};
+    const store = new CacheStore(driver, {
+      now: () => clock,
+      purgeAfter: new Promise<void>((r) => (go = r)),
+    });
+    clock = t0 + 10_000;
+    await store.put('written-since', { v: 2 }, new Date(t0 + 5_000));
+    go();
+    await Promise.resolve();
+    expect((await store.read('written-since'))?.data).toEqual({ v: 2 });
+  });
 });
 
 describe('CacheStore failures', () => {

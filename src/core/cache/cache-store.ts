@@ -84,9 +84,14 @@ export class CacheStore {
       return d;
     });
     // Not awaited: start-up must not wait for it. Statements run in order on the one connection,
-    // so a read sent after the purge has started sees the purged table.
+    // so a read sent after the purge has started sees the purged table. A put-off purge still
+    // deletes only what had expired when the store was created: a document this process writes
+    // stays for the rest of it, as when the purge runs at once.
+    const createdAt = Math.floor(this.now());
     const purge = () =>
-      this.purgeExpired().catch((error: unknown) => log.error('Purging expired cache entries failed', error));
+      this.purgeExpired(createdAt).catch((error: unknown) =>
+        log.error('Purging expired cache entries failed', error),
+      );
     if (options.purgeAfter) void options.purgeAfter.then(purge);
     else void purge();
   }
@@ -147,9 +152,11 @@ export class CacheStore {
     await db.run(sql.deleteAll);
   }
 
-  /** Deletes the rows whose expiry lies before now; a row expiring this very millisecond stays. */
-  async purgeExpired(): Promise<void> {
-    const now = Math.floor(this.now());
+  /**
+   * Deletes the rows whose expiry lies before `now` (the current time unless given); a row expiring
+   * that very millisecond stays.
+   */
+  async purgeExpired(now: number = Math.floor(this.now())): Promise<void> {
     this.snapshot?.purgeExpired(now);
     const db = await this.db;
     await db.run(sql.deleteExpired, [now]);
