@@ -34,10 +34,12 @@ export default defineConfig(({ command, mode }) => {
         // Its React package wraps a few components (tabs, router outlet, nav, back button) in calls
         // it does not mark pure either, which keeps them and their elements although nothing uses them.
         treeshake: {
-          // The same holds for ionicons' element module, and for the module of Ionic's iOS page
-          // transition, which its index re-exports and this app (Material mode only) never runs.
+          // The same holds for ionicons' element module, and for Ionic's index and the shared
+          // modules under it (`p-*.js`): the index re-exports the animations, gestures, menus,
+          // sanitizer and page transitions, and set-up's one import from it (`initialize`) would
+          // otherwise bring them all into the first chunk. Each still comes where its export is used.
           moduleSideEffects: (id) =>
-            !/(@ionic\/core\/components\/(ion-[a-z-]+|p-DiqHxuia)|ionicons\/components\/ion-icon)\.js$/.test(
+            !/(@ionic\/core\/components\/(ion-[a-z-]+|p-[\w-]+|index)|ionicons\/components\/ion-icon)\.js$/.test(
               id,
             ),
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],

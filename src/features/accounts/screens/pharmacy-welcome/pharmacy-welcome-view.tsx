@@ -9,7 +9,8 @@ import {
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
 import { AuthState, type PharmacyStoreUser } from '@/models';
 import { JoinPharmacyArguments, PharmacyRegistrationArguments } from '@/models/route-arguments';
-import { IonContent, IonFooter, IonPage } from '@/ui/ionic';
+import { IonContent, IonPage } from '@/ui/ionic';
+import { IonFooter } from '@/ui/ionic/ion-footer';
 import { LogoutTile, LogoutTileFrame, useLogoutAction } from '@/ui/logout/logout-tile';
 import { useRootNavigator } from '@/ui/navigation/navigator-view';
 import { AppTopBar } from '@/ui/views/app-top-bar';
