@@ -20,7 +20,8 @@ import { report } from './measure';
 // - scrolling the results of the search "62600" (hundreds of products), against the same texts
 //   as plain rows in the same page: the share of frames over 50 ms and the p95 frame;
 // - the p98 of every interaction's duration (Event Timing, as INP counts it) over the road;
-// - the JS heap over 100 tab switches after warm-up, as growth per 20 switches;
+// - the JS heap over 100 tab switches after warm-up, as growth per 20 switches of what the page's
+//   objects hold (compiled code apart; the used heap with it is printed too);
 // - the layout shift of the signed-in first screen on a cold HTTP cache (Chromium's own
 //   layout-shift entries; Lighthouse is not part of this project's tools).
 // Every tap is a real input event; a tap's time runs from its pointerdown to the frame after the
@@ -371,7 +372,44 @@ async function oneRun(): Promise<RoadRun> {
   }
 }
 
-/** Heap growth per 20 tab switches over 100, after 20 to warm up, collected before each read. */
+/** Least-squares slope of evenly spaced points, per step. */
+function slopePerStep(points: number[]): number {
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const xs = points.map((_, i) => i);
+  const mx = mean(xs);
+  const my = mean(points);
+  return (
+    xs.reduce((s, x, i) => s + (x - mx) * (points[i] - my), 0) / xs.reduce((s, x) => s + (x - mx) ** 2, 0)
+  );
+}
+
+/** The bytes of a heap snapshot's nodes, those of compiled code apart. */
+function snapshotBytes(text: string): { objects: number; code: number } {
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const nodes = snapshot.nodes;
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += width) {
+    if (typeNames[nodes[i + typeAt]] === 'code') code += nodes[i + sizeAt];
+    else objects += nodes[i + sizeAt];
+  }
+  return { objects, code };
+}
+
+/**
+ * Heap growth per 20 tab switches over 100, after 21 to warm up, collected before each read. What
+ * counts is what the page's objects hold (a heap snapshot's nodes): the machine code V8's compilers
+ * keep making while the road runs grows the used heap for a few hundred switches more and then
+ * levels off, and is no object the app keeps. The used heap with that code is printed beside it.
+ */
 async function heapGrowth(): Promise<number> {
   seedCart();
   const context = await phoneContext();
@@ -381,10 +419,16 @@ async function heapGrowth(): Promise<number> {
     await restart(page);
     const cdp = await context.newCDPSession(page);
     const tabs = ['العربة', 'طلبياتي', 'الرئيسية'];
-    const used = async () => {
+    const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      const chunks: string[] = [];
+      const take = (event: { chunk: string }) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      return { used, ...snapshotBytes(chunks.join('')) };
     };
     const switchTabs = async (n: number) => {
       for (let i = 0; i < n; i++) {
@@ -393,23 +437,20 @@ async function heapGrowth(): Promise<number> {
       }
     };
     await switchTabs(21);
-    const points: number[] = [await used()];
+    const points = [await measure()];
     for (let i = 0; i < 5; i++) {
       await switchTabs(21);
-      points.push(await used());
+      points.push(await measure());
     }
-    // Least-squares slope of the five steps, in MB per step of 21 switches (a multiple of 3, so
-    // every step ends on the same tab).
-    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-    const xs = points.map((_, i) => i);
-    const mx = mean(xs);
-    const my = mean(points);
-    const slope =
-      xs.reduce((s, x, i) => s + (x - mx) * (points[i] - my), 0) / xs.reduce((s, x) => s + (x - mx) ** 2, 0);
+    // Steps of 21 switches (a multiple of 3, so every step ends on the same tab).
+    const perTwenty = (values: number[]) => ((slopePerStep(values) / 2 ** 20) * 20) / 21;
+    const mb = (values: number[]) => values.map((v) => (v / 2 ** 20).toFixed(2)).join(' ');
+    console.error(`road heap objects after each 21 switches (MB): ${mb(points.map((p) => p.objects))}`);
+    console.error(`road heap compiled code after each 21 switches (MB): ${mb(points.map((p) => p.code))}`);
     console.error(
-      `road heap after each 21 switches (MB): ${points.map((p) => (p / 2 ** 20).toFixed(2)).join(' ')}`,
+      `road used heap, compiled code included, per 20 switches: ${perTwenty(points.map((p) => p.used)).toFixed(3)} MB`,
     );
-    return ((slope / 2 ** 20) * 20) / 21;
+    return perTwenty(points.map((p) => p.objects));
   } finally {
     await context.close();
   }
