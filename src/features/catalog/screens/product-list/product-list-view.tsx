@@ -32,6 +32,7 @@ import {
 } from '@/models';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { ImagesOnHold } from '@/ui/views/app-network-image';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
@@ -282,20 +283,22 @@ function VirtualProductList({
       {header}
       {emptyBody}
       {items.length > 0 && (
-        <div className="product-list__rows" style={{ height: `${size}px` }}>
-          {rows.map((row) => (
-            <div
-              key={row.key}
-              className="product-list__row"
-              data-index={row.index}
-              data-product-id={items[row.index].id}
-              ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {renderItem(items[row.index])}
-            </div>
-          ))}
-        </div>
+        <ImagesOnHold.Provider value={virtualizer.isScrolling}>
+          <div className="product-list__rows" style={{ height: `${size}px` }}>
+            {rows.map((row) => (
+              <div
+                key={row.key}
+                className="product-list__row"
+                data-index={row.index}
+                data-product-id={items[row.index].id}
+                ref={virtualizer.measureElement}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {renderItem(items[row.index])}
+              </div>
+            ))}
+          </div>
+        </ImagesOnHold.Provider>
       )}
       {footer}
     </div>
