@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
@@ -29,7 +29,7 @@ import {
 } from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
-import { type CartItemRenderer, StoreCartCard } from './store-cart-card';
+import { type CartItemRenderer, firstDrawingLimits, StoreCartCard } from './store-cart-card';
 
 /** Where the cart leads the user: the tabs belong to the app, which hands these in. */
 export interface CartNavigation {
@@ -117,6 +117,13 @@ export function CartContent({
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
+  // The first drawing with items draws those of the first screen; the rest follow in a pass that
+  // gives way to input and painting, so opening the cart does not wait for fifty product cards.
+  const [drawAllItems, setDrawAllItems] = useState(false);
+  const hasItems = cartState instanceof CartState.Loaded && cartState.cartItems.size > 0;
+  useEffect(() => {
+    if (hasItems && !drawAllItems) startTransition(() => setDrawAllItems(true));
+  }, [hasItems, drawAllItems]);
   const checkingOut = useRef(false);
   const mounted = useRef(true);
   const cartBecameEmpty = useRef(false);
@@ -240,6 +247,7 @@ export function CartContent({
   if (cartState.cartItems.size === 0) return <EmptyCartView onShopNow={navigation.showHomeTab} />;
 
   const carts = cartState.carts;
+  const itemLimits = drawAllItems ? null : firstDrawingLimits(carts);
   const busy = cartState.isUpdatingCart || isCheckingOut || isClearing;
   const eligible = carts.filter((c) => canCheckOut(c, rules));
   const limitOf = catalog.maxAllowedQuantity;
@@ -410,7 +418,7 @@ export function CartContent({
   return (
     <div className="cart-content">
       <div className="cart-content__list">
-        {carts.map((c) => {
+        {carts.map((c, index) => {
           const handlers = handlersOf(c.supplierStore.id);
           return (
             <StoreCartCard
@@ -426,6 +434,7 @@ export function CartContent({
               onOrderNote={handlers.orderNote}
               hideTotals={catalog.hidesTotals(c.supplierStore)}
               renderItem={renderItem}
+              itemLimit={itemLimits?.[index] ?? null}
             />
           );
         })}
