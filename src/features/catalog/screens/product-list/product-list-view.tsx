@@ -266,7 +266,7 @@ function VirtualProductList({
     count: items.length,
     getScrollElement,
     estimateSize,
-    overscan: 3,
+    overscan: 6,
     gap: 10,
     getItemKey,
     // The first screen of rows mounts with the list, before the scroller has been measured.
