@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
+import { firstScreenSettled } from '@/core/first-screen';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
 import { CartController } from '@/features/cart/state/cart-controller';
@@ -117,12 +118,20 @@ export function CartContent({
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
-  // The first drawing with items draws those of the first screen; the rest follow in a pass that
-  // gives way to input and painting, so opening the cart does not wait for fifty product cards.
+  // The first drawing with items draws those of the first screen; the rest follow at the next
+  // quiet moment, in a pass that gives way to input, so opening the cart does not wait for fifty
+  // product cards.
   const [drawAllItems, setDrawAllItems] = useState(false);
   const hasItems = cartState instanceof CartState.Loaded && cartState.cartItems.size > 0;
   useEffect(() => {
-    if (hasItems && !drawAllItems) startTransition(() => setDrawAllItems(true));
+    if (!hasItems || drawAllItems) return;
+    let shown = true;
+    void firstScreenSettled(Promise.resolve()).then(() => {
+      if (shown) startTransition(() => setDrawAllItems(true));
+    });
+    return () => {
+      shown = false;
+    };
   }, [hasItems, drawAllItems]);
   const checkingOut = useRef(false);
   const mounted = useRef(true);

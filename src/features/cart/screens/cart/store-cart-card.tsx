@@ -88,8 +88,8 @@ function sameCardProps(a: StoreCartCardProps, b: StoreCartCardProps): boolean {
   );
 }
 
-/** More items than a phone's first screen shows under the first store's name. */
-export const firstScreenItems = 8;
+/** As many items as a phone's first screen shows under the first store's name (they are 200 px or more). */
+export const firstScreenItems = 4;
 
 /**
  * How many items each store card draws on the cart's first drawing: the first `budget` items in
