@@ -23,6 +23,15 @@ describe('lazyView', () => {
     expect(screen.getByRole('button').textContent).toBe('عداد 0');
   });
 
+  it('a view that draws in the background draws once its pass has run', async () => {
+    const View = lazyView(async () => Counter, { drawsInBackground: true });
+    await View.preload();
+    const { container } = render(<View label="عداد" />);
+    await act(async () => {});
+    expect(screen.getByRole('button').textContent).toBe('عداد 0');
+    expect(container.childElementCount).toBe(1);
+  });
+
   it('shows nothing until the module comes, then the view, which keeps its state across later drawings', async () => {
     let arrive: (view: typeof Counter) => void = () => {};
     const View = lazyView(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));

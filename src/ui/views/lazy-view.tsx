@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import { loadOnce } from '@/core/timing/load-once';
 
 /** A view that loads its module the first time it is shown, or earlier when asked to. */
@@ -14,7 +14,17 @@ export type LazyView<P> = ComponentType<P> & {
  * `Suspense` again would suspend for a moment, and React holds back the content that follows a
  * suspension for up to 300 ms.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: {
+    /**
+     * A screen that takes long to draw (a tab's root, a pushed screen): the tap that shows it
+     * paints at once, and the screen is drawn in a pass that gives way to input, as it was while
+     * its module loaded.
+     */
+    drawsInBackground?: boolean;
+  } = {},
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   // A failed preload is not kept: the first showing or the next preload tries again. (A showing
   // that fails stays failed: React keeps what its lazy component was given.)
@@ -28,7 +38,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyView(props: P) {
     // Chosen once per showing: switching from one way to the other would draw the view anew.
     const [View] = useState(() => loaded);
-    if (View) return <View {...props} />;
+    const [drawn, setDrawn] = useState(!options.drawsInBackground);
+    useEffect(() => {
+      if (!drawn) startTransition(() => setDrawn(true));
+    }, [drawn]);
+    if (View) return drawn ? <View {...props} /> : null;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
