@@ -283,22 +283,22 @@ function VirtualProductList({
       {header}
       {emptyBody}
       {items.length > 0 && (
-        <ImagesOnHold.Provider value={virtualizer.isScrolling}>
-          <div className="product-list__rows" style={{ height: `${size}px` }}>
-            {rows.map((row) => (
-              <div
-                key={row.key}
-                className="product-list__row"
-                data-index={row.index}
-                data-product-id={items[row.index].id}
-                ref={virtualizer.measureElement}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
+        <div className="product-list__rows" style={{ height: `${size}px` }}>
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              className="product-list__row"
+              data-index={row.index}
+              data-product-id={items[row.index].id}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ImagesOnHold.Provider value={virtualizer.isScrolling}>
                 {renderItem(items[row.index])}
-              </div>
-            ))}
-          </div>
-        </ImagesOnHold.Provider>
+              </ImagesOnHold.Provider>
+            </div>
+          ))}
+        </div>
       )}
       {footer}
     </div>
