@@ -40,10 +40,12 @@ import { createdAtOnce, createdOnFirstRead } from './route-controllers';
 import { pharmacyJoinRoute, pharmacyRegistrationRoute } from './shared-routes';
 
 // The cart tab's root loads when the tab is first shown, with the cart screen and product cards it shows.
-export const CartTabRoot = lazyView(() =>
-  Promise.all([import('./cart-tab-root'), CartScreen.preload(), ProductCard.preload()]).then(
-    ([m]) => m.CartTabRoot,
-  ),
+export const CartTabRoot = lazyView(
+  () =>
+    Promise.all([import('./cart-tab-root'), CartScreen.preload(), ProductCard.preload()]).then(
+      ([m]) => m.CartTabRoot,
+    ),
+  { drawsInBackground: true },
 );
 
 // The cart tab's root is a tap away: it loads once the first screen has settled, so that the tab

@@ -32,8 +32,9 @@ export { OrdersEvent } from './state/orders-event';
 export { OrdersState } from './state/orders-state';
 
 // Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
-export const OrderDetailsScreen = lazyView(() =>
-  import('./screens/order-details/order-details-screen').then((m) => m.OrderDetailsScreen),
+export const OrderDetailsScreen = lazyView(
+  () => import('./screens/order-details/order-details-screen').then((m) => m.OrderDetailsScreen),
+  { drawsInBackground: true },
 );
 export const OrderSearchScreen = lazyView(() =>
   import('./screens/order-search/order-search-screen').then((m) => m.OrderSearchScreen),

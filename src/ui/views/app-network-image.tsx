@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import './app-network-image.css';
 
 export interface AppNetworkImageProps {
@@ -11,6 +11,13 @@ export interface AppNetworkImageProps {
 }
 
 type Load = 'loading' | 'loaded' | 'failed';
+
+/**
+ * True while a list is flung: an image that has not started yet waits, drawing its placeholder,
+ * until the list is still again (a fling past hundreds of rows would otherwise fetch and decode
+ * every picture it passes). One that has started carries on.
+ */
+export const ImagesOnHold = createContext(false);
 
 /** A framed landscape drawn for the app: what stands in for a picture that is still on its way. */
 function PlaceholderGlyph({ className, hidden }: { className: string; hidden: boolean }) {
@@ -54,26 +61,31 @@ export function AppNetworkImage({ url, width, height, fit = 'contain', alt = '' 
   const [load, setLoad] = useState<{ url: string; state: Load }>({ url, state: 'loading' });
   // A new URL starts loading again.
   const state: Load = load.url === url ? load.state : 'loading';
+  const onHold = useContext(ImagesOnHold);
+  const [started, setStarted] = useState(!onHold);
+  if (!started && !onHold) setStarted(true);
   return (
     <div className="network-image" style={{ width, height }}>
       {state === 'failed' ? (
         <FailedGlyph />
       ) : (
         <>
-          <img
-            className={
-              state === 'loaded' ? 'network-image__img network-image__img--shown' : 'network-image__img'
-            }
-            src={url}
-            alt={alt}
-            width={width}
-            height={height}
-            loading="lazy"
-            decoding="async"
-            style={{ objectFit: fit }}
-            onLoad={() => setLoad({ url, state: 'loaded' })}
-            onError={() => setLoad({ url, state: 'failed' })}
-          />
+          {started && (
+            <img
+              className={
+                state === 'loaded' ? 'network-image__img network-image__img--shown' : 'network-image__img'
+              }
+              src={url}
+              alt={alt}
+              width={width}
+              height={height}
+              loading="lazy"
+              decoding="async"
+              style={{ objectFit: fit }}
+              onLoad={() => setLoad({ url, state: 'loaded' })}
+              onError={() => setLoad({ url, state: 'failed' })}
+            />
+          )}
           <PlaceholderGlyph
             className={
               state === 'loaded'

@@ -5,7 +5,7 @@ import { FakeSettingsOpener } from '@/platform/settings-opener/testing/fake-sett
 import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
 import { Navigator, unchecked } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
-import { AppNetworkImage } from './app-network-image';
+import { AppNetworkImage, ImagesOnHold } from './app-network-image';
 import { ConfirmDialog } from './confirm-dialog';
 import { LoadingIndicator } from './loading-indicator';
 import { NoConnectionView, OfflineRetryView } from './no-connection-view';
@@ -181,6 +181,25 @@ describe('AppNetworkImage', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.network-image__failed')).not.toBeNull();
+  });
+
+  it('a picture that comes in while its list is flung waits for the list to rest; one under way carries on', () => {
+    const view = (onHold: boolean, url = 'https://files.test/a.png') => (
+      <ImagesOnHold.Provider value={onHold}>
+        <AppNetworkImage url={url} width={80} height={80} />
+      </ImagesOnHold.Provider>
+    );
+    const { container, rerender } = render(view(true));
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByLabelText('صورة تحميل مؤقتة')).toBeTruthy();
+
+    rerender(view(false));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://files.test/a.png');
+
+    rerender(view(true));
+    expect(container.querySelector('img')).not.toBeNull();
+    rerender(view(true, 'https://files.test/b.png'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://files.test/b.png');
   });
 });
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
+import { firstScreenSettled } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
@@ -31,7 +32,7 @@ import {
 } from './cart-texts';
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
-import { type CartItemRenderer, StoreCartCard } from './store-cart-card';
+import { type CartItemRenderer, firstDrawingLimits, StoreCartCard } from './store-cart-card';
 
 /** Where the cart leads the user: the tabs belong to the app, which hands these in. */
 export interface CartNavigation {
@@ -121,6 +122,21 @@ export function CartContent({
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
+  // The first drawing with items draws those of the first screen; the rest follow at the next
+  // quiet moment, in a pass that gives way to input, so opening the cart does not wait for fifty
+  // product cards.
+  const [drawAllItems, setDrawAllItems] = useState(false);
+  const hasItems = cartState instanceof CartState.Loaded && cartState.cartItems.size > 0;
+  useEffect(() => {
+    if (!hasItems || drawAllItems) return;
+    let shown = true;
+    void firstScreenSettled(Promise.resolve()).then(() => {
+      if (shown) startTransition(() => setDrawAllItems(true));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [hasItems, drawAllItems]);
   const checkingOut = useRef(false);
   const mounted = useRef(true);
   const cartBecameEmpty = useRef(false);
@@ -244,6 +260,7 @@ export function CartContent({
   if (cartState.cartItems.size === 0) return <EmptyCartView onShopNow={navigation.showHomeTab} />;
 
   const carts = cartState.carts;
+  const itemLimits = drawAllItems ? null : firstDrawingLimits(carts);
   const busy = cartState.isUpdatingCart || isCheckingOut || isClearing;
   const eligible = carts.filter((c) => canCheckOut(c, rules));
   const limitOf = catalog.maxAllowedQuantity;
@@ -414,7 +431,7 @@ export function CartContent({
   return (
     <div className="cart-content">
       <div className="cart-content__list">
-        {carts.map((c) => {
+        {carts.map((c, index) => {
           const handlers = handlersOf(c.supplierStore.id);
           return (
             <StoreCartCard
@@ -430,6 +447,7 @@ export function CartContent({
               onOrderNote={handlers.orderNote}
               hideTotals={catalog.hidesTotals(c.supplierStore)}
               renderItem={renderItem}
+              itemLimit={itemLimits?.[index] ?? null}
             />
           );
         })}

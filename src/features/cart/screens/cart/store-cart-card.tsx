@@ -25,6 +25,8 @@ export interface StoreCartCardProps {
   hideTotals: boolean;
   /** The shared product card of an item, handed in by the app. */
   renderItem: CartItemRenderer;
+  /** How many of its items to draw, from the first; all when null. */
+  itemLimit?: number | null;
 }
 
 /** Draws one item of a store cart (the shared product card). */
@@ -57,7 +59,7 @@ export const StoreCartCard = memo(function StoreCartCard(props: StoreCartCardPro
         </div>
       )}
       <ul className="store-cart-card__items">
-        {cart.cartItems.map((item) => (
+        {(props.itemLimit == null ? cart.cartItems : cart.cartItems.slice(0, props.itemLimit)).map((item) => (
           <li key={item.productId} className="store-cart-card__item">
             {props.renderItem(item, cart)}
           </li>
@@ -79,10 +81,31 @@ function sameCardProps(a: StoreCartCardProps, b: StoreCartCardProps): boolean {
     a.onPackager === b.onPackager &&
     a.onOrderNote === b.onOrderNote &&
     a.renderItem === b.renderItem &&
+    a.itemLimit === b.itemLimit &&
     a.rules.constraints === b.rules.constraints &&
     a.rules.rate === b.rules.rate &&
     a.rules.pharmacyCityId === b.rules.pharmacyCityId
   );
+}
+
+/** As many items as a phone's first screen shows under the first store's name (they are 200 px or more). */
+export const firstScreenItems = 4;
+
+/**
+ * How many items each store card draws on the cart's first drawing: the first `budget` items in
+ * the order the cards show them, so the first screen is drawn at once and the items below it follow
+ * in a background pass.
+ */
+export function firstDrawingLimits(
+  carts: readonly Pick<Cart, 'cartItems'>[],
+  budget = firstScreenItems,
+): number[] {
+  let left = budget;
+  return carts.map((cart) => {
+    const limit = Math.min(cart.cartItems.length, left);
+    left -= limit;
+    return limit;
+  });
 }
 
 /** The store's packaging employee, order note, totals, delivery cost and its checkout and clear buttons. */

@@ -33,6 +33,7 @@ import {
 } from '@/models';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { ImagesOnHold } from '@/ui/views/app-network-image';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
@@ -291,7 +292,9 @@ function VirtualProductList({
               ref={virtualizer.measureElement}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(items[row.index])}
+              <ImagesOnHold.Provider value={virtualizer.isScrolling}>
+                {renderItem(items[row.index])}
+              </ImagesOnHold.Provider>
             </div>
           ))}
         </div>
