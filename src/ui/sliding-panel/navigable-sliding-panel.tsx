@@ -14,7 +14,7 @@ import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { usePanelBottomPadding } from './panel-bottom-padding';
-import { createPanelRouteFactory } from './panel-route-factory';
+import { createPanelRouteFactory, type DeferredPanelRouteFactory } from './panel-route-factory';
 import './navigable-sliding-panel.css';
 
 /**
@@ -26,14 +26,19 @@ export type PanelProvider = AnyController | ScreenController;
 export const noPanelAncestorMessage =
   'Could not find an ancestor NavigableSlidingPanelState. Ensure the widget is used within a tree created by showNavigableSlidingPanel.';
 
-const PanelRouteFactoryContext = createContext<RouteFactory>(createPanelRouteFactory([]));
+type PanelRouteTable = RouteFactory | DeferredPanelRouteFactory;
 
-/** Gives the panels shown below it their page table; the app root provides `panelRouteFactory`. */
+const PanelRouteFactoryContext = createContext<PanelRouteTable>(createPanelRouteFactory([]));
+
+/**
+ * Gives the panels shown below it their page table; the app root provides `panelRouteFactory`,
+ * whose code loads after the first screen (a panel opened before that waits for it).
+ */
 export function PanelRouteFactoryProvider({
   factory,
   children,
 }: {
-  factory: RouteFactory;
+  factory: PanelRouteTable;
   children: ReactNode;
 }) {
   return <PanelRouteFactoryContext.Provider value={factory}>{children}</PanelRouteFactoryContext.Provider>;
@@ -177,8 +182,34 @@ class SheetModel implements BackTarget {
 
 type Opened = { model: SheetModel; error?: undefined } | { model?: undefined; error: unknown };
 
-function SlidingPanelSheet({ name, args, providers, done, fail }: SheetProps) {
-  const routeFactory = useContext(PanelRouteFactoryContext);
+function SlidingPanelSheet(props: SheetProps) {
+  const table = useContext(PanelRouteFactoryContext);
+  const [routeFactory, setRouteFactory] = useState(() =>
+    typeof table === 'function' ? table : table.loaded,
+  );
+  const { fail } = props;
+  useEffect(() => {
+    if (routeFactory || typeof table === 'function') return;
+    let shown = true;
+    table.load().then(
+      (loaded) => shown && setRouteFactory(() => loaded),
+      (error: unknown) => shown && fail(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [routeFactory, table, fail]);
+  return routeFactory ? <SheetOverTable {...props} routeFactory={routeFactory} /> : null;
+}
+
+function SheetOverTable({
+  name,
+  args,
+  providers,
+  done,
+  fail,
+  routeFactory,
+}: SheetProps & { routeFactory: RouteFactory }) {
   // Arguments of the wrong record type make the first page throw: the opener gets the error.
   const [opened] = useState((): Opened => {
     try {
