@@ -3,6 +3,7 @@ import { log } from '@/core/log/log';
 import { loadOnce } from '@/core/timing/load-once';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteName } from '@/ui/navigation/route-map';
+import './panel-route-factory.css';
 
 export const missingPanelRouteText = 'No panel route found OR arguments are missing';
 
