@@ -1,19 +1,28 @@
-import { pharmacyManagementPanelRoutes } from '@/features/accounts';
-import { catalogPanelRoutes } from '@/features/catalog';
-import { ordersPanelRoutes } from '@/features/orders';
-import { storesPanelRoutes } from '@/features/stores';
-import { createPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
+import { firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
+import { loadPharmacyManagementPanelRoutes } from '@/features/accounts';
+import { loadCatalogPanelRoutes } from '@/features/catalog';
+import { loadOrdersPanelRoutes } from '@/features/orders';
+import { loadStoresPanelRoutes } from '@/features/stores';
+import { deferredPanelRouteFactory, type PanelRoute } from '@/ui/sliding-panel/panel-route-factory';
 
 /**
  * The pages that sliding panels open by name, tried in this order. Each feature adds the
- * entries of its panels here (`panelRoute` for a page without arguments, `panelRouteWith`
- * for one that needs its argument record).
+ * entries of its panels to its own table (`panelRoute` for a page without arguments,
+ * `panelRouteWith` for one that needs its argument record) and exports its loader here.
  */
-export const panelRoutes: readonly PanelRoute[] = [
-  ...pharmacyManagementPanelRoutes,
-  ...catalogPanelRoutes,
-  ...ordersPanelRoutes,
-  ...storesPanelRoutes,
-];
+export async function loadPanelRoutes(): Promise<readonly PanelRoute[]> {
+  const tables = await Promise.all([
+    loadPharmacyManagementPanelRoutes(),
+    loadCatalogPanelRoutes(),
+    loadOrdersPanelRoutes(),
+    loadStoresPanelRoutes(),
+  ]);
+  return tables.flat();
+}
 
-export const panelRouteFactory = createPanelRouteFactory(panelRoutes);
+// No panel opens before the first screen: the table and its argument checks load after it.
+export const panelRouteFactory = deferredPanelRouteFactory(loadPanelRoutes);
+void firstScreenSettled()
+  .then(panelRouteFactory.load)
+  .catch((error: unknown) => log.warn('Loading the panel pages ahead failed', error));

@@ -36,7 +36,6 @@ export {
   PharmacyManagementEntry,
   PharmacyManagementEntryButton,
 } from './screens/pharmacy-management/pharmacy-management-entry';
-export { pharmacyManagementPanelRoutes } from './screens/pharmacy-management/pharmacy-management-panel-routes';
 export { CitiesRepositoryProvider } from './screens/pharmacy-registration/cities-repository-context';
 export { ImagePickerProvider } from './screens/pharmacy-registration/image-picker-context';
 export {
@@ -68,6 +67,12 @@ export type { PharmacyStoreOutcome } from './state/pharmacy-store/pharmacy-store
 export { PharmacyStoreController } from './state/pharmacy-store/pharmacy-store-controller';
 export type { CodeRequestServices, CodeSubmitted } from './state/phone-verification/code-entry-model';
 export { UserController } from './state/users/user-controller';
+
+/** The pharmacy management's sliding-panel pages, loaded with the panel table (after the first screen). */
+export const loadPharmacyManagementPanelRoutes = () =>
+  import('./screens/pharmacy-management/pharmacy-management-panel-routes').then(
+    (m) => m.pharmacyManagementPanelRoutes,
+  );
 
 // Its screens load when first shown: a restored session starts on the tabs and needs none of them.
 export const AboutScreen = lazyView(() => import('./screens/about/about-screen').then((m) => m.AboutScreen));

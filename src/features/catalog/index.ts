@@ -41,7 +41,6 @@ export {
 } from './data/search-history/product-search-history-repository';
 export { cutText, normalizeSearchText, searchTextLimits, searchTextToSend } from './data/search-text';
 export { catalogRoutes } from './routes';
-export { catalogPanelRoutes } from './screens/catalog-panel-routes';
 export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens/catalog-services';
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
@@ -147,6 +146,10 @@ export const ManufacturerCompanyScreen = lazyView<ManufacturerCompanyScreenProps
     (m) => m.ManufacturerCompanyScreen,
   ),
 );
+
+/** The catalog's sliding-panel pages, loaded with the panel table (after the first screen). */
+export const loadCatalogPanelRoutes = () =>
+  import('./screens/catalog-panel-routes').then((m) => m.catalogPanelRoutes);
 
 /**
  * Starts loading the product views that other features' screens show (the card, the paged list and

@@ -13,7 +13,6 @@ export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-reposi
 // The orders tab's root comes with the app (its list asks at the tap); its order cards load late.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
-export { ordersPanelRoutes } from './screens/orders-panel-routes';
 export {
   type OrdersAnalytics,
   type OrdersScreenServices,
@@ -30,6 +29,10 @@ export {
 export { OrdersController } from './state/orders-controller';
 export { OrdersEvent } from './state/orders-event';
 export { OrdersState } from './state/orders-state';
+
+/** The orders' sliding-panel pages, loaded with the panel table (after the first screen). */
+export const loadOrdersPanelRoutes = () =>
+  import('./screens/orders-panel-routes').then((m) => m.ordersPanelRoutes);
 
 // Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
 export const OrderDetailsScreen = lazyView(

@@ -35,7 +35,6 @@ export {
 } from './screens/shared/stores-services';
 export { SupplierStoreListScreen } from './screens/supplier-store-list/supplier-store-list-screen';
 export { watchlistPanelRoutes as storesPanelRouteNames } from './screens/watchlist/watchlist-panel-arguments';
-export { storesPanelRoutes } from './screens/watchlist/watchlist-panel-routes';
 export {
   RewardLevelController,
   RewardLevelEvent,
@@ -72,3 +71,7 @@ export const SupplierStoreRewardsScreen = lazyView(() =>
 export const SupplierStoreRewardedScreen = lazyView(() =>
   import('./screens/rewards/supplier-store-rewarded-screen').then((m) => m.SupplierStoreRewardedScreen),
 );
+
+/** The stores' sliding-panel pages, loaded with the panel table (after the first screen). */
+export const loadStoresPanelRoutes = () =>
+  import('./screens/watchlist/watchlist-panel-routes').then((m) => m.storesPanelRoutes);

@@ -1,21 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Controller, Provide } from '@/core/state';
-import type { BackTarget } from '@/ui/navigation/back-handler';
-import { EnclosingPanelContext } from '@/ui/navigation/enclosing-panel';
+import { firstScreenSettled } from '@/core/first-screen';
+import { log } from '@/core/log/log';
+import { loadOnce } from '@/core/timing/load-once';
 import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
-import { NavigatorView, useBackTarget } from '@/ui/navigation/navigator-view';
 import type { RouteArgs, RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
-import {
-  type AnyController,
-  ControllerScope,
-  type ScreenController,
-} from '@/ui/navigation/screen-controllers';
-import { IonModal } from '@/ui/overlay/modal';
+import type { AnyController, ScreenController } from '@/ui/navigation/screen-controllers';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
-import { usePanelBottomPadding } from './panel-bottom-padding';
-import { createPanelRouteFactory } from './panel-route-factory';
-import './navigable-sliding-panel.css';
+import { createPanelRouteFactory, type DeferredPanelRouteFactory } from './panel-route-factory';
 
 /**
  * A controller the panel's pages share: one the opener already has, or one the panel
@@ -26,14 +18,19 @@ export type PanelProvider = AnyController | ScreenController;
 export const noPanelAncestorMessage =
   'Could not find an ancestor NavigableSlidingPanelState. Ensure the widget is used within a tree created by showNavigableSlidingPanel.';
 
-const PanelRouteFactoryContext = createContext<RouteFactory>(createPanelRouteFactory([]));
+type PanelRouteTable = RouteFactory | DeferredPanelRouteFactory;
 
-/** Gives the panels shown below it their page table; the app root provides `panelRouteFactory`. */
+const PanelRouteFactoryContext = createContext<PanelRouteTable>(createPanelRouteFactory([]));
+
+/**
+ * Gives the panels shown below it their page table; the app root provides `panelRouteFactory`,
+ * whose code loads after the first screen (a panel opened before that waits for it).
+ */
 export function PanelRouteFactoryProvider({
   factory,
   children,
 }: {
-  factory: RouteFactory;
+  factory: PanelRouteTable;
   children: ReactNode;
 }) {
   return <PanelRouteFactoryContext.Provider value={factory}>{children}</PanelRouteFactoryContext.Provider>;
@@ -69,26 +66,13 @@ export class NavigableSlidingPanelState {
   }
 }
 
-const PanelStateContext = createContext<NavigableSlidingPanelState | null>(null);
+export const PanelStateContext = createContext<NavigableSlidingPanelState | null>(null);
 
 /** The panel around this view; throws outside any panel. */
 export function useNavigableSlidingPanel(): NavigableSlidingPanelState {
   const state = useContext(PanelStateContext);
   if (!state) throw new Error(noPanelAncestorMessage);
   return state;
-}
-
-function splitProviders(providers: readonly PanelProvider[]): {
-  existing: AnyController[];
-  created: ScreenController[];
-} {
-  const existing: AnyController[] = [];
-  const created: ScreenController[] = [];
-  for (const provider of providers) {
-    if (provider instanceof Controller) existing.push(provider);
-    else created.push(provider);
-  }
-  return { existing, created };
 }
 
 /**
@@ -108,7 +92,7 @@ export function showNavigableSlidingPanel<N extends RouteName>(
   ));
 }
 
-interface SheetProps {
+export interface SheetProps {
   name: string;
   args: unknown;
   providers: readonly PanelProvider[];
@@ -116,123 +100,42 @@ interface SheetProps {
   fail: (error: unknown) => void;
 }
 
-/**
- * What one sheet holds besides its view: the panel, the controllers it created for its
- * pages, and the back target that closes it.
- */
-class SheetModel implements BackTarget {
-  readonly scope: ControllerScope;
-  readonly provided: readonly AnyController[];
-  private closing = false;
-  private readonly listeners = new Set<() => void>();
-  hide: () => void = () => {};
+// The sheet's code loads with the panel table: after the first screen, or by the first panel opened.
+let loadedSheet: typeof import('./sliding-panel-sheet') | undefined;
+const loadSheet = loadOnce(() =>
+  import('./sliding-panel-sheet').then((module) => {
+    loadedSheet = module;
+    return module;
+  }),
+);
 
-  constructor(
-    readonly panel: NavigableSlidingPanelState,
-    providers: readonly PanelProvider[],
-  ) {
-    const { existing, created } = splitProviders(providers);
-    this.scope = new ControllerScope(created);
-    this.provided = [...this.scope.provided, ...existing];
-    panel.attach(() => this.close());
-  }
+void firstScreenSettled()
+  .then(loadSheet)
+  .catch((error: unknown) => log.debug('The sliding panel was not loaded ahead', error));
 
-  /** The sheet is on its way out, by a page, a drag, a tap outside or the back. */
-  beginClosing = (): void => {
-    if (this.closing) return;
-    this.closing = true;
-    for (const listener of [...this.listeners]) listener();
-  };
-
-  close(): void {
-    this.beginClosing();
-    this.hide();
-  }
-
-  async end(): Promise<void> {
-    await Promise.all([this.panel.navigator.dispose(), this.scope.close()]);
-  }
-
-  // The system back ends the whole panel, whichever of its pages is shown; the header's arrow is
-  // what goes back one page.
-  handleBack(): boolean {
-    if (this.closing) return false;
-    this.close();
-    return true;
-  }
-
-  backDepth(): number {
-    return this.closing ? 0 : 1;
-  }
-
-  subscribe(onChange: () => void): () => void {
-    this.listeners.add(onChange);
-    const stop = this.panel.navigator.subscribe(onChange);
-    return () => {
-      this.listeners.delete(onChange);
-      stop();
-    };
-  }
+function tableNow(table: PanelRouteTable): RouteFactory | null {
+  return typeof table === 'function' ? table : table.loaded;
 }
 
-type Opened = { model: SheetModel; error?: undefined } | { model?: undefined; error: unknown };
+type Ready = { sheet: typeof import('./sliding-panel-sheet'); routeFactory: RouteFactory };
 
-function SlidingPanelSheet({ name, args, providers, done, fail }: SheetProps) {
-  const routeFactory = useContext(PanelRouteFactoryContext);
-  // Arguments of the wrong record type make the first page throw: the opener gets the error.
-  const [opened] = useState((): Opened => {
-    try {
-      return { model: new SheetModel(new NavigableSlidingPanelState(name, args, routeFactory), providers) };
-    } catch (error) {
-      return { error };
-    }
+function SlidingPanelSheet(props: SheetProps) {
+  const table = useContext(PanelRouteFactoryContext);
+  const [ready, setReady] = useState((): Ready | null => {
+    const routeFactory = tableNow(table);
+    return loadedSheet && routeFactory ? { sheet: loadedSheet, routeFactory } : null;
   });
+  const { fail } = props;
   useEffect(() => {
-    if (!opened.model) fail(opened.error);
-  }, [opened, fail]);
-  return opened.model ? <OpenSheet model={opened.model} done={done} /> : null;
-}
-
-function OpenSheet({ model, done }: { model: SheetModel; done: (result?: unknown) => void }) {
-  const [open, setOpen] = useState(true);
-  model.hide = () => setOpen(false);
-  useBackTarget(model, 'panel');
-  return (
-    <IonModal
-      isOpen={open}
-      className="navigable-sliding-panel"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onWillDismiss={model.beginClosing}
-      onDidDismiss={() => {
-        void model.end();
-        done(undefined);
-      }}
-    >
-      <PanelStateContext.Provider value={model.panel}>
-        <EnclosingPanelContext.Provider value={model.panel}>
-          <Provide controllers={model.provided}>
-            <NavigableSlidingPanel state={model.panel} />
-          </Provide>
-        </EnclosingPanelContext.Provider>
-      </PanelStateContext.Provider>
-    </IonModal>
-  );
-}
-
-/** The sheet's content: the rounded box with the panel's navigator, scrolling when a page is tall. */
-function NavigableSlidingPanel({ state }: { state: NavigableSlidingPanelState }) {
-  const bottomPadding = usePanelBottomPadding();
-  return (
-    // Ionic's sheet gesture lets a scroll host scroll rather than drag the sheet while it can.
-    <div
-      className="navigable-sliding-panel__scroll ion-content-scroll-host"
-      style={{ paddingBottom: bottomPadding }}
-    >
-      <div className="navigable-sliding-panel__box" data-testid="sliding-panel">
-        <NavigatorView navigator={state.navigator} />
-      </div>
-    </div>
-  );
+    if (ready) return;
+    let shown = true;
+    Promise.all([loadSheet(), typeof table === 'function' ? table : table.load()]).then(
+      ([sheet, routeFactory]) => shown && setReady({ sheet, routeFactory }),
+      (error: unknown) => shown && fail(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [ready, table, fail]);
+  return ready ? <ready.sheet.SlidingPanelSheet {...props} routeFactory={ready.routeFactory} /> : null;
 }

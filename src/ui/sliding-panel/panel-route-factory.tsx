@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { log } from '@/core/log/log';
+import { loadOnce } from '@/core/timing/load-once';
 import type { RouteFactory, RoutePage } from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteName } from '@/ui/navigation/route-map';
+import './panel-route-factory.css';
 
 export const missingPanelRouteText = 'No panel route found OR arguments are missing';
 
@@ -70,5 +72,32 @@ export function createPanelRouteFactory(routes: readonly PanelRoute[]): RouteFac
       }
     }
     return route.build(args);
+  };
+}
+
+/**
+ * A panel table whose code loads apart from the start-up bundle: once it is asked for (ahead of
+ * time, or by the first panel that opens), and again after a failed try.
+ */
+export interface DeferredPanelRouteFactory {
+  /** The table, once it has loaded. */
+  readonly loaded: RouteFactory | null;
+  readonly load: () => Promise<RouteFactory>;
+}
+
+/** A panel table over entries that `load` brings. */
+export function deferredPanelRouteFactory(
+  load: () => Promise<readonly PanelRoute[]>,
+): DeferredPanelRouteFactory {
+  let loaded: RouteFactory | null = null;
+  const loadTable = loadOnce(async () => {
+    loaded = createPanelRouteFactory(await load());
+    return loaded;
+  });
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load: loadTable,
   };
 }
