@@ -3,25 +3,18 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/platform/local-notifications/testing/fake-local-notifications';
 import { FakePushMessaging } from '@/platform/push-messaging/testing/fake-push-messaging';
+import { deferred } from '@/testing/deferred';
 import { NotificationHost } from './notification-host';
 import { notificationWorld } from './testing/notification-fixtures';
 
 afterEach(cleanup);
 
-function deferred() {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 function host() {
   const messaging = new FakePushMessaging();
   messaging.token = 'token-1';
   const platform = { push: messaging, localNotifications: new FakeLocalNotifications() };
-  const start = deferred();
-  const asked = deferred();
+  const start = deferred<void>();
+  const asked = deferred<void>();
   const tokens: string[] = [];
   const view = render(
     <NotificationHost

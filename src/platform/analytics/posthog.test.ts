@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 
 const posthog = vi.hoisted(() => ({
   init: vi.fn(),
@@ -16,14 +17,6 @@ vi.mock('posthog-js/full/no-external', () => {
 });
 
 const { PostHogSink } = await import('./posthog');
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** A visible app on its first run, without a browser. */
 function lifecycle() {
@@ -59,7 +52,7 @@ describe('PostHogSink', () => {
   });
 
   it('waits for the first screen, then loads, configures and delivers the calls made meanwhile', async () => {
-    const shown = deferred();
+    const shown = deferred<void>();
     const sink = new PostHogSink({
       ...lifecycle(),
       key: 'phc_test',

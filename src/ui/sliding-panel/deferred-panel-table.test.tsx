@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { PanelRouteFactoryProvider, showNavigableSlidingPanel } from './navigable-sliding-panel';
@@ -23,16 +24,6 @@ declare module '@/ui/navigation/route-map' {
 }
 
 const menu: readonly PanelRoute[] = [panelRoute('/deferred-menu', () => <p>menu page</p>)];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function showOver(table: ReturnType<typeof deferredPanelRouteFactory>) {
   const stack = new OverlayStack();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import { testLog } from '@/core/log/testing/test-log';
 import { PharmacyStore, PharmacyStoreUser } from '@/models';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { PharmacyStoreUserController, type PharmacyStoreUsersSource } from './pharmacy-store-user-controller';
 import { FetchPharmacyStoreUsersFailure } from './pharmacy-store-user-repository';
 import { PharmacyStoreUserEvent, PharmacyStoreUserState } from './pharmacy-store-user-unions';
@@ -22,21 +23,6 @@ const membership = (id: number, pharmacyStoreId = id * 10, name = `صيدلية 
     }),
   });
 const [shifa, noor, amal] = [membership(1), membership(2), membership(3)];
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The two cache entries in memory; each fetch answers from `answers` in order, or `server` by default. */
 class ScriptedMemberships implements PharmacyStoreUsersSource {

@@ -1,7 +1,7 @@
 import { CachedValue } from '@/core/cache/cached-value';
 import type { ProductSource } from '@/features/catalog/data/products/product-repository';
 import { PagedList, type Product, type ProductArguments, type ProductSearchSuggestOption } from '@/models';
-import { type Deferred, deferred } from './deferred';
+import { type Deferred, deferred } from '@/testing/deferred';
 
 type Call =
   | { kind: 'list'; args: ProductArguments; answer: Deferred<PagedList<Product>> }

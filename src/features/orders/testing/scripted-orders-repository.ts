@@ -2,6 +2,7 @@ import { CachedValue } from '@/core/cache/cached-value';
 import type { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import type { OrdersRepositoryApi } from '@/features/orders/data/orders-repository';
 import { CurrentMonthPurchases, Order, PagedList } from '@/models';
+import { deferred } from '@/testing/deferred';
 
 /** An order as the list brings it: the store, the items and nothing more. */
 export function orderFixture(id: number, fields: Partial<Record<string, unknown>> = {}): Order {
@@ -24,17 +25,6 @@ export const purchasesFixture = CurrentMonthPurchases.fromJson({
 });
 
 type Pending<T> = { resolve(value: T): void; reject(error: unknown): void };
-
-/** A deferred answer the test settles when it wants. */
-function deferred<T>(): { promise: Promise<T> } & Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * The orders repository over an in-memory cache and scripted server answers. Each fetch either

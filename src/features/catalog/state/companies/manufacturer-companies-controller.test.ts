@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CachedValue } from '@/core/cache/cached-value';
 import type { ManufacturerCompanySource } from '@/features/catalog/data/companies/manufacturer-company-repository';
-import { type Deferred, deferred, flush } from '@/features/catalog/testing/deferred';
 import { ManufacturerCompany, ManufacturerCompanyArguments, PagedList } from '@/models';
+import { type Deferred, deferred, flush } from '@/testing/deferred';
 import { ManufacturerCompaniesController } from './manufacturer-companies-controller';
 import { ManufacturerCompaniesEvent, ManufacturerCompaniesState } from './manufacturer-companies-event';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PriceViewException } from '@/features/catalog/data/price-views/price-view-exception';
 import type { ProductPriceViewSource } from '@/features/catalog/data/price-views/product-price-view-repository';
-import { type Deferred, deferred, flush } from '@/features/catalog/testing/deferred';
 import { PharmacyStoreProductPriceView, PharmacyStoreProductPriceViewSummary } from '@/models';
+import { type Deferred, deferred, flush } from '@/testing/deferred';
 import { ProductPriceViewController } from './product-price-view-controller';
 import {
   ProductPriceViewEvent,

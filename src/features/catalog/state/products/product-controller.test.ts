@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
-import { flush } from '@/features/catalog/testing/deferred';
 import { productFixture } from '@/features/catalog/testing/product-fixtures';
 import { ScriptedProductRepository } from '@/features/catalog/testing/scripted-product-repository';
 import { ProductArguments, ProductListType, ProductSearchSuggestOption } from '@/models';
+import { flush } from '@/testing/deferred';
 import { ProductController } from './product-controller';
 import { ProductEvent } from './product-event';
 import { ProductState } from './product-state';
