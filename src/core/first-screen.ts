@@ -1,3 +1,5 @@
+import { log } from '@/core/log/log';
+
 // Heavy clients that the first screen does not need (product analytics) wait for this signal,
 // so their download and start-up do not compete with the first frame.
 
@@ -55,4 +57,14 @@ export function firstScreenSettled(shown: Promise<void> = firstScreenShown): Pro
         else setTimeout(resolve, 200);
       }),
   );
+}
+
+/**
+ * Loads code that a later tap needs (`load` is a `loadOnce`) once the first screen has settled.
+ * A failure here only means it was not loaded ahead: the first use loads it again.
+ */
+export function loadAfterFirstScreen(load: () => Promise<unknown>, what: string): void {
+  void firstScreenSettled()
+    .then(load)
+    .catch((error: unknown) => log.debug(`${what} was not loaded ahead`, error));
 }

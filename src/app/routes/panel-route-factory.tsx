@@ -1,5 +1,4 @@
-import { firstScreenSettled } from '@/core/first-screen';
-import { log } from '@/core/log/log';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { loadPharmacyManagementPanelRoutes } from '@/features/accounts';
 import { loadCatalogPanelRoutes } from '@/features/catalog';
 import { loadOrdersPanelRoutes } from '@/features/orders';
@@ -23,6 +22,4 @@ export async function loadPanelRoutes(): Promise<readonly PanelRoute[]> {
 
 // No panel opens before the first screen: the table and its argument checks load after it.
 export const panelRouteFactory = deferredPanelRouteFactory(loadPanelRoutes);
-void firstScreenSettled()
-  .then(panelRouteFactory.load)
-  .catch((error: unknown) => log.warn('Loading the panel pages ahead failed', error));
+loadAfterFirstScreen(panelRouteFactory.load, 'The panel pages');

@@ -113,10 +113,6 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     return null;
   }
 
-  hasValidRefreshToken(): Promise<boolean> {
-    return this.stored.hasValidRefreshToken();
-  }
-
   isSessionExpired(): Promise<boolean> {
     return this.stored.isSessionExpired();
   }
@@ -129,16 +125,6 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   /** Renews the tokens, signing in again with the stored credentials when the server refuses them. */
   refreshAndStoreTokens(refreshToken: string): Promise<void> {
     return this.stored.refreshAndStoreTokens(refreshToken);
-  }
-
-  /** True when stored credentials signed in again; false when none are stored. */
-  signInWithStoredCredentials(): Promise<boolean> {
-    return this.stored.signInWithStoredCredentials();
-  }
-
-  /** Removes this installation's registration; the server not knowing it is fine. */
-  unregisterDevice(): Promise<void> {
-    return this.stored.unregisterDevice();
   }
 
   /** Ends the session on this device; see `StoredSession.logoutEverywhere` for what may fail. */

@@ -16,7 +16,6 @@ export {
   manufacturerCompanyListCacheKey,
 } from './data/companies/manufacturer-company-repository';
 export {
-  dailyPriceRandom,
   fuzzyPriceRange,
   type PriceRange,
   type RandomSource,
@@ -45,11 +44,8 @@ export { type CatalogRepositories, CatalogRepositoriesProvider } from './screens
 export { NotePanelArguments } from './screens/note-panel/note-panel-arguments';
 export { controllerPriceViewsSource } from './screens/price-view/controller-price-views-source';
 export {
-  formatPrice,
   isPriceRevealed,
   loadedPriceViews,
-  type RangeOrder,
-  type RevealedPrices,
   shownPriceText,
 } from './screens/price-view/hidden-price';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';

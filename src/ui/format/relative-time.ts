@@ -9,7 +9,7 @@ const day = 24 * hour;
  * From the largest unit down: a time at least one unit old is written in that unit, counted in
  * whole units and never rounded up, so 2.6 days still reads two days and 23 h 59 min reads hours.
  */
-export const relativeTimeUnits: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] = [
+const relativeTimeUnits: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] = [
   ['year', 365 * day],
   ['month', 30 * day],
   ['day', day],

@@ -1,6 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { firstScreenSettled } from '@/core/first-screen';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { loadOnce } from '@/core/timing/load-once';
 
@@ -30,9 +30,7 @@ let loaded: Implementation | undefined;
 export const loadModal: () => Promise<Implementation> = loadOnce(() =>
   import('./modal-implementation').then((module) => (loaded = module.ModalImplementation)),
 );
-void firstScreenSettled()
-  .then(loadModal)
-  .catch(() => {});
+loadAfterFirstScreen(loadModal, 'The modal');
 
 /**
  * Ionic's modal (a full-screen page or a sheet), shown while `isOpen`. Until its code has arrived

@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { firstScreenSettled } from '@/core/first-screen';
-import { log } from '@/core/log/log';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { loadOnce } from '@/core/timing/load-once';
 import { Navigator, type RouteFactory } from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteArgsParam, RouteName, RouteResult } from '@/ui/navigation/route-map';
@@ -109,9 +108,7 @@ const loadSheet = loadOnce(() =>
   }),
 );
 
-void firstScreenSettled()
-  .then(loadSheet)
-  .catch((error: unknown) => log.debug('The sliding panel was not loaded ahead', error));
+loadAfterFirstScreen(loadSheet, 'The sliding panel');
 
 function tableNow(table: PanelRouteTable): RouteFactory | null {
   return typeof table === 'function' ? table : table.loaded;

@@ -1,4 +1,4 @@
-import { firstScreenSettled } from '@/core/first-screen';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { loadOnce } from '@/core/timing/load-once';
 import type { SnackBarType } from '@/models/enums';
@@ -10,9 +10,7 @@ export const snackBarDurationMs = 4000;
  * the first screen has settled; a load that fails is tried again by the next snack bar.
  */
 const implementation = loadOnce(() => import('./snack-bar-implementation'));
-void firstScreenSettled()
-  .then(implementation)
-  .catch((error: unknown) => log.debug('The snack bar was not loaded ahead', error));
+loadAfterFirstScreen(implementation, 'The snack bar');
 
 /**
  * Shows a short message at the bottom of the screen, coloured by its kind, for 4 s. A bar that

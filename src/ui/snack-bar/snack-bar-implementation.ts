@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
-import { loadOnce } from '@/core/timing/load-once';
+// The toast's element comes with this module, which itself loads after the first screen.
+import { defineCustomElement as defineToastElement } from '@ionic/core/components/ion-toast.js';
 import type { SnackBarType } from '@/models/enums';
 import { snackBarDurationMs } from './show-app-snack-bar';
 import { isScreenShown, screenInView, snackBarLift } from './snack-bar-placement';
@@ -17,15 +18,8 @@ export function showSnackBarNow(message: string, kind: SnackBarType): Promise<vo
   return present(message, kind, mine);
 }
 
-/**
- * The toast's element: loaded with this module, after the first screen. A load that fails (no
- * connection to fetch the chunk) is tried again by the next snack bar.
- */
-const toastElement = loadOnce(() => import('@ionic/core/components/ion-toast.js'));
-void toastElement().catch(() => {});
-
 async function present(message: string, kind: SnackBarType, mine: number): Promise<void> {
-  (await toastElement()).defineCustomElement();
+  defineToastElement();
   const style = snackBarStyle(kind);
   // The screen that asked has often just changed (a form back after its busy view): place the bar
   // by what the next frame shows.

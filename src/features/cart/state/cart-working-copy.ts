@@ -11,7 +11,7 @@ import { CartState } from './cart-state';
 import { CartWrites } from './cart-writes';
 import { newCheckoutKey } from './checkout-attempt';
 import { CheckoutKeys, type LostCheckoutListener } from './lost-checkout';
-import { cartItemsByProductId, cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
+import { cartsWithCurrentItems, reconcileServerCarts } from './reconcile-carts';
 import type { WriteSession } from './write-session';
 
 export interface CartControllerOptions {
@@ -79,10 +79,6 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
     return this.cartItems.get(productId)?.id === PENDING_ITEM_ID;
   }
 
-  isNotPendingItem(productId: number): boolean {
-    return !this.isPendingItem(productId);
-  }
-
   /** The fetched carts in order, each holding only its products still in the working copy, as they are there. */
   cartsWithCurrentItems(): Cart[] {
     return cartsWithCurrentItems(this.carts, this.cartItems);
@@ -91,11 +87,6 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
   isUpdatingCartNow(): boolean {
     const state = this.state;
     return state instanceof CartState.Loaded && state.isUpdatingCart;
-  }
-
-  /** Product id to item; a later item of the same product replaces an earlier one. */
-  static cartItemsByProductId(items: Iterable<CartItem>): Map<number, CartItem> {
-    return cartItemsByProductId(items);
   }
 
   /**
@@ -107,22 +98,9 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
     return this.writes.flush();
   }
 
-  /** Whether a checkout of the pharmacy is waiting for its lost reply to be settled. */
-  hasLostCheckout(pharmacyStoreId: number): boolean {
-    return this.keys.has(pharmacyStoreId);
-  }
-
   /** Called with the orders a replay of a lost checkout found; returns the unsubscribe. */
   onLostCheckoutSettled(listener: LostCheckoutListener): () => void {
     return this.keys.onSettled(listener);
-  }
-
-  /**
-   * Replays a checkout whose reply was lost, with its own key; true when nothing is outstanding for
-   * the pharmacy afterwards, false while the server still does not answer.
-   */
-  settleLostCheckout(pharmacyStoreId: number): Promise<boolean> {
-    return this.keys.settle(pharmacyStoreId);
   }
 
   /**

@@ -82,6 +82,7 @@ function sameCardProps(a: StoreCartCardProps, b: StoreCartCardProps): boolean {
     a.onOrderNote === b.onOrderNote &&
     a.renderItem === b.renderItem &&
     a.itemLimit === b.itemLimit &&
+    a.hideTotals === b.hideTotals &&
     a.rules.constraints === b.rules.constraints &&
     a.rules.rate === b.rules.rate &&
     a.rules.pharmacyCityId === b.rules.pharmacyCityId

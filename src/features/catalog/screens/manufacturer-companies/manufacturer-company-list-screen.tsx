@@ -1,6 +1,7 @@
 import { arrowForward, chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
+import { nextToAsk } from '@/core/paging/list-pages';
 import { useController } from '@/core/state';
 import { catalogRoutes } from '@/features/catalog/routes';
 import { SearchField } from '@/features/catalog/screens/search-field';
@@ -116,9 +117,7 @@ function CompanyPages({
           onRetry={() => pager.retry()}
         />
       )}
-      {pages.next !== null && pages.asking === null && pages.failed === null && (
-        <EndOfList onReached={pager.askNext} />
-      )}
+      {nextToAsk(pages) !== null && <EndOfList onReached={pager.askNext} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { nextToAsk } from '@/core/paging/list-pages';
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useController, useControllerListener } from '@/core/state';
 import {
@@ -119,9 +120,7 @@ function CompanyChoices({
         />
       ))}
       {pages.asking !== null && <LoadingIndicator size={40} />}
-      {pages.next !== null && pages.asking === null && pages.failed === null && (
-        <EndOfList onReached={pager.askNext} />
-      )}
+      {nextToAsk(pages) !== null && <EndOfList onReached={pager.askNext} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ListPager } from '@/core/paging/list-pager';
 import type { ListPages } from '@/core/paging/list-pages';
+import { nextToAsk } from '@/core/paging/list-pages';
 import { StoreOfflineView } from '@/features/stores/screens/shared/store-offline-view';
 import { EndOfList } from '@/ui/views/end-of-list';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
@@ -40,9 +41,7 @@ export function WatchlistChoiceList<T extends { id: number; name: string }>({
       ))}
       {pages.asking !== null && <LoadingIndicator size={40} />}
       {pages.failed !== null && <StoreOfflineView onRetry={() => pager.retry()} />}
-      {pages.next !== null && pages.asking === null && pages.failed === null && (
-        <EndOfList onReached={pager.askNext} />
-      )}
+      {nextToAsk(pages) !== null && <EndOfList onReached={pager.askNext} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { nextToAsk } from '@/core/paging/list-pages';
 import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener, useControllerState } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
@@ -214,9 +215,7 @@ export function WatchlistItemList(props: WatchlistItemListProps) {
           }}
         />
       )}
-      {pages.next !== null && pages.asking === null && pages.failed === null && (
-        <EndOfList onReached={pager.askNext} />
-      )}
+      {nextToAsk(pages) !== null && <EndOfList onReached={pager.askNext} />}
     </>
   );
 }
