@@ -8,7 +8,7 @@ import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
-import { report } from './measure';
+import { phoneContext, report } from './measure';
 
 // Scrolls a company's product list through 3,000 products (100 pages of 30 from the local API) in
 // headless Chromium at 4× CPU throttling. Reports the longest main-thread task while scrolling,
@@ -58,15 +58,7 @@ const web = await serveStatic(outDir);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 
 async function phonePage(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  // The bundler of this script names nested functions through a helper the page lacks.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  return context.newPage();
+  return (await phoneContext(browser)).newPage();
 }
 
 async function throttle(page: Page): Promise<void> {

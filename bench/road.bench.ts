@@ -9,7 +9,7 @@ import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { offlineOutsideArgs, startApiHold } from './api-hold';
-import { report } from './measure';
+import { phoneContext, report } from './measure';
 
 // The ordering road as a pharmacist walks it, in headless Chromium at 390 × 844 with 4× CPU
 // throttling, each step against a plain baseline drawn in the same page right before or after:
@@ -75,15 +75,8 @@ const browser = await chromium.launch({
   args: [...chromiumArgs, ...offlineOutsideArgs],
 });
 
-async function phoneContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  // The bundler of this script names nested functions through a helper the page lacks.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+async function roadContext(): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
   // Every interaction's duration, as INP reads it.
   await context.addInitScript({
     content: `window.__interactions = [];
@@ -126,6 +119,19 @@ interface Awaited {
 }
 
 /** Milliseconds from the pointerdown of `tap` to the frame after the one showing every `awaited`. */
+/** A fresh context, signed in over the seeded cart, for `run`; the context closes after it. */
+async function withSignedInPage<T>(run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  seedCart();
+  const context = await roadContext();
+  const page = await context.newPage();
+  try {
+    await signIn(page);
+    return await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
 async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[]): Promise<number> {
   await quiet(page);
   await page.evaluate(() => {
@@ -264,11 +270,7 @@ interface RoadRun {
 }
 
 async function oneRun(): Promise<RoadRun> {
-  seedCart();
-  const context = await phoneContext();
-  const page = await context.newPage();
-  try {
-    await signIn(page);
+  return withSignedInPage(async (page) => {
     await restart(page);
     await throttle(page);
     const plain1 = await plainTap(page, 50);
@@ -367,9 +369,7 @@ async function oneRun(): Promise<RoadRun> {
       plainScroll,
       interactions,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Least-squares slope of evenly spaced points, per step. */
@@ -411,11 +411,7 @@ function snapshotBytes(text: string): { objects: number; code: number } {
  * levels off, and is no object the app keeps. The used heap with that code is printed beside it.
  */
 async function heapGrowth(): Promise<number> {
-  seedCart();
-  const context = await phoneContext();
-  const page = await context.newPage();
-  try {
-    await signIn(page);
+  return withSignedInPage(async (page, context) => {
     await restart(page);
     const cdp = await context.newCDPSession(page);
     const tabs = ['العربة', 'طلبياتي', 'الرئيسية'];
@@ -451,18 +447,12 @@ async function heapGrowth(): Promise<number> {
       `road used heap, compiled code included, per 20 switches: ${perTwenty(points.map((p) => p.used)).toFixed(3)} MB`,
     );
     return perTwenty(points.map((p) => p.objects));
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The layout shift of the signed-in first screen, HTTP cache emptied, until the screen rests. */
 async function firstScreenShift(): Promise<number> {
-  seedCart();
-  const context = await phoneContext();
-  const page = await context.newPage();
-  try {
-    await signIn(page);
+  return withSignedInPage(async (page, context) => {
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -480,9 +470,7 @@ async function firstScreenShift(): Promise<number> {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3000);
     return await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -12,7 +12,7 @@ import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { type ApiHold, offlineOutsideArgs, startApiHold } from './api-hold';
-import { report } from './measure';
+import { phone, report } from './measure';
 
 // Restored-session start to painted main tabs, against a blank page, in headless Chromium at 4×
 // CPU throttling. What keeps it fair:
@@ -121,10 +121,7 @@ async function launch(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
     args: [...chromiumArgs, ...offlineOutsideArgs],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
+    ...phone,
   });
 }
 
