@@ -23,10 +23,11 @@ import { phoneContext, report } from './measure';
 // - the time from opening the screen to its first page against loading the build's blank shell
 //   (its HTML and CSS without the app's script), each in a fresh page.
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+// Three runs by default: each takes about half a minute at 4× throttling.
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const total = 3000;
 const companyId = 2;
-/** Pixels per frame: about one product card a frame, a quick steady fling. */
+/** Pixels per frame: a card and a half (about 240 px each with the gap), a quick steady fling. */
 const scrollStep = 400;
 /** Frames of the first fling: about 200 cards, the first seven pages coming while it moves. */
 const topFrames = 120;
@@ -153,8 +154,10 @@ interface ScrollResult {
   deep: Fling;
   plain: Fling;
   firstPageMs: number;
-  /** Wall time of the whole run, for the log. */
+  /** Wall times for the log: the whole run, its sign-in, its way down the list. */
   runMs: number;
+  signInMs: number;
+  downMs: number;
 }
 
 async function oneRun(): Promise<ScrollResult> {
@@ -166,6 +169,7 @@ async function oneRun(): Promise<ScrollResult> {
   await page.getByRole('button', { name: 'تسجيل دخول' }).click();
   await page.locator('.main-tabs').first().waitFor();
   await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
+  const signedIn = performance.now();
   const cdp = await throttle(page, cpuRate);
   const opened = await page.evaluate(() => performance.now());
   await page.evaluate(
@@ -216,6 +220,7 @@ async function oneRun(): Promise<ScrollResult> {
   }, scrollerSelector);
 
   // Down the list, unthrottled and unmeasured, a page at a time from its end.
+  const wentDown = performance.now();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const loaded = await page.evaluate(
     async ([selector, wanted]) => {
@@ -239,6 +244,7 @@ async function oneRun(): Promise<ScrollResult> {
   );
   if (loaded < deepFrom) throw new Error(`the list took only ${loaded} of ${deepFrom} products`);
   await quiet(page);
+  const downMs = performance.now() - wentDown;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const deep = await fling(page, scrollerSelector, scrollStep, {
     untilIndex: total - 1,
@@ -274,6 +280,8 @@ async function oneRun(): Promise<ScrollResult> {
     deep,
     plain,
     firstPageMs,
+    signInMs: signedIn - began,
+    downMs,
     runMs: performance.now() - began,
   };
 }
@@ -297,7 +305,7 @@ try {
     results.push(r);
     blanks.push(await blankShellMs());
     console.error(
-      `product-list-scroll run ${i + 1}: ${(r.runMs / 1000).toFixed(1)} s; frames first ${r.top.frames.length} (p95 ${p95(r.top.frames).toFixed(0)} ms), last ${r.deep.frames.length} (p95 ${p95(r.deep.frames).toFixed(0)} ms), plain ${r.plain.frames.length} (p95 ${p95(r.plain.frames).toFixed(0)} ms); rows mounted at most ${r.top.mounted} then ${r.deep.mounted}`,
+      `product-list-scroll run ${i + 1}: ${(r.runMs / 1000).toFixed(1)} s (sign-in ${(r.signInMs / 1000).toFixed(1)} s, down the list ${(r.downMs / 1000).toFixed(1)} s); frames first ${r.top.frames.length} (p95 ${p95(r.top.frames).toFixed(0)} ms), last ${r.deep.frames.length} (p95 ${p95(r.deep.frames).toFixed(0)} ms), plain ${r.plain.frames.length} (p95 ${p95(r.plain.frames).toFixed(0)} ms); rows mounted at most ${r.top.mounted} then ${r.deep.mounted}`,
     );
   }
   report('product_list_scroll_longest_task_ms', median(results.map((r) => Math.max(0, ...r.app.tasks))), 0);
