@@ -14,8 +14,8 @@ import { phoneContext, report } from './measure';
 // Chromium at 4× CPU throttling. Each run opens the list, flings its first rows, goes down the list
 // until 2,800 products are in (CPU unthrottled, not measured: at 4× a fling through all 3,000 takes
 // about two minutes a run), then flings its last rows to the 3,000th; the pages asked during the
-// two flings come while they move. The same texts then scroll as plain rows of the cards' height in
-// the same page, at the same step and throttling. Reports, over the two flings:
+// two flings come while they move. After each fling the same texts scroll as plain rows of the
+// cards' height in the same page, at the same step and throttling. Reports, over the two flings:
 // - the share of frames longer than 50 ms and the longest main-thread task;
 // - the p95 frame against the plain rows';
 // - the p95 frame of the last rows against the first rows', and the rows mounted at most at the
@@ -148,6 +148,23 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
+/** Shows the plain rows from their top, flings them for `frames` frames, and hides them again. */
+async function plainFling(page: Page, frames: number): Promise<Fling> {
+  await page.evaluate(() => {
+    const list = document.getElementById('plain-scroll');
+    if (!list) throw new Error('no plain rows');
+    list.style.display = 'block';
+    list.scrollTop = 0;
+  });
+  await quiet(page);
+  const result = await fling(page, '#plain-scroll', scrollStep, { frames });
+  await page.evaluate(() => {
+    const list = document.getElementById('plain-scroll');
+    if (list) list.style.display = 'none';
+  });
+  return result;
+}
+
 interface ScrollResult {
   app: Fling;
   top: Fling;
@@ -218,6 +235,22 @@ async function oneRun(): Promise<ScrollResult> {
       .map(([, text]) => text);
     return { height, texts };
   }, scrollerSelector);
+  // The same texts as plain rows of the cards' height, over the app in the same page; each fling
+  // of the app is followed by one of the plain rows, so both sides share the machine's moment.
+  await page.evaluate(({ height, texts }) => {
+    const list = document.createElement('div');
+    list.id = 'plain-scroll';
+    list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999;display:none';
+    texts.forEach((text, index) => {
+      const row = document.createElement('div');
+      row.dataset.index = String(index);
+      row.style.cssText = `box-sizing:border-box;height:${height}px;margin-bottom:10px;padding:12px;border-bottom:1px solid #ddd;white-space:pre-line;overflow:hidden`;
+      row.textContent = text;
+      list.append(row);
+    });
+    document.body.append(list);
+  }, plainRows);
+  const plainAfterTop = await plainFling(page, top.frames.length);
 
   // Down the list, unthrottled and unmeasured, a page at a time from its end.
   const wentDown = performance.now();
@@ -253,21 +286,7 @@ async function oneRun(): Promise<ScrollResult> {
   if (deep.reached < total) throw new Error(`the list reached only ${deep.reached} of ${total} products`);
   await quiet(page);
 
-  // The same texts as plain rows of the cards' height, over the app in the same page.
-  await page.evaluate(({ height, texts }) => {
-    const list = document.createElement('div');
-    list.id = 'plain-scroll';
-    list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999';
-    texts.forEach((text, index) => {
-      const row = document.createElement('div');
-      row.dataset.index = String(index);
-      row.style.cssText = `box-sizing:border-box;height:${height}px;margin-bottom:10px;padding:12px;border-bottom:1px solid #ddd;white-space:pre-line;overflow:hidden`;
-      row.textContent = text;
-      list.append(row);
-    });
-    document.body.append(list);
-  }, plainRows);
-  const plain = await fling(page, '#plain-scroll', scrollStep, { frames: top.frames.length });
+  const plainAfterDeep = await plainFling(page, deep.frames.length);
   await page.context().close();
   return {
     app: {
@@ -278,7 +297,12 @@ async function oneRun(): Promise<ScrollResult> {
     },
     top,
     deep,
-    plain,
+    plain: {
+      frames: [...plainAfterTop.frames, ...plainAfterDeep.frames],
+      tasks: [...plainAfterTop.tasks, ...plainAfterDeep.tasks],
+      mounted: 0,
+      reached: 0,
+    },
     firstPageMs,
     signInMs: signedIn - began,
     downMs,
