@@ -123,11 +123,13 @@ export function CartContent({
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
   // Each drawing of the cards draws the items of the first screen, and the rest follow a few at a
-  // time at quiet moments, so neither opening the cart nor its reload waits for every product card.
+  // time at quiet moments while the cart is in view, so neither opening the cart nor its reload
+  // waits for every product card.
   const hasItems = cartState instanceof CartState.Loaded && cartState.cartItems.size > 0;
   const itemBudget = useItemBudget(
     hasItems && rate !== null,
     hasItems ? cartState.carts.reduce((sum, c) => sum + c.cartItems.length, 0) : 0,
+    !isVisible,
   );
   const checkingOut = useRef(false);
   const mounted = useRef(true);

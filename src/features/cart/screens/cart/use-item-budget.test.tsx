@@ -40,7 +40,7 @@ describe('useItemBudget', () => {
   it('draws the first screen, then a step more at each quiet moment, until all are drawn', async () => {
     const moments = quietMoments();
     const total = firstScreenItems + 2 * itemsPerStep - 1;
-    const { result } = renderHook(() => useItemBudget(true, total, moments.next));
+    const { result } = renderHook(() => useItemBudget(true, total, false, moments.next));
     expect(result.current).toBe(firstScreenItems);
     await moments.come();
     expect(result.current).toBe(firstScreenItems + itemsPerStep);
@@ -53,7 +53,8 @@ describe('useItemBudget', () => {
     const moments = quietMoments();
     const total = firstScreenItems + 1;
     const { result, rerender } = renderHook(
-      ({ shown, total }: { shown: boolean; total: number }) => useItemBudget(shown, total, moments.next),
+      ({ shown, total }: { shown: boolean; total: number }) =>
+        useItemBudget(shown, total, false, moments.next),
       { initialProps: { shown: true, total } },
     );
     await moments.come();
@@ -68,7 +69,7 @@ describe('useItemBudget', () => {
 
   it('draws all at once when the first screen holds them, and asks no quiet moment', () => {
     const moments = quietMoments();
-    const { result } = renderHook(() => useItemBudget(true, firstScreenItems - 1, moments.next));
+    const { result } = renderHook(() => useItemBudget(true, firstScreenItems - 1, false, moments.next));
     expect(result.current).toBeNull();
     expect(moments.asked).toBe(0);
   });
@@ -76,11 +77,28 @@ describe('useItemBudget', () => {
   it('a quiet moment that comes after the cards went away changes nothing', async () => {
     const moments = quietMoments();
     const { result, rerender } = renderHook(
-      ({ shown }: { shown: boolean }) => useItemBudget(shown, 40, moments.next),
+      ({ shown }: { shown: boolean }) => useItemBudget(shown, 40, false, moments.next),
       { initialProps: { shown: true } },
     );
     rerender({ shown: false });
     await moments.come();
     expect(result.current).toBe(firstScreenItems);
+  });
+
+  it('adds nothing while the cards are out of view, keeps what is drawn, and goes on once back', async () => {
+    const moments = quietMoments();
+    const { result, rerender } = renderHook(
+      ({ paused }: { paused: boolean }) => useItemBudget(true, 40, paused, moments.next),
+      { initialProps: { paused: false } },
+    );
+    await moments.come();
+    expect(result.current).toBe(firstScreenItems + itemsPerStep);
+    rerender({ paused: true });
+    await moments.come();
+    expect(result.current).toBe(firstScreenItems + itemsPerStep);
+    expect(moments.asked).toBe(0);
+    rerender({ paused: false });
+    await moments.come();
+    expect(result.current).toBe(firstScreenItems + 2 * itemsPerStep);
   });
 });

@@ -17,13 +17,16 @@ const quietMoment = () => firstScreenSettled(Promise.resolve());
  * drawing of the cards starts with the items of the first screen, and each quiet moment after it
  * adds a few more in a pass that gives way to input, so that neither the first drawing nor any
  * later one holds the page for long. Whenever the cards are gone (the cart reloads, is empty or
- * failed), the next drawing starts again from the first screen.
+ * failed), the next drawing starts again from the first screen. While the cards are out of view
+ * (another tab), what is drawn stays and no more is added: the cart reloads when it comes back.
  */
 export function useItemBudget(
   /** The cards are drawn. */
   shown: boolean,
   /** The items of all the cards. */
   total: number,
+  /** The cards are out of view. */
+  paused: boolean,
   nextQuietMoment: () => Promise<void> = quietMoment,
 ): number | null {
   const [budget, setBudget] = useState<number | null>(firstScreenItems);
@@ -32,7 +35,7 @@ export function useItemBudget(
       setBudget(firstScreenItems);
       return;
     }
-    if (budget === null) return;
+    if (budget === null || paused) return;
     if (budget >= total) {
       setBudget(null);
       return;
@@ -44,6 +47,6 @@ export function useItemBudget(
     return () => {
       mounted = false;
     };
-  }, [shown, budget, total, nextQuietMoment]);
+  }, [shown, budget, total, paused, nextQuietMoment]);
   return budget;
 }
