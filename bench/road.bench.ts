@@ -372,6 +372,72 @@ async function oneRun(): Promise<RoadRun> {
   });
 }
 
+interface FirstOpens {
+  plainRows: number;
+  cart: number;
+  details: number;
+  /** The longest task from the tap that brings the cart back into view until the page is quiet. */
+  secondCartBlock: number;
+}
+
+/**
+ * The road's first opens alone (ROAD_PART=cart): the cart's first open, an order's details, each
+ * against 50 plain rows, then the cart's second open (it reloads its carts) as its longest task.
+ */
+async function firstOpensRun(): Promise<FirstOpens> {
+  return withSignedInPage(async (page) => {
+    await restart(page);
+    await throttle(page);
+    const cartTab = () => page.getByRole('tab', { name: 'العربة' }).click();
+    const plain1 = await plainTap(page, 50);
+    const cart = await timeTap(page, cartTab, [{ selector: '.store-cart-card', count: 5 }]);
+    const plain2 = await plainTap(page, 50);
+    await page.getByRole('tab', { name: 'طلبياتي' }).click();
+    const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
+    await orderCard.waitFor();
+    const details = await timeTap(page, () => orderCard.click(), [
+      { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
+    ]);
+    const plain3 = await plainTap(page, 50);
+    await quiet(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await timeTap(page, cartTab, [{ selector: '.store-cart-card', count: 5 }]);
+    await quiet(page);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    return {
+      plainRows: [plain1, plain2, plain3].sort((a, b) => a - b)[1],
+      cart,
+      details,
+      secondCartBlock: Math.max(0, ...tasks),
+    };
+  });
+}
+
+async function firstOpens(): Promise<void> {
+  const results: FirstOpens[] = [];
+  for (let i = 0; i < runs; i++) results.push(await firstOpensRun());
+  const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
+  console.error(
+    `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
+  );
+  report('road_cart_first_open_vs_plain_rows_ratio', med((r) => r.cart) / med((r) => r.plainRows));
+  report(
+    'road_order_details_first_open_vs_plain_rows_ratio',
+    med((r) => r.details) / med((r) => r.plainRows),
+  );
+  report(
+    'road_cart_second_open_longest_task_ms',
+    med((r) => r.secondCartBlock),
+    0,
+  );
+}
+
 /** Least-squares slope of evenly spaced points, per step. */
 function slopePerStep(points: number[]): number {
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -525,9 +591,11 @@ async function road(): Promise<void> {
   );
 }
 
-// ROAD_PART=road|heap|shift runs one part alone.
+// ROAD_PART=road|heap|shift runs one part alone; ROAD_PART=cart runs the first opens alone, with
+// the cart's second open.
 const part = process.env.ROAD_PART;
 try {
+  if (part === 'cart') await firstOpens();
   if (!part || part === 'road') await road();
   if (!part || part === 'heap') report('road_heap_growth_mb_per_20_tab_switches', await heapGrowth(), 3);
   if (!part || part === 'shift')

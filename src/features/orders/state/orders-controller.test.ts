@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHttpException } from '@/core/api/custom-http-exception';
+import { CachedValue } from '@/core/cache/cached-value';
 import { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import {
   orderFixture,
   purchasesFixture,
   ScriptedOrdersRepository,
 } from '@/features/orders/testing/scripted-orders-repository';
+import type { Order } from '@/models';
+import { deferred, flush } from '@/testing/deferred';
 import { OrdersController } from './orders-controller';
 import { OrdersEvent } from './orders-event';
 import { OrdersState } from './orders-state';
@@ -128,6 +131,28 @@ describe('one order', () => {
     await controller.add(fetchOrder(5));
     expect(shown()).toEqual(['order:5:completed', 'error:""']);
   });
+});
+
+describe('one order, the server asked while the cache is read', () => {
+  it.each([
+    { server: 'answers', after: ['order:5:packaged', 'order:5:completed'] },
+    { server: 'fails', after: ['order:5:packaged', 'error:""'] },
+  ])(
+    'the cached copy still shows first when the server $server before the cache is read',
+    async ({ server, after }) => {
+      repo.orders.set(5, orderFixture(5, { status: 'completed' }));
+      if (server === 'fails') repo.failWith = new CustomHttpException({ message: 'offline' });
+      const cacheRead = deferred<CachedValue<Order> | null>();
+      vi.spyOn(repo, 'readCachedOrder').mockReturnValue(cacheRead.promise);
+      const done = controller.add(fetchOrder(5));
+      await flush();
+      expect(repo.calls).toEqual(['order 5']);
+      expect(shown()).toEqual([]);
+      cacheRead.resolve(new CachedValue(orderFixture(5, { status: 'packaged' }), new Date(0)));
+      await done;
+      expect(shown()).toEqual(after);
+    },
+  );
 });
 
 describe('purchases and notifications', () => {

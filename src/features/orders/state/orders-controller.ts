@@ -58,10 +58,15 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
   }
 
   private async fetch(orderId: number, args: OrdersArguments, emit: OrdersEmitter): Promise<void> {
+    // The server is asked at once rather than after the cache has been read: the cached copy still
+    // shows first, and the fresh order comes a cache read sooner.
+    const asked = this.repository.fetchOrder(orderId, args);
+    // Its failure is met below, once the cached copy is shown.
+    asked.catch(() => {});
     try {
       const cached = await this.repository.readCachedOrder(orderId);
       if (cached) emit(OrdersState.loaded({ order: cached.data }));
-      const fresh = await this.repository.fetchOrder(orderId, args);
+      const fresh = await asked;
       this.repository
         .cacheOrder(fresh)
         .catch((error: unknown) => log.warn(`Caching order ${orderId} failed`, error));

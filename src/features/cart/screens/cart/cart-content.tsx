@@ -1,7 +1,6 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
-import { firstScreenSettled } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
 import { SupplierStoreCartPayload } from '@/features/cart/data/supplier-store-cart-payload';
@@ -33,6 +32,7 @@ import {
 import { CheckoutAllBar } from './checkout-all-bar';
 import { EmptyCartView } from './empty-cart-view';
 import { type CartItemRenderer, firstDrawingLimits, StoreCartCard } from './store-cart-card';
+import { useItemBudget } from './use-item-budget';
 
 /** Where the cart leads the user: the tabs belong to the app, which hands these in. */
 export interface CartNavigation {
@@ -122,21 +122,15 @@ export function CartContent({
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
   const [packagers, setPackagers] = useState<ReadonlyMap<number, number | null>>(new Map());
-  // The first drawing with items draws those of the first screen; the rest follow at the next
-  // quiet moment, in a pass that gives way to input, so opening the cart does not wait for fifty
-  // product cards.
-  const [drawAllItems, setDrawAllItems] = useState(false);
+  // Each drawing of the cards draws the items of the first screen, and the rest follow a few at a
+  // time at quiet moments while the cart is in view, so neither opening the cart nor its reload
+  // waits for every product card.
   const hasItems = cartState instanceof CartState.Loaded && cartState.cartItems.size > 0;
-  useEffect(() => {
-    if (!hasItems || drawAllItems) return;
-    let shown = true;
-    void firstScreenSettled(Promise.resolve()).then(() => {
-      if (shown) startTransition(() => setDrawAllItems(true));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [hasItems, drawAllItems]);
+  const itemBudget = useItemBudget(
+    hasItems && rate !== null,
+    hasItems ? cartState.carts.reduce((sum, c) => sum + c.cartItems.length, 0) : 0,
+    !isVisible,
+  );
   const checkingOut = useRef(false);
   const mounted = useRef(true);
   const cartBecameEmpty = useRef(false);
@@ -260,7 +254,7 @@ export function CartContent({
   if (cartState.cartItems.size === 0) return <EmptyCartView onShopNow={navigation.showHomeTab} />;
 
   const carts = cartState.carts;
-  const itemLimits = drawAllItems ? null : firstDrawingLimits(carts);
+  const itemLimits = itemBudget === null ? null : firstDrawingLimits(carts, itemBudget);
   const busy = cartState.isUpdatingCart || isCheckingOut || isClearing;
   const eligible = carts.filter((c) => canCheckOut(c, rules));
   const limitOf = catalog.maxAllowedQuantity;

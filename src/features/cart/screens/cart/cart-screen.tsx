@@ -8,6 +8,12 @@ import { type CartCatalog, CartContent, type CartNavigation, type PackagerChoice
 import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
 
+// The items' cards show their country's flag, whose glyphs come from a face of the app's font that
+// the browser fetches only once a flag is first laid out; its arrival then lays out and paints the
+// whole page again. The cart's code loads ahead of its first open, and the face with it.
+if (typeof document !== 'undefined' && 'fonts' in document)
+  document.fonts.load('16px "Noto Sans Arabic"', '\u{1F1EE}\u{1F1F6}').catch(() => {});
+
 /** The pharmacy whose carts are shown: still loading, none selected, or the selected one. */
 export type CartPharmacy = 'loading' | null | { pharmacyStoreId: number; cityId: number | null };
 
