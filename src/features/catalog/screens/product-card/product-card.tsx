@@ -192,6 +192,79 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
   );
 });
 
+/**
+ * The stand-in of a `ProductCard` in a list that moves: the same box and height, the product's
+ * names on it, nothing to tap. The list draws the full card in its place once it has rested.
+ */
+export const LightProductCard = memo(function LightProductCard({ args: given, cartItem }: ProductCardProps) {
+  const args = completeArguments(given, cartItem, false);
+  const layout = productCardLayout(args);
+  const margin = args.margin;
+  const padding = args.padding;
+  return (
+    <article
+      className="product-card product-card--light"
+      dir="ltr"
+      aria-label={args.brandName}
+      style={{
+        margin: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        className={
+          layout.outOfStockSurface
+            ? 'product-card__surface product-card__surface--out'
+            : 'product-card__surface'
+        }
+        style={{
+          boxShadow:
+            args.elevation > 0 ? `0 ${args.elevation}px ${args.elevation * 3}px rgba(0,0,0,0.12)` : undefined,
+        }}
+      >
+        <div className="product-card__header">
+          <div className="product-card__picture product-card__picture--empty" />
+          <div className="product-card__body">
+            <div className="product-card__title-row">
+              <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
+                {args.brandName}
+              </h3>
+              {args.countryCode !== '' && args.countryCode !== null && (
+                <span className="product-card__country">
+                  <span aria-hidden="true">{flagOf(args.countryCode)}</span>
+                  {args.countryCode}
+                </span>
+              )}
+            </div>
+            {args.genericName !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.genericName)}>
+                {args.genericName}
+              </p>
+            )}
+            {(args.manufacturerCompanyName ?? '') !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
+                {args.manufacturerCompanyName}
+              </p>
+            )}
+            {layout.badges.length > 0 && (
+              <div
+                className={
+                  layout.badges.some((b) => b === 'limitedSpecial' || b === 'bogoChip')
+                    ? 'product-card__light-badges product-card__light-badges--tall'
+                    : 'product-card__light-badges'
+                }
+              />
+            )}
+            {layout.priceLine && <div className="product-card__light-line" />}
+            <div className="product-card__light-price-row" />
+          </div>
+        </div>
+        {layout.strip && <div className="product-card__light-strip" />}
+      </div>
+    </article>
+  );
+});
+
 function CardPicture({ args }: { args: ProductCardArguments }) {
   if (!args.hasImage) {
     return (
