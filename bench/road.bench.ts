@@ -570,30 +570,7 @@ async function searchScrollAlone(): Promise<void> {
         await restart(page);
         await throttle(page);
         await openSearch(page);
-        // PROBE
-        console.error(await page.evaluate((sel) => {
-          const out: string[] = [];
-          for (let el = document.querySelector(sel); el; el = el.parentElement) out.push(`${el.tagName}.${el.className}: ${getComputedStyle(el).backgroundColor}`);
-          return out.join('\n');
-        }, searchScroller));
-        if (process.env.ROAD_PROBE_CSS) await page.addStyleTag({ content: process.env.ROAD_PROBE_CSS });
-        await page.evaluate((sel) => {
-          const log: string[] = [];
-          (window as any).__hlog = log;
-          const ro = new ResizeObserver((es) => { for (const e of es) { const el = e.target as HTMLElement; log.push(`${el.dataset.index} ${el.querySelector('.product-card--light') ? 'L' : 'F'} ${Math.round(e.contentRect.height)}`); } });
-          const sc = document.querySelector(sel)!;
-          for (const r of sc.querySelectorAll('.product-list__row')) ro.observe(r);
-          new MutationObserver((rs) => { for (const r of rs) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('product-list__row')) ro.observe(n); }).observe(sc, { childList: true, subtree: true });
-        }, searchScroller);
         const { scroll, plainScroll, texts } = await scrollSearch(page);
-        await page.waitForTimeout(3000);
-        const hlog = await page.evaluate(() => (window as any).__hlog as string[]);
-        console.error('probe light left', await page.evaluate(() => document.querySelectorAll('.product-card--light').length), 'full', await page.evaluate(() => document.querySelectorAll('[data-screen="ProductSearchScreen"] .product-card').length));
-        console.error('probe all', hlog.slice(-40).join(' | '));
-        const byIndex = new Map<string, string[]>();
-        for (const l of hlog) { const [i, k, h] = l.split(' '); byIndex.set(i, [...(byIndex.get(i) ?? []), `${k}${h}`]); }
-        const changed = [...byIndex.entries()].filter(([, v]) => v.some((x) => x.startsWith('L')) && v.some((x) => x.startsWith('F')));
-        console.error(`probe: ${changed.length} rows turned; ${changed.map(([i, v]) => `${i}:${v.join(',')}`).join(' ')}`);
         console.error(
           `road scroll: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
         );
