@@ -247,16 +247,43 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
               </p>
             )}
             {layout.badges.length > 0 && (
-              <div
-                className={
-                  layout.badges.some((b) => b === 'limitedSpecial' || b === 'bogoChip')
-                    ? 'product-card__light-badges product-card__light-badges--tall'
-                    : 'product-card__light-badges'
-                }
-              />
+              <div className="product-card__badges" dir="rtl">
+                {layout.badges.map((badge) => (
+                  <LightBadge key={badge} badge={badge} />
+                ))}
+              </div>
             )}
-            {layout.priceLine && <div className="product-card__light-line" />}
-            <div className="product-card__light-price-row" />
+            {layout.priceLine && (
+              <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+                {args.priceLabel}
+              </p>
+            )}
+            <div className="product-card__price-row">
+              <LightPriceArea args={args} area={layout.priceArea} />
+              {layout.actionArea === 'cartControls' ? (
+                <div className="product-card__cart">
+                  {layout.cartNotice && (
+                    <span
+                      className={
+                        layout.cartNotice.kind === 'warning' ? 'product-card__warning' : 'product-card__bonus'
+                      }
+                      dir={layout.cartNotice.kind === 'warning' ? 'rtl' : 'ltr'}
+                    >
+                      {layout.cartNotice.text}
+                    </span>
+                  )}
+                  <span
+                    className={
+                      layout.cartControl === 'add'
+                        ? 'product-card__light-control'
+                        : 'product-card__light-control product-card__light-control--stepper'
+                    }
+                  />
+                </div>
+              ) : (
+                <ActionArea args={args} layout={layout} />
+              )}
+            </div>
           </div>
         </div>
         {layout.strip && <div className="product-card__light-strip" />}
@@ -264,6 +291,49 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
     </article>
   );
 });
+
+/** A light card's badge: the plain ones as they are, an empty box as tall as a badge that takes a tap. */
+function LightBadge({ badge }: { badge: CardBadge }) {
+  switch (badge) {
+    case 'backInStock':
+      return <BackInStockBadge />;
+    case 'new':
+      return <NewProductBadge />;
+    case 'notEnoughQuantity':
+      return <span className="product-badge product-badge--plain">{notEnoughQuantityText}</span>;
+    default:
+      return <span className="product-card__light-chip" />;
+  }
+}
+
+/** A light card's price area: its texts without the links and buttons. */
+function LightPriceArea({
+  args,
+  area,
+}: {
+  args: ProductCardArguments;
+  area: ReturnType<typeof productCardLayout>['priceArea'];
+}) {
+  switch (area) {
+    case 'priceViewButton':
+      return <span className="product-card__light-control product-card__light-control--price-view" />;
+    case 'storeLink':
+      return (
+        <span className="product-card__store-link">
+          <InlineIcon icon={storefrontOutline} />
+          <span dir={dirOf(args.productSupplierStoreName)}>{args.productSupplierStoreName}</span>
+        </span>
+      );
+    case 'priceText':
+      return (
+        <p className="product-card__price" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+          {args.priceLabel}
+        </p>
+      );
+    default:
+      return <div className="product-card__price-area" />;
+  }
+}
 
 function CardPicture({ args }: { args: ProductCardArguments }) {
   if (!args.hasImage) {

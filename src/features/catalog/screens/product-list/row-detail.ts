@@ -56,5 +56,7 @@ export class RowDetail<K> {
  */
 export function turnOrder<K>(rows: readonly { index: number; key: K }[], first: number, last: number): K[] {
   const distance = (index: number) => (index < first ? first - index : index > last ? index - last : 0);
-  return [...rows].sort((a, b) => distance(a.index) - distance(b.index) || a.index - b.index).map((r) => r.key);
+  return [...rows]
+    .sort((a, b) => distance(a.index) - distance(b.index) || a.index - b.index)
+    .map((r) => r.key);
 }
