@@ -22,6 +22,7 @@ import { BogoOptionsChip } from './bogo-options-chip';
 import { NoImagePlaceholder } from './no-image-placeholder';
 import {
   BackInStockBadge,
+  backInStockLabel,
   dayMonthYear,
   flagOf,
   LimitedSpecialBadge,
@@ -29,7 +30,12 @@ import {
   NewProductBadge,
 } from './product-badges';
 import { type CardActions, useProductCardActions } from './product-card-actions';
-import { type CardBadge, productCardLayout, unavailableText } from './product-card-layout';
+import {
+  type CardActionArea,
+  type CardBadge,
+  productCardLayout,
+  unavailableText,
+} from './product-card-layout';
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
 import { AddToCartButton, QuantityStepper } from './quantity-controls';
@@ -281,7 +287,7 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
                   />
                 </div>
               ) : (
-                <ActionArea args={args} layout={layout} />
+                <LightUnavailable args={args} area={layout.actionArea} />
               )}
             </div>
           </div>
@@ -292,11 +298,16 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
   );
 });
 
-/** A light card's badge: the plain ones as they are, an empty box as tall as a badge that takes a tap. */
+/** A light card's badge: the plain ones' texts, an empty box as tall as a badge that takes a tap. */
 function LightBadge({ badge }: { badge: CardBadge }) {
   switch (badge) {
     case 'backInStock':
-      return <BackInStockBadge />;
+      return (
+        <span className="product-badge product-badge--restocked">
+          <span className="inline-icon" aria-hidden="true" />
+          {backInStockLabel}
+        </span>
+      );
     case 'new':
       return <NewProductBadge />;
     case 'notEnoughQuantity':
@@ -306,7 +317,23 @@ function LightBadge({ badge }: { badge: CardBadge }) {
   }
 }
 
-/** A light card's price area: its texts without the links and buttons. */
+/** A light card's note in place of its cart controls: unavailable, or followed since when. */
+function LightUnavailable({ args, area }: { args: ProductCardArguments; area: CardActionArea }) {
+  const since = args.watchlistItem?.createdAt;
+  const text = area === 'unavailable' ? unavailableText : since ? relativeTimeText(since.toDate()) : null;
+  return (
+    <p className="product-card__unavailable" dir="rtl">
+      {text !== null && (
+        <>
+          <span className="inline-icon" aria-hidden="true" />
+          {text}
+        </>
+      )}
+    </p>
+  );
+}
+
+/** A light card's price area: the price text, or a box the size of the link or button. */
 function LightPriceArea({
   args,
   area,
@@ -317,13 +344,9 @@ function LightPriceArea({
   switch (area) {
     case 'priceViewButton':
       return <span className="product-card__light-control product-card__light-control--price-view" />;
+    // Always 48 px tall: its name is cut at two lines.
     case 'storeLink':
-      return (
-        <span className="product-card__store-link">
-          <InlineIcon icon={storefrontOutline} />
-          <span dir={dirOf(args.productSupplierStoreName)}>{args.productSupplierStoreName}</span>
-        </span>
-      );
+      return <span className="product-card__light-control product-card__light-control--store" />;
     case 'priceText':
       return (
         <p className="product-card__price" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
