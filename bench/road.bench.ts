@@ -39,7 +39,19 @@ const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
 // Vite's "test" mode: a build against the local API, which the production build's https rule would refuse.
 execFileSync(
   'npx',
-  ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    // A profile names the app's functions.
+    ...(process.env.ROAD_PROFILE ? ['--minify', 'false'] : []),
+  ],
   {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
@@ -258,6 +270,71 @@ async function plainRowsLikeSearch(page: Page, texts: string[]): Promise<void> {
   }, texts);
 }
 
+/** The search screen over the results of `searchText`, its first page in. */
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
+  await page.evaluate(() =>
+    window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
+      supplierStoreId: null,
+      manufacturerCompanyId: null,
+      includeSupplierStore: true,
+      showPriceLabel: false,
+      hintText: 'بحث شامل عن المنتجات',
+      initialQuery: null,
+    }),
+  );
+  const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+  await field.fill(searchText);
+  await field.press('Enter');
+  const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
+  await rows.first().waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Scrolls the search's results to their end, then the same texts as plain rows. */
+async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: Frames; texts: string[] }> {
+  // Scroll the results to their end, keeping each row's text for the plain rows.
+  await page.evaluate((selector) => {
+    const texts = new Map<number, string>();
+    (window as unknown as { __rowTexts: Map<number, string> }).__rowTexts = texts;
+    // A mutation observer reads only the rows that came in, and forces no layout.
+    const keep = (el: Element) => {
+      for (const row of [el, ...el.querySelectorAll('[data-index]')])
+        if (row instanceof HTMLElement && row.dataset.index !== undefined)
+          texts.set(Number(row.dataset.index), row.textContent ?? '');
+    };
+    const scroller = document.querySelector(selector);
+    if (!scroller) throw new Error(`no ${selector}`);
+    keep(scroller);
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
+    }).observe(scroller, { childList: true, subtree: true });
+  }, searchScroller);
+  // ROAD_TRACE=file.json records a Chromium trace of the search's scroll, ROAD_PROFILE=file.cpuprofile
+  // a JS profile of it (over an unminified build).
+  const trace = process.env.ROAD_TRACE;
+  const profile = process.env.ROAD_PROFILE;
+  const cdp = profile ? await page.context().newCDPSession(page) : null;
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const scroll = await scrollFrames(page, searchScroller, scrollStep);
+  if (trace) await browser.stopTracing();
+  if (cdp && profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  const texts = await page.evaluate(() =>
+    [...(window as unknown as { __rowTexts: Map<number, string> }).__rowTexts.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([, text]) => text),
+  );
+  await plainRowsLikeSearch(page, texts);
+  const plainScroll = await scrollFrames(page, '#plain-scroll', scrollStep);
+  return { scroll, plainScroll, texts };
+}
+
 interface RoadRun {
   cart: number;
   details: number;
@@ -287,24 +364,7 @@ async function oneRun(): Promise<RoadRun> {
     ]);
     const plain3 = await plainTap(page, 50);
 
-    await page.getByRole('tab', { name: 'الرئيسية' }).click();
-    await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
-    await page.evaluate(() =>
-      window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
-        supplierStoreId: null,
-        manufacturerCompanyId: null,
-        includeSupplierStore: true,
-        showPriceLabel: false,
-        hintText: 'بحث شامل عن المنتجات',
-        initialQuery: null,
-      }),
-    );
-    const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
-    await field.fill(searchText);
-    await field.press('Enter');
-    const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
-    await rows.first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await openSearch(page);
 
     const addButton = page
       .locator('[data-screen="ProductSearchScreen"] .product-list__row')
@@ -325,31 +385,7 @@ async function oneRun(): Promise<RoadRun> {
     await page.waitForLoadState('networkidle');
     const plainButton = await plainTap(page, 1);
 
-    // Scroll the results to their end, keeping each row's text for the plain rows.
-    await page.evaluate((selector) => {
-      const texts = new Map<number, string>();
-      (window as unknown as { __rowTexts: Map<number, string> }).__rowTexts = texts;
-      // A mutation observer reads only the rows that came in, and forces no layout.
-      const keep = (el: Element) => {
-        for (const row of [el, ...el.querySelectorAll('[data-index]')])
-          if (row instanceof HTMLElement && row.dataset.index !== undefined)
-            texts.set(Number(row.dataset.index), row.textContent ?? '');
-      };
-      const scroller = document.querySelector(selector);
-      if (!scroller) throw new Error(`no ${selector}`);
-      keep(scroller);
-      new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
-      }).observe(scroller, { childList: true, subtree: true });
-    }, searchScroller);
-    const scroll = await scrollFrames(page, searchScroller, scrollStep);
-    const texts = await page.evaluate(() =>
-      [...(window as unknown as { __rowTexts: Map<number, string> }).__rowTexts.entries()]
-        .sort((a, b) => a[0] - b[0])
-        .map(([, text]) => text),
-    );
-    await plainRowsLikeSearch(page, texts);
-    const plainScroll = await scrollFrames(page, '#plain-scroll', scrollStep);
+    const { scroll, plainScroll, texts } = await scrollSearch(page);
     console.error(
       `road: ${texts.length} search rows scrolled; plain rows ${[plain1, plain2, plain3].map((p) => p.toFixed(0)).join(' ')} ms`,
     );
@@ -591,12 +627,36 @@ async function road(): Promise<void> {
   );
 }
 
-// ROAD_PART=road|heap|shift runs one part alone; ROAD_PART=cart runs the first opens alone, with
-// the cart's second open.
+/** The search's scroll alone, after a restored start, `runs` times: its two figures. */
+async function searchScrollAlone(): Promise<void> {
+  const results: { scroll: Frames; plainScroll: Frames }[] = [];
+  for (let i = 0; i < runs; i++)
+    results.push(
+      await withSignedInPage(async (page) => {
+        await restart(page);
+        await throttle(page);
+        await openSearch(page);
+        const { scroll, plainScroll, texts } = await scrollSearch(page);
+        console.error(
+          `road scroll: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
+        );
+        return { scroll, plainScroll };
+      }),
+    );
+  report('road_search_scroll_slow_frame_share', median(results.map((r) => r.scroll.slowShare)), 3);
+  report(
+    'road_search_scroll_p95_frame_vs_plain_ratio',
+    median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
+  );
+}
+
+// ROAD_PART=road|scroll|heap|shift runs one part alone (scroll: the search's scroll without the
+// road's taps before it); ROAD_PART=cart runs the first opens alone, with the cart's second open.
 const part = process.env.ROAD_PART;
 try {
   if (part === 'cart') await firstOpens();
   if (!part || part === 'road') await road();
+  if (part === 'scroll') await searchScrollAlone();
   if (!part || part === 'heap') report('road_heap_growth_mb_per_20_tab_switches', await heapGrowth(), 3);
   if (!part || part === 'shift')
     report(

@@ -39,7 +39,8 @@ const quietFrames = 3;
 
 /**
  * Waits until the screen is at rest: every overlay is fully shown or hidden, no finite animation or
- * transition runs anywhere (shadow trees included: Ionic animates inside them), the opacity every
+ * transition runs anywhere (shadow trees included: Ionic animates inside them), no list still draws
+ * the light cards it shows while it moves, the opacity every
  * text is drawn at has stayed the same for a few frames, and `target`, when given, is drawn at full
  * opacity. Colours, places and sizes are only worth measuring then. Spinners and other endless
  * animations are left running.
@@ -88,6 +89,8 @@ export async function screenAtRest(page: Page, target?: Locator): Promise<void> 
               getComputedStyle(o).display !== 'none',
           );
           if (coming) return `${coming.tagName.toLowerCase()} is still coming in`;
+          // A list that moved draws light stand-ins of its cards until it has rested.
+          if (document.querySelector('.product-card--light')) return 'a list still draws light cards';
           if (target) {
             if (!target.isConnected) return 'the target is not in the page';
             const o = opacity(target);

@@ -171,6 +171,49 @@ describe('product search', () => {
     await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
   });
 
+  it('a flung result list draws light cards of the same size, and full cards once it rests', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).fill('62600');
+    await searchField(page).press('Enter');
+    await productRows(page).first().waitFor();
+    const scroller = page.locator('[data-screen="ProductSearchScreen"] .product-list__scroll');
+    // A fling, a step a frame; each light card's height is kept as it comes in.
+    const light = await scroller.evaluate(async (el) => {
+      const heights: Record<string, number> = {};
+      for (let frame = 0; frame < 12; frame++) {
+        el.scrollTop += 300;
+        await new Promise((r) => requestAnimationFrame(r));
+        for (const row of el.querySelectorAll<HTMLElement>('.product-list__row'))
+          if (row.querySelector('.product-card--light') && row.dataset.index)
+            heights[row.dataset.index] ??= row.offsetHeight;
+      }
+      return heights;
+    });
+    expect(Object.keys(light).length).toBeGreaterThan(0);
+    expect(await seriousA11yFindings(page)).toEqual([]);
+
+    await page.locator('.product-card--light').first().waitFor({ state: 'detached' });
+    const full = await scroller.evaluate((el) =>
+      Object.fromEntries(
+        [...el.querySelectorAll<HTMLElement>('.product-list__row')].map((row) => [
+          row.dataset.index,
+          row.offsetHeight,
+        ]),
+      ),
+    );
+    const turned = Object.keys(light).filter((index) => full[index] !== undefined);
+    expect(turned.length).toBeGreaterThan(0);
+    for (const index of turned) expect(full[index], `row ${index}`).toBe(light[index]);
+    // At rest every mounted row is the full card, with its cart control.
+    const rows = await productRows(page).count();
+    expect(
+      await page.locator('[data-screen="ProductSearchScreen"] [data-testid="product-card"]').count(),
+    ).toBe(rows);
+    expect(await seriousA11yFindings(page)).toEqual([]);
+  });
+
   it('a failed first page shows the offline view, and its retry loads the list', async () => {
     await resetApi();
     const page = await signedIn();

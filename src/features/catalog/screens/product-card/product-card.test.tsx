@@ -17,7 +17,7 @@ import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
-import { ProductCard } from './product-card';
+import { LightProductCard, ProductCard } from './product-card';
 import { productCardArgumentsFromProduct } from './product-card-rules';
 import { maxAllowedQuantity } from './quantity-limits';
 import { showRemoveProductDialog } from './remove-product-dialog';
@@ -262,5 +262,31 @@ describe('product card note and follow', () => {
       [expect.any(String), 'undefined'],
       ['/product', 'ProductScreenArguments(productId: 1, pharmacyStoreId: 7)'],
     ]);
+  });
+});
+
+describe('the light card a moving list draws', () => {
+  it.each([
+    ['not in the cart', testProduct(), null],
+    ['in the cart', testProduct(), testCartItem(testProduct(), 3)],
+    ['with a bonus deal', testProduct({ quantity: 40, bogoDeals: [testDeal([[1, 1]])] }), null],
+    ['out of stock and followed', testProduct({ quantity: 0, watchlistItems: [testWatch(33)] }), null],
+  ])('%s: the names, nothing to tap', (_name, product, item) => {
+    const args = productCardArgumentsFromProduct({
+      product,
+      pharmacyStoreId: 7,
+      isFuzzyPrice: false,
+      isNewProduct: false,
+      maxAllowedQuantity: maxAllowedQuantity(product),
+      watchlistItem: product.watchlistItems[0] ?? null,
+      variant: 'supplierStoreScreen',
+      priceLabel: '10,000 د.ع',
+      publicFilesUrl: 'https://files.test/public',
+    });
+    render(<LightProductCard args={args} cartItem={item} />);
+    expect(screen.getByRole('article', { name: 'أموكسيل' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'أموكسيل' })).toBeTruthy();
+    expect(screen.getByText('Amoxicillin 500mg')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { BogoOptionsChip } from './bogo-options-chip';
 import { NoImagePlaceholder } from './no-image-placeholder';
 import {
   BackInStockBadge,
+  backInStockLabel,
   dayMonthYear,
   flagOf,
   LimitedSpecialBadge,
@@ -29,7 +30,12 @@ import {
   NewProductBadge,
 } from './product-badges';
 import { type CardActions, useProductCardActions } from './product-card-actions';
-import { type CardBadge, productCardLayout, unavailableText } from './product-card-layout';
+import {
+  type CardActionArea,
+  type CardBadge,
+  productCardLayout,
+  unavailableText,
+} from './product-card-layout';
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
 import { AddToCartButton, QuantityStepper } from './quantity-controls';
@@ -191,6 +197,166 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
     </article>
   );
 });
+
+/**
+ * The stand-in of a `ProductCard` in a list that moves: the same box and height, the product's
+ * names on it, nothing to tap. The list draws the full card in its place once it has rested.
+ */
+export const LightProductCard = memo(function LightProductCard({ args: given, cartItem }: ProductCardProps) {
+  const args = completeArguments(given, cartItem, false);
+  const layout = productCardLayout(args);
+  const margin = args.margin;
+  const padding = args.padding;
+  return (
+    <article
+      className="product-card product-card--light"
+      dir="ltr"
+      aria-label={args.brandName}
+      style={{
+        margin: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        className={
+          layout.outOfStockSurface
+            ? 'product-card__surface product-card__surface--out'
+            : 'product-card__surface'
+        }
+        style={{
+          boxShadow:
+            args.elevation > 0 ? `0 ${args.elevation}px ${args.elevation * 3}px rgba(0,0,0,0.12)` : undefined,
+        }}
+      >
+        <div className="product-card__header">
+          <div className="product-card__picture product-card__picture--empty" />
+          <div className="product-card__body">
+            <div className="product-card__title-row">
+              <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
+                {args.brandName}
+              </h3>
+              {args.countryCode !== '' && args.countryCode !== null && (
+                <span className="product-card__country">
+                  <span aria-hidden="true">{flagOf(args.countryCode)}</span>
+                  {args.countryCode}
+                </span>
+              )}
+            </div>
+            {args.genericName !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.genericName)}>
+                {args.genericName}
+              </p>
+            )}
+            {(args.manufacturerCompanyName ?? '') !== '' && (
+              <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
+                {args.manufacturerCompanyName}
+              </p>
+            )}
+            {layout.badges.length > 0 && (
+              <div className="product-card__badges" dir="rtl">
+                {layout.badges.map((badge) => (
+                  <LightBadge key={badge} badge={badge} />
+                ))}
+              </div>
+            )}
+            {layout.priceLine && (
+              <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+                {args.priceLabel}
+              </p>
+            )}
+            <div className="product-card__price-row">
+              <LightPriceArea args={args} area={layout.priceArea} />
+              {layout.actionArea === 'cartControls' ? (
+                <div className="product-card__cart">
+                  {layout.cartNotice && (
+                    <span
+                      className={
+                        layout.cartNotice.kind === 'warning' ? 'product-card__warning' : 'product-card__bonus'
+                      }
+                      dir={layout.cartNotice.kind === 'warning' ? 'rtl' : 'ltr'}
+                    >
+                      {layout.cartNotice.text}
+                    </span>
+                  )}
+                  <span
+                    className={
+                      layout.cartControl === 'add'
+                        ? 'product-card__light-control'
+                        : 'product-card__light-control product-card__light-control--stepper'
+                    }
+                  />
+                </div>
+              ) : (
+                <LightUnavailable args={args} area={layout.actionArea} />
+              )}
+            </div>
+          </div>
+        </div>
+        {layout.strip && <div className="product-card__light-strip" />}
+      </div>
+    </article>
+  );
+});
+
+/** A light card's badge: the plain ones' texts, an empty box as tall as a badge that takes a tap. */
+function LightBadge({ badge }: { badge: CardBadge }) {
+  switch (badge) {
+    case 'backInStock':
+      return (
+        <span className="product-badge product-badge--restocked">
+          <span className="inline-icon" aria-hidden="true" />
+          {backInStockLabel}
+        </span>
+      );
+    case 'new':
+      return <NewProductBadge />;
+    case 'notEnoughQuantity':
+      return <span className="product-badge product-badge--plain">{notEnoughQuantityText}</span>;
+    default:
+      return <span className="product-card__light-chip" />;
+  }
+}
+
+/** A light card's note in place of its cart controls: unavailable, or followed since when. */
+function LightUnavailable({ args, area }: { args: ProductCardArguments; area: CardActionArea }) {
+  const since = args.watchlistItem?.createdAt;
+  const text = area === 'unavailable' ? unavailableText : since ? relativeTimeText(since.toDate()) : null;
+  return (
+    <p className="product-card__unavailable" dir="rtl">
+      {text !== null && (
+        <>
+          <span className="inline-icon" aria-hidden="true" />
+          {text}
+        </>
+      )}
+    </p>
+  );
+}
+
+/** A light card's price area: the price text, or a box the size of the link or button. */
+function LightPriceArea({
+  args,
+  area,
+}: {
+  args: ProductCardArguments;
+  area: ReturnType<typeof productCardLayout>['priceArea'];
+}) {
+  switch (area) {
+    case 'priceViewButton':
+      return <span className="product-card__light-control product-card__light-control--price-view" />;
+    // Always 48 px tall: its name is cut at two lines.
+    case 'storeLink':
+      return <span className="product-card__light-control product-card__light-control--store" />;
+    case 'priceText':
+      return (
+        <p className="product-card__price" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+          {args.priceLabel}
+        </p>
+      );
+    default:
+      return <div className="product-card__price-area" />;
+  }
+}
 
 function CardPicture({ args }: { args: ProductCardArguments }) {
   if (!args.hasImage) {

@@ -1,12 +1,21 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { type Key, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerState, useMaybeController } from '@/core/state';
 import { CartController, CartState } from '@/features/cart';
 import type { PriceRange } from '@/features/catalog/data/price-views/fuzzy-price-range';
 import { isPriceRevealed, loadedPriceViews } from '@/features/catalog/screens/price-view/hidden-price';
-import { ProductCard } from '@/features/catalog/screens/product-card/product-card';
+import { LightProductCard, ProductCard } from '@/features/catalog/screens/product-card/product-card';
 import { productCardArgumentsFromProduct } from '@/features/catalog/screens/product-card/product-card-rules';
 import { maxAllowedQuantity } from '@/features/catalog/screens/product-card/quantity-limits';
 import { useWatchlistActions } from '@/features/catalog/screens/product-card/watchlist-actions';
@@ -45,6 +54,7 @@ import {
   watchlistTexts,
   withWatchState,
 } from './product-list-rules';
+import { RowDetail, turnOrder } from './row-detail';
 import { useProductConcernListener } from './use-product-concern';
 import './product-list.css';
 
@@ -214,14 +224,12 @@ export function ProductListView(props: ProductListViewProps) {
           <LoadingIndicator size={40} />
         ) : null
       }
-      renderItem={(product) => {
+      renderItem={(product, full) => {
         const hidden = !isPriceRevealed(loadedPriceViews(priceViews), product) && props.isPriceRestricted;
         const label = props.showPriceLabel ? priceLabelFor(product, hidden, settings, ranges) : null;
+        const Card = full ? ProductCard : LightProductCard;
         return (
-          <ProductCard
-            args={argumentsFor(product, hidden, label)}
-            cartItem={cartItems.get(product.id) ?? null}
-          />
+          <Card args={argumentsFor(product, hidden, label)} cartItem={cartItems.get(product.id) ?? null} />
         );
       }}
     />
@@ -253,7 +261,8 @@ function VirtualProductList({
   items: readonly Product[];
   footer: ReactNode;
   onEnd(): void;
-  renderItem(product: Product): ReactNode;
+  /** `full`: the full card, else its light stand-in drawn while the list moves. */
+  renderItem(product: Product, full: boolean): ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Stable between renders: a new key function makes the virtualizer measure every row again.
@@ -277,6 +286,25 @@ function VirtualProductList({
     if (items.length > 0 && last >= items.length - 5) onEnd();
   }, [last, items.length, onEnd]);
   const size = virtualizer.getTotalSize();
+
+  // Rows that came in while the list moved turn full once it has rested (the rest the pictures
+  // wait for too), one a frame.
+  const moving = virtualizer.isScrolling;
+  const detail = useRef(new RowDetail<Key>()).current;
+  const [, turned] = useReducer((n: number) => n + 1, 0);
+  const keys = rows.map((row) => row.key);
+  const shown = virtualizer.range;
+  useEffect(() => {
+    if (moving || !detail.hasLight(keys)) {
+      detail.keepOnly(keys);
+      return;
+    }
+    const order = turnOrder(rows, shown?.startIndex ?? 0, shown?.endIndex ?? 0);
+    const frame = requestAnimationFrame(() => {
+      if (detail.turnFull(order, 1)) turned();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div className="product-list__scroll" ref={setScroller} data-testid="product-list">
       {header}
@@ -292,8 +320,8 @@ function VirtualProductList({
               ref={virtualizer.measureElement}
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <ImagesOnHold.Provider value={virtualizer.isScrolling}>
-                {renderItem(items[row.index])}
+              <ImagesOnHold.Provider value={moving}>
+                {renderItem(items[row.index], detail.drawsFull(row.key, moving))}
               </ImagesOnHold.Provider>
             </div>
           ))}
