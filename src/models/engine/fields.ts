@@ -98,14 +98,14 @@ const numberEquals = (a: number, b: number) => Number.isNaN(a) && Number.isNaN(b
  * A JSON number the app can hold exactly: finite (JSON.parse turns "1e400" into Infinity), and
  * when whole, within the safe integer range, where ids and counts would otherwise silently change.
  */
-function readNumber(raw: unknown): number {
+export function readNumber(raw: unknown): number {
   if (typeof raw !== 'number') return fail('a number', raw);
   if (!Number.isFinite(raw)) return fail('a finite number', raw);
   if (Number.isInteger(raw) && !Number.isSafeInteger(raw)) return fail('a whole number within ±2^53', raw);
   return raw;
 }
 
-function readInt(raw: unknown): number {
+export function readInt(raw: unknown): number {
   return Math.trunc(readNumber(raw));
 }
 
@@ -129,9 +129,23 @@ const numKind: Kind<number> = {
 
 const realKind: Kind<number> = { ...numKind, show: showReal };
 
+export function readText(raw: unknown): string {
+  return typeof raw === 'string' ? raw : fail('a text', raw);
+}
+
+export function readBool(raw: unknown): boolean {
+  return typeof raw === 'boolean' ? raw : fail('true or false', raw);
+}
+
+export function readDate(raw: unknown): AppDateTime {
+  return (
+    (typeof raw === 'string' ? AppDateTime.tryParse(raw) : null) ?? fail('an ISO 8601 date and time', raw)
+  );
+}
+
 const textKind: Kind<string> = {
   expected: 'a text',
-  read: (raw) => (typeof raw === 'string' ? raw : fail('a text', raw)),
+  read: readText,
   write: same as (v: string) => string,
   equals: neverEqual,
   hash: hashString,
@@ -140,7 +154,7 @@ const textKind: Kind<string> = {
 
 const boolKind: Kind<boolean> = {
   expected: 'true or false',
-  read: (raw) => (typeof raw === 'boolean' ? raw : fail('true or false', raw)),
+  read: readBool,
   write: same as (v: boolean) => boolean,
   equals: neverEqual,
   hash: (v) => (v ? 0x4cf : 0x4d5),
@@ -149,8 +163,7 @@ const boolKind: Kind<boolean> = {
 
 const dateKind: Kind<AppDateTime> = {
   expected: 'an ISO 8601 date and time',
-  read: (raw) =>
-    (typeof raw === 'string' ? AppDateTime.tryParse(raw) : null) ?? fail('an ISO 8601 date and time', raw),
+  read: readDate,
   write: (v) => v.toIsoString(),
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode,
@@ -171,6 +184,26 @@ const epochMillisKind: Kind<AppDateTime> = {
   hash: dateKind.hash,
   show: dateKind.show,
 };
+
+/**
+ * How a record's reader reads a field of a common kind: by a direct call it can inline, rather
+ * than through the kind. Any other kind reads through its own `read` (READ_KIND).
+ */
+export const READ_KIND = 0;
+export const READ_INT = 1;
+export const READ_NUM = 2;
+export const READ_TEXT = 3;
+export const READ_BOOL = 4;
+export const READ_DATE = 5;
+
+export function readCodeOf(kind: Kind<unknown>): number {
+  if (kind === intKind) return READ_INT;
+  if (kind === numKind || kind === realKind) return READ_NUM;
+  if (kind === textKind) return READ_TEXT;
+  if (kind === boolKind) return READ_BOOL;
+  if (kind === dateKind) return READ_DATE;
+  return READ_KIND;
+}
 
 function enumKind<M extends string>(type: EnumBase<M> & Partial<EnumCodec<M>>): Kind<M> {
   const expected = `a member of ${type.enumName}`;

@@ -1,5 +1,23 @@
 import { deepHash } from './deep';
-import type { DefaultedOf, FieldDeclaration, FieldsOf, FieldTable, Kind, Presence } from './fields';
+import {
+  type DefaultedOf,
+  type FieldDeclaration,
+  type FieldsOf,
+  type FieldTable,
+  type Kind,
+  type Presence,
+  READ_BOOL,
+  READ_DATE,
+  READ_INT,
+  READ_NUM,
+  READ_TEXT,
+  readBool,
+  readCodeOf,
+  readDate,
+  readInt,
+  readNumber,
+  readText,
+} from './fields';
 import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
 import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
 
@@ -78,6 +96,8 @@ interface Field {
   readonly fallback: unknown;
   readonly secret: boolean;
   readonly kind: Kind<unknown>;
+  /** How `decodeFields` reads the field: one of the READ_ codes of the field kinds. */
+  readonly read: number;
 }
 
 type Comparison = 'fields' | 'list' | 'identity';
@@ -133,14 +153,34 @@ function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void
     for (; i < fields.length; i++) {
       const field = fields[i];
       const raw = source[field.key];
+      let value: unknown;
       if (raw == null) {
         if (field.presence === REQUIRED) {
           throw new FieldDecodeFailure('', raw === null ? 'required, got null' : 'required, missing');
         }
-        target[field.name] = field.fallback;
+        value = field.fallback;
       } else {
-        target[field.name] = field.kind.read(raw);
+        switch (field.read) {
+          case READ_INT:
+            value = readInt(raw);
+            break;
+          case READ_NUM:
+            value = readNumber(raw);
+            break;
+          case READ_TEXT:
+            value = readText(raw);
+            break;
+          case READ_BOOL:
+            value = readBool(raw);
+            break;
+          case READ_DATE:
+            value = readDate(raw);
+            break;
+          default:
+            value = field.kind.read(raw);
+        }
       }
+      target[field.name] = value;
     }
   } catch (cause) {
     throw decodeFailureAt(layout.name, fields[i].key, cause);
@@ -301,6 +341,7 @@ function flatten(table: FieldTable): Field[] {
       fallback: declared.presence === 'defaulted' ? declared.defaultValue : null,
       secret: declared.secret,
       kind: declared.kind,
+      read: readCodeOf(declared.kind),
     };
   });
 }
