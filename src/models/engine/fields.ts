@@ -195,6 +195,19 @@ export const READ_NUM = 2;
 export const READ_TEXT = 3;
 export const READ_BOOL = 4;
 export const READ_DATE = 5;
+/** A nested record, built by the record reader itself. */
+export const READ_RECORD = 6;
+/** A list of nested records, built by the record reader itself. */
+export const READ_RECORD_LIST = 7;
+
+/** The record type thunk of each record kind, and of each list kind whose elements are records. */
+const nestedTypes = new WeakMap<Kind<unknown>, () => unknown>();
+const listsOfRecords = new WeakSet<Kind<unknown>>();
+
+/** The thunk that names the record type of a READ_RECORD or READ_RECORD_LIST kind. */
+export function nestedTypeOf(kind: Kind<unknown>): (() => unknown) | null {
+  return nestedTypes.get(kind) ?? null;
+}
 
 export function readCodeOf(kind: Kind<unknown>): number {
   if (kind === intKind) return READ_INT;
@@ -202,6 +215,7 @@ export function readCodeOf(kind: Kind<unknown>): number {
   if (kind === textKind) return READ_TEXT;
   if (kind === boolKind) return READ_BOOL;
   if (kind === dateKind) return READ_DATE;
+  if (nestedTypes.has(kind)) return listsOfRecords.has(kind) ? READ_RECORD_LIST : READ_RECORD;
   return READ_KIND;
 }
 
@@ -234,7 +248,7 @@ interface RecordLike {
 
 function recordKind<T extends RecordLike>(resolve: () => JsonReadable<T>): Kind<T> {
   let type: JsonReadable<T> | null = null;
-  return {
+  const kind: Kind<T> = {
     expected: 'an object',
     read(raw) {
       if (typeof raw !== 'object' || Array.isArray(raw)) return fail('an object', raw);
@@ -246,6 +260,8 @@ function recordKind<T extends RecordLike>(resolve: () => JsonReadable<T>): Kind<
     hash: (v) => v.hashCode,
     show: (v) => v.toString(),
   };
+  nestedTypes.set(kind as Kind<unknown>, resolve);
+  return kind;
 }
 
 function listKind<T>(element: Kind<T>): Kind<readonly T[]> {
@@ -344,7 +360,10 @@ export const f = {
   },
   /** A list of records: a JSON array whose every element is an object. */
   list<C extends RecordType>(type: () => C): FieldDeclaration<readonly InstanceType<C>[], 'required'> {
-    return required(listKind(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>)));
+    const kind = listKind(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>));
+    nestedTypes.set(kind as Kind<unknown>, type);
+    listsOfRecords.add(kind as Kind<unknown>);
+    return required(kind);
   },
   /** A list of values of another kind, compared in order. */
   listOf<T>(element: KindOf<T>): FieldDeclaration<readonly T[], 'required'> {

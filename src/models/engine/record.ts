@@ -5,11 +5,15 @@ import {
   type FieldsOf,
   type FieldTable,
   type Kind,
+  nestedTypeOf,
   type Presence,
   READ_BOOL,
   READ_DATE,
   READ_INT,
+  READ_KIND,
   READ_NUM,
+  READ_RECORD,
+  READ_RECORD_LIST,
   READ_TEXT,
   readBool,
   readCodeOf,
@@ -97,8 +101,14 @@ interface Field {
   readonly secret: boolean;
   readonly kind: Kind<unknown>;
   /** How `decodeFields` reads the field: one of the READ_ codes of the field kinds. */
-  readonly read: number;
+  read: number;
+  /** For a nested record or list of records: the thunk naming its type, and once read, the type. */
+  readonly nested: (() => unknown) | null;
+  type: NestedType | null;
+  layout: RecordLayout | null;
 }
+
+type NestedType = new (json: unknown) => unknown;
 
 type Comparison = 'fields' | 'list' | 'identity';
 
@@ -117,10 +127,10 @@ const LAYOUT = Symbol('recordLayout');
 type Fields = { [name: string]: unknown };
 type Declared = Fields & { [LAYOUT]: RecordLayout };
 
-// Set by `fromJson` right before it constructs, read and cleared by the
+// Set by the readers right before they construct, read and cleared by the
 // constructor: this keeps one construction path, so decoded and hand-made
 // records share their hidden class, without a second public constructor.
-let decodeNext = false;
+let decodeNext: RecordLayout | null = null;
 
 function layoutOf(record: object): RecordLayout {
   const layout = (record as Declared)[LAYOUT];
@@ -176,6 +186,13 @@ function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void
           case READ_DATE:
             value = readDate(raw);
             break;
+          case READ_RECORD:
+            value =
+              typeof raw === 'object' && !Array.isArray(raw) ? readNested(field, raw) : field.kind.read(raw);
+            break;
+          case READ_RECORD_LIST:
+            value = Array.isArray(raw) ? readNestedList(field, raw) : field.kind.read(raw);
+            break;
           default:
             value = field.kind.read(raw);
         }
@@ -187,17 +204,64 @@ function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void
   }
 }
 
+/**
+ * The record type of a nested field, found on its first read. A type of this engine that reads
+ * JSON as every record does is built here directly; any other reads through its own kind.
+ */
+function nestedType(field: Field): NestedType | null {
+  if (field.type === null && field.read !== READ_KIND) {
+    const type = (field.nested as () => unknown)() as NestedType & { fromJson?: unknown };
+    const layout =
+      typeof type === 'function' && type.prototype instanceof RecordBase
+        ? (type.prototype as Declared)[LAYOUT]
+        : undefined;
+    if (layout !== undefined && type.fromJson === RecordBase.fromJson) {
+      field.type = type;
+      field.layout = layout;
+    } else {
+      field.read = READ_KIND;
+    }
+  }
+  return field.type;
+}
+
+function readNested(field: Field, raw: object): unknown {
+  const type = nestedType(field);
+  if (type === null) return field.kind.read(raw);
+  decodeNext = field.layout;
+  return new type(raw);
+}
+
+function readNestedList(field: Field, raw: unknown[]): unknown {
+  const type = nestedType(field);
+  if (type === null) return field.kind.read(raw);
+  const layout = field.layout;
+  const n = raw.length;
+  const out = new Array<unknown>(n);
+  try {
+    for (let i = 0; i < n; i++) {
+      decodeNext = layout;
+      out[i] = new type(raw[i]);
+    }
+  } catch {
+    decodeNext = null;
+    // The list's own reader names the element that failed, as it always has.
+    return field.kind.read(raw);
+  }
+  return out;
+}
+
 /** The base of every record and union case; its behaviour comes from the declared field table. */
 export abstract class RecordBase {
   declare readonly [LAYOUT]: RecordLayout;
 
   constructor(input?: object) {
-    const layout = layoutOf(this);
-    if (decodeNext) {
-      decodeNext = false;
+    const layout = decodeNext;
+    if (layout !== null) {
+      decodeNext = null;
       decodeFields(this as unknown as Fields, layout, input);
     } else {
-      initFields(this as unknown as Fields, layout, (input ?? {}) as Fields);
+      initFields(this as unknown as Fields, layoutOf(this), (input ?? {}) as Fields);
     }
   }
 
@@ -208,7 +272,7 @@ export abstract class RecordBase {
   }
 
   static fromJson<T>(this: Instance<T>, json: unknown): T {
-    decodeNext = true;
+    decodeNext = layoutOf(this.prototype);
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
     return new (this as unknown as new (json: unknown) => T)(json);
   }
@@ -216,16 +280,17 @@ export abstract class RecordBase {
   static decodeList<T>(this: Instance<T>, json: unknown): T[] {
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
     const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
-    const name = layoutOf(type.prototype).name;
+    const layout = layoutOf(type.prototype);
+    const name = layout.name;
     if (!Array.isArray(json))
       throw new RecordDecodeError(name, '', `expected an array, got ${describeJson(json)}`);
     const out = new Array<T>(json.length);
     for (let i = 0; i < json.length; i++) {
       try {
-        decodeNext = true;
+        decodeNext = layout;
         out[i] = new type(json[i]);
       } catch (cause) {
-        decodeNext = false;
+        decodeNext = null;
         if (!(cause instanceof RecordDecodeError)) throw cause;
         const path = cause.path === '' ? `[${i}]` : `[${i}].${cause.path}`;
         throw new RecordDecodeError(name, path, cause.reason, cause.innerRecord);
@@ -342,6 +407,9 @@ function flatten(table: FieldTable): Field[] {
       secret: declared.secret,
       kind: declared.kind,
       read: readCodeOf(declared.kind),
+      nested: nestedTypeOf(declared.kind),
+      type: null,
+      layout: null,
     };
   });
 }
