@@ -213,7 +213,7 @@ function nestedType(field: Field): NestedType | null {
     const type = (field.nested as () => unknown)() as NestedType & { fromJson?: unknown };
     const layout =
       typeof type === 'function' && type.prototype instanceof RecordBase
-        ? (type.prototype as Declared)[LAYOUT]
+        ? (type.prototype as unknown as Declared)[LAYOUT]
         : undefined;
     if (layout !== undefined && type.fromJson === RecordBase.fromJson) {
       field.type = type;
@@ -272,9 +272,10 @@ export abstract class RecordBase {
   }
 
   static fromJson<T>(this: Instance<T>, json: unknown): T {
-    decodeNext = layoutOf(this.prototype);
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
-    return new (this as unknown as new (json: unknown) => T)(json);
+    const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
+    decodeNext = layoutOf(type.prototype);
+    return new type(json);
   }
 
   static decodeList<T>(this: Instance<T>, json: unknown): T[] {
