@@ -30,6 +30,9 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
+/** What each of the first six fraction digits is worth in microseconds. */
+const FRACTION_SCALE = [100_000, 10_000, 1000, 100, 10, 1];
+
 /** The two-digit number at `at`, or -1 (past the end too: charCodeAt gives NaN there). */
 function twoDigits(text: string, at: number): number {
   const a = text.charCodeAt(at) - 48;
@@ -127,16 +130,14 @@ export class AppDateTime {
     if (end > 19) {
       const mark = text.charCodeAt(19);
       if ((mark !== 46 /* . */ && mark !== 44) /* , */ || end === 20) return undefined;
-      let scale = 100_000;
       for (let i = 20; i < end; i++) {
         const d = text.charCodeAt(i) - 48;
         if (!(d >= 0 && d <= 9)) return undefined;
-        fraction += d * scale;
-        scale = scale > 1 ? scale / 10 : 0;
+        if (i < 26) fraction += d * FRACTION_SCALE[i - 20];
       }
     }
-    const millisecond = Math.floor(fraction / 1000);
-    const microsecond = fraction % 1000;
+    const millisecond = (fraction / 1000) | 0;
+    const microsecond = fraction - millisecond * 1000;
     if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
     if (!isUtc) {
       if (day > 31) return null;
