@@ -105,6 +105,7 @@ export function readNumber(raw: unknown): number {
   return raw;
 }
 
+/** A JSON number as `readNumber` takes it, cut toward zero. */
 export function readInt(raw: unknown): number {
   return Math.trunc(readNumber(raw));
 }
@@ -129,14 +130,17 @@ const numKind: Kind<number> = {
 
 const realKind: Kind<number> = { ...numKind, show: showReal };
 
+/** A JSON text as it came. */
 export function readText(raw: unknown): string {
   return typeof raw === 'string' ? raw : fail('a text', raw);
 }
 
+/** A JSON true or false. */
 export function readBool(raw: unknown): boolean {
   return typeof raw === 'boolean' ? raw : fail('true or false', raw);
 }
 
+/** An ISO 8601 text as `AppDateTime.tryParse` reads it. */
 export function readDate(raw: unknown): AppDateTime {
   return (
     (typeof raw === 'string' ? AppDateTime.tryParse(raw) : null) ?? fail('an ISO 8601 date and time', raw)
@@ -209,6 +213,7 @@ export function nestedTypeOf(kind: Kind<unknown>): (() => unknown) | null {
   return nestedTypes.get(kind) ?? null;
 }
 
+/** The READ_ code a record's reader reads a field of this kind by. */
 export function readCodeOf(kind: Kind<unknown>): number {
   if (kind === intKind) return READ_INT;
   if (kind === numKind || kind === realKind) return READ_NUM;
