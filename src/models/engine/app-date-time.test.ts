@@ -76,6 +76,45 @@ describe('AppDateTime', () => {
     }
   });
 
+  it('reads the local form by position as the general reader reads it with a blank for the T', () => {
+    const texts = [
+      '2024-02-29T23:59:59.999',
+      '2023-02-29T00:00:00',
+      '2100-02-29T00:00:00.000',
+      '2000-02-29T12:00:00',
+      '2024-04-31T00:00:00',
+      '2024-05-32T00:00:00',
+      '0000-01-01T00:00:00',
+      '0050-03-01T00:00:00.5',
+      '1969-12-31T23:59:59.999999',
+      '2024-05-01T10:20:30.1234567',
+      '2024-05-01T10:20:30,25',
+      '2024-05-01T10:20:30.',
+      '2024-05-01T10:20:30.12a',
+      '2024-05-01T24:00:00',
+      '2024-05-01T10:20:60',
+      '2024-00-10T10:20:30',
+      '2024-05-00T10:20:30',
+      '2024-05-01T1a:20:30',
+      '2024-03-31T02:30:00',
+      '2024-10-27T02:30:00.000',
+      '2024-02-03T11:00:00.000',
+    ];
+    for (let i = 0; i < 400; i++) {
+      const millis = -60_000_000_000_000 + i * 487_654_321_987;
+      const text = AppDateTime.fromMillis(millis, { microsecond: i % 1000 }).toIsoString();
+      if (!text.startsWith('-') && !text.startsWith('+')) texts.push(text);
+    }
+    for (const text of texts) {
+      const general = AppDateTime.tryParse(text.replace('T', ' '));
+      const read = AppDateTime.tryParse(text);
+      expect(read === null ? null : read.toIsoString(), text).toBe(
+        general === null ? null : general.toIsoString(),
+      );
+      if (read) expect(read.equals(general), text).toBe(true);
+    }
+  });
+
   it('compares instant, microsecond and flag; orders by instant alone', () => {
     const utc = AppDateTime.parse('2024-05-01T10:20:30.000001Z');
     const local = utc.toLocal();

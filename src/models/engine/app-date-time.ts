@@ -30,67 +30,14 @@ function daysInMonth(year: number, month: number): number {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
-/** The digit at `at`, or -1. */
-function digit(text: string, at: number): number {
-  const d = text.charCodeAt(at) - 48;
-  return d >= 0 && d <= 9 ? d : -1;
-}
+/** What each of the first six fraction digits is worth in microseconds. */
+const FRACTION_SCALE = [100_000, 10_000, 1000, 100, 10, 1];
 
-function digits(text: string, from: number, count: number): number {
-  let value = 0;
-  for (let i = from; i < from + count; i++) {
-    const d = digit(text, i);
-    if (d < 0) return -1;
-    value = value * 10 + d;
-  }
-  return value;
-}
-
-/**
- * The form the API and the cache write, "2024-05-01T10:20:30.123456Z", read by position. Lists
- * carry several of these per row, and the general pattern with a `Date` in between costs about
- * as much as parsing the rest of the reply. Undefined means "not this form": the general reader
- * decides.
- */
-function parseUtcFast(text: string): AppDateTime | null | undefined {
-  const length = text.length;
-  if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
-    return undefined;
-  }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
-  let millisecond = 0;
-  let microsecond = 0;
-  if (length > 20) {
-    if (text[19] !== '.' && text[19] !== ',') return undefined;
-    // Up to six fraction digits count; any further ones are dropped, as the general reader does.
-    let scale = 100_000;
-    let fraction = 0;
-    for (let i = 20; i < length - 1; i++) {
-      const d = digit(text, i);
-      if (d < 0) return undefined;
-      if (scale >= 1) fraction += d * scale;
-      scale /= 10;
-    }
-    if (length === 21) return undefined;
-    millisecond = Math.floor(fraction / 1000);
-    microsecond = fraction % 1000;
-  }
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  if (day > daysInMonth(year, month)) return null;
-  const millis =
-    daysFromCivil(year, month, day) * 86_400_000 +
-    hour * 3_600_000 +
-    minute * 60_000 +
-    second * 1000 +
-    millisecond;
-  return AppDateTime.fromMillis(millis, { isUtc: true, microsecond });
+/** The two-digit number at `at`, or -1 (past the end too: charCodeAt gives NaN there). */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 function pad(value: number, width: number): string {
@@ -148,8 +95,86 @@ export class AppDateTime {
     return parsed;
   }
 
+  /**
+   * The forms the API and the cache write, "2024-05-01T10:20:30.123456Z" and the same without the Z
+   * (a local time), read by position. Lists carry several of these per row, and the general pattern
+   * with a `Date` in between costs about as much as parsing the rest of the reply. Undefined means
+   * "not this form": the general reader decides. A UTC time needs no `Date` at all; a local one
+   * goes through the same `Date` calls as the general reader, so both agree on every zone's rules.
+   */
+  private static readByPosition(text: string): AppDateTime | null | undefined {
+    const length = text.length;
+    if (length < 19) return undefined;
+    if (
+      text.charCodeAt(4) !== 45 /* - */ ||
+      text.charCodeAt(7) !== 45 ||
+      text.charCodeAt(10) !== 84 /* T */ ||
+      text.charCodeAt(13) !== 58 /* : */ ||
+      text.charCodeAt(16) !== 58
+    ) {
+      return undefined;
+    }
+    const high = twoDigits(text, 0);
+    const low = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    if ((high | low | month | day | hour | minute | second) < 0) return undefined;
+    const year = high * 100 + low;
+    const isUtc = text.charCodeAt(length - 1) === 90; /* Z */
+    const end = isUtc ? length - 1 : length;
+    // Up to six fraction digits count; any further ones are dropped, as the general reader does.
+    let fraction = 0;
+    if (end > 19) {
+      const mark = text.charCodeAt(19);
+      if ((mark !== 46 /* . */ && mark !== 44) /* , */ || end === 20) return undefined;
+      for (let i = 20; i < end; i++) {
+        const d = text.charCodeAt(i) - 48;
+        if (!(d >= 0 && d <= 9)) return undefined;
+        if (i < 26) fraction += d * FRACTION_SCALE[i - 20];
+      }
+    }
+    const millisecond = (fraction / 1000) | 0;
+    const microsecond = fraction - millisecond * 1000;
+    if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+    if (!isUtc) {
+      if (day > 31) return null;
+      return AppDateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    }
+    if (day > daysInMonth(year, month)) return null;
+    const millis =
+      daysFromCivil(year, month, day) * 86_400_000 +
+      hour * 3_600_000 +
+      minute * 60_000 +
+      second * 1000 +
+      millisecond;
+    return new AppDateTime(millis, microsecond, true);
+  }
+
+  /** A local time from parts already checked for range; null where the day does not exist. */
+  private static local(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+  ): AppDateTime | null {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    if (date.getDate() !== day) return null;
+    const millis = date.getTime();
+    if (Number.isNaN(millis)) return null;
+    return new AppDateTime(millis, microsecond, false);
+  }
+
   static tryParse(text: string): AppDateTime | null {
-    const fast = parseUtcFast(text);
+    const fast = AppDateTime.readByPosition(text);
     if (fast !== undefined) return fast;
     const m = ISO_PATTERN.exec(text);
     if (m === null) return null;
@@ -176,9 +201,7 @@ export class AppDateTime {
         date.setTime(date.getTime() - (m[9] === '-' ? -offset : offset) * 60_000);
       }
     } else {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millisecond);
-      if (date.getDate() !== day) return null;
+      return AppDateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
     }
     const millis = date.getTime();
     if (Number.isNaN(millis)) return null;

@@ -98,14 +98,15 @@ const numberEquals = (a: number, b: number) => Number.isNaN(a) && Number.isNaN(b
  * A JSON number the app can hold exactly: finite (JSON.parse turns "1e400" into Infinity), and
  * when whole, within the safe integer range, where ids and counts would otherwise silently change.
  */
-function readNumber(raw: unknown): number {
+export function readNumber(raw: unknown): number {
   if (typeof raw !== 'number') return fail('a number', raw);
   if (!Number.isFinite(raw)) return fail('a finite number', raw);
   if (Number.isInteger(raw) && !Number.isSafeInteger(raw)) return fail('a whole number within ±2^53', raw);
   return raw;
 }
 
-function readInt(raw: unknown): number {
+/** A JSON number as `readNumber` takes it, cut toward zero. */
+export function readInt(raw: unknown): number {
   return Math.trunc(readNumber(raw));
 }
 
@@ -129,9 +130,26 @@ const numKind: Kind<number> = {
 
 const realKind: Kind<number> = { ...numKind, show: showReal };
 
+/** A JSON text as it came. */
+export function readText(raw: unknown): string {
+  return typeof raw === 'string' ? raw : fail('a text', raw);
+}
+
+/** A JSON true or false. */
+export function readBool(raw: unknown): boolean {
+  return typeof raw === 'boolean' ? raw : fail('true or false', raw);
+}
+
+/** An ISO 8601 text as `AppDateTime.tryParse` reads it. */
+export function readDate(raw: unknown): AppDateTime {
+  return (
+    (typeof raw === 'string' ? AppDateTime.tryParse(raw) : null) ?? fail('an ISO 8601 date and time', raw)
+  );
+}
+
 const textKind: Kind<string> = {
   expected: 'a text',
-  read: (raw) => (typeof raw === 'string' ? raw : fail('a text', raw)),
+  read: readText,
   write: same as (v: string) => string,
   equals: neverEqual,
   hash: hashString,
@@ -140,7 +158,7 @@ const textKind: Kind<string> = {
 
 const boolKind: Kind<boolean> = {
   expected: 'true or false',
-  read: (raw) => (typeof raw === 'boolean' ? raw : fail('true or false', raw)),
+  read: readBool,
   write: same as (v: boolean) => boolean,
   equals: neverEqual,
   hash: (v) => (v ? 0x4cf : 0x4d5),
@@ -149,8 +167,7 @@ const boolKind: Kind<boolean> = {
 
 const dateKind: Kind<AppDateTime> = {
   expected: 'an ISO 8601 date and time',
-  read: (raw) =>
-    (typeof raw === 'string' ? AppDateTime.tryParse(raw) : null) ?? fail('an ISO 8601 date and time', raw),
+  read: readDate,
   write: (v) => v.toIsoString(),
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode,
@@ -171,6 +188,41 @@ const epochMillisKind: Kind<AppDateTime> = {
   hash: dateKind.hash,
   show: dateKind.show,
 };
+
+/**
+ * How a record's reader reads a field of a common kind: by a direct call it can inline, rather
+ * than through the kind. Any other kind reads through its own `read` (READ_KIND).
+ */
+export const READ_KIND = 0;
+export const READ_INT = 1;
+export const READ_NUM = 2;
+export const READ_TEXT = 3;
+export const READ_BOOL = 4;
+export const READ_DATE = 5;
+/** A nested record, built by the record reader itself. */
+export const READ_RECORD = 6;
+/** A list of nested records, built by the record reader itself. */
+export const READ_RECORD_LIST = 7;
+
+/** The record type thunk of each record kind, and of each list kind whose elements are records. */
+const nestedTypes = new WeakMap<Kind<unknown>, () => unknown>();
+const listsOfRecords = new WeakSet<Kind<unknown>>();
+
+/** The thunk that names the record type of a READ_RECORD or READ_RECORD_LIST kind. */
+export function nestedTypeOf(kind: Kind<unknown>): (() => unknown) | null {
+  return nestedTypes.get(kind) ?? null;
+}
+
+/** The READ_ code a record's reader reads a field of this kind by. */
+export function readCodeOf(kind: Kind<unknown>): number {
+  if (kind === intKind) return READ_INT;
+  if (kind === numKind || kind === realKind) return READ_NUM;
+  if (kind === textKind) return READ_TEXT;
+  if (kind === boolKind) return READ_BOOL;
+  if (kind === dateKind) return READ_DATE;
+  if (nestedTypes.has(kind)) return listsOfRecords.has(kind) ? READ_RECORD_LIST : READ_RECORD;
+  return READ_KIND;
+}
 
 function enumKind<M extends string>(type: EnumBase<M> & Partial<EnumCodec<M>>): Kind<M> {
   const expected = `a member of ${type.enumName}`;
@@ -201,7 +253,7 @@ interface RecordLike {
 
 function recordKind<T extends RecordLike>(resolve: () => JsonReadable<T>): Kind<T> {
   let type: JsonReadable<T> | null = null;
-  return {
+  const kind: Kind<T> = {
     expected: 'an object',
     read(raw) {
       if (typeof raw !== 'object' || Array.isArray(raw)) return fail('an object', raw);
@@ -213,6 +265,8 @@ function recordKind<T extends RecordLike>(resolve: () => JsonReadable<T>): Kind<
     hash: (v) => v.hashCode,
     show: (v) => v.toString(),
   };
+  nestedTypes.set(kind as Kind<unknown>, resolve);
+  return kind;
 }
 
 function listKind<T>(element: Kind<T>): Kind<readonly T[]> {
@@ -311,7 +365,10 @@ export const f = {
   },
   /** A list of records: a JSON array whose every element is an object. */
   list<C extends RecordType>(type: () => C): FieldDeclaration<readonly InstanceType<C>[], 'required'> {
-    return required(listKind(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>)));
+    const kind = listKind(recordKind(type as unknown as () => JsonReadable<InstanceType<C>>));
+    nestedTypes.set(kind as Kind<unknown>, type);
+    listsOfRecords.add(kind as Kind<unknown>);
+    return required(kind);
   },
   /** A list of values of another kind, compared in order. */
   listOf<T>(element: KindOf<T>): FieldDeclaration<readonly T[], 'required'> {

@@ -8,8 +8,8 @@ import { fullProductJson, pharmacyStoreJson } from '@/models/testing/record-fixt
 import type { AppDateTime } from './app-date-time';
 import { deepEquals, deepHash } from './deep';
 import { f } from './fields';
-import { EMPTY_LIST, SECRET_MASK } from './record';
-import { RecordDecodeError } from './record-decode-error';
+import { EMPTY_LIST, record, SECRET_MASK } from './record';
+import { decodeFailureAt, RecordDecodeError } from './record-decode-error';
 import { defineUnion } from './union';
 import { ValueMap } from './value-map';
 import { ValueSet } from './value-set';
@@ -149,6 +149,98 @@ describe('reading fields', () => {
   it('refuses a document that is not an object', () => {
     expect(decodeError(() => City.fromJson([1, 'x'])).message).toBe('City: expected an object, got an array');
     expect(decodeError(() => City.fromJson(null)).message).toBe('City: expected an object, got null');
+  });
+});
+
+describe('the record reader against the kinds it reads without calling them', () => {
+  class Inner extends record('Inner', { id: f.int, at: f.date.optional() }) {}
+  // Reads JSON on its own terms, so a field of it reads through its kind.
+  const Foreign = {
+    recordName: 'Foreign',
+    fromJson: (json: unknown) => ({ foreign: json }),
+  };
+  // A record type with a reader of its own.
+  class Shifted extends record('Shifted', { id: f.int }) {}
+  Object.defineProperty(Shifted, 'fromJson', {
+    value: (json: { id: number }) => new Shifted({ id: json.id + 1 }),
+  });
+  const declared = {
+    int: f.int,
+    num: f.num,
+    real: f.real,
+    text: f.text,
+    bool: f.bool,
+    date: f.date,
+    record: f.record(() => Inner),
+    list: f.list(() => Inner),
+    foreign: f.record((): typeof Inner => Foreign as never),
+    foreignList: f.list((): typeof Inner => Foreign as never),
+    shifted: f.record(() => Shifted),
+    shiftedList: f.list(() => Shifted),
+  };
+  const sent: unknown[] = [
+    0,
+    -0,
+    3.9,
+    -3.9,
+    2 ** 53 - 1,
+    2 ** 53,
+    -(2 ** 53 + 2),
+    1e20,
+    Number.POSITIVE_INFINITY,
+    Number.NaN,
+    '3',
+    '',
+    'نص',
+    true,
+    false,
+    '2024-05-01T10:20:30.1234567Z',
+    '2024-05-01T10:20:30.5',
+    '2024-02-30T10:20:30',
+    '2024-02-29T23:59:59.999Z',
+    '2024-05-01T10:20:30.Z',
+    '2024-05-01T13:20:30+03:00',
+    '2024-05-01 10:20:30',
+    {},
+    { id: 1 },
+    { id: 1.5, at: '2024-05-01T10:20:30Z' },
+    { id: '1' },
+    { id: 1, at: 'yesterday' },
+    [],
+    [{ id: 1 }, { id: 2, at: null }],
+    [{ id: 1 }, null],
+    [{ id: 1 }, 7],
+    [{ id: 1 }, []],
+    [{ id: 1 }, { id: 2, at: '2024-13-01T00:00:00Z' }],
+    [{ id: 1 }, {}],
+  ];
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (error) {
+      if (!(error instanceof RecordDecodeError)) throw error;
+      return { error: [error.message, error.path, error.innerRecord] };
+    }
+  };
+
+  it.each(Object.entries(declared))('reads a %s field as its kind does, value or failure', (name, field) => {
+    const One = record('One', { value: field });
+    for (const raw of sent) {
+      const general = outcome(() => {
+        try {
+          return field.kind.read(raw);
+        } catch (cause) {
+          throw decodeFailureAt('One', 'value', cause);
+        }
+      });
+      const read = outcome(() => One.fromJson({ value: raw }).value);
+      const label = `${name} ← ${JSON.stringify(raw)}`;
+      expect(read.error, label).toEqual(general.error);
+      if (general.error !== undefined) continue;
+      expect(read.value, label).toStrictEqual(general.value);
+      expect(Object.is(read.value, -0), label).toBe(Object.is(general.value, -0));
+      expect(String(read.value), label).toBe(String(general.value));
+    }
   });
 });
 

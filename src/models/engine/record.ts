@@ -1,5 +1,27 @@
 import { deepHash } from './deep';
-import type { DefaultedOf, FieldDeclaration, FieldsOf, FieldTable, Kind, Presence } from './fields';
+import {
+  type DefaultedOf,
+  type FieldDeclaration,
+  type FieldsOf,
+  type FieldTable,
+  type Kind,
+  nestedTypeOf,
+  type Presence,
+  READ_BOOL,
+  READ_DATE,
+  READ_INT,
+  READ_KIND,
+  READ_NUM,
+  READ_RECORD,
+  READ_RECORD_LIST,
+  READ_TEXT,
+  readBool,
+  readCodeOf,
+  readDate,
+  readInt,
+  readNumber,
+  readText,
+} from './fields';
 import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
 import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
 
@@ -78,7 +100,15 @@ interface Field {
   readonly fallback: unknown;
   readonly secret: boolean;
   readonly kind: Kind<unknown>;
+  /** How `decodeFields` reads the field: one of the READ_ codes of the field kinds. */
+  read: number;
+  /** For a nested record or list of records: the thunk naming its type, and once read, the type. */
+  readonly nested: (() => unknown) | null;
+  type: NestedType | null;
+  layout: RecordLayout | null;
 }
+
+type NestedType = new (json: unknown) => unknown;
 
 type Comparison = 'fields' | 'list' | 'identity';
 
@@ -97,10 +127,10 @@ const LAYOUT = Symbol('recordLayout');
 type Fields = { [name: string]: unknown };
 type Declared = Fields & { [LAYOUT]: RecordLayout };
 
-// Set by `fromJson` right before it constructs, read and cleared by the
+// Set by the readers right before they construct, read and cleared by the
 // constructor: this keeps one construction path, so decoded and hand-made
 // records share their hidden class, without a second public constructor.
-let decodeNext = false;
+let decodeNext: RecordLayout | null = null;
 
 function layoutOf(record: object): RecordLayout {
   const layout = (record as Declared)[LAYOUT];
@@ -133,18 +163,92 @@ function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void
     for (; i < fields.length; i++) {
       const field = fields[i];
       const raw = source[field.key];
+      let value: unknown;
       if (raw == null) {
         if (field.presence === REQUIRED) {
           throw new FieldDecodeFailure('', raw === null ? 'required, got null' : 'required, missing');
         }
-        target[field.name] = field.fallback;
+        value = field.fallback;
       } else {
-        target[field.name] = field.kind.read(raw);
+        switch (field.read) {
+          case READ_INT:
+            value = readInt(raw);
+            break;
+          case READ_NUM:
+            value = readNumber(raw);
+            break;
+          case READ_TEXT:
+            value = readText(raw);
+            break;
+          case READ_BOOL:
+            value = readBool(raw);
+            break;
+          case READ_DATE:
+            value = readDate(raw);
+            break;
+          case READ_RECORD:
+            value =
+              typeof raw === 'object' && !Array.isArray(raw) ? readNested(field, raw) : field.kind.read(raw);
+            break;
+          case READ_RECORD_LIST:
+            value = Array.isArray(raw) ? readNestedList(field, raw) : field.kind.read(raw);
+            break;
+          default:
+            value = field.kind.read(raw);
+        }
       }
+      target[field.name] = value;
     }
   } catch (cause) {
     throw decodeFailureAt(layout.name, fields[i].key, cause);
   }
+}
+
+/**
+ * The record type of a nested field, found on its first read. A type of this engine that reads
+ * JSON as every record does is built here directly; any other reads through its own kind.
+ */
+function nestedType(field: Field): NestedType | null {
+  if (field.type === null && field.read !== READ_KIND) {
+    const type = (field.nested as () => unknown)() as NestedType & { fromJson?: unknown };
+    const layout =
+      typeof type === 'function' && type.prototype instanceof RecordBase
+        ? (type.prototype as unknown as Declared)[LAYOUT]
+        : undefined;
+    if (layout !== undefined && type.fromJson === RecordBase.fromJson) {
+      field.type = type;
+      field.layout = layout;
+    } else {
+      field.read = READ_KIND;
+    }
+  }
+  return field.type;
+}
+
+function readNested(field: Field, raw: object): unknown {
+  const type = nestedType(field);
+  if (type === null) return field.kind.read(raw);
+  decodeNext = field.layout;
+  return new type(raw);
+}
+
+function readNestedList(field: Field, raw: unknown[]): unknown {
+  const type = nestedType(field);
+  if (type === null) return field.kind.read(raw);
+  const layout = field.layout;
+  const n = raw.length;
+  const out = new Array<unknown>(n);
+  try {
+    for (let i = 0; i < n; i++) {
+      decodeNext = layout;
+      out[i] = new type(raw[i]);
+    }
+  } catch {
+    decodeNext = null;
+    // The list's own reader names the element that failed, as it always has.
+    return field.kind.read(raw);
+  }
+  return out;
 }
 
 /** The base of every record and union case; its behaviour comes from the declared field table. */
@@ -152,12 +256,12 @@ export abstract class RecordBase {
   declare readonly [LAYOUT]: RecordLayout;
 
   constructor(input?: object) {
-    const layout = layoutOf(this);
-    if (decodeNext) {
-      decodeNext = false;
+    const layout = decodeNext;
+    if (layout !== null) {
+      decodeNext = null;
       decodeFields(this as unknown as Fields, layout, input);
     } else {
-      initFields(this as unknown as Fields, layout, (input ?? {}) as Fields);
+      initFields(this as unknown as Fields, layoutOf(this), (input ?? {}) as Fields);
     }
   }
 
@@ -168,24 +272,26 @@ export abstract class RecordBase {
   }
 
   static fromJson<T>(this: Instance<T>, json: unknown): T {
-    decodeNext = true;
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
-    return new (this as unknown as new (json: unknown) => T)(json);
+    const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
+    decodeNext = layoutOf(type.prototype);
+    return new type(json);
   }
 
   static decodeList<T>(this: Instance<T>, json: unknown): T[] {
     // biome-ignore lint/complexity/noThisInStatic: the subclass the call was made on
     const type = this as unknown as { prototype: object } & (new (json: unknown) => T);
-    const name = layoutOf(type.prototype).name;
+    const layout = layoutOf(type.prototype);
+    const name = layout.name;
     if (!Array.isArray(json))
       throw new RecordDecodeError(name, '', `expected an array, got ${describeJson(json)}`);
     const out = new Array<T>(json.length);
     for (let i = 0; i < json.length; i++) {
       try {
-        decodeNext = true;
+        decodeNext = layout;
         out[i] = new type(json[i]);
       } catch (cause) {
-        decodeNext = false;
+        decodeNext = null;
         if (!(cause instanceof RecordDecodeError)) throw cause;
         const path = cause.path === '' ? `[${i}]` : `[${i}].${cause.path}`;
         throw new RecordDecodeError(name, path, cause.reason, cause.innerRecord);
@@ -301,6 +407,10 @@ function flatten(table: FieldTable): Field[] {
       fallback: declared.presence === 'defaulted' ? declared.defaultValue : null,
       secret: declared.secret,
       kind: declared.kind,
+      read: readCodeOf(declared.kind),
+      nested: nestedTypeOf(declared.kind),
+      type: null,
+      layout: null,
     };
   });
 }
