@@ -384,6 +384,7 @@ async function addTap(page: Page): Promise<TapEnds> {
     .first();
   const index = await addButton.getAttribute('data-index');
   const badgeBefore = Number((await page.getByTestId('cart-badge').textContent())?.trim() ?? 0);
+  const profile = process.env.ROAD_PROFILE ? await startProfile(page) : null;
   const ends = await timeTapEnds(
     page,
     () => addButton.getByRole('button', { name: 'اضافة الى السلة' }).click(),
@@ -395,7 +396,38 @@ async function addTap(page: Page): Promise<TapEnds> {
     ],
   );
   await page.waitForLoadState('networkidle');
+  await profile?.(`${process.env.ROAD_PROFILE}-${++profiles}`);
   return ends;
+}
+
+let profiles = 0;
+
+/**
+ * ROAD_PROFILE=<path>: the add tap's CPU profile and trace go to <path>-<n>.cpuprofile and
+ * <path>-<n>.trace.json (best read from a build with ROAD_MINIFY=0). Returns the stop.
+ */
+async function startProfile(page: Page): Promise<(path: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    },
+  });
+  return async (path) => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(`${path}.cpuprofile`, JSON.stringify(profile));
+    const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await ended;
+    writeFileSync(`${path}.trace.json`, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
 }
 
 async function oneRun(): Promise<RoadRun> {
