@@ -124,7 +124,7 @@ for (const type of ['pointerdown', 'keydown'])
 new PerformanceObserver((l) => {
   for (const e of l.getEntries())
     if (e.interactionId)
-      window.__interactions.push({ duration: e.duration, name: e.name, target: __describe(e.target), step: window.__step });
+      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: window.__step });
 }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 window.__shift = 0;
 new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
@@ -326,7 +326,9 @@ async function plainRowsLikeSearch(page: Page, texts: string[]): Promise<void> {
   }, texts);
 }
 
+/** One Event Timing entry; the entries of one interaction (pointerdown, pointerup, click) share its id. */
 interface Interaction {
+  id: number;
   duration: number;
   name: string;
   target: string;
@@ -647,13 +649,30 @@ function reportAdd(site: string, results: { add: number; addDrawn: number; plain
   report(named('road_add_to_stepper_drawn_vs_plain_button_ratio', site), drawn / plain);
 }
 
+/**
+ * A run's interactions as INP counts them: one per interaction id, as long as its longest entry,
+ * named by its entries' events.
+ */
+function byInteraction(entries: Interaction[]): Interaction[] {
+  const byId = new Map<number, Interaction>();
+  for (const e of entries) {
+    const seen = byId.get(e.id);
+    if (!seen) byId.set(e.id, { ...e });
+    else {
+      if (!seen.name.split('+').includes(e.name)) seen.name += `+${e.name}`;
+      if (e.duration > seen.duration) Object.assign(seen, { duration: e.duration, target: e.target });
+    }
+  }
+  return [...byId.values()];
+}
+
 /** The slowest interactions over every run, with their step of the road and their target. */
 function printSlowest(site: string, interactions: Interaction[], count = 12): void {
   const slowest = [...interactions].sort((a, b) => b.duration - a.duration).slice(0, count);
   console.error(named(`road slowest interactions of ${interactions.length}:`, site));
   for (const i of slowest)
     console.error(
-      `  ${i.duration.toFixed(0).padStart(4)} ms  ${i.step.padEnd(8)} ${i.name.padEnd(11)} ${i.target}`,
+      `  ${i.duration.toFixed(0).padStart(4)} ms  ${i.step.padEnd(8)} ${i.name.padEnd(28)} ${i.target}`,
     );
 }
 
@@ -702,9 +721,19 @@ function reportRoad(site: string, results: RoadRun[]): void {
       (r) => r.plainScroll.p95,
     ),
   );
-  const interactions = results.flatMap((r) => r.interactions);
+  // Each run apart: interaction ids start again in every page.
+  const interactions = results.flatMap((r) => byInteraction(r.interactions));
   printSlowest(site, interactions);
   const durations = interactions.map((i) => i.duration);
+  // Every entry counted on its own, as this bench counted them before (a tap then weighs three
+  // times, once for each of its pointerdown, pointerup and click).
+  const entries = results.flatMap((r) => r.interactions.map((i) => i.duration));
+  console.error(
+    named(
+      `road p98 over ${durations.length} interactions ${percentile(durations, 0.98).toFixed(0)} ms; over their ${entries.length} entries ${percentile(entries, 0.98).toFixed(0)} ms`,
+      site,
+    ),
+  );
   report(named('road_p98_interaction_ms', site), percentile(durations, 0.98), 0);
   report(
     named('road_p98_interaction_vs_plain_button_ratio', site),
