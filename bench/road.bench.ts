@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/chromium';
 import { CART_ITEMS, type CartItemRow, PRODUCTS } from '../local-api/seed/carts';
@@ -36,29 +37,42 @@ const outDir = 'dist-bench-road';
 const apiPort = await freePort();
 const api = await startLocalApi({ port: apiPort });
 const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
-// Vite's "test" mode: a build against the local API, which the production build's https rule would refuse.
-execFileSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    '--mode',
-    'test',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-    // A profile names the app's functions.
-    ...(process.env.ROAD_PROFILE ? ['--minify', 'false'] : []),
-  ],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
-  },
-);
-const index = readFileSync(`${outDir}/index.html`, 'utf8');
-writeFileSync(`${outDir}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
+
+/**
+ * Builds the app of `tree` (this checkout, or another one for a comparison) into `into`, with a
+ * blank page beside it. Vite's "test" mode: a build against the local API, which the production
+ * build's https rule would refuse. ROAD_MINIFY=0 keeps the names, for reading a profile.
+ */
+function build(tree: string, into: string): void {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      resolve(into),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(process.env.ROAD_MINIFY === '0' ? ['--minify', 'false'] : []),
+    ],
+    {
+      cwd: tree,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: `${hold.origin}/api`, VITE_TEST_HOOKS: '1' },
+    },
+  );
+  const index = readFileSync(`${into}/index.html`, 'utf8');
+  writeFileSync(`${into}/blank.html`, index.replace(/<script type="module"[^>]*><\/script>/g, ''));
+}
+
+build('.', outDir);
+// ROAD_COMPARE=<another checkout>: its app is built too, and every run of the road is walked on
+// both, one after the other, so that the two sets of figures share the machine's moment.
+const compareTree = process.env.ROAD_COMPARE;
+if (compareTree) build(compareTree, `${outDir}-compare`);
 
 /** 50 lines in the 5 stores with the most products in stock, for the demo's first pharmacy. */
 function seedCart(): void {
@@ -81,7 +95,12 @@ function seedCart(): void {
       });
 }
 
-const web = await serveStatic(outDir);
+const sites = [
+  { name: compareTree ? 'this' : '', web: await serveStatic(outDir) },
+  ...(compareTree ? [{ name: 'compare', web: await serveStatic(`${outDir}-compare`) }] : []),
+];
+/** The app the road walks now. */
+let web = sites[0].web;
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: [...chromiumArgs, ...offlineOutsideArgs],
@@ -89,11 +108,24 @@ const browser = await chromium.launch({
 
 async function roadContext(): Promise<BrowserContext> {
   const context = await phoneContext(browser);
-  // Every interaction's duration, as INP reads it.
+  // Every interaction's duration, as INP reads it, with its event, its target and the road's step.
   await context.addInitScript({
     content: `window.__interactions = [];
-new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.interactionId) window.__interactions.push(e.duration); })
-  .observe({ type: 'event', durationThreshold: 16, buffered: true });
+window.__step = 'start';
+const __describe = (el) => {
+  if (!el || !el.tagName) return '(gone) ' + window.__lastTarget;
+  const label = el.getAttribute('aria-label');
+  const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\\s+/)[0] : '';
+  return el.tagName.toLowerCase() + cls + (label ? '[' + label + ']' : '');
+};
+window.__lastTarget = '';
+for (const type of ['pointerdown', 'keydown'])
+  addEventListener(type, (e) => { window.__lastTarget = __describe(e.target); }, { capture: true });
+new PerformanceObserver((l) => {
+  for (const e of l.getEntries())
+    if (e.interactionId)
+      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: window.__step });
+}).observe({ type: 'event', durationThreshold: 16, buffered: true });
 window.__shift = 0;
 new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
   .observe({ type: 'layout-shift', buffered: true });`,
@@ -130,7 +162,6 @@ interface Awaited {
   text?: string;
 }
 
-/** Milliseconds from the pointerdown of `tap` to the frame after the one showing every `awaited`. */
 /** A fresh context, signed in over the seeded cart, for `run`; the context closes after it. */
 async function withSignedInPage<T>(run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
   seedCart();
@@ -144,7 +175,22 @@ async function withSignedInPage<T>(run: (page: Page, context: BrowserContext) =>
   }
 }
 
+/** Milliseconds from the pointerdown of `tap` to the frame after the one showing every `awaited`. */
 async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[]): Promise<number> {
+  return (await timeTapEnds(page, tap, awaited)).shown;
+}
+
+interface TapEnds {
+  /** To the frame after the first one in which every awaited element is seen (opacity above 0). */
+  shown: number;
+  /**
+   * To the frame after the first one in which every awaited element is laid out, whatever its
+   * opacity: an element that fades in from 0 is drawn a frame before it can be seen.
+   */
+  drawn: number;
+}
+
+async function timeTapEnds(page: Page, tap: () => Promise<void>, awaited: Awaited[]): Promise<TapEnds> {
   await quiet(page);
   await page.evaluate(() => {
     (window as unknown as { __tap: Promise<number> }).__tap = new Promise((resolve) =>
@@ -153,22 +199,32 @@ async function timeTap(page: Page, tap: () => Promise<void>, awaited: Awaited[])
   });
   const done = page.evaluate(async (wanted) => {
     const start = await (window as unknown as { __tap: Promise<number> }).__tap;
-    const shown = () =>
+    const present = (opacityProperty: boolean) =>
       wanted.every((w) => {
         const all = [...document.querySelectorAll<HTMLElement>(w.selector)].filter((el) =>
-          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          el.checkVisibility({ opacityProperty, visibilityProperty: true }),
         );
         return (
           all.length >= (w.count ?? 1) && (w.text === undefined || all[0].textContent?.trim() === w.text)
         );
       });
     const deadline = performance.now() + 30_000;
-    while (!shown()) {
+    let drawnSeen = false;
+    let drawn: number | null = null;
+    while (!present(true)) {
       if (performance.now() > deadline) throw new Error(`never shown: ${JSON.stringify(wanted)}`);
+      const firstDrawn: boolean = !drawnSeen && present(false);
+      drawnSeen ||= firstDrawn;
       await new Promise((r) => requestAnimationFrame(r));
+      // The frame after the one it was first drawn in has begun: that end is taken as the other's.
+      if (firstDrawn)
+        setTimeout(() => {
+          drawn = performance.now() - start;
+        }, 0);
     }
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - start;
+    const shown = performance.now() - start;
+    return { shown, drawn: drawn ?? shown };
   }, awaited);
   await tap();
   return done;
@@ -270,28 +326,6 @@ async function plainRowsLikeSearch(page: Page, texts: string[]): Promise<void> {
   }, texts);
 }
 
-/** The search screen over the results of `searchText`, its first page in. */
-async function openSearch(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'الرئيسية' }).click();
-  await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
-  await page.evaluate(() =>
-    window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
-      supplierStoreId: null,
-      manufacturerCompanyId: null,
-      includeSupplierStore: true,
-      showPriceLabel: false,
-      hintText: 'بحث شامل عن المنتجات',
-      initialQuery: null,
-    }),
-  );
-  const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
-  await field.fill(searchText);
-  await field.press('Enter');
-  const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
-  await rows.first().waitFor();
-  await page.waitForLoadState('networkidle');
-}
-
 /** Scrolls the search's results to their end, then the same texts as plain rows. */
 async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: Frames; texts: string[] }> {
   // Scroll the results to their end, keeping each row's text for the plain rows.
@@ -311,10 +345,10 @@ async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: 
       for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
     }).observe(scroller, { childList: true, subtree: true });
   }, searchScroller);
-  // ROAD_TRACE=file.json records a Chromium trace of the search's scroll, ROAD_PROFILE=file.cpuprofile
-  // a JS profile of it (over an unminified build).
+  // ROAD_TRACE=file.json records a Chromium trace of the search's scroll, ROAD_SCROLL_PROFILE=
+  // file.cpuprofile a JS profile of it (with ROAD_MINIFY=0 for readable names).
   const trace = process.env.ROAD_TRACE;
-  const profile = process.env.ROAD_PROFILE;
+  const profile = process.env.ROAD_SCROLL_PROFILE;
   const cdp = profile ? await page.context().newCDPSession(page) : null;
   if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
   if (cdp) {
@@ -335,68 +369,155 @@ async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: 
   return { scroll, plainScroll, texts };
 }
 
+/** One Event Timing entry; the entries of one interaction (pointerdown, pointerup, click) share its id. */
+interface Interaction {
+  id: number;
+  duration: number;
+  name: string;
+  target: string;
+  step: string;
+}
+
 interface RoadRun {
   cart: number;
   details: number;
   add: number;
+  addDrawn: number;
   plainRows: number;
   plainButton: number;
   scroll: Frames;
   plainScroll: Frames;
-  interactions: number[];
+  interactions: Interaction[];
+}
+
+/** Names the road's step that the interactions from now on belong to. */
+async function step(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    (window as unknown as { __step: string }).__step = n;
+  }, name);
+}
+
+/** The search "62600" opened from the home tab, its first page of results loaded. */
+async function openSearch(page: Page): Promise<void> {
+  await step(page, 'search');
+  await page.getByRole('tab', { name: 'الرئيسية' }).click();
+  await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
+  await page.evaluate(() =>
+    window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
+      supplierStoreId: null,
+      manufacturerCompanyId: null,
+      includeSupplierStore: true,
+      showPriceLabel: false,
+      hintText: 'بحث شامل عن المنتجات',
+      initialQuery: null,
+    }),
+  );
+  const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
+  await field.fill(searchText);
+  await field.press('Enter');
+  const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
+  await rows.first().waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/** A tap on the first result's "add" until its stepper and the cart badge's new count show. */
+async function addTap(page: Page): Promise<TapEnds> {
+  await step(page, 'add');
+  const addButton = page
+    .locator('[data-screen="ProductSearchScreen"] .product-list__row')
+    .filter({ has: page.getByRole('button', { name: 'اضافة الى السلة' }) })
+    .first();
+  const index = await addButton.getAttribute('data-index');
+  const badgeBefore = Number((await page.getByTestId('cart-badge').textContent())?.trim() ?? 0);
+  const profile = process.env.ROAD_PROFILE ? await startProfile(page) : null;
+  const ends = await timeTapEnds(
+    page,
+    () => addButton.getByRole('button', { name: 'اضافة الى السلة' }).click(),
+    [
+      {
+        selector: `[data-screen="ProductSearchScreen"] [data-index="${index}"] [aria-label="زيادة الكمية"]`,
+      },
+      { selector: '[data-testid="cart-badge"]', text: String(badgeBefore + 1) },
+    ],
+  );
+  await page.waitForLoadState('networkidle');
+  await profile?.(`${process.env.ROAD_PROFILE}-${++profiles}`);
+  return ends;
+}
+
+let profiles = 0;
+
+/**
+ * ROAD_PROFILE=<path>: the add tap's CPU profile and trace go to <path>-<n>.cpuprofile and
+ * <path>-<n>.trace.json (best read from a build with ROAD_MINIFY=0). Returns the stop.
+ */
+async function startProfile(page: Page): Promise<(path: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    },
+  });
+  return async (path) => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(`${path}.cpuprofile`, JSON.stringify(profile));
+    const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await ended;
+    writeFileSync(`${path}.trace.json`, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  };
 }
 
 async function oneRun(): Promise<RoadRun> {
   return withSignedInPage(async (page) => {
     await restart(page);
     await throttle(page);
+    await step(page, 'plain');
     const plain1 = await plainTap(page, 50);
+    await step(page, 'cart');
     const cart = await timeTap(page, () => page.getByRole('tab', { name: 'العربة' }).click(), [
       { selector: '.store-cart-card', count: 5 },
     ]);
+    await step(page, 'plain');
     const plain2 = await plainTap(page, 50);
 
+    await step(page, 'orders');
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
     await orderCard.waitFor();
+    await step(page, 'details');
     const details = await timeTap(page, () => orderCard.click(), [
       { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
     ]);
+    await step(page, 'plain');
     const plain3 = await plainTap(page, 50);
 
     await openSearch(page);
-
-    const addButton = page
-      .locator('[data-screen="ProductSearchScreen"] .product-list__row')
-      .filter({ has: page.getByRole('button', { name: 'اضافة الى السلة' }) })
-      .first();
-    const index = await addButton.getAttribute('data-index');
-    const badgeBefore = Number((await page.getByTestId('cart-badge').textContent())?.trim() ?? 0);
-    const add = await timeTap(
-      page,
-      () => addButton.getByRole('button', { name: 'اضافة الى السلة' }).click(),
-      [
-        {
-          selector: `[data-screen="ProductSearchScreen"] [data-index="${index}"] [aria-label="زيادة الكمية"]`,
-        },
-        { selector: '[data-testid="cart-badge"]', text: String(badgeBefore + 1) },
-      ],
-    );
-    await page.waitForLoadState('networkidle');
+    const add = await addTap(page);
+    await step(page, 'plain');
     const plainButton = await plainTap(page, 1);
 
+    await step(page, 'scroll');
     const { scroll, plainScroll, texts } = await scrollSearch(page);
     console.error(
       `road: ${texts.length} search rows scrolled; plain rows ${[plain1, plain2, plain3].map((p) => p.toFixed(0)).join(' ')} ms`,
     );
 
     const interactions = await page.evaluate(
-      () => (window as unknown as { __interactions: number[] }).__interactions,
+      () => (window as unknown as { __interactions: Interaction[] }).__interactions,
     );
     return {
       cart,
       details,
-      add,
+      add: add.shown,
+      addDrawn: add.drawn,
       // The median of the three: a baseline drawn while work of the tap before is still running
       // (it happens after the cart's first open, on main as well) says nothing of the baseline.
       plainRows: [plain1, plain2, plain3].sort((a, b) => a - b)[1],
@@ -581,49 +702,127 @@ const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
 };
 
+/** Runs `walk` `runs` times on every site, the sites one after the other within each round. */
+async function onEverySite<T>(walk: () => Promise<T>): Promise<Map<string, T[]>> {
+  const results = new Map(sites.map((site) => [site.name, [] as T[]]));
+  for (let i = 0; i < runs; i++) {
+    // The order turns round by round, so neither site always runs on a warmer machine.
+    const order = i % 2 === 0 ? sites : [...sites].reverse();
+    for (const site of order) {
+      web = site.web;
+      results.get(site.name)?.push(await walk());
+    }
+  }
+  web = sites[0].web;
+  return results;
+}
+
+/** A figure's name, with the site it was measured on when two are compared. */
+const named = (name: string, site: string) => (site ? `${name} [${site}]` : name);
+
+function reportAdd(site: string, results: { add: number; addDrawn: number; plainButton: number }[]): void {
+  const add = median(results.map((r) => r.add));
+  const drawn = median(results.map((r) => r.addDrawn));
+  const plain = median(results.map((r) => r.plainButton));
+  console.error(
+    named(
+      `road add (ms): shown ${add.toFixed(0)}, drawn ${drawn.toFixed(0)}, plain button ${plain.toFixed(0)}; runs ${results.map((r) => r.add.toFixed(0)).join(' ')}`,
+      site,
+    ),
+  );
+  report(named('road_add_to_stepper_vs_plain_button_ratio', site), add / plain);
+  report(named('road_add_to_stepper_drawn_vs_plain_button_ratio', site), drawn / plain);
+}
+
+/**
+ * A run's interactions as INP counts them: one per interaction id, as long as its longest entry,
+ * named by its entries' events.
+ */
+function byInteraction(entries: Interaction[]): Interaction[] {
+  const byId = new Map<number, Interaction>();
+  for (const e of entries) {
+    const seen = byId.get(e.id);
+    if (!seen) byId.set(e.id, { ...e });
+    else {
+      if (!seen.name.split('+').includes(e.name)) seen.name += `+${e.name}`;
+      if (e.duration > seen.duration) Object.assign(seen, { duration: e.duration, target: e.target });
+    }
+  }
+  return [...byId.values()];
+}
+
+/** The slowest interactions over every run, with their step of the road and their target. */
+function printSlowest(site: string, interactions: Interaction[], count = 12): void {
+  const slowest = [...interactions].sort((a, b) => b.duration - a.duration).slice(0, count);
+  console.error(named(`road slowest interactions of ${interactions.length}:`, site));
+  for (const i of slowest)
+    console.error(
+      `  ${i.duration.toFixed(0).padStart(4)} ms  ${i.step.padEnd(8)} ${i.name.padEnd(28)} ${i.target}`,
+    );
+}
+
 async function road(): Promise<void> {
-  const results: RoadRun[] = [];
-  for (let i = 0; i < runs; i++) results.push(await oneRun());
+  for (const [site, results] of await onEverySite(oneRun)) reportRoad(site, results);
+}
+
+function reportRoad(site: string, results: RoadRun[]): void {
   const ratio = (pick: (r: RoadRun) => number, base: (r: RoadRun) => number) =>
     median(results.map(pick)) / median(results.map(base));
   console.error(
-    `road medians (ms): cart ${median(results.map((r) => r.cart)).toFixed(0)}, details ${median(results.map((r) => r.details)).toFixed(0)}, add ${median(results.map((r) => r.add)).toFixed(0)}, plain rows ${median(results.map((r) => r.plainRows)).toFixed(0)}, plain button ${median(results.map((r) => r.plainButton)).toFixed(0)}; scroll p95 ${median(results.map((r) => r.scroll.p95)).toFixed(0)} against plain ${median(results.map((r) => r.plainScroll.p95)).toFixed(0)}`,
+    named(
+      `road medians (ms): cart ${median(results.map((r) => r.cart)).toFixed(0)}, details ${median(results.map((r) => r.details)).toFixed(0)}, add ${median(results.map((r) => r.add)).toFixed(0)}, plain rows ${median(results.map((r) => r.plainRows)).toFixed(0)}, plain button ${median(results.map((r) => r.plainButton)).toFixed(0)}; scroll p95 ${median(results.map((r) => r.scroll.p95)).toFixed(0)} against plain ${median(results.map((r) => r.plainScroll.p95)).toFixed(0)}`,
+      site,
+    ),
   );
   report(
-    'road_cart_first_open_vs_plain_rows_ratio',
+    named('road_cart_first_open_vs_plain_rows_ratio', site),
     ratio(
       (r) => r.cart,
       (r) => r.plainRows,
     ),
   );
   report(
-    'road_order_details_first_open_vs_plain_rows_ratio',
+    named('road_order_details_first_open_vs_plain_rows_ratio', site),
     ratio(
       (r) => r.details,
       (r) => r.plainRows,
     ),
   );
+  reportAdd(site, results);
   report(
-    'road_add_to_stepper_vs_plain_button_ratio',
-    ratio(
-      (r) => r.add,
-      (r) => r.plainButton,
-    ),
+    named('road_search_scroll_slow_frame_share', site),
+    median(results.map((r) => r.scroll.slowShare)),
+    3,
   );
-  report('road_search_scroll_slow_frame_share', median(results.map((r) => r.scroll.slowShare)), 3);
-  report('road_search_scroll_plain_slow_frame_share', median(results.map((r) => r.plainScroll.slowShare)), 3);
   report(
-    'road_search_scroll_p95_frame_vs_plain_ratio',
+    named('road_search_scroll_plain_slow_frame_share', site),
+    median(results.map((r) => r.plainScroll.slowShare)),
+    3,
+  );
+  report(
+    named('road_search_scroll_p95_frame_vs_plain_ratio', site),
     ratio(
       (r) => r.scroll.p95,
       (r) => r.plainScroll.p95,
     ),
   );
-  const interactions = results.flatMap((r) => r.interactions);
-  report('road_p98_interaction_ms', percentile(interactions, 0.98), 0);
+  // Each run apart: interaction ids start again in every page.
+  const interactions = results.flatMap((r) => byInteraction(r.interactions));
+  printSlowest(site, interactions);
+  const durations = interactions.map((i) => i.duration);
+  // Every entry counted on its own, as this bench counted them before (a tap then weighs three
+  // times, once for each of its pointerdown, pointerup and click).
+  const entries = results.flatMap((r) => r.interactions.map((i) => i.duration));
+  console.error(
+    named(
+      `road p98 over ${durations.length} interactions ${percentile(durations, 0.98).toFixed(0)} ms; over their ${entries.length} entries ${percentile(entries, 0.98).toFixed(0)} ms`,
+      site,
+    ),
+  );
+  report(named('road_p98_interaction_ms', site), percentile(durations, 0.98), 0);
   report(
-    'road_p98_interaction_vs_plain_button_ratio',
-    percentile(interactions, 0.98) / median(results.map((r) => r.plainButton)),
+    named('road_p98_interaction_vs_plain_button_ratio', site),
+    percentile(durations, 0.98) / median(results.map((r) => r.plainButton)),
   );
 }
 
@@ -650,13 +849,41 @@ async function searchScrollAlone(): Promise<void> {
   );
 }
 
-// ROAD_PART=road|scroll|heap|shift runs one part alone (scroll: the search's scroll without the
-// road's taps before it); ROAD_PART=cart runs the first opens alone, with the cart's second open.
+/**
+ * The add alone: a restored start, the cart tab and an order's details opened as the road opens
+ * them (their screens stay mounted and may draw on a cart change), the search, one tap on "add"
+ * and the plain button, per run.
+ */
+async function addRun(): Promise<{ add: number; addDrawn: number; plainButton: number }> {
+  return withSignedInPage(async (page) => {
+    await restart(page);
+    await throttle(page);
+    await page.getByRole('tab', { name: 'العربة' }).click();
+    await page.locator('.store-cart-card').nth(4).waitFor();
+    await page.getByRole('tab', { name: 'طلبياتي' }).click();
+    await page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first().click();
+    await page.locator('[data-screen="OrderDetailsScreen"] .order-details').waitFor();
+    await openSearch(page);
+    const add = await addTap(page);
+    await step(page, 'plain');
+    const plainButton = await plainTap(page, 1);
+    return { add: add.shown, addDrawn: add.drawn, plainButton };
+  });
+}
+
+async function addAlone(): Promise<void> {
+  for (const [site, results] of await onEverySite(addRun)) reportAdd(site, results);
+}
+
+// ROAD_PART=road|scroll|add|heap|shift runs one part alone (scroll: the search's scroll without the
+// road's taps before it; add: the tap on "add" without the rest of the road); ROAD_PART=cart runs
+// the first opens alone, with the cart's second open.
 const part = process.env.ROAD_PART;
 try {
   if (part === 'cart') await firstOpens();
   if (!part || part === 'road') await road();
   if (part === 'scroll') await searchScrollAlone();
+  if (part === 'add') await addAlone();
   if (!part || part === 'heap') report('road_heap_growth_mb_per_20_tab_switches', await heapGrowth(), 3);
   if (!part || part === 'shift')
     report(
@@ -667,7 +894,7 @@ try {
   console.error('road: Lighthouse scores are not measured (Lighthouse is not among the tools).');
 } finally {
   await browser.close();
-  await web.close();
+  for (const site of sites) await site.web.close();
   await hold.close();
   await api.close();
 }

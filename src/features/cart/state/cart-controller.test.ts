@@ -268,6 +268,24 @@ describe('reloads', () => {
     expect(lastLoaded().cartItems.get(a.id)?.product).toEqual(a);
     expect(analytics.added.map((line) => line.product)).toEqual([a]);
   });
+
+  it('keep the records of items and carts the server sent back unchanged, so their cards do not draw again', async () => {
+    repo.seed(PHARMACY, a.id, 3);
+    repo.seed(PHARMACY, b.id, 2);
+    await send(CartEvent.fetch({ pharmacyStoreId: PHARMACY }));
+    const before = lastLoaded();
+    states = [];
+    // The add of a product of another store ends with a reload of every cart.
+    addItem(c, 1);
+    await settle();
+    const after = lastLoaded();
+    expect(shown(after)).toEqual({ [a.id]: 3, [b.id]: 2, [c.id]: 1 });
+    expect(after.cartItems.get(a.id)).toBe(before.cartItems.get(a.id));
+    expect(after.cartItems.get(b.id)).toBe(before.cartItems.get(b.id));
+    const storeOne = (state: CartState<'loaded'>) => state.carts.find((x) => x.supplierStore.id === 1);
+    expect(storeOne(after)).toBe(storeOne(before));
+    expect(after.carts.map((x) => x.supplierStore.id)).toEqual([1, 2]);
+  });
 });
 
 describe('failed writes', () => {

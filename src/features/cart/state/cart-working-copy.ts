@@ -47,6 +47,8 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
   protected carts: readonly Cart[] = [];
   protected cartItems = new Map<number, CartItem>();
   protected cartOrderNotes = new Map<number, string>();
+  /** The carts as last read: a cart that has not changed since is read as the same record. */
+  private lastCarts: readonly Cart[] = [];
   protected pharmacyStoreId = -1;
   /** Raised by sign-out: work started before it must not touch what comes after. */
   protected generation = 0;
@@ -81,7 +83,8 @@ export abstract class CartWorkingCopy extends Controller<CartEvent, CartState> {
 
   /** The fetched carts in order, each holding only its products still in the working copy, as they are there. */
   cartsWithCurrentItems(): Cart[] {
-    return cartsWithCurrentItems(this.carts, this.cartItems);
+    this.lastCarts = cartsWithCurrentItems(this.carts, this.cartItems, this.lastCarts);
+    return [...this.lastCarts];
   }
 
   isUpdatingCartNow(): boolean {

@@ -73,6 +73,25 @@ describe('reconcileServerCarts', () => {
     );
     expect(result.get(11)?.product).toEqual(a);
   });
+
+  it('keeps the local record of an item the server sent as it is held, and takes the server one otherwise', () => {
+    const same = item(1, 11, 3);
+    const sameWithoutProduct = item(2, 12, 4);
+    const other = item(3, 13, 1);
+    const result = reconcileServerCarts(
+      [cartOf(item(1, 11, 3), item(2, 12, 4, false), item(3, 13, 2))],
+      new Map([
+        [11, same],
+        [12, sameWithoutProduct],
+        [13, other],
+      ]),
+      () => false,
+    );
+    expect(result.get(11)).toBe(same);
+    expect(result.get(12)).toBe(sameWithoutProduct);
+    expect(result.get(13)).not.toBe(other);
+    expect(result.get(13)?.quantity).toBe(2);
+  });
 });
 
 describe('cartsWithCurrentItems', () => {
@@ -102,5 +121,18 @@ describe('cartsWithCurrentItems', () => {
     // An item dropped from the working copy is a change too.
     const both = cartOf(first, second);
     expect(cartsWithCurrentItems([both], new Map([[11, first]]))[0]).not.toBe(both);
+  });
+
+  it('takes a cart equal to the one read before for its store as that record', () => {
+    const first = item(1, 11, 3);
+    const before = cartOf(first);
+    // A reload: the server's cart is a new record of the same content.
+    const [again] = cartsWithCurrentItems([cartOf(item(1, 11, 3))], new Map([[11, first]]), [before]);
+    expect(again).toBe(before);
+    const [changed] = cartsWithCurrentItems([cartOf(item(1, 11, 4))], new Map([[11, item(1, 11, 4)]]), [
+      before,
+    ]);
+    expect(changed).not.toBe(before);
+    expect(changed.cartItems[0].quantity).toBe(4);
   });
 });

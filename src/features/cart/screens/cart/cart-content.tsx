@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { log } from '@/core/log/log';
@@ -117,7 +117,11 @@ export function CartContent({
   const analytics = given ?? provided;
   const cart = useController(CartController);
   const minOrder = useController(PharmacyStoreMinOrderConstraintsController);
-  const cartState = useControllerState(cart);
+  const liveCartState = useControllerState(cart);
+  // Out of view, a cart change (an add on another tab) is drawn here after the frame that shows
+  // it where it was made, in a pass that gives way to input.
+  const laterCartState = useDeferredValue(liveCartState);
+  const cartState = isVisible ? liveCartState : laterCartState;
   const minOrderState = useControllerState(minOrder);
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
