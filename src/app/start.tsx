@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
-import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { afterFirstScreen, afterFirstScreenOrNetworkWanted, markRootShown } from '@/core/first-screen';
 import { consoleSink, type LogSink, log } from '@/core/log/log';
 import {
   pharmacyStoreUsersCacheKey,
@@ -70,9 +70,10 @@ export async function startApp(
   services: StartUpServices = platformServices(),
 ): Promise<void> {
   void deleteLegacyDatabase(services.legacyDatabase);
-  // A restored session's first requests (the first tab's loads, the token refresh) are sent while
-  // the tabs are being built: the HTTP client's code downloads beside the start, not in front of them.
-  ApiClient.preloadTransport();
+  // A restored session's first screen is drawn from what the app kept: its requests (the token
+  // refresh, the first tab's loads) wait until it is shown, so the HTTP client's code is neither
+  // fetched nor run before it. A start that needs a reply to show anything releases them at once.
+  ApiClient.holdTransportUntil(afterFirstScreenOrNetworkWanted(deferredStartLimitMs, services.firstScreen));
   appRunner(container, services);
   installErrorHooks(window, services.crashReporter);
   await afterFirstScreen(deferredStartLimitMs, services.firstScreen);

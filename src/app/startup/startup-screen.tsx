@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
-import { holdFirstScreen, markFirstScreenShown } from '@/core/first-screen';
+import { holdFirstScreen, markFirstScreenShown, wantNetworkBeforeFirstScreen } from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
@@ -48,6 +48,11 @@ export function StartupScreen() {
   }
   useLayoutEffect(holdFirstScreen, []);
   const settled = view !== 'starting' && view !== 'empty' && view !== 'loading';
+  // These views wait for the server: the requests held back until the first screen go out now.
+  const waitsForReply = view === 'empty' || view === 'loading';
+  useEffect(() => {
+    if (waitsForReply) wantNetworkBeforeFirstScreen();
+  }, [waitsForReply]);
   useEffect(() => {
     if (!settled) return;
     // Once the frame that first shows the tabs, the login or the retry view is painted, and one
