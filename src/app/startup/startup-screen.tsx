@@ -25,7 +25,9 @@ export function StartupScreen() {
   const exchange = useController(CurrencyExchangeController);
   const cart = useController(CartController);
   const [sequence] = useState(() => new StartupSequence({ auth, memberships, settings, exchange, cart }));
-  useEffect(() => {
+  // In the commit of the first frame, before it is painted: the session's reads then run while
+  // the browser paints, and the tabs can follow in the next frame.
+  useLayoutEffect(() => {
     sequence.start();
     return () => sequence.dispose();
   }, [sequence]);

@@ -81,7 +81,6 @@ export class StartupSequence {
   private refreshing = false;
   /** Loads of the current run that have not ended yet. */
   private pending = 0;
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   private autoRetries = 0;
@@ -103,14 +102,13 @@ export class StartupSequence {
     };
   }
 
-  /** Runs the restore step after the current render. */
+  /** Runs the restore step now: its reads are all asynchronous, so nothing here holds up a frame. */
   start(): void {
-    this.firstFrame = setTimeout(() => this.onFirstFrame(), 0);
+    this.restore();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.firstFrame) clearTimeout(this.firstFrame);
     for (const end of [...this.restoreSubscriptions, ...this.runSubscriptions]) end();
     this.restoreSubscriptions.clear();
     this.runSubscriptions.clear();
@@ -163,8 +161,7 @@ export class StartupSequence {
     for (const listener of [...this.listeners]) listener(status);
   }
 
-  private onFirstFrame(): void {
-    this.firstFrame = null;
+  private restore(): void {
     this.listenOnce(this.c.auth, () => {
       readiness.authRestored = true;
       if (firstChecksDone()) this.startFetching();
