@@ -18,11 +18,13 @@ import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-data
 import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
 import type { SystemStatusBar } from '@/platform/status-bar/status-bar';
+import { createAppControllers } from './app-controllers';
 import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
 import { buildLogLevel, installAppLogSinks } from './boot/logging';
+import { restoreSessionEarly } from './startup/startup-screen';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -56,7 +58,14 @@ export const platformServices = (): StartUpServices => ({
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
   statusBar: platformStatusBar(),
   logOutput: consoleSink(buildLogLevel(import.meta.env)),
-  root: () => <AppRoot crashReporter={platformCrashReporter()} />,
+  root: () => {
+    // Built here, in the task that loads the app, rather than in its first render: the session's
+    // restore then reads storage while React and Ionic start, and a restored session's tabs can
+    // be the first frame drawn.
+    const controllers = createAppControllers();
+    restoreSessionEarly(controllers);
+    return <AppRoot controllers={controllers} crashReporter={platformCrashReporter()} />;
+  },
 });
 
 /**

@@ -15,7 +15,7 @@ import { CartController, type CartRepositoryApi } from '@/features/cart';
 import { User } from '@/models';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import { JwtToken } from '@/models/session';
-import { StartupScreen } from './startup-screen';
+import { restoreSessionEarly, StartupScreen } from './startup-screen';
 
 afterEach(cleanup);
 
@@ -28,41 +28,70 @@ const waitingFor = <T,>(given: Record<string, unknown> = {}) =>
 const stateOf = (pending: Promise<void>) =>
   Promise.race([pending.then(() => 'released'), new Promise((r) => setTimeout(() => r('held'), 100))]);
 
-describe('the startup screen and the requests held until the first screen', () => {
-  it('releases them while it waits for the server with no pharmacy kept to show', async () => {
-    // A stored session, but no kept pharmacy list: nothing to show before the server replies.
-    const auth = new AuthController({
-      repository: waitingFor<SessionRepository>({
-        readCachedUser: async () =>
-          new CachedValue(new User({ id: 3, name: 'أحمد', phoneNumber: '' }), new Date()),
-        readToken: async () =>
-          new JwtToken({ token: 'rt', expiryDate: AppDateTime.fromMillis(Date.now() + 3_600_000) }),
-        readLoginCredentials: async () => null,
-      }),
-      analytics: { identifyUser: async () => {}, resetUser: async () => {} },
-      cache: { clearAll: async () => {} },
-      deviceId: async () => 'device',
-    });
-    const memberships = new PharmacyStoreUserController(
-      waitingFor<PharmacyStoreUsersSource>({ readList: async () => null, readSelected: async () => null }),
-    );
-    const controllers = [
-      auth,
-      memberships,
-      new SettingsController(waitingFor()),
-      new CurrencyExchangeController(waitingFor()),
-      new CartController(waitingFor<CartRepositoryApi>(), { trackEvent: async () => {} } as never),
-    ];
+/** A stored session without a kept pharmacy list; `reads` counts the session's restores. */
+function signedInWithoutPharmacy() {
+  const reads = { user: 0 };
+  const auth = new AuthController({
+    repository: waitingFor<SessionRepository>({
+      readCachedUser: async () => {
+        reads.user++;
+        return new CachedValue(new User({ id: 3, name: 'أحمد', phoneNumber: '' }), new Date());
+      },
+      readToken: async () =>
+        new JwtToken({ token: 'rt', expiryDate: AppDateTime.fromMillis(Date.now() + 3_600_000) }),
+      readLoginCredentials: async () => null,
+    }),
+    analytics: { identifyUser: async () => {}, resetUser: async () => {} },
+    cache: { clearAll: async () => {} },
+    deviceId: async () => 'device',
+  });
+  const memberships = new PharmacyStoreUserController(
+    waitingFor<PharmacyStoreUsersSource>({ readList: async () => null, readSelected: async () => null }),
+  );
+  const controllers = {
+    auth,
+    memberships,
+    settings: new SettingsController(waitingFor()),
+    exchange: new CurrencyExchangeController(waitingFor()),
+    cart: new CartController(waitingFor<CartRepositoryApi>(), { trackEvent: async () => {} } as never),
+  };
+  return { controllers, reads };
+}
+
+const renderScreen = (controllers: ReturnType<typeof signedInWithoutPharmacy>['controllers']) =>
+  render(
+    <Provide controllers={Object.values(controllers)}>
+      <StartupScreen />
+    </Provide>,
+  );
+
+// Signed in, with no kept pharmacy: the screen stays empty until the server names one.
+const shownEmpty = () =>
+  waitFor(() => expect(document.querySelector('[data-startup-view="empty"]')).not.toBeNull());
+
+describe('the startup screen', () => {
+  it('releases the requests held until the first screen while it waits for the server', async () => {
+    const { controllers } = signedInWithoutPharmacy();
     const released = afterFirstScreenOrNetworkWanted(60_000);
     expect(await stateOf(released)).toBe('held');
-
-    render(
-      <Provide controllers={controllers}>
-        <StartupScreen />
-      </Provide>,
-    );
-    // Signed in, with no kept pharmacy: the screen stays empty until the server names one.
-    await waitFor(() => expect(document.querySelector('[data-startup-view="empty"]')).not.toBeNull());
+    renderScreen(controllers);
+    await shownEmpty();
     expect(await stateOf(released)).toBe('released');
+  });
+
+  it('takes over the restore the app root started for its controllers, and restores once', async () => {
+    const early = signedInWithoutPharmacy();
+    restoreSessionEarly(early.controllers);
+    expect(early.reads.user).toBe(1);
+    renderScreen(early.controllers);
+    await shownEmpty();
+    expect(early.reads.user).toBe(1);
+    cleanup();
+
+    // A screen over other controllers restores for its own.
+    const other = signedInWithoutPharmacy();
+    renderScreen(other.controllers);
+    await shownEmpty();
+    expect(other.reads.user).toBe(1);
   });
 });

@@ -82,6 +82,7 @@ export class StartupSequence {
   /** Loads of the current run that have not ended yet. */
   private pending = 0;
   private disposed = false;
+  private started = false;
 
   private autoRetries = 0;
   private nextAutoRetryAt = 0;
@@ -102,9 +103,26 @@ export class StartupSequence {
     };
   }
 
-  /** Runs the restore step now: its reads are all asynchronous, so nothing here holds up a frame. */
+  /**
+   * Runs the restore step now (once; a second call does nothing): its reads are all asynchronous,
+   * so nothing here holds up a frame.
+   */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.restore();
+  }
+
+  /** Whether this sequence drives these very controllers. */
+  drives(controllers: StartupControllers): boolean {
+    const own = this.c;
+    return (
+      own.auth === controllers.auth &&
+      own.memberships === controllers.memberships &&
+      own.settings === controllers.settings &&
+      own.exchange === controllers.exchange &&
+      own.cart === controllers.cart
+    );
   }
 
   dispose(): void {
@@ -164,6 +182,7 @@ export class StartupSequence {
   private restore(): void {
     this.listenOnce(this.c.auth, () => {
       readiness.authRestored = true;
+      performance.mark('auth-restored');
       if (firstChecksDone()) this.startFetching();
     });
     this.listenOnce(this.c.memberships, (state) => {
