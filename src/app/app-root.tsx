@@ -35,7 +35,7 @@ import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
-import { StartupScreen } from './startup/startup-screen';
+import { restoreSessionEarly, StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
@@ -67,6 +67,8 @@ export function AppRoot({
 }) {
   const [world] = useState(() => {
     const controllers = given ?? createAppControllers();
+    // The startup screen is home: its restore step starts now, not once that screen is built.
+    if (!home) restoreSessionEarly(controllers);
     fillRouteControllers();
     const root = new Navigator({
       routeFactory: appRouteFactory,

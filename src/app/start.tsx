@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
-import { afterFirstScreen, markRootShown } from '@/core/first-screen';
+import { afterFirstScreen, afterFirstScreenOrNetworkWanted, markRootShown } from '@/core/first-screen';
 import { consoleSink, type LogSink, log } from '@/core/log/log';
 import {
   pharmacyStoreUsersCacheKey,
@@ -18,11 +18,13 @@ import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-data
 import { createPlatformLegacyDatabaseFiles } from '@/platform/legacy-database/platform-legacy-database';
 import { platformStatusBar } from '@/platform/status-bar/platform-status-bar';
 import type { SystemStatusBar } from '@/platform/status-bar/status-bar';
+import { createAppControllers } from './app-controllers';
 import { AppRoot } from './app-root';
 import { configureCrashReporting, startCrashReporting } from './boot/crash-reporting';
 import { deleteLegacyDatabase } from './boot/delete-legacy-database';
 import { installErrorHooks, reportFrameworkError } from './boot/error-hooks';
 import { buildLogLevel, installAppLogSinks } from './boot/logging';
+import { restoreSessionEarly } from './startup/startup-screen';
 
 /** What start-up talks to; tests pass fakes. */
 export interface StartUpServices {
@@ -56,7 +58,14 @@ export const platformServices = (): StartUpServices => ({
   legacyDatabase: createPlatformLegacyDatabaseFiles(),
   statusBar: platformStatusBar(),
   logOutput: consoleSink(buildLogLevel(import.meta.env)),
-  root: () => <AppRoot crashReporter={platformCrashReporter()} />,
+  root: () => {
+    // Built here, in the task that loads the app, rather than in its first render: the session's
+    // restore then reads storage while React and Ionic start, and a restored session's tabs can
+    // be the first frame drawn.
+    const controllers = createAppControllers();
+    restoreSessionEarly(controllers);
+    return <AppRoot controllers={controllers} crashReporter={platformCrashReporter()} />;
+  },
 });
 
 /**
@@ -70,9 +79,10 @@ export async function startApp(
   services: StartUpServices = platformServices(),
 ): Promise<void> {
   void deleteLegacyDatabase(services.legacyDatabase);
-  // A restored session's first requests (the first tab's loads, the token refresh) are sent while
-  // the tabs are being built: the HTTP client's code downloads beside the start, not in front of them.
-  ApiClient.preloadTransport();
+  // A restored session's first screen is drawn from what the app kept: its requests (the token
+  // refresh, the first tab's loads) wait until it is shown, so the HTTP client's code is neither
+  // fetched nor run before it. A start that needs a reply to show anything releases them at once.
+  ApiClient.holdTransportUntil(afterFirstScreenOrNetworkWanted(deferredStartLimitMs, services.firstScreen));
   appRunner(container, services);
   installErrorHooks(window, services.crashReporter);
   await afterFirstScreen(deferredStartLimitMs, services.firstScreen);

@@ -14,6 +14,32 @@ export function markFirstScreenShown(): void {
   markShown();
 }
 
+let markNetworkWanted: () => void = () => {};
+const networkWanted = new Promise<void>((resolve) => {
+  markNetworkWanted = resolve;
+});
+
+/**
+ * A screen that can only go on with the server's reply (the startup screen without a stored
+ * pharmacy, say) says so here: what start-up holds back until the first screen is shown (the
+ * HTTP client's code) then comes at once.
+ */
+export function wantNetworkBeforeFirstScreen(): void {
+  markNetworkWanted();
+}
+
+/**
+ * Resolves once the first screen is shown, once a screen asks for the network before it, or
+ * after `limitMs`, whichever comes first.
+ */
+export function afterFirstScreenOrNetworkWanted(
+  limitMs: number,
+  shown: Promise<void> = firstScreenShown,
+  wanted: Promise<void> = networkWanted,
+): Promise<void> {
+  return afterFirstScreen(limitMs, Promise.race([shown, wanted]));
+}
+
 let held = false;
 
 /**

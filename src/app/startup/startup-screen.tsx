@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
-import { holdFirstScreen, markFirstScreenShown } from '@/core/first-screen';
+import { holdFirstScreen, markFirstScreenShown, wantNetworkBeforeFirstScreen } from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
@@ -11,8 +11,29 @@ import { CartController } from '@/features/cart';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { StartupLoadingView } from './startup-loading-view';
-import { StartupSequence, StartupStatus } from './startup-sequence';
+import { type StartupControllers, StartupSequence, StartupStatus } from './startup-sequence';
 import { type StartupView, startupView } from './startup-view';
+
+let early: StartupSequence | null = null;
+
+/**
+ * Starts restoring the session before the first frame is even built, so that its reads (secure
+ * storage, the kept first screen) run beside the rest of start-up and a restored session's tabs
+ * can be the first frame. The first startup screen over the same controllers takes it over.
+ */
+export function restoreSessionEarly(controllers: StartupControllers): void {
+  if (early?.drives(controllers)) return;
+  early?.dispose();
+  early = new StartupSequence(controllers);
+  early.start();
+}
+
+function takeEarlySequence(controllers: StartupControllers): StartupSequence | null {
+  if (!early?.drives(controllers)) return null;
+  const taken = early;
+  early = null;
+  return taken;
+}
 
 /**
  * The app's first screen: restores and refreshes the session, loads the pharmacy context and
@@ -24,8 +45,13 @@ export function StartupScreen() {
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
   const cart = useController(CartController);
-  const [sequence] = useState(() => new StartupSequence({ auth, memberships, settings, exchange, cart }));
-  useEffect(() => {
+  const [sequence] = useState(() => {
+    const controllers = { auth, memberships, settings, exchange, cart };
+    return takeEarlySequence(controllers) ?? new StartupSequence(controllers);
+  });
+  // In the commit of the first frame, before it is painted (unless the app root started it
+  // earlier still): the session's reads then run while the browser paints.
+  useLayoutEffect(() => {
     sequence.start();
     return () => sequence.dispose();
   }, [sequence]);
@@ -48,6 +74,11 @@ export function StartupScreen() {
   }
   useLayoutEffect(holdFirstScreen, []);
   const settled = view !== 'starting' && view !== 'empty' && view !== 'loading';
+  // These views wait for the server: the requests held back until the first screen go out now.
+  const waitsForReply = view === 'empty' || view === 'loading';
+  useEffect(() => {
+    if (waitsForReply) wantNetworkBeforeFirstScreen();
+  }, [waitsForReply]);
   useEffect(() => {
     if (!settled) return;
     // Once the frame that first shows the tabs, the login or the retry view is painted, and one

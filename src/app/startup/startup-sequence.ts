@@ -81,8 +81,8 @@ export class StartupSequence {
   private refreshing = false;
   /** Loads of the current run that have not ended yet. */
   private pending = 0;
-  private firstFrame: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private started = false;
 
   private autoRetries = 0;
   private nextAutoRetryAt = 0;
@@ -103,14 +103,30 @@ export class StartupSequence {
     };
   }
 
-  /** Runs the restore step after the current render. */
+  /**
+   * Runs the restore step now (once; a second call does nothing): its reads are all asynchronous,
+   * so nothing here holds up a frame.
+   */
   start(): void {
-    this.firstFrame = setTimeout(() => this.onFirstFrame(), 0);
+    if (this.started) return;
+    this.started = true;
+    this.restore();
+  }
+
+  /** Whether this sequence drives these very controllers. */
+  drives(controllers: StartupControllers): boolean {
+    const own = this.c;
+    return (
+      own.auth === controllers.auth &&
+      own.memberships === controllers.memberships &&
+      own.settings === controllers.settings &&
+      own.exchange === controllers.exchange &&
+      own.cart === controllers.cart
+    );
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.firstFrame) clearTimeout(this.firstFrame);
     for (const end of [...this.restoreSubscriptions, ...this.runSubscriptions]) end();
     this.restoreSubscriptions.clear();
     this.runSubscriptions.clear();
@@ -163,10 +179,10 @@ export class StartupSequence {
     for (const listener of [...this.listeners]) listener(status);
   }
 
-  private onFirstFrame(): void {
-    this.firstFrame = null;
+  private restore(): void {
     this.listenOnce(this.c.auth, () => {
       readiness.authRestored = true;
+      performance.mark('auth-restored');
       if (firstChecksDone()) this.startFetching();
     });
     this.listenOnce(this.c.memberships, (state) => {

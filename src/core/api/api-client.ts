@@ -72,6 +72,26 @@ export class ApiClient {
     });
   }
 
+  /** Until this settles, requests wait before the HTTP clients' code is loaded. */
+  private static transportHeld: Promise<void> | null = null;
+
+  /**
+   * Holds the HTTP clients' code back until `released` settles, then loads it: a start-up whose
+   * first screen needs no reply keeps the client's download and set-up out of its first frames.
+   * Requests asked for meanwhile wait and then go out in their order.
+   */
+  static holdTransportUntil(released: Promise<void>): void {
+    const held = released.then(
+      () => {},
+      () => {},
+    );
+    ApiClient.transportHeld = held;
+    void held.then(() => {
+      if (ApiClient.transportHeld === held) ApiClient.transportHeld = null;
+      ApiClient.preloadTransport();
+    });
+  }
+
   readonly baseUrl: string;
   /** The one way to trade the refresh token; the session's own refresh uses it too. */
   readonly refresher: TokenRefresher | null = null;
@@ -174,6 +194,7 @@ export class ApiClient {
 
   /** The HTTP clients, built on the first request once their code has loaded. */
   private async http(): Promise<HttpTransport> {
+    if (!ApiClient.transportModule && ApiClient.transportHeld) await ApiClient.transportHeld;
     const module = ApiClient.transportModule ?? (await ApiClient.loadTransportModule());
     this.transport ??= this.openTransport(module);
     return this.transport;
