@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '@/core/state';
 import { CartController, type CartEvent } from '@/features/cart';
@@ -196,6 +197,107 @@ describe('product card cart controls', () => {
     // one tier: a tap chooses it at once, lower than the cart holds
     fireEvent.click(screen.getByText('1 + 1 (100%)'));
     expect(sent()).toEqual([expect.stringMatching(/newQuantity: 1\)$/)]);
+  });
+});
+
+describe('product card focus across the add button and the stepper', () => {
+  /**
+   * A card whose cart item follows what the card sends, as the cart's working copy does, and a way
+   * for the rest of the app to change the cart under it.
+   */
+  function renderLiveCard(product: Product) {
+    let setItem: (item: CartItem | null) => void = () => {};
+    let current: CartItem | null = null;
+    const cart = Object.assign(Object.create(CartController.prototype) as CartController, {
+      add: async (event: CartEvent) => {
+        const text = event.toString();
+        const quantity = /(?:newQuantity|quantity): (\d+)\)$/.exec(text)?.[1];
+        if (text.startsWith('CartEvent.removeItem')) setItem(null);
+        else if (quantity) setItem(testCartItem(product, Number(quantity)));
+      },
+      cartItemForProduct: () => current,
+      isPendingItem: () => false,
+      subscribe: () => () => {},
+    });
+    const args = productCardArgumentsFromProduct({
+      product,
+      pharmacyStoreId: 7,
+      isFuzzyPrice: false,
+      isNewProduct: false,
+      maxAllowedQuantity: maxAllowedQuantity(product),
+      watchlistItem: null,
+      variant: 'supplierStoreScreen',
+      priceLabel: '10,000 د.ع',
+      publicFilesUrl: 'https://files.test/public',
+    });
+    function Live() {
+      const [item, set] = useState<CartItem | null>(null);
+      current = item;
+      setItem = (next) => {
+        current = next;
+        set(next);
+      };
+      return <ProductCard args={args} cartItem={item} />;
+    }
+    const navigator = new Navigator({ routeFactory: () => ({ element: null }), home: { element: <Live /> } });
+    render(
+      <Provide controllers={[cart]}>
+        <NavigatorView navigator={navigator} />
+      </Provide>,
+    );
+    return {
+      fromElsewhere: (quantity: number) =>
+        act(() => setItem(quantity ? testCartItem(product, quantity) : null)),
+    };
+  }
+
+  const button = (label: string) => screen.getByRole('button', { name: label });
+  /** A keyboard or screen-reader press: the control has the focus, then it is activated. */
+  const press = (label: string) => {
+    act(() => button(label).focus());
+    fireEvent.click(button(label));
+  };
+
+  it('a press that turns add into the stepper focuses plus, and minus down to zero focuses add', () => {
+    renderLiveCard(testProduct());
+    press('اضافة الى السلة');
+    expect(document.activeElement).toBe(button('زيادة الكمية'));
+    // The stepper keeps its fade-in.
+    expect(button('زيادة الكمية').closest('.product-card__cart-control--switched')).not.toBeNull();
+    fireEvent.click(button('زيادة الكمية'));
+    expect(document.activeElement).toBe(button('زيادة الكمية'));
+    press('انقاص الكمية');
+    expect(screen.getByLabelText('الكمية 1')).toBeTruthy();
+    expect(document.activeElement).toBe(button('انقاص الكمية'));
+    press('انقاص الكمية');
+    expect(document.activeElement).toBe(button('اضافة الى السلة'));
+  });
+
+  it('a cart change this card did not make moves no focus, wherever the focus is', () => {
+    const { fromElsewhere } = renderLiveCard(testProduct());
+    const open = button('أموكسيل');
+    act(() => open.focus());
+    fromElsewhere(2);
+    fromElsewhere(0);
+    expect(document.activeElement).toBe(open);
+
+    // Even with the focus resting on the control that goes away.
+    act(() => button('اضافة الى السلة').focus());
+    fromElsewhere(1);
+    expect(document.activeElement).toBe(document.body);
+    act(() => button('انقاص الكمية').focus());
+    fromElsewhere(0);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('a press whose switch comes after the focus moved on leaves the focus where it went', () => {
+    const { fromElsewhere } = renderLiveCard(testProduct({ cartLimitPrecomputed: cartLimit(1, 0) }));
+    // With nothing left to add the press sends nothing; the focus then moves to the product's name.
+    press('اضافة الى السلة');
+    const open = button('أموكسيل');
+    act(() => open.focus());
+    fromElsewhere(1);
+    expect(document.activeElement).toBe(open);
   });
 });
 
