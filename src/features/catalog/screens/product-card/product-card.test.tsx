@@ -16,6 +16,7 @@ import {
 import { AppDateTime, type CartItem, type Product } from '@/models';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LightProductCard, ProductCard } from './product-card';
@@ -200,22 +201,37 @@ describe('product card cart controls', () => {
   });
 });
 
+/** The cart item a live card shows, and how the cart changes it. */
+interface CartLink {
+  current: CartItem | null;
+  set(item: CartItem | null): void;
+}
+
+function LiveCard({ args, link }: { args: ProductCardArguments; link: CartLink }) {
+  const [item, set] = useState<CartItem | null>(null);
+  link.current = item;
+  link.set = (next) => {
+    link.current = next;
+    set(next);
+  };
+  return <ProductCard args={args} cartItem={item} />;
+}
+
 describe('product card focus across the add button and the stepper', () => {
   /**
    * A card whose cart item follows what the card sends, as the cart's working copy does, and a way
    * for the rest of the app to change the cart under it.
    */
   function renderLiveCard(product: Product) {
-    let setItem: (item: CartItem | null) => void = () => {};
-    let current: CartItem | null = null;
+    const link: CartLink = { current: null, set: () => {} };
     const cart = Object.assign(Object.create(CartController.prototype) as CartController, {
       add: async (event: CartEvent) => {
         const text = event.toString();
         const quantity = /(?:newQuantity|quantity): (\d+)\)$/.exec(text)?.[1];
-        if (text.startsWith('CartEvent.removeItem')) setItem(null);
-        else if (quantity) setItem(testCartItem(product, Number(quantity)));
+        if (text.startsWith('CartEvent.removeItem')) link.set(null);
+        else if (quantity) link.set(testCartItem(product, Number(quantity)));
       },
-      cartItemForProduct: () => current,
+      cartItemForProduct: () => link.current,
       isPendingItem: () => false,
       subscribe: () => () => {},
     });
@@ -230,16 +246,10 @@ describe('product card focus across the add button and the stepper', () => {
       priceLabel: '10,000 د.ع',
       publicFilesUrl: 'https://files.test/public',
     });
-    function Live() {
-      const [item, set] = useState<CartItem | null>(null);
-      current = item;
-      setItem = (next) => {
-        current = next;
-        set(next);
-      };
-      return <ProductCard args={args} cartItem={item} />;
-    }
-    const navigator = new Navigator({ routeFactory: () => ({ element: null }), home: { element: <Live /> } });
+    const navigator = new Navigator({
+      routeFactory: () => ({ element: null }),
+      home: { element: <LiveCard args={args} link={link} /> },
+    });
     render(
       <Provide controllers={[cart]}>
         <NavigatorView navigator={navigator} />
@@ -247,7 +257,7 @@ describe('product card focus across the add button and the stepper', () => {
     );
     return {
       fromElsewhere: (quantity: number) =>
-        act(() => setItem(quantity ? testCartItem(product, quantity) : null)),
+        act(() => link.set(quantity ? testCartItem(product, quantity) : null)),
     };
   }
 

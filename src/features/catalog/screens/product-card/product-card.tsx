@@ -464,6 +464,8 @@ function ActionArea({
   args: ProductCardArguments;
   layout: ReturnType<typeof productCardLayout>;
 }) {
+  // The control a press of the add button or of minus may turn this one into.
+  const pressedToward = useRef<CartControlKind | null>(null);
   if (layout.actionArea === 'watchedSince') {
     const since = args.watchlistItem?.createdAt;
     return (
@@ -485,8 +487,6 @@ function ActionArea({
       </p>
     );
   }
-  // The control a press of the add button or of minus may turn this one into.
-  const pressedToward = useRef<CartControlKind | null>(null);
   return (
     <div className="product-card__cart" onClick={(e) => e.stopPropagation()}>
       {layout.cartNotice && (
