@@ -267,12 +267,15 @@ describe('the cart tab', () => {
       .find((p) => p.brandName === 'كونكور ميني' && p.supplierStoreId === 2)!;
     await search.fill(added.brandName);
     await search.press('Enter');
-    await page
+    const row = page
       .locator('[data-screen="ProductSearchScreen"]')
-      .getByRole('article', { name: added.brandName, exact: true })
-      .getByRole('button', { name: 'اضافة الى السلة' })
-      .click();
+      .getByRole('article', { name: added.brandName, exact: true });
+    await row.getByRole('button', { name: 'اضافة الى السلة' }).click();
     await expect.poll(() => cartRowsOf(added.id).length, { timeout: 10_000 }).toBe(1);
+    // The focus the add button had goes on to the stepper's plus in the same row, not to the page.
+    const plus = row.getByRole('button', { name: 'زيادة الكمية' });
+    await plus.waitFor();
+    expect(await plus.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByRole('tab', { name: 'العربة' }).click();
     const two = card(page, storeTwo);
     await two.getByText(added.brandName, { exact: true }).waitFor();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '@/core/state';
 import { CartController, type CartEvent } from '@/features/cart';
@@ -15,6 +16,7 @@ import {
 import { AppDateTime, type CartItem, type Product } from '@/models';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorView } from '@/ui/navigation/navigator-view';
+import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LightProductCard, ProductCard } from './product-card';
@@ -196,6 +198,116 @@ describe('product card cart controls', () => {
     // one tier: a tap chooses it at once, lower than the cart holds
     fireEvent.click(screen.getByText('1 + 1 (100%)'));
     expect(sent()).toEqual([expect.stringMatching(/newQuantity: 1\)$/)]);
+  });
+});
+
+/** The cart item a live card shows, and how the cart changes it. */
+interface CartLink {
+  current: CartItem | null;
+  set(item: CartItem | null): void;
+}
+
+function LiveCard({ args, link }: { args: ProductCardArguments; link: CartLink }) {
+  const [item, set] = useState<CartItem | null>(null);
+  link.current = item;
+  link.set = (next) => {
+    link.current = next;
+    set(next);
+  };
+  return <ProductCard args={args} cartItem={item} />;
+}
+
+describe('product card focus across the add button and the stepper', () => {
+  /**
+   * A card whose cart item follows what the card sends, as the cart's working copy does, and a way
+   * for the rest of the app to change the cart under it.
+   */
+  function renderLiveCard(product: Product) {
+    const link: CartLink = { current: null, set: () => {} };
+    const cart = Object.assign(Object.create(CartController.prototype) as CartController, {
+      add: async (event: CartEvent) => {
+        const text = event.toString();
+        const quantity = /(?:newQuantity|quantity): (\d+)\)$/.exec(text)?.[1];
+        if (text.startsWith('CartEvent.removeItem')) link.set(null);
+        else if (quantity) link.set(testCartItem(product, Number(quantity)));
+      },
+      cartItemForProduct: () => link.current,
+      isPendingItem: () => false,
+      subscribe: () => () => {},
+    });
+    const args = productCardArgumentsFromProduct({
+      product,
+      pharmacyStoreId: 7,
+      isFuzzyPrice: false,
+      isNewProduct: false,
+      maxAllowedQuantity: maxAllowedQuantity(product),
+      watchlistItem: null,
+      variant: 'supplierStoreScreen',
+      priceLabel: '10,000 د.ع',
+      publicFilesUrl: 'https://files.test/public',
+    });
+    const navigator = new Navigator({
+      routeFactory: () => ({ element: null }),
+      home: { element: <LiveCard args={args} link={link} /> },
+    });
+    render(
+      <Provide controllers={[cart]}>
+        <NavigatorView navigator={navigator} />
+      </Provide>,
+    );
+    return {
+      fromElsewhere: (quantity: number) =>
+        act(() => link.set(quantity ? testCartItem(product, quantity) : null)),
+    };
+  }
+
+  const button = (label: string) => screen.getByRole('button', { name: label });
+  /** A keyboard or screen-reader press: the control has the focus, then it is activated. */
+  const press = (label: string) => {
+    act(() => button(label).focus());
+    fireEvent.click(button(label));
+  };
+
+  it('a press that turns add into the stepper focuses plus, and minus down to zero focuses add', () => {
+    renderLiveCard(testProduct());
+    press('اضافة الى السلة');
+    expect(document.activeElement).toBe(button('زيادة الكمية'));
+    // The stepper keeps its fade-in.
+    expect(button('زيادة الكمية').closest('.product-card__cart-control--switched')).not.toBeNull();
+    fireEvent.click(button('زيادة الكمية'));
+    expect(document.activeElement).toBe(button('زيادة الكمية'));
+    press('انقاص الكمية');
+    expect(screen.getByLabelText('الكمية 1')).toBeTruthy();
+    expect(document.activeElement).toBe(button('انقاص الكمية'));
+    press('انقاص الكمية');
+    expect(document.activeElement).toBe(button('اضافة الى السلة'));
+  });
+
+  it('a cart change this card did not make moves no focus, wherever the focus is', () => {
+    const { fromElsewhere } = renderLiveCard(testProduct());
+    const open = button('أموكسيل');
+    act(() => open.focus());
+    fromElsewhere(2);
+    fromElsewhere(0);
+    expect(document.activeElement).toBe(open);
+
+    // Even with the focus resting on the control that goes away.
+    act(() => button('اضافة الى السلة').focus());
+    fromElsewhere(1);
+    expect(document.activeElement).toBe(document.body);
+    act(() => button('انقاص الكمية').focus());
+    fromElsewhere(0);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('a press whose switch comes after the focus moved on leaves the focus where it went', () => {
+    const { fromElsewhere } = renderLiveCard(testProduct({ cartLimitPrecomputed: cartLimit(1, 0) }));
+    // With nothing left to add the press sends nothing; the focus then moves to the product's name.
+    press('اضافة الى السلة');
+    const open = button('أموكسيل');
+    act(() => open.focus());
+    fromElsewhere(1);
+    expect(document.activeElement).toBe(open);
   });
 });
 

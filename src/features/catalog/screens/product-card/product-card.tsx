@@ -6,7 +6,7 @@ import {
   pricetagOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { useController } from '@/core/state';
 import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
@@ -38,7 +38,7 @@ import {
 } from './product-card-layout';
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
-import { AddToCartButton, QuantityStepper } from './quantity-controls';
+import { AddToCartButton, continuingControlSelector, QuantityStepper } from './quantity-controls';
 import './product-badges.css';
 import './product-follow-button.css';
 import './product-card.css';
@@ -464,6 +464,8 @@ function ActionArea({
   args: ProductCardArguments;
   layout: ReturnType<typeof productCardLayout>;
 }) {
+  // The control a press of the add button or of minus may turn this one into.
+  const pressedToward = useRef<CartControlKind | null>(null);
   if (layout.actionArea === 'watchedSince') {
     const since = args.watchlistItem?.createdAt;
     return (
@@ -495,21 +497,34 @@ function ActionArea({
           {layout.cartNotice.text}
         </span>
       )}
-      <CartControl control={layout.cartControl}>
+      <CartControl control={layout.cartControl} pressedToward={pressedToward}>
         {layout.cartControl === 'add' ? (
           <AddToCartButton
             quantity={args.pickedQuantity}
-            onChanged={(n) => args.onUpdateQuantity?.(n)}
+            onChanged={(n) => {
+              pressedToward.current = 'stepper';
+              args.onUpdateQuantity?.(n);
+            }}
             onLongPress={() => args.onRequestUpdateQuantity?.()}
           />
         ) : (
           <QuantityStepper
             quantity={args.pickedQuantity}
             onIncrease={
-              args.disableIncreaseButton ? null : () => args.onUpdateQuantity?.(args.pickedQuantity + 1)
+              args.disableIncreaseButton
+                ? null
+                : () => {
+                    pressedToward.current = null;
+                    args.onUpdateQuantity?.(args.pickedQuantity + 1);
+                  }
             }
             onDecrease={
-              args.disableDecreaseButton ? null : () => args.onUpdateQuantity?.(args.pickedQuantity - 1)
+              args.disableDecreaseButton
+                ? null
+                : () => {
+                    pressedToward.current = 'add';
+                    args.onUpdateQuantity?.(args.pickedQuantity - 1);
+                  }
             }
             onRequestUpdate={() => args.onRequestUpdateQuantity?.()}
             onRequestDelete={() => args.onRequestDeleteQuantity?.()}
@@ -521,20 +536,49 @@ function ActionArea({
   );
 }
 
+type CartControlKind = ReturnType<typeof productCardLayout>['cartControl'];
+
 /**
  * The add button or the stepper. A switch from one to the other fades the new one in; the first
  * showing does not, so a list scrolling new cards in runs no animation per card.
+ *
+ * The control that goes away on a switch takes the focus with it. When the switch is the one a
+ * press in this control asked for (`pressedToward`) and the focus was in the control as it went,
+ * the focus moves on to the new control's add button or plus, so a keyboard or a screen reader
+ * keeps its place in the list. Any other switch (a cart reload, another card or screen) leaves the
+ * focus alone.
  */
-export function CartControl({ control, children }: { control: string; children: ReactNode }) {
+export function CartControl({
+  control,
+  pressedToward,
+  children,
+}: {
+  control: CartControlKind;
+  pressedToward?: RefObject<CartControlKind | null>;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
   const shown = useRef(control);
   const switched = useRef(false);
+  const handOver = useRef(false);
   if (shown.current !== control) {
     shown.current = control;
     switched.current = true;
+    // Read before the commit removes the old control, while the focus is still where it was.
+    const focused = typeof document !== 'undefined' ? document.activeElement : null;
+    handOver.current =
+      pressedToward?.current === control && focused !== null && (box.current?.contains(focused) ?? false);
+    if (pressedToward) pressedToward.current = null;
   }
+  useLayoutEffect(() => {
+    if (!handOver.current) return;
+    handOver.current = false;
+    box.current?.querySelector<HTMLElement>(continuingControlSelector)?.focus({ preventScroll: true });
+  });
   return (
     <div
       key={control}
+      ref={box}
       className={
         switched.current
           ? 'product-card__cart-control product-card__cart-control--switched'

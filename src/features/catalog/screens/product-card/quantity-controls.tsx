@@ -6,6 +6,9 @@ import { InlineIcon } from '@/ui/views/inline-icon';
 
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';
 
+/** The control that carries a press on: the add button, and the stepper's plus. */
+export const continuingControlSelector = '.add-to-cart-button, .quantity-stepper__step--increase';
+
 /** The round "+" of a product not in the cart: a tap adds one, a long press opens the picker. */
 export function AddToCartButton({
   quantity,
@@ -80,7 +83,12 @@ export function QuantityStepper(props: QuantityStepperProps) {
       >
         {props.quantity}
       </button>
-      <button type="button" className="quantity-stepper__step" aria-label="زيادة الكمية" {...plus}>
+      <button
+        type="button"
+        className="quantity-stepper__step quantity-stepper__step--increase"
+        aria-label="زيادة الكمية"
+        {...plus}
+      >
         <InlineIcon icon={add} />
       </button>
     </fieldset>
