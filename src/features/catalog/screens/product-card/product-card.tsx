@@ -6,7 +6,7 @@ import {
   pricetagOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useRef } from 'react';
 import { useController } from '@/core/state';
 import { CartController } from '@/features/cart';
 import { ProductCardPriceViewButton } from '@/features/catalog/screens/price-view/price-view-buttons';
@@ -38,7 +38,7 @@ import {
 } from './product-card-layout';
 import { completeArguments } from './product-card-rules';
 import { showProductImageViewer } from './product-image-viewer';
-import { AddToCartButton, continuingControlSelector, QuantityStepper } from './quantity-controls';
+import { AddToCartButton, QuantityStepper, useFocusAcrossSwap } from './quantity-controls';
 import './product-badges.css';
 import './product-follow-button.css';
 import './product-card.css';
@@ -540,13 +540,8 @@ type CartControlKind = ReturnType<typeof productCardLayout>['cartControl'];
 
 /**
  * The add button or the stepper. A switch from one to the other fades the new one in; the first
- * showing does not, so a list scrolling new cards in runs no animation per card.
- *
- * The control that goes away on a switch takes the focus with it. When the switch is the one a
- * press in this control asked for (`pressedToward`) and the focus was in the control as it went,
- * the focus moves on to the new control's add button or plus, so a keyboard or a screen reader
- * keeps its place in the list. Any other switch (a cart reload, another card or screen) leaves the
- * focus alone.
+ * showing does not, so a list scrolling new cards in runs no animation per card. A switch this
+ * control's own press asked for keeps the focus in it (`useFocusAcrossSwap`).
  */
 export function CartControl({
   control,
@@ -558,23 +553,14 @@ export function CartControl({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const noPress = useRef<CartControlKind | null>(null);
   const shown = useRef(control);
   const switched = useRef(false);
-  const handOver = useRef(false);
   if (shown.current !== control) {
     shown.current = control;
     switched.current = true;
-    // Read before the commit removes the old control, while the focus is still where it was.
-    const focused = typeof document !== 'undefined' ? document.activeElement : null;
-    handOver.current =
-      pressedToward?.current === control && focused !== null && (box.current?.contains(focused) ?? false);
-    if (pressedToward) pressedToward.current = null;
   }
-  useLayoutEffect(() => {
-    if (!handOver.current) return;
-    handOver.current = false;
-    box.current?.querySelector<HTMLElement>(continuingControlSelector)?.focus({ preventScroll: true });
-  });
+  useFocusAcrossSwap(control, box, pressedToward ?? noPress);
   return (
     <div
       key={control}

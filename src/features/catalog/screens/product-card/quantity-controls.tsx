@@ -1,4 +1,5 @@
 import { add, remove } from 'ionicons/icons';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { useLongPress } from '@/ui/gestures/use-long-press';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import './quantity-controls.css';
@@ -7,7 +8,36 @@ import { InlineIcon } from '@/ui/views/inline-icon';
 export const noMoreQuantityText = 'لا توجد كمية إضافية متوفرة';
 
 /** The control that carries a press on: the add button, and the stepper's plus. */
-export const continuingControlSelector = '.add-to-cart-button, .quantity-stepper__step--increase';
+const continuingControlSelector = '.add-to-cart-button, .quantity-stepper__step--increase';
+
+/**
+ * The add button or the stepper takes the focus with it when it goes away. When the swap is the
+ * one a press in it asked for (`pressedToward`, set by the press to the control it should turn
+ * into) and the focus was inside `box` as it went, the focus moves on to the new control's add
+ * button or plus, so a keyboard or a screen reader keeps its place. Any other swap (a cart reload,
+ * another card or screen) leaves the focus alone.
+ */
+export function useFocusAcrossSwap<Kind>(
+  control: Kind,
+  box: RefObject<HTMLElement | null>,
+  pressedToward: RefObject<Kind | null>,
+): void {
+  const shown = useRef(control);
+  const handOver = useRef(false);
+  if (shown.current !== control) {
+    shown.current = control;
+    // Read before the commit removes the old control, while the focus is still where it was.
+    const focused = typeof document !== 'undefined' ? document.activeElement : null;
+    handOver.current =
+      pressedToward.current === control && focused !== null && (box.current?.contains(focused) ?? false);
+    pressedToward.current = null;
+  }
+  useLayoutEffect(() => {
+    if (!handOver.current) return;
+    handOver.current = false;
+    box.current?.querySelector<HTMLElement>(continuingControlSelector)?.focus({ preventScroll: true });
+  });
+}
 
 /** The round "+" of a product not in the cart: a tap adds one, a long press opens the picker. */
 export function AddToCartButton({

@@ -1,5 +1,5 @@
 import { createOutline, documentTextOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   applicableBogoOptions,
   bogoOptionLabel,
@@ -11,7 +11,11 @@ import { NoImagePlaceholder } from '@/features/catalog/screens/product-card/no-i
 import { dayMonthYear } from '@/features/catalog/screens/product-card/product-badges';
 import { productHasImage, productImageUrl } from '@/features/catalog/screens/product-card/product-card-rules';
 import { showProductImageViewer } from '@/features/catalog/screens/product-card/product-image-viewer';
-import { AddToCartButton, QuantityStepper } from '@/features/catalog/screens/product-card/quantity-controls';
+import {
+  AddToCartButton,
+  QuantityStepper,
+  useFocusAcrossSwap,
+} from '@/features/catalog/screens/product-card/quantity-controls';
 import type { Product } from '@/models';
 import { IonIcon } from '@/ui/ionic/ion-icon';
 import { AppNetworkImage } from '@/ui/views/app-network-image';
@@ -156,6 +160,9 @@ export interface ProductCartBarProps {
 
 /** The band at the bottom of the product screen: add or step the cart quantity, and the item's note. */
 export function ProductCartBar(props: ProductCartBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const pressedToward = useRef<'add' | 'stepper' | null>(null);
+  useFocusAcrossSwap(props.cartQuantity < 1 ? 'add' : 'stepper', bar, pressedToward);
   if (props.maxAllowedQuantity === 0 && props.cartQuantity === 0) return null;
   // Without access there is nothing to add; what is already in the cart can still be taken out.
   if (!props.canOrder && props.cartQuantity === 0) return null;
@@ -167,7 +174,10 @@ export function ProductCartBar(props: ProductCartBarProps) {
       <AddToCartButton
         quantity={cartQuantity}
         size={32}
-        onChanged={props.onUpdateQuantity}
+        onChanged={(quantity) => {
+          pressedToward.current = 'stepper';
+          props.onUpdateQuantity(quantity);
+        }}
         onLongPress={props.onRequestUpdateQuantity}
       />
     );
@@ -187,8 +197,22 @@ export function ProductCartBar(props: ProductCartBarProps) {
         )}
         <QuantityStepper
           quantity={cartQuantity}
-          onIncrease={props.disableIncreaseButton ? null : () => props.onUpdateQuantity(cartQuantity + 1)}
-          onDecrease={props.disableDecreaseButton ? null : () => props.onUpdateQuantity(cartQuantity - 1)}
+          onIncrease={
+            props.disableIncreaseButton
+              ? null
+              : () => {
+                  pressedToward.current = null;
+                  props.onUpdateQuantity(cartQuantity + 1);
+                }
+          }
+          onDecrease={
+            props.disableDecreaseButton
+              ? null
+              : () => {
+                  pressedToward.current = 'add';
+                  props.onUpdateQuantity(cartQuantity - 1);
+                }
+          }
           onRequestUpdate={props.onRequestUpdateQuantity}
           onRequestDelete={props.onRequestDeleteQuantity}
           exceeds={props.exceedsMaxQuantity}
@@ -197,7 +221,7 @@ export function ProductCartBar(props: ProductCartBarProps) {
     );
   }
   return (
-    <div className="product-cart-bar" data-testid="product-cart-bar">
+    <div className="product-cart-bar" data-testid="product-cart-bar" ref={bar}>
       {control}
       <ItemNoteButton note={props.note} enabled={cartQuantity >= 1} onOpen={props.onOpenNote} />
     </div>
