@@ -5,30 +5,36 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testProduct } from '@/features/catalog/testing/card-fixtures';
 import { ProductCartBar } from './product-screen-parts';
 
-/** The bar over a quantity that follows what it sends, and a way for the cart to change it. */
+/** How the cart changes the bar's quantity from elsewhere. */
+interface QuantityLink {
+  set(quantity: number): void;
+}
+
+/** The bar over a quantity that follows what it sends. */
+function LiveBar({ link }: { link: QuantityLink }) {
+  const [quantity, setQuantity] = useState(0);
+  link.set = setQuantity;
+  return (
+    <ProductCartBar
+      product={testProduct()}
+      note=""
+      maxAllowedQuantity={5}
+      cartQuantity={quantity}
+      disableDecreaseButton={false}
+      disableIncreaseButton={quantity >= 5}
+      exceedsMaxQuantity={false}
+      canOrder
+      onUpdateQuantity={setQuantity}
+      onRequestUpdateQuantity={() => {}}
+      onRequestDeleteQuantity={null}
+      onOpenNote={() => {}}
+    />
+  );
+}
+
 function renderLiveBar() {
-  const link = { set: (_quantity: number) => {} };
-  function LiveBar() {
-    const [quantity, setQuantity] = useState(0);
-    link.set = setQuantity;
-    return (
-      <ProductCartBar
-        product={testProduct()}
-        note=""
-        maxAllowedQuantity={5}
-        cartQuantity={quantity}
-        disableDecreaseButton={false}
-        disableIncreaseButton={quantity >= 5}
-        exceedsMaxQuantity={false}
-        canOrder
-        onUpdateQuantity={setQuantity}
-        onRequestUpdateQuantity={() => {}}
-        onRequestDeleteQuantity={null}
-        onOpenNote={() => {}}
-      />
-    );
-  }
-  render(<LiveBar />);
+  const link: QuantityLink = { set: () => {} };
+  render(<LiveBar link={link} />);
   return { fromElsewhere: (quantity: number) => act(() => link.set(quantity)) };
 }
 
