@@ -28,6 +28,7 @@ import {
   ProductCard,
   ProductPriceViewController,
   ProductPriceViewEvent,
+  priceLabelFor,
   productCardArgumentsFromProduct,
 } from '@/features/catalog';
 import { catalogPanelRouteNames } from '@/features/catalog/routes';
@@ -42,7 +43,7 @@ import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
+import { cartHidesTotals, isNewCartProduct } from './cart-item-rules';
 
 /** The fuzziness a hidden price is drawn with before the settings have loaded. */
 const unloadedSettings = new AppSettings({});
@@ -88,7 +89,13 @@ export function CartTabRoot() {
       const hidden =
         !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
       const isNewProduct = isNewCartProduct(product, settings);
-      const priceLabel = cartPriceLabel(product, hidden, settings ?? unloadedSettings, ranges);
+      const priceLabel = priceLabelFor(
+        product,
+        hidden,
+        settings ?? unloadedSettings,
+        ranges,
+        'higherDinarFirst',
+      );
       const isShowExpirationDate = cart.supplierStore.isShowExpirationDate;
       const key = `${cart.pharmacyStoreId}|${hidden}|${isNewProduct}|${priceLabel}|${isShowExpirationDate}`;
       const drawn = drawnArgs.get(item);
