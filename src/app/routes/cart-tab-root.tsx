@@ -41,7 +41,7 @@ import {
 import { AppSettings, type CartItem, NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
-import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
+import { CardArgumentsCache } from '@/ui/product-card/card-arguments-cache';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { cartHidesTotals, isNewCartProduct } from './cart-item-rules';
 
@@ -78,9 +78,8 @@ export function CartTabRoot() {
   // Kept while the cart tab lives, so a row's range stays put however often the cart is redrawn.
   const ranges = useRef(new Map<string, PriceRange>()).current;
 
-  // Items are immutable: an item that is still the same record, drawn under the same rules, gets
-  // the same card arguments, so its card (which compares them) does not draw again.
-  const drawnArgs = useRef(new WeakMap<CartItem, { key: string; args: ProductCardArguments }>()).current;
+  // A cart item drawn again under the same rules keeps its card arguments.
+  const drawnArgs = useRef(new CardArgumentsCache<CartItem>()).current;
 
   const renderItem = useCallback<CartItemRenderer>(
     (item, cart) => {
@@ -98,21 +97,20 @@ export function CartTabRoot() {
       );
       const isShowExpirationDate = cart.supplierStore.isShowExpirationDate;
       const key = `${cart.pharmacyStoreId}|${hidden}|${isNewProduct}|${priceLabel}|${isShowExpirationDate}`;
-      const drawn = drawnArgs.get(item);
-      if (drawn?.key === key) return <ProductCard args={drawn.args} cartItem={item} />;
-      const args = productCardArgumentsFromProduct({
-        product,
-        pharmacyStoreId: cart.pharmacyStoreId,
-        isFuzzyPrice: hidden,
-        isNewProduct,
-        maxAllowedQuantity: maxAllowedQuantity(product),
-        watchlistItem: product.watchlistItems[0] ?? null,
-        variant: 'cartScreen',
-        priceLabel,
-        isShowExpirationDate,
-        elevation: 0.5,
-      });
-      drawnArgs.set(item, { key, args });
+      const args = drawnArgs.argumentsFor(item, key, () =>
+        productCardArgumentsFromProduct({
+          product,
+          pharmacyStoreId: cart.pharmacyStoreId,
+          isFuzzyPrice: hidden,
+          isNewProduct,
+          maxAllowedQuantity: maxAllowedQuantity(product),
+          watchlistItem: product.watchlistItems[0] ?? null,
+          variant: 'cartScreen',
+          priceLabel,
+          isShowExpirationDate,
+          elevation: 0.5,
+        }),
+      );
       return <ProductCard args={args} cartItem={item} />;
     },
     [priceViews, settings, ranges, drawnArgs],
