@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProductPriceViewState, priceLabelFor } from '@/features/catalog';
+import { isNewWithinThreshold, ProductPriceViewState, priceLabelFor } from '@/features/catalog';
 import { AppDateTime, AppSettings, Product, SupplierStore } from '@/models';
-import { cartHidesTotals, isNewCartProduct } from './cart-item-rules';
+import { cartHidesTotals } from './cart-item-rules';
 
 const product = (fields: { id?: number; price?: number; currency?: string; createdAt?: string } = {}) =>
   Product.fromJson({
@@ -65,9 +65,9 @@ describe('a cart row', () => {
     const now = new Date('2027-01-04T12:00:00Z');
     const created = (iso: string) => ({ createdAt: AppDateTime.fromDate(new Date(iso)) });
     const week = AppSettings.fromJson({ newProductsThresholdInDays: 7 });
-    expect(isNewCartProduct(created('2026-12-30T12:00:00Z'), week, now)).toBe(true);
-    expect(isNewCartProduct(created('2026-12-27T11:00:00Z'), week, now)).toBe(false);
-    expect(isNewCartProduct(created('2027-01-04T11:00:00Z'), null, now)).toBe(false);
+    expect(isNewWithinThreshold(created('2026-12-30T12:00:00Z'), week, 0, now)).toBe(true);
+    expect(isNewWithinThreshold(created('2026-12-27T11:00:00Z'), week, 0, now)).toBe(false);
+    expect(isNewWithinThreshold(created('2027-01-04T11:00:00Z'), null, 0, now)).toBe(false);
   });
 });
 

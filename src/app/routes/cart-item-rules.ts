@@ -1,18 +1,6 @@
 import { ProductPriceViewState } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores';
-import type { AppSettings, Product, SupplierStore } from '@/models';
-
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** A cart row marks a product as new when it was created within the settings' threshold (0 days unloaded). */
-export function isNewCartProduct(
-  product: Pick<Product, 'createdAt'>,
-  settings: Pick<AppSettings, 'newProductsThresholdInDays'> | null,
-  now = new Date(),
-): boolean {
-  const days = settings?.newProductsThresholdInDays ?? 0;
-  return product.createdAt.toDate().getTime() > now.getTime() - days * dayMs;
-}
+import type { SupplierStore } from '@/models';
 
 /**
  * Whether a store cart's totals stay hidden: the pharmacy lacks full access and the store is not

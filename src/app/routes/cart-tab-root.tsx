@@ -20,6 +20,7 @@ import {
   CartState,
 } from '@/features/cart';
 import {
+  isNewWithinThreshold,
   isPriceRevealed,
   loadedPriceViews,
   maxAllowedQuantity,
@@ -43,7 +44,7 @@ import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
 import { CardArgumentsCache } from '@/ui/product-card/card-arguments-cache';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { cartHidesTotals, isNewCartProduct } from './cart-item-rules';
+import { cartHidesTotals } from './cart-item-rules';
 
 /** The fuzziness a hidden price is drawn with before the settings have loaded. */
 const unloadedSettings = new AppSettings({});
@@ -87,7 +88,7 @@ export function CartTabRoot() {
       if (!product) return null;
       const hidden =
         !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
-      const isNewProduct = isNewCartProduct(product, settings);
+      const isNewProduct = isNewWithinThreshold(product, settings, 0);
       const priceLabel = priceLabelFor(
         product,
         hidden,
