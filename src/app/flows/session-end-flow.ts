@@ -12,24 +12,21 @@ export interface SessionEndTargets {
   cart: { add(event: CartEvent): Promise<void> };
 }
 
-/** Drops the old user's memberships and carts, so that none of them reaches the next sign-in. */
-export function endSession(targets: SessionEndTargets): void {
-  void targets.memberships.add(PharmacyStoreUserEvent.clear());
-  void targets.cart.add(CartEvent.clear());
-}
-
 const isLogout = (state: AuthState) =>
   state instanceof AuthState.Unauthenticated && state.operation === AuthOperation.logout;
 
 /**
- * A session can end without the logout screen: a refused refresh logs out by itself. The old
- * user's memberships and cart must not survive into the next sign-in either way.
+ * Drops the old user's memberships and carts on every logout, so that none of them reaches the
+ * next sign-in: one from the logout screen and one a refused refresh starts by itself. This is the
+ * only place that does it.
  */
 export function clearPharmacyContextOnLogout(
   c: SessionEndTargets & { auth: Pick<AuthController, 'subscribe'> },
 ): () => void {
   return c.auth.subscribe((state) => {
-    if (isLogout(state)) endSession(c);
+    if (!isLogout(state)) return;
+    void c.memberships.add(PharmacyStoreUserEvent.clear());
+    void c.cart.add(CartEvent.clear());
   });
 }
 

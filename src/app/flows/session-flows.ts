@@ -1,13 +1,11 @@
 import type { SessionFlows } from '@/features/accounts';
 import type { PharmacySwitchTargets } from './pharmacy-switch-flow';
 import { switchPharmacy } from './pharmacy-switch-flow';
-import type { SessionEndTargets } from './session-end-flow';
-import { endSession } from './session-end-flow';
 import type { SessionContextTargets } from './sign-in-flow';
 import { loadSessionContext, openSelectedPharmacy } from './sign-in-flow';
 
 /** The session-wide controllers the flows run over. */
-export type SessionFlowTargets = SessionContextTargets & PharmacySwitchTargets & SessionEndTargets;
+export type SessionFlowTargets = SessionContextTargets & PharmacySwitchTargets;
 
 /** The app's session flows over its controllers, as the account screens receive them. */
 export function createSessionFlows(c: SessionFlowTargets): SessionFlows {
@@ -15,6 +13,5 @@ export function createSessionFlows(c: SessionFlowTargets): SessionFlows {
     loadSessionContext: (userId) => loadSessionContext(c, userId)[0],
     openSelectedPharmacy: (selected) => void openSelectedPharmacy(c, selected, { cachedCartsShown: false }),
     switchPharmacy: (membership) => switchPharmacy(c, membership),
-    endSession: () => endSession(c),
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProductPriceViewState } from '@/features/catalog';
+import { isNewWithinThreshold, ProductPriceViewState, priceLabelFor } from '@/features/catalog';
 import { AppDateTime, AppSettings, Product, SupplierStore } from '@/models';
-import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
+import { cartHidesTotals } from './cart-item-rules';
 
 const product = (fields: { id?: number; price?: number; currency?: string; createdAt?: string } = {}) =>
   Product.fromJson({
@@ -36,30 +36,38 @@ const loadedViews = (limits: [number, number | null][]) =>
 
 describe('a cart row', () => {
   it('shows a hidden dinar price as a range, the higher bound first, the same in every cart of the day', () => {
-    const label = cartPriceLabel(product(), true, settings, new Map());
+    const label = priceLabelFor(product(), true, settings, new Map(), 'higherDinarFirst');
     const [high, low] = label.split(' — ').map((part) => Number(part.replace(/[^\d]/g, '')));
     expect(high).toBeGreaterThan(3500);
     expect(low).toBeLessThan(3500);
-    expect(cartPriceLabel(product(), true, settings, new Map())).toBe(label);
-    expect(cartPriceLabel(product(), false, settings, new Map())).toBe('3,500 د.ع');
+    expect(priceLabelFor(product(), true, settings, new Map(), 'higherDinarFirst')).toBe(label);
+    expect(priceLabelFor(product(), false, settings, new Map(), 'higherDinarFirst')).toBe('3,500 د.ع');
   });
 
   it('shows a hidden dollar price with the lower bound first, and a hidden price of 0 as its bounds too', () => {
-    const [low, high] = cartPriceLabel(product({ price: 12.5, currency: 'USD' }), true, settings, new Map())
+    const [low, high] = priceLabelFor(
+      product({ price: 12.5, currency: 'USD' }),
+      true,
+      settings,
+      new Map(),
+      'higherDinarFirst',
+    )
       .split(' — ')
       .map((part) => Number(part.replace('$', '')));
     expect(low).toBeLessThan(12.5);
     expect(high).toBeGreaterThan(12.5);
-    expect(cartPriceLabel(product({ price: 0 }), true, settings, new Map())).toBe('0 د.ع — 0 د.ع');
+    expect(priceLabelFor(product({ price: 0 }), true, settings, new Map(), 'higherDinarFirst')).toBe(
+      '0 د.ع — 0 د.ع',
+    );
   });
 
   it('marks a product new within the threshold, and none without settings', () => {
     const now = new Date('2027-01-04T12:00:00Z');
     const created = (iso: string) => ({ createdAt: AppDateTime.fromDate(new Date(iso)) });
     const week = AppSettings.fromJson({ newProductsThresholdInDays: 7 });
-    expect(isNewCartProduct(created('2026-12-30T12:00:00Z'), week, now)).toBe(true);
-    expect(isNewCartProduct(created('2026-12-27T11:00:00Z'), week, now)).toBe(false);
-    expect(isNewCartProduct(created('2027-01-04T11:00:00Z'), null, now)).toBe(false);
+    expect(isNewWithinThreshold(created('2026-12-30T12:00:00Z'), week, 0, now)).toBe(true);
+    expect(isNewWithinThreshold(created('2026-12-27T11:00:00Z'), week, 0, now)).toBe(false);
+    expect(isNewWithinThreshold(created('2027-01-04T11:00:00Z'), null, 0, now)).toBe(false);
   });
 });
 

@@ -1,33 +1,6 @@
-import { listPriceRange, type PriceRange, ProductPriceViewState, shownPriceText } from '@/features/catalog';
+import { ProductPriceViewState } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores';
-import type { AppSettings, Product, SupplierStore } from '@/models';
-
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** A cart row marks a product as new when it was created within the settings' threshold (0 days unloaded). */
-export function isNewCartProduct(
-  product: Pick<Product, 'createdAt'>,
-  settings: Pick<AppSettings, 'newProductsThresholdInDays'> | null,
-  now = new Date(),
-): boolean {
-  const days = settings?.newProductsThresholdInDays ?? 0;
-  return product.createdAt.toDate().getTime() > now.getTime() - days * dayMs;
-}
-
-/**
- * A cart row's price: the hidden-price range while the price is hidden, dollars low bound first
- * and dinars high bound first (each reads in its own direction), as the product screen writes it;
- * the exact price otherwise.
- */
-export function cartPriceLabel(
-  product: Pick<Product, 'id' | 'price' | 'currency'>,
-  hidden: boolean,
-  settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
-  ranges: Map<string, PriceRange>,
-): string {
-  const range = hidden ? listPriceRange(product, settings, ranges) : null;
-  return shownPriceText(product, range, 'higherDinarFirst');
-}
+import type { SupplierStore } from '@/models';
 
 /**
  * Whether a store cart's totals stay hidden: the pharmacy lacks full access and the store is not

@@ -20,6 +20,7 @@ import {
   CartState,
 } from '@/features/cart';
 import {
+  isNewWithinThreshold,
   isPriceRevealed,
   loadedPriceViews,
   maxAllowedQuantity,
@@ -28,6 +29,7 @@ import {
   ProductCard,
   ProductPriceViewController,
   ProductPriceViewEvent,
+  priceLabelFor,
   productCardArgumentsFromProduct,
 } from '@/features/catalog';
 import { catalogPanelRouteNames } from '@/features/catalog/routes';
@@ -40,9 +42,9 @@ import {
 import { AppSettings, type CartItem, NavigationTabEvent } from '@/models';
 import { SupplierStoreRouteArguments } from '@/models/route-arguments';
 import { isTopPage, usePage } from '@/ui/navigation/navigator-view';
-import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
+import { CardArgumentsCache } from '@/ui/product-card/card-arguments-cache';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
-import { cartHidesTotals, cartPriceLabel, isNewCartProduct } from './cart-item-rules';
+import { cartHidesTotals } from './cart-item-rules';
 
 /** The fuzziness a hidden price is drawn with before the settings have loaded. */
 const unloadedSettings = new AppSettings({});
@@ -77,9 +79,8 @@ export function CartTabRoot() {
   // Kept while the cart tab lives, so a row's range stays put however often the cart is redrawn.
   const ranges = useRef(new Map<string, PriceRange>()).current;
 
-  // Items are immutable: an item that is still the same record, drawn under the same rules, gets
-  // the same card arguments, so its card (which compares them) does not draw again.
-  const drawnArgs = useRef(new WeakMap<CartItem, { key: string; args: ProductCardArguments }>()).current;
+  // A cart item drawn again under the same rules keeps its card arguments.
+  const drawnArgs = useRef(new CardArgumentsCache<CartItem>()).current;
 
   const renderItem = useCallback<CartItemRenderer>(
     (item, cart) => {
@@ -87,25 +88,30 @@ export function CartTabRoot() {
       if (!product) return null;
       const hidden =
         !isPriceRevealed(loadedPriceViews(priceViews), product) && lacksFullAccess(cart.supplierStore);
-      const isNewProduct = isNewCartProduct(product, settings);
-      const priceLabel = cartPriceLabel(product, hidden, settings ?? unloadedSettings, ranges);
+      const isNewProduct = isNewWithinThreshold(product, settings, 0);
+      const priceLabel = priceLabelFor(
+        product,
+        hidden,
+        settings ?? unloadedSettings,
+        ranges,
+        'higherDinarFirst',
+      );
       const isShowExpirationDate = cart.supplierStore.isShowExpirationDate;
       const key = `${cart.pharmacyStoreId}|${hidden}|${isNewProduct}|${priceLabel}|${isShowExpirationDate}`;
-      const drawn = drawnArgs.get(item);
-      if (drawn?.key === key) return <ProductCard args={drawn.args} cartItem={item} />;
-      const args = productCardArgumentsFromProduct({
-        product,
-        pharmacyStoreId: cart.pharmacyStoreId,
-        isFuzzyPrice: hidden,
-        isNewProduct,
-        maxAllowedQuantity: maxAllowedQuantity(product),
-        watchlistItem: product.watchlistItems[0] ?? null,
-        variant: 'cartScreen',
-        priceLabel,
-        isShowExpirationDate,
-        elevation: 0.5,
-      });
-      drawnArgs.set(item, { key, args });
+      const args = drawnArgs.argumentsFor(item, key, () =>
+        productCardArgumentsFromProduct({
+          product,
+          pharmacyStoreId: cart.pharmacyStoreId,
+          isFuzzyPrice: hidden,
+          isNewProduct,
+          maxAllowedQuantity: maxAllowedQuantity(product),
+          watchlistItem: product.watchlistItems[0] ?? null,
+          variant: 'cartScreen',
+          priceLabel,
+          isShowExpirationDate,
+          elevation: 0.5,
+        }),
+      );
       return <ProductCard args={args} cartItem={item} />;
     },
     [priceViews, settings, ranges, drawnArgs],

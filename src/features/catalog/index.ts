@@ -49,6 +49,7 @@ export {
   shownPriceText,
 } from './screens/price-view/hidden-price';
 export { PriceViewsProvider, type PriceViewsSource } from './screens/price-view/price-views-source';
+export { isNewWithinThreshold } from './screens/product/product-screen-rules';
 export {
   type Load,
   SupplierStoresProvider,

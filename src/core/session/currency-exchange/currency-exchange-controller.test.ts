@@ -30,7 +30,7 @@ describe('CurrencyExchangeController', () => {
     expect(seen).toEqual([]);
     await controller.add(CurrencyExchangeEvent.fetch());
     expect(loads()).toEqual(['api 1310']);
-    expect(controller.rate).toBe(1310);
+    expect(controller.state).toEqual(seen[0]);
   });
 
   it('shows the cached rate first and reports two fetches of the same rate twice', async () => {

@@ -37,10 +37,4 @@ export class CurrencyExchangeController extends Controller<CurrencyExchangeEvent
       );
     });
   }
-
-  /** Dinars per dollar of the current state, or null before the first load. */
-  get rate(): number | null {
-    const state = this.state;
-    return state instanceof CurrencyExchangeState.Loaded ? state.data.rate : null;
-  }
 }

@@ -16,8 +16,6 @@ export interface SessionFlows {
   openSelectedPharmacy(selected: PharmacyStoreUser | null): void;
   /** Makes the membership the selected one; its pharmacy's carts and price views follow. */
   switchPharmacy(membership: PharmacyStoreUser): void;
-  /** After a logout: the old user's memberships and carts go. */
-  endSession(): void;
 }
 
 const sessionFlows = requiredContext<SessionFlows, 'flows'>(

@@ -2,7 +2,7 @@
 // over a scripted repository, fake code-request services and recorded snack bars and analytics.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { endSession } from '@/app/flows/session-end-flow';
+import { clearPharmacyContextOnLogout } from '@/app/flows/session-end-flow';
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { CachedValue } from '@/core/cache/cached-value';
 import { AuthController, type SessionRepository } from '@/core/session/auth-controller';
@@ -119,13 +119,8 @@ export interface AccountFlowRig {
   routes(): string[];
 }
 
-/**
- * The app's session end over the rig's controllers; the flows these screens do not start are left
- * out and fail the test that reaches them.
- */
-function rigSessionFlows(controllers: readonly unknown[]): SessionFlows {
-  const find = <C,>(type: abstract new (...args: never[]) => C) =>
-    controllers.find((c): c is C => c instanceof type);
+/** The flows these screens do not start are left out and fail the test that reaches them. */
+function rigSessionFlows(): SessionFlows {
   const absent = (name: string) => () => {
     throw new Error(`${name} is not part of the account flow rig`);
   };
@@ -133,12 +128,16 @@ function rigSessionFlows(controllers: readonly unknown[]): SessionFlows {
     loadSessionContext: absent('loadSessionContext'),
     openSelectedPharmacy: absent('openSelectedPharmacy'),
     switchPharmacy: absent('switchPharmacy'),
-    endSession: () => {
-      const memberships = find(PharmacyStoreUserController);
-      const cart = find(CartController);
-      if (memberships && cart) endSession({ memberships, cart });
-    },
   };
+}
+
+/** A logout clears the rig's memberships and carts, when it has both, as the app's does. */
+function clearOnLogout(auth: AuthController, controllers: readonly unknown[]): void {
+  const find = <C,>(type: abstract new (...args: never[]) => C) =>
+    controllers.find((c): c is C => c instanceof type);
+  const memberships = find(PharmacyStoreUserController);
+  const cart = find(CartController);
+  if (memberships && cart) clearPharmacyContextOnLogout({ auth, memberships, cart });
 }
 
 /** Renders the root navigator with `initialRoute` pushed over a home page named "/". */
@@ -159,6 +158,7 @@ export function renderAccountFlow(
     cache: { clearAll: async () => {} },
     deviceId: async () => 'device-1',
   });
+  clearOnLogout(auth, options.controllers ?? []);
   const routeFactory = (name: string, args?: unknown): RoutePage => {
     switch (name) {
       case '/sign-up':
@@ -180,7 +180,7 @@ export function renderAccountFlow(
     await options.beforeRender?.(auth);
     render(
       <Provide controllers={[auth, ...((options.controllers ?? []) as never[])]}>
-        <SessionFlowsProvider flows={rigSessionFlows(options.controllers ?? [])}>
+        <SessionFlowsProvider flows={rigSessionFlows()}>
           <PhoneVerificationServicesProvider services={codes}>
             <PhoneNumberCheckProvider check={(phone) => session.repository.phoneNumberExists(phone)}>
               <ViewServicesProvider services={{ connectivity: offline, settingsOpener: null }}>

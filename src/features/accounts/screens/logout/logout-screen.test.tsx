@@ -49,15 +49,25 @@ async function openLogout(session: ScriptedSession, options: { restored?: boolea
 }
 
 describe('LogoutScreen', () => {
-  it('logs out once, replaces itself with the login, then clears the memberships and the carts', async () => {
+  it('logs out once, clears the memberships and the carts, and replaces itself with the login', async () => {
     const session = new ScriptedSession();
     session.signedIn();
     const rig = await openLogout(session);
-    await waitFor(() => expect(journal).toContain('cart clear'));
+    await waitFor(() => expect(journal).toContain('pages / /login'));
     expect(session.calls).toEqual(['unregisterDevice', 'clearSession']);
-    expect(journal).toEqual(['pages / /logout', 'pages / /login', 'memberships clear', 'cart clear']);
+    expect(journal).toEqual(['pages / /logout', 'memberships clear', 'cart clear', 'pages / /login']);
     expect(rig.routes()).toEqual(['/', '/login']);
     expect(analytics.events).toEqual([['logout', undefined]]);
+  });
+
+  it('clears the memberships and the carts once per logout', async () => {
+    const session = new ScriptedSession();
+    session.signedIn();
+    const rig = await openLogout(session);
+    await waitFor(() => expect(rig.routes()).toEqual(['/', '/login']));
+    // Whatever else answers the logout state has had its turn by now.
+    await act(async () => {});
+    expect(journal.filter((entry) => entry.endsWith(' clear'))).toEqual(['memberships clear', 'cart clear']);
   });
 
   it('shows the retry view when the session cannot be cleared, and retries the whole logout', async () => {
@@ -76,7 +86,7 @@ describe('LogoutScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => finish());
     expect(rig.routes()).toEqual(['/', '/login']);
-    expect(journal).toEqual(['pages / /logout', 'pages / /login', 'memberships clear', 'cart clear']);
+    expect(journal).toEqual(['pages / /logout', 'memberships clear', 'cart clear', 'pages / /login']);
     expect(analytics.events).toEqual([
       ['logout', undefined],
       ['logout', undefined],

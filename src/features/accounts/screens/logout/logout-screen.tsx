@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { AuthController } from '@/core/session/auth-controller';
 import { useController, useControllerListener } from '@/core/state';
-import { useSessionFlows } from '@/features/accounts/screens/session-flows';
 import { AuthEvent, AuthOperation, AuthState } from '@/models';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { usePage, useRootNavigator } from '@/ui/navigation/navigator-view';
@@ -12,12 +11,12 @@ import { NoConnectionView } from '@/ui/views/no-connection-view';
 
 /**
  * Ends the session: one logout when shown, one more per retry. It leaves only by being replaced
- * with the login screen, after which the memberships and carts of the old user are dropped.
+ * with the login screen. The old user's memberships and carts are dropped by the app on every
+ * logout (`clearPharmacyContextOnLogout`), this one included.
  */
 export function LogoutScreen() {
   const analytics = useAnalytics();
   const auth = useController(AuthController);
-  const flows = useSessionFlows();
   const root = useRootNavigator();
   const page = usePage();
   const [failed, setFailed] = useState(false);
@@ -52,7 +51,6 @@ export function LogoutScreen() {
       if (attempt.current) attempt.current.answered = true;
       if (page && root.top.id === page.page.id) void root.replace('/login');
       else void root.resetTo('/login');
-      flows.endSession();
     } else if (state instanceof AuthState.Error && state.operation === AuthOperation.logout) {
       if (attempt.current) attempt.current.answered = true;
       setFailed(true);

@@ -101,15 +101,7 @@ function CompanyChoices({
   // "All companies" heads even a page that found nothing, so a chosen company can still be undone.
   const rows = [allCompanies, ...pages.rows];
   return (
-    <div
-      className="filter-panel__list"
-      role="radiogroup"
-      aria-label="الشركات"
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) pager.askNext();
-      }}
-    >
+    <div className="filter-panel__list" role="radiogroup" aria-label="الشركات">
       {rows.map((company) => (
         <RadioRow
           group="manufacturer-company"

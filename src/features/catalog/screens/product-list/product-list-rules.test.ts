@@ -63,18 +63,21 @@ describe('card rules', () => {
   it('shows a hidden price as a range, low bound first, kept for the life of the list', () => {
     const ranges = new Map();
     const product = productFixture(1, 2, { price: 10_000 });
-    const label = priceLabelFor(product, true, settings, ranges, () => 0.5);
+    const label = priceLabelFor(product, true, settings, ranges, 'lowFirst', () => 0.5);
     expect(label).toBe('9,400 د.ع — 10,600 د.ع');
-    expect(priceLabelFor(product, true, settings, ranges, () => 0)).toBe(label);
-    expect(priceLabelFor(product, false, settings, ranges)).toBe('10,000 د.ع');
+    expect(priceLabelFor(product, true, settings, ranges, 'lowFirst', () => 0)).toBe(label);
+    expect(priceLabelFor(product, false, settings, ranges, 'lowFirst')).toBe('10,000 د.ع');
     // A zero price has a collapsed range, which is written as a range all the same.
-    expect(priceLabelFor(productFixture(2, 2, { price: 0 }), true, settings, ranges)).toBe('0 د.ع — 0 د.ع');
+    expect(priceLabelFor(productFixture(2, 2, { price: 0 }), true, settings, ranges, 'lowFirst')).toBe(
+      '0 د.ع — 0 د.ع',
+    );
     expect(
       priceLabelFor(
         productFixture(3, 2, { price: 12.5, currency: 'USD' }),
         true,
         settings,
         ranges,
+        'lowFirst',
         () => 0.5,
       ),
     ).toBe('$11.75 — $13.25');
@@ -82,8 +85,8 @@ describe('card rules', () => {
 
   it('shows a hidden price with the same range in every new list of the day', () => {
     const product = productFixture(1, 2, { price: 3500 });
-    const first = priceLabelFor(product, true, settings, new Map());
-    expect(priceLabelFor(product, true, settings, new Map())).toBe(first);
+    const first = priceLabelFor(product, true, settings, new Map(), 'lowFirst');
+    expect(priceLabelFor(product, true, settings, new Map(), 'lowFirst')).toBe(first);
   });
 });
 

@@ -3,7 +3,7 @@ import {
   fuzzyPriceRange,
   type PriceRange,
 } from '@/features/catalog/data/price-views/fuzzy-price-range';
-import { shownPriceText } from '@/features/catalog/screens/price-view/hidden-price';
+import { type RangeOrder, shownPriceText } from '@/features/catalog/screens/price-view/hidden-price';
 import {
   AppDateTime,
   type AppSettings,
@@ -124,18 +124,20 @@ export function listPriceRange(
 }
 
 /**
- * The price a card shows: a range, lower bound first, while the price is hidden; the exact price
- * otherwise. Ranges are kept in `ranges`, so a product keeps its range while the list lives.
+ * The price a card shows: the range while the price is hidden, its bounds in `order` (the product
+ * lists write the lower one first, the cart and the watchlist the higher dinar bound first); the
+ * exact price otherwise. Ranges are kept in `ranges`, so a product keeps its range while the list lives.
  */
 export function priceLabelFor(
   product: Pick<Product, 'id' | 'price' | 'currency'>,
   hidden: boolean,
   settings: Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>,
   ranges: Map<string, PriceRange>,
+  order: RangeOrder = 'lowFirst',
   random?: () => number,
 ): string {
   const range = hidden ? listPriceRange(product, settings, ranges, random) : null;
-  return shownPriceText(product, range, 'lowFirst');
+  return shownPriceText(product, range, order);
 }
 
 /** The identity of a list view: a change of any of these starts a new list at offset 0. */

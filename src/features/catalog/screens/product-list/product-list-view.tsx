@@ -40,6 +40,7 @@ import {
   type ProductCardVariant,
   ProductListType,
 } from '@/models';
+import { CardArgumentsCache } from '@/ui/product-card/card-arguments-cache';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { ImagesOnHold } from '@/ui/views/app-network-image';
@@ -140,27 +141,22 @@ export function ProductListView(props: ProductListViewProps) {
   const newSince = useMemo(() => newProductCutoff(settings), [settings]);
   // One arguments record per product while its revealed flag and label stay, so each card
   // re-renders only when its own inputs change.
-  const cardArgs = useRef(
-    new WeakMap<Product, { hidden: boolean; label: string | null; args: ProductCardArguments }>(),
-  ).current;
-  const argumentsFor = (product: Product, hidden: boolean, label: string | null): ProductCardArguments => {
-    const cached = cardArgs.get(product);
-    if (cached && cached.hidden === hidden && cached.label === label) return cached.args;
-    const args = productCardArgumentsFromProduct({
-      product,
-      pharmacyStoreId,
-      isFuzzyPrice: hidden,
-      isNewProduct: product.createdAt.toDate().getTime() > newSince,
-      maxAllowedQuantity: maxAllowedQuantity(product),
-      watchlistItem: product.watchlistItems[0] ?? null,
-      variant: props.variant,
-      priceLabel: label,
-      isShowExpirationDate: props.isShowExpirationDate,
-      margin: null,
-    });
-    cardArgs.set(product, { hidden, label, args });
-    return args;
-  };
+  const cardArgs = useRef(new CardArgumentsCache<Product>()).current;
+  const argumentsFor = (product: Product, hidden: boolean, label: string | null): ProductCardArguments =>
+    cardArgs.argumentsFor(product, `${hidden}|${label}`, () =>
+      productCardArgumentsFromProduct({
+        product,
+        pharmacyStoreId,
+        isFuzzyPrice: hidden,
+        isNewProduct: product.createdAt.toDate().getTime() > newSince,
+        maxAllowedQuantity: maxAllowedQuantity(product),
+        watchlistItem: product.watchlistItems[0] ?? null,
+        variant: props.variant,
+        priceLabel: label,
+        isShowExpirationDate: props.isShowExpirationDate,
+        margin: null,
+      }),
+    );
 
   const header = (
     <div className="product-list__header">

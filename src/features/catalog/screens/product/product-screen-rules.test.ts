@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testCartItem, testProduct } from '@/features/catalog/testing/card-fixtures';
 import { AppDateTime, AppSettings, PharmacyStorePrivilege, SupplierStore } from '@/models';
 import {
-  isNewOnProductScreen,
+  isNewWithinThreshold,
   pharmacyAccessAt,
   productScreenPriceText,
   productWithCartStock,
@@ -34,10 +34,10 @@ describe('product screen values', () => {
   it('counts a product as new for the threshold of days after it was created, 7 without settings', () => {
     const now = new Date('2026-12-20T12:00:00Z');
     const at = (iso: string) => testProduct({ createdAt: AppDateTime.parse(iso) });
-    expect(isNewOnProductScreen(at('2026-12-14T12:00:00Z'), null, now)).toBe(true);
-    expect(isNewOnProductScreen(at('2026-12-13T11:00:00Z'), null, now)).toBe(false);
+    expect(isNewWithinThreshold(at('2026-12-14T12:00:00Z'), null, 7, now)).toBe(true);
+    expect(isNewWithinThreshold(at('2026-12-13T11:00:00Z'), null, 7, now)).toBe(false);
     const three = new AppSettings({ newProductsThresholdInDays: 3 });
-    expect(isNewOnProductScreen(at('2026-12-16T12:00:00Z'), three, now)).toBe(false);
+    expect(isNewWithinThreshold(at('2026-12-16T12:00:00Z'), three, 7, now)).toBe(false);
   });
 
   it('takes the stock the cart saw when it differs', () => {

@@ -14,9 +14,17 @@ export function pharmacyAccessAt(store: SupplierStore | null): PharmacyStoreAcce
   return store?.pharmacyStorePrivileges[0]?.access ?? null;
 }
 
-/** The product is new for this many days after it was created (7 while the settings load). */
-export function isNewOnProductScreen(product: Product, settings: AppSettings | null, now: Date): boolean {
-  const days = settings?.newProductsThresholdInDays ?? 7;
+/**
+ * A product is new for the settings' threshold of days after it was created; while the settings
+ * load, for `unloadedDays` (the product screen counts 7, a cart row 0, so nothing there is new).
+ */
+export function isNewWithinThreshold(
+  product: Pick<Product, 'createdAt'>,
+  settings: Pick<AppSettings, 'newProductsThresholdInDays'> | null,
+  unloadedDays: number,
+  now = new Date(),
+): boolean {
+  const days = settings?.newProductsThresholdInDays ?? unloadedDays;
   return product.createdAt.toDate().getTime() > now.getTime() - days * dayMs;
 }
 

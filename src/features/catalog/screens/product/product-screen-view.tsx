@@ -44,7 +44,7 @@ import {
 } from './product-screen-parts';
 import {
   type HiddenPriceRange,
-  isNewOnProductScreen,
+  isNewWithinThreshold,
   pharmacyAccessAt,
   productScreenPriceText,
   productWithCartStock,
@@ -271,7 +271,7 @@ function ProductPage({
           <div className="product-page__gap" aria-hidden="true" />
           <div className="product-page__sheet">
             <div className="product-page__badges">
-              {isNewOnProductScreen(shown, settings, new Date()) && <NewProductBadge />}
+              {isNewWithinThreshold(shown, settings, 7) && <NewProductBadge />}
               {shown.limitedSpecial && <LimitedSpecialBadge note={shown.limitedSpecial.note} />}
               {shown.supplierStore && <SupplierStoreChip name={shown.supplierStore.name} />}
               {shown.manufacturerCountry && (

@@ -1,40 +1,18 @@
 import { memo } from 'react';
 import {
   isPriceRevealed,
-  listPriceRange,
   loadedPriceViews,
   maxAllowedQuantity,
   type PriceRange,
   ProductCard,
   type ProductPriceViewState,
+  priceLabelFor,
   productCardArgumentsFromProduct,
-  shownPriceText,
 } from '@/features/catalog';
 import { lacksFullAccess } from '@/features/stores/data/supplier-stores/access-rules';
-import {
-  type AppSettings,
-  type CartItem,
-  type Product,
-  ProductCardVariant,
-  type WatchlistItem,
-} from '@/models';
+import { type AppSettings, type CartItem, ProductCardVariant, type WatchlistItem } from '@/models';
 
 type FuzzinessSettings = Pick<AppSettings, 'priceFuzzinessFactor' | 'priceFuzzinessGuard'>;
-
-/**
- * The price on a watched product's card: a hidden price as its range (the higher dinar bound first,
- * as the cart and the product screen write it), else the price itself.
- */
-export function watchlistPriceLabel(
-  product: Pick<Product, 'id' | 'price' | 'currency'>,
-  hidden: boolean,
-  settings: FuzzinessSettings,
-  ranges: Map<string, PriceRange>,
-  random?: () => number,
-): string {
-  const range = hidden ? listPriceRange(product, settings, ranges, random) : null;
-  return shownPriceText(product, range, 'higherDinarFirst');
-}
 
 export interface WatchlistProductCardProps {
   item: WatchlistItem;
@@ -67,7 +45,7 @@ export const WatchlistProductCard = memo(function WatchlistProductCard(props: Wa
     maxAllowedQuantity: maxAllowedQuantity(product),
     watchlistItem: props.item,
     variant: ProductCardVariant.watchlistScreen,
-    priceLabel: watchlistPriceLabel(product, hidden, props.settings, props.ranges),
+    priceLabel: priceLabelFor(product, hidden, props.settings, props.ranges, 'higherDinarFirst'),
   });
   return <ProductCard args={args} cartItem={props.cartItem} />;
 });
