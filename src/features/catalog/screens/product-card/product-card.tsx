@@ -72,129 +72,105 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
   const actions = useProductCardActions(base, priceViews ? priceViews.create : null);
   const args = completeArguments(given, cartItem, pending, actions);
   const layout = productCardLayout(args);
-  const margin = args.margin;
-  const padding = args.padding;
 
   return (
-    <article
-      className="product-card"
-      dir="ltr"
-      aria-label={args.brandName}
-      style={{
-        margin: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-      }}
-    >
-      <div
-        className={
-          layout.outOfStockSurface
-            ? 'product-card__surface product-card__surface--out'
-            : 'product-card__surface'
-        }
-        style={{
-          boxShadow:
-            args.elevation > 0 ? `0 ${args.elevation}px ${args.elevation * 3}px rgba(0,0,0,0.12)` : undefined,
-        }}
-        onClick={() => args.onTap?.()}
-        data-testid="product-card"
-      >
-        <div className="product-card__header">
-          <CardPicture args={args} />
-          <div className="product-card__body">
-            <div className="product-card__title-row">
-              <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
-                {/* The whole card opens the product; this is the way in for keyboards and readers. */}
-                <button
-                  type="button"
-                  className="product-card__open"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    args.onTap?.();
-                  }}
-                >
-                  {args.brandName}
-                </button>
-              </h3>
-              {args.countryCode !== '' && args.countryCode !== null && (
-                <span className="product-card__country">
-                  <span aria-hidden="true">{flagOf(args.countryCode)}</span>
-                  {args.countryCode}
-                </span>
-              )}
+    <CardFrame args={args} outOfStock={layout.outOfStockSurface} onTap={() => args.onTap?.()}>
+      <div className="product-card__header">
+        <CardPicture args={args} />
+        <div className="product-card__body">
+          <div className="product-card__title-row">
+            <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
+              {/* The whole card opens the product; this is the way in for keyboards and readers. */}
+              <button
+                type="button"
+                className="product-card__open"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  args.onTap?.();
+                }}
+              >
+                {args.brandName}
+              </button>
+            </h3>
+            {args.countryCode !== '' && args.countryCode !== null && (
+              <span className="product-card__country">
+                <span aria-hidden="true">{flagOf(args.countryCode)}</span>
+                {args.countryCode}
+              </span>
+            )}
+          </div>
+          {args.genericName !== '' && (
+            <p className="product-card__minor" dir={dirOf(args.genericName)}>
+              {args.genericName}
+            </p>
+          )}
+          {(args.manufacturerCompanyName ?? '') !== '' && (
+            <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
+              {args.manufacturerCompanyName}
+            </p>
+          )}
+          {layout.badges.length > 0 && (
+            <div className="product-card__badges" dir="rtl">
+              {layout.badges.map((badge) => (
+                <Badge key={badge} badge={badge} args={args} />
+              ))}
             </div>
-            {args.genericName !== '' && (
-              <p className="product-card__minor" dir={dirOf(args.genericName)}>
-                {args.genericName}
-              </p>
-            )}
-            {(args.manufacturerCompanyName ?? '') !== '' && (
-              <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
-                {args.manufacturerCompanyName}
-              </p>
-            )}
-            {layout.badges.length > 0 && (
-              <div className="product-card__badges" dir="rtl">
-                {layout.badges.map((badge) => (
-                  <Badge key={badge} badge={badge} args={args} />
-                ))}
-              </div>
-            )}
-            {layout.priceLine && (
-              <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
-                {args.priceLabel}
-              </p>
-            )}
-            <div className="product-card__price-row">
-              <PriceArea args={args} area={layout.priceArea} actions={actions} />
-              <ActionArea args={args} layout={layout} />
-            </div>
+          )}
+          {layout.priceLine && (
+            <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+              {args.priceLabel}
+            </p>
+          )}
+          <div className="product-card__price-row">
+            <PriceArea args={args} area={layout.priceArea} actions={actions} />
+            <ActionArea args={args} layout={layout} />
           </div>
         </div>
-        {layout.strip && (
-          <div className="product-card__strip" dir="rtl">
-            {layout.strip.category && (
-              <TapTooltip message={args.productCategoryName ?? ''} className="product-card__strip-item">
-                <InlineIcon icon={pricetagOutline} />
-                <span className="product-card__strip-text">{args.productCategoryName}</span>
-              </TapTooltip>
-            )}
-            {layout.strip.expiry && args.expireAt && (
-              <TapTooltip message={dayMonthYear(args.expireAt)} className="product-card__strip-item">
-                <InlineIcon icon={calendarOutline} />
-                <span dir="ltr">{monthYear(args.expireAt)}</span>
-              </TapTooltip>
-            )}
-            {layout.strip.noteButton ? (
-              <button
-                type="button"
-                className="product-card__note"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  actions.openNotePanel();
-                }}
-              >
-                <InlineIcon icon={args.note !== '' ? documentTextOutline : createOutline} />
-                <span className="product-card__note-text">{args.note !== '' ? args.note : addNoteLabel}</span>
-              </button>
-            ) : (
-              <span className="product-card__strip-space" />
-            )}
-            {layout.strip.follow && (
-              <button
-                type="button"
-                className="product-follow-button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  args.onWatchlistToggle?.();
-                }}
-              >
-                {layout.strip.follow}
-              </button>
-            )}
-          </div>
-        )}
       </div>
-    </article>
+      {layout.strip && (
+        <div className="product-card__strip" dir="rtl">
+          {layout.strip.category && (
+            <TapTooltip message={args.productCategoryName ?? ''} className="product-card__strip-item">
+              <InlineIcon icon={pricetagOutline} />
+              <span className="product-card__strip-text">{args.productCategoryName}</span>
+            </TapTooltip>
+          )}
+          {layout.strip.expiry && args.expireAt && (
+            <TapTooltip message={dayMonthYear(args.expireAt)} className="product-card__strip-item">
+              <InlineIcon icon={calendarOutline} />
+              <span dir="ltr">{monthYear(args.expireAt)}</span>
+            </TapTooltip>
+          )}
+          {layout.strip.noteButton ? (
+            <button
+              type="button"
+              className="product-card__note"
+              onClick={(e) => {
+                e.stopPropagation();
+                actions.openNotePanel();
+              }}
+            >
+              <InlineIcon icon={args.note !== '' ? documentTextOutline : createOutline} />
+              <span className="product-card__note-text">{args.note !== '' ? args.note : addNoteLabel}</span>
+            </button>
+          ) : (
+            <span className="product-card__strip-space" />
+          )}
+          {layout.strip.follow && (
+            <button
+              type="button"
+              className="product-follow-button"
+              onClick={(e) => {
+                e.stopPropagation();
+                args.onWatchlistToggle?.();
+              }}
+            >
+              {layout.strip.follow}
+            </button>
+          )}
+        </div>
+      )}
+    </CardFrame>
   );
 });
 
@@ -205,11 +181,96 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
 export const LightProductCard = memo(function LightProductCard({ args: given, cartItem }: ProductCardProps) {
   const args = completeArguments(given, cartItem, false);
   const layout = productCardLayout(args);
-  const margin = args.margin;
-  const padding = args.padding;
+  return (
+    <CardFrame args={args} outOfStock={layout.outOfStockSurface} light>
+      <div className="product-card__header">
+        <div className="product-card__picture product-card__picture--empty" />
+        <div className="product-card__body">
+          <div className="product-card__title-row">
+            <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
+              {args.brandName}
+            </h3>
+            {args.countryCode !== '' && args.countryCode !== null && (
+              <span className="product-card__country">
+                <span aria-hidden="true">{flagOf(args.countryCode)}</span>
+                {args.countryCode}
+              </span>
+            )}
+          </div>
+          {args.genericName !== '' && (
+            <p className="product-card__minor" dir={dirOf(args.genericName)}>
+              {args.genericName}
+            </p>
+          )}
+          {(args.manufacturerCompanyName ?? '') !== '' && (
+            <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
+              {args.manufacturerCompanyName}
+            </p>
+          )}
+          {layout.badges.length > 0 && (
+            <div className="product-card__badges" dir="rtl">
+              {layout.badges.map((badge) => (
+                <LightBadge key={badge} badge={badge} />
+              ))}
+            </div>
+          )}
+          {layout.priceLine && (
+            <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
+              {args.priceLabel}
+            </p>
+          )}
+          <div className="product-card__price-row">
+            <LightPriceArea args={args} area={layout.priceArea} />
+            {layout.actionArea === 'cartControls' ? (
+              <div className="product-card__cart">
+                {layout.cartNotice && (
+                  <span
+                    className={
+                      layout.cartNotice.kind === 'warning' ? 'product-card__warning' : 'product-card__bonus'
+                    }
+                    dir={layout.cartNotice.kind === 'warning' ? 'rtl' : 'ltr'}
+                  >
+                    {layout.cartNotice.text}
+                  </span>
+                )}
+                <span
+                  className={
+                    layout.cartControl === 'add'
+                      ? 'product-card__light-control'
+                      : 'product-card__light-control product-card__light-control--stepper'
+                  }
+                />
+              </div>
+            ) : (
+              <LightUnavailable args={args} area={layout.actionArea} />
+            )}
+          </div>
+        </div>
+      </div>
+      {layout.strip && <div className="product-card__light-strip" />}
+    </CardFrame>
+  );
+});
+
+/** The card's box and surface: its margin, padding, shadow and the out-of-stock tint. */
+function CardFrame({
+  args,
+  outOfStock,
+  light = false,
+  onTap,
+  children,
+}: {
+  args: ProductCardArguments;
+  outOfStock: boolean;
+  /** The stand-in drawn while a list moves: no tap, no test id of the full card. */
+  light?: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const { margin, padding, elevation } = args;
   return (
     <article
-      className="product-card product-card--light"
+      className={light ? 'product-card product-card--light' : 'product-card'}
       dir="ltr"
       aria-label={args.brandName}
       style={{
@@ -218,85 +279,18 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
       }}
     >
       <div
-        className={
-          layout.outOfStockSurface
-            ? 'product-card__surface product-card__surface--out'
-            : 'product-card__surface'
-        }
+        className={outOfStock ? 'product-card__surface product-card__surface--out' : 'product-card__surface'}
         style={{
-          boxShadow:
-            args.elevation > 0 ? `0 ${args.elevation}px ${args.elevation * 3}px rgba(0,0,0,0.12)` : undefined,
+          boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 3}px rgba(0,0,0,0.12)` : undefined,
         }}
+        onClick={onTap}
+        data-testid={light ? undefined : 'product-card'}
       >
-        <div className="product-card__header">
-          <div className="product-card__picture product-card__picture--empty" />
-          <div className="product-card__body">
-            <div className="product-card__title-row">
-              <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
-                {args.brandName}
-              </h3>
-              {args.countryCode !== '' && args.countryCode !== null && (
-                <span className="product-card__country">
-                  <span aria-hidden="true">{flagOf(args.countryCode)}</span>
-                  {args.countryCode}
-                </span>
-              )}
-            </div>
-            {args.genericName !== '' && (
-              <p className="product-card__minor" dir={dirOf(args.genericName)}>
-                {args.genericName}
-              </p>
-            )}
-            {(args.manufacturerCompanyName ?? '') !== '' && (
-              <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
-                {args.manufacturerCompanyName}
-              </p>
-            )}
-            {layout.badges.length > 0 && (
-              <div className="product-card__badges" dir="rtl">
-                {layout.badges.map((badge) => (
-                  <LightBadge key={badge} badge={badge} />
-                ))}
-              </div>
-            )}
-            {layout.priceLine && (
-              <p className="product-card__price-line" dir={args.isPriceInIqd ? 'rtl' : 'ltr'}>
-                {args.priceLabel}
-              </p>
-            )}
-            <div className="product-card__price-row">
-              <LightPriceArea args={args} area={layout.priceArea} />
-              {layout.actionArea === 'cartControls' ? (
-                <div className="product-card__cart">
-                  {layout.cartNotice && (
-                    <span
-                      className={
-                        layout.cartNotice.kind === 'warning' ? 'product-card__warning' : 'product-card__bonus'
-                      }
-                      dir={layout.cartNotice.kind === 'warning' ? 'rtl' : 'ltr'}
-                    >
-                      {layout.cartNotice.text}
-                    </span>
-                  )}
-                  <span
-                    className={
-                      layout.cartControl === 'add'
-                        ? 'product-card__light-control'
-                        : 'product-card__light-control product-card__light-control--stepper'
-                    }
-                  />
-                </div>
-              ) : (
-                <LightUnavailable args={args} area={layout.actionArea} />
-              )}
-            </div>
-          </div>
-        </div>
-        {layout.strip && <div className="product-card__light-strip" />}
+        {children}
       </div>
     </article>
   );
-});
+}
 
 /** A light card's badge: the plain ones' texts, an empty box as tall as a badge that takes a tap. */
 function LightBadge({ badge }: { badge: CardBadge }) {
