@@ -282,6 +282,7 @@ function VirtualProductList({
     // The virtualizer places the rows and sizes the list itself, and renders only when the rows
     // to mount change: a row measured or a scroll within the same rows costs no render.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
