@@ -280,7 +280,8 @@ function VirtualProductList({
     // The first screen of rows mounts with the list, before the scroller has been measured.
     initialRect,
     // The virtualizer places the rows and sizes the list itself, and renders only when the rows
-    // to mount change: a row measured or a scroll within the same rows costs no render.
+    // to mount change: a row measured or a scroll within the same rows costs no render. It moves a
+    // row by its `top`; its other mode, a 3D transform, would give every row a layer of its own.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
