@@ -279,17 +279,13 @@ function VirtualProductList({
     getItemKey,
     // The first screen of rows mounts with the list, before the scroller has been measured.
     initialRect,
-    // The virtualizer places the rows and sizes the list itself, and renders only when the rows
-    // to mount change: a row measured or a scroll within the same rows costs no render. It moves a
-    // row by its `top`; its other mode, a 3D transform, would give every row a layer of its own.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
   useEffect(() => {
     if (items.length > 0 && last >= items.length - 5) onEnd();
   }, [last, items.length, onEnd]);
+  const size = virtualizer.getTotalSize();
 
   // Rows that came in while the list moved turn full once it has rested (the rest the pictures
   // wait for too), one a frame.
@@ -314,7 +310,7 @@ function VirtualProductList({
       {header}
       {emptyBody}
       {items.length > 0 && (
-        <div className="product-list__rows" ref={virtualizer.containerRef}>
+        <div className="product-list__rows" style={{ height: `${size}px` }}>
           {rows.map((row) => (
             <div
               key={row.key}
@@ -322,6 +318,7 @@ function VirtualProductList({
               data-index={row.index}
               data-product-id={items[row.index].id}
               ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
             >
               <ImagesOnHold.Provider value={moving}>
                 {renderItem(items[row.index], detail.drawsFull(row.key, moving))}
