@@ -826,27 +826,30 @@ function reportRoad(site: string, results: RoadRun[]): void {
   );
 }
 
-/** The search's scroll alone, after a restored start, `runs` times: its two figures. */
+/** The search's scroll alone, after a restored start, `runs` times on every site: its two figures. */
 async function searchScrollAlone(): Promise<void> {
-  const results: { scroll: Frames; plainScroll: Frames }[] = [];
-  for (let i = 0; i < runs; i++)
-    results.push(
-      await withSignedInPage(async (page) => {
-        await restart(page);
-        await throttle(page);
-        await openSearch(page);
-        const { scroll, plainScroll, texts } = await scrollSearch(page);
-        console.error(
-          `road scroll: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
-        );
-        return { scroll, plainScroll };
-      }),
+  const walk = () =>
+    withSignedInPage(async (page) => {
+      await restart(page);
+      await throttle(page);
+      await openSearch(page);
+      const { scroll, plainScroll, texts } = await scrollSearch(page);
+      console.error(
+        `road scroll${web === sites[0].web ? '' : ' [compare]'}: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
+      );
+      return { scroll, plainScroll };
+    });
+  for (const [site, results] of await onEverySite(walk)) {
+    report(
+      named('road_search_scroll_slow_frame_share', site),
+      median(results.map((r) => r.scroll.slowShare)),
+      3,
     );
-  report('road_search_scroll_slow_frame_share', median(results.map((r) => r.scroll.slowShare)), 3);
-  report(
-    'road_search_scroll_p95_frame_vs_plain_ratio',
-    median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
-  );
+    report(
+      named('road_search_scroll_p95_frame_vs_plain_ratio', site),
+      median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
+    );
+  }
 }
 
 /**
