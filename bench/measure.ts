@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 /** Median wall time of `fn` in milliseconds over `runs` runs, after `warmup` unmeasured ones. */
 export async function median(fn: () => unknown, runs = 15, warmup = 3): Promise<number> {
@@ -31,4 +31,38 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   // The bundler of this script names nested functions through a helper the page lacks.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   return context;
+}
+
+/**
+ * Keeps the text of every row of the list in `scroller` as it mounts (rows carry `data-index`),
+ * for plain rows of the same texts; a mutation observer reads only the rows that came in, and
+ * forces no layout. The returned function stops keeping and gives the texts in row order.
+ */
+export async function keepRowTexts(page: Page, scroller: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((selector) => {
+    const texts = new Map<number, string>();
+    const keep = (el: Element) => {
+      for (const row of [el, ...el.querySelectorAll('[data-index]')])
+        if (row instanceof HTMLElement && row.dataset.index !== undefined)
+          texts.set(Number(row.dataset.index), row.textContent ?? '');
+    };
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no ${selector}`);
+    keep(list);
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
+    });
+    observer.observe(list, { childList: true, subtree: true });
+    (window as unknown as { __rowTexts: { texts: Map<number, string>; stop(): void } }).__rowTexts = {
+      texts,
+      stop: () => observer.disconnect(),
+    };
+  }, scroller);
+  return () =>
+    page.evaluate(() => {
+      const kept = (window as unknown as { __rowTexts: { texts: Map<number, string>; stop(): void } })
+        .__rowTexts;
+      kept.stop();
+      return [...kept.texts.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    });
 }

@@ -8,7 +8,7 @@ import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
-import { phoneContext, report } from './measure';
+import { keepRowTexts, phoneContext, report } from './measure';
 
 // A company's product list of 3,000 products (100 pages of 30 from the local API) in headless
 // Chromium at 4× CPU throttling. Each run opens the list, flings its first rows, goes down the list
@@ -207,34 +207,15 @@ async function oneRun(): Promise<ScrollResult> {
   const firstPageMs = (await page.evaluate(() => performance.now())) - opened;
   await quiet(page);
 
-  // Each row's text, kept as it mounts, for the plain rows; an observer forces no layout.
-  await page.evaluate((selector) => {
-    const texts = new Map<number, string>();
-    (window as unknown as { __rowTexts: Map<number, string> }).__rowTexts = texts;
-    const keep = (el: Element) => {
-      for (const row of [el, ...el.querySelectorAll('[data-index]')])
-        if (row instanceof HTMLElement && row.dataset.index !== undefined)
-          texts.set(Number(row.dataset.index), row.textContent ?? '');
-    };
-    const scroller = document.querySelector(selector);
-    if (!scroller) throw new Error(`no ${selector}`);
-    keep(scroller);
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
-    });
-    observer.observe(scroller, { childList: true, subtree: true });
-    (window as unknown as { __stopRowTexts: () => void }).__stopRowTexts = () => observer.disconnect();
-  }, scrollerSelector);
+  // Each row's text, kept as it mounts, for the plain rows.
+  const keptTexts = await keepRowTexts(page, scrollerSelector);
   const top = await fling(page, scrollerSelector, scrollStep, { frames: topFrames });
-  const plainRows = await page.evaluate((selector) => {
-    (window as unknown as { __stopRowTexts: () => void }).__stopRowTexts();
+  const texts = await keptTexts();
+  const height = await page.evaluate((selector) => {
     const rows = [...document.querySelectorAll<HTMLElement>(`${selector} .product-list__row`)];
-    const height = rows.reduce((sum, row) => sum + row.offsetHeight, 0) / Math.max(1, rows.length);
-    const texts = [...(window as unknown as { __rowTexts: Map<number, string> }).__rowTexts.entries()]
-      .sort((a, b) => a[0] - b[0])
-      .map(([, text]) => text);
-    return { height, texts };
+    return rows.reduce((sum, row) => sum + row.offsetHeight, 0) / Math.max(1, rows.length);
   }, scrollerSelector);
+  const plainRows = { height, texts };
   // The same texts as plain rows of the cards' height, over the app in the same page; each fling
   // of the app is followed by one of the plain rows, so both sides share the machine's moment.
   await page.evaluate(({ height, texts }) => {

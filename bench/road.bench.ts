@@ -10,7 +10,7 @@ import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { offlineOutsideArgs, startApiHold } from './api-hold';
-import { phoneContext, report } from './measure';
+import { keepRowTexts, phoneContext, report } from './measure';
 
 // The ordering road as a pharmacist walks it, in headless Chromium at 390 × 844 with 4× CPU
 // throttling, each step against a plain baseline drawn in the same page right before or after:
@@ -329,22 +329,7 @@ async function plainRowsLikeSearch(page: Page, texts: string[]): Promise<void> {
 /** Scrolls the search's results to their end, then the same texts as plain rows. */
 async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: Frames; texts: string[] }> {
   // Scroll the results to their end, keeping each row's text for the plain rows.
-  await page.evaluate((selector) => {
-    const texts = new Map<number, string>();
-    (window as unknown as { __rowTexts: Map<number, string> }).__rowTexts = texts;
-    // A mutation observer reads only the rows that came in, and forces no layout.
-    const keep = (el: Element) => {
-      for (const row of [el, ...el.querySelectorAll('[data-index]')])
-        if (row instanceof HTMLElement && row.dataset.index !== undefined)
-          texts.set(Number(row.dataset.index), row.textContent ?? '');
-    };
-    const scroller = document.querySelector(selector);
-    if (!scroller) throw new Error(`no ${selector}`);
-    keep(scroller);
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) keep(n);
-    }).observe(scroller, { childList: true, subtree: true });
-  }, searchScroller);
+  const keptTexts = await keepRowTexts(page, searchScroller);
   // ROAD_TRACE=file.json records a Chromium trace of the search's scroll, ROAD_SCROLL_PROFILE=
   // file.cpuprofile a JS profile of it (with ROAD_MINIFY=0 for readable names).
   const trace = process.env.ROAD_TRACE;
@@ -359,11 +344,7 @@ async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: 
   const scroll = await scrollFrames(page, searchScroller, scrollStep);
   if (trace) await browser.stopTracing();
   if (cdp && profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  const texts = await page.evaluate(() =>
-    [...(window as unknown as { __rowTexts: Map<number, string> }).__rowTexts.entries()]
-      .sort((a, b) => a[0] - b[0])
-      .map(([, text]) => text),
-  );
+  const texts = await keptTexts();
   await plainRowsLikeSearch(page, texts);
   const plainScroll = await scrollFrames(page, '#plain-scroll', scrollStep);
   return { scroll, plainScroll, texts };
