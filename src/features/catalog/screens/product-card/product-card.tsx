@@ -92,23 +92,9 @@ export const ProductCard = memo(function ProductCard({ args: given, cartItem }: 
                 {args.brandName}
               </button>
             </h3>
-            {args.countryCode !== '' && args.countryCode !== null && (
-              <span className="product-card__country">
-                <span aria-hidden="true">{flagOf(args.countryCode)}</span>
-                {args.countryCode}
-              </span>
-            )}
+            <CardCountry code={args.countryCode} />
           </div>
-          {args.genericName !== '' && (
-            <p className="product-card__minor" dir={dirOf(args.genericName)}>
-              {args.genericName}
-            </p>
-          )}
-          {(args.manufacturerCompanyName ?? '') !== '' && (
-            <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
-              {args.manufacturerCompanyName}
-            </p>
-          )}
+          <CardMinorNames args={args} />
           {layout.badges.length > 0 && (
             <div className="product-card__badges" dir="rtl">
               {layout.badges.map((badge) => (
@@ -190,23 +176,9 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
             <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
               {args.brandName}
             </h3>
-            {args.countryCode !== '' && args.countryCode !== null && (
-              <span className="product-card__country">
-                <span aria-hidden="true">{flagOf(args.countryCode)}</span>
-                {args.countryCode}
-              </span>
-            )}
+            <CardCountry code={args.countryCode} />
           </div>
-          {args.genericName !== '' && (
-            <p className="product-card__minor" dir={dirOf(args.genericName)}>
-              {args.genericName}
-            </p>
-          )}
-          {(args.manufacturerCompanyName ?? '') !== '' && (
-            <p className="product-card__minor" dir={dirOf(args.manufacturerCompanyName ?? '')}>
-              {args.manufacturerCompanyName}
-            </p>
-          )}
+          <CardMinorNames args={args} />
           {layout.badges.length > 0 && (
             <div className="product-card__badges" dir="rtl">
               {layout.badges.map((badge) => (
@@ -251,6 +223,36 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
     </CardFrame>
   );
 });
+
+/** The country of make beside the brand: its flag and its code. */
+function CardCountry({ code }: { code: string | null }) {
+  if (code === '' || code === null) return null;
+  return (
+    <span className="product-card__country">
+      <span aria-hidden="true">{flagOf(code)}</span>
+      {code}
+    </span>
+  );
+}
+
+/** The generic name and the maker under the brand, each where there is one. */
+function CardMinorNames({ args }: { args: ProductCardArguments }) {
+  const maker = args.manufacturerCompanyName ?? '';
+  return (
+    <>
+      {args.genericName !== '' && (
+        <p className="product-card__minor" dir={dirOf(args.genericName)}>
+          {args.genericName}
+        </p>
+      )}
+      {maker !== '' && (
+        <p className="product-card__minor" dir={dirOf(maker)}>
+          {maker}
+        </p>
+      )}
+    </>
+  );
+}
 
 /** The card's box and surface: its margin, padding, shadow and the out-of-stock tint. */
 function CardFrame({
