@@ -20,7 +20,7 @@ import type { ProductCardArguments } from '@/ui/product-card/product-card-argume
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LightProductCard, ProductCard } from './product-card';
-import { productCardArgumentsFromProduct } from './product-card-rules';
+import { type ProductCardInputs, productCardArgumentsFromProduct } from './product-card-rules';
 import { maxAllowedQuantity } from './quantity-limits';
 import { showRemoveProductDialog } from './remove-product-dialog';
 import { type WatchlistActions, WatchlistActionsProvider } from './watchlist-actions';
@@ -54,6 +54,22 @@ function recordingCart(items: CartItem[], pending: number[] = []) {
   return { cart, sent: () => sent.map((e) => e.toString()) };
 }
 
+/** A supplier-store card's arguments for `product`, as the lists build them. */
+function cardArguments(product: Product, over: Partial<ProductCardInputs> = {}): ProductCardArguments {
+  return productCardArgumentsFromProduct({
+    product,
+    pharmacyStoreId: 7,
+    isFuzzyPrice: false,
+    isNewProduct: false,
+    maxAllowedQuantity: maxAllowedQuantity(product),
+    watchlistItem: product.watchlistItems[0] ?? null,
+    variant: 'supplierStoreScreen',
+    priceLabel: '10,000 د.ع',
+    publicFilesUrl: 'https://files.test/public',
+    ...over,
+  });
+}
+
 function renderCard(
   product: Product,
   {
@@ -69,17 +85,7 @@ function renderCard(
   } = {},
 ) {
   const { cart, sent } = recordingCart(item ? [item] : [], pending ? [product.id] : []);
-  const args = productCardArgumentsFromProduct({
-    product,
-    pharmacyStoreId: 7,
-    isFuzzyPrice: false,
-    isNewProduct: false,
-    maxAllowedQuantity: maxAllowedQuantity(product),
-    watchlistItem: product.watchlistItems[0] ?? null,
-    variant,
-    priceLabel: '10,000 د.ع',
-    publicFilesUrl: 'https://files.test/public',
-  });
+  const args = cardArguments(product, { variant });
   const card = <ProductCard args={args} cartItem={item} />;
   const navigator = new Navigator({
     routeFactory: (name) => ({ element: <p>{name}</p> }),
@@ -235,17 +241,7 @@ describe('product card focus across the add button and the stepper', () => {
       isPendingItem: () => false,
       subscribe: () => () => {},
     });
-    const args = productCardArgumentsFromProduct({
-      product,
-      pharmacyStoreId: 7,
-      isFuzzyPrice: false,
-      isNewProduct: false,
-      maxAllowedQuantity: maxAllowedQuantity(product),
-      watchlistItem: null,
-      variant: 'supplierStoreScreen',
-      priceLabel: '10,000 د.ع',
-      publicFilesUrl: 'https://files.test/public',
-    });
+    const args = cardArguments(product, { watchlistItem: null });
     const navigator = new Navigator({
       routeFactory: () => ({ element: null }),
       home: { element: <LiveCard args={args} link={link} /> },
@@ -384,17 +380,7 @@ describe('the light card a moving list draws', () => {
     ['with a bonus deal', testProduct({ quantity: 40, bogoDeals: [testDeal([[1, 1]])] }), null],
     ['out of stock and followed', testProduct({ quantity: 0, watchlistItems: [testWatch(33)] }), null],
   ])('%s: the names, nothing to tap', (_name, product, item) => {
-    const args = productCardArgumentsFromProduct({
-      product,
-      pharmacyStoreId: 7,
-      isFuzzyPrice: false,
-      isNewProduct: false,
-      maxAllowedQuantity: maxAllowedQuantity(product),
-      watchlistItem: product.watchlistItems[0] ?? null,
-      variant: 'supplierStoreScreen',
-      priceLabel: '10,000 د.ع',
-      publicFilesUrl: 'https://files.test/public',
-    });
+    const args = cardArguments(product);
     render(<LightProductCard args={args} cartItem={item} />);
     expect(screen.getByRole('article', { name: 'أموكسيل' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'أموكسيل' })).toBeTruthy();
