@@ -182,7 +182,6 @@ export class StartupSequence {
   private restore(): void {
     this.listenOnce(this.c.auth, () => {
       readiness.authRestored = true;
-      performance.mark('auth-restored');
       if (firstChecksDone()) this.startFetching();
     });
     this.listenOnce(this.c.memberships, (state) => {
