@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/chromium';
+import { searchEverything } from '../e2e/fixtures/search-arguments';
 import { CART_ITEMS, type CartItemRow, PRODUCTS } from '../local-api/seed/carts';
 import type { CatalogProductRow } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
@@ -383,15 +384,9 @@ async function openSearch(page: Page): Promise<void> {
   await step(page, 'search');
   await page.getByRole('tab', { name: 'الرئيسية' }).click();
   await page.waitForFunction(() => Boolean(window.__appTestHooks?.tabRoutes));
-  await page.evaluate(() =>
-    window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', {
-      supplierStoreId: null,
-      manufacturerCompanyId: null,
-      includeSupplierStore: true,
-      showPriceLabel: false,
-      hintText: 'بحث شامل عن المنتجات',
-      initialQuery: null,
-    }),
+  await page.evaluate(
+    (fields) => window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', fields),
+    searchEverything,
   );
   const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
   await field.fill(searchText);

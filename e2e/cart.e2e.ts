@@ -14,6 +14,7 @@ import { demoAccount } from '../local-api/seed/demo';
 import { ORDER_ITEMS, ORDERS, type OrderRow } from '../local-api/seed/orders';
 import { screenAtRest } from './at-rest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { searchEverything } from './fixtures/search-arguments';
 import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
@@ -250,14 +251,7 @@ describe('the cart tab', () => {
     const pushed = await page.evaluate(
       (fields) =>
         window.__appTestHooks?.tabRoutes?.push('/product-search', 'ProductSearchArguments', fields) ?? false,
-      {
-        supplierStoreId: null,
-        manufacturerCompanyId: null,
-        includeSupplierStore: true,
-        showPriceLabel: false,
-        hintText: 'بحث شامل عن المنتجات',
-        initialQuery: null,
-      },
+      searchEverything,
     );
     expect(pushed).toBe(true);
     const search = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { CatalogProductRow } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
 import { seriousA11yFindings } from './axe';
+import { searchEverything } from './fixtures/search-arguments';
 import { shownSnackBar } from './snack-bars';
 import { screenshot, setupE2e } from './support';
 
@@ -38,15 +39,6 @@ async function open(
   );
   expect(pushed).toBe(true);
 }
-
-const searchEverything = {
-  supplierStoreId: null,
-  manufacturerCompanyId: null,
-  includeSupplierStore: true,
-  showPriceLabel: false,
-  hintText: 'بحث شامل عن المنتجات',
-  initialQuery: null,
-};
 
 const products = () => e2e.api().store.table<CatalogProductRow>('products');
 const productRows = (page: Page) => page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
