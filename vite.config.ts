@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
@@ -15,7 +16,14 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertProductionSettings(env);
   return {
-    plugins: [ioniconsPerIcon(), preconnectApi(env), react(), pagePolicy(env), sourceMapsAside()],
+    plugins: [
+      ioniconsPerIcon(),
+      preconnectApi(env),
+      react(),
+      pagePolicy(env),
+      earlyEntry(),
+      sourceMapsAside(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.
@@ -29,6 +37,8 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
       rollupOptions: {
+        // The stores start opening from a module tag of their own, ahead of the app's code.
+        input: { index: 'index.html', [earlyEntryName]: 'src/app/boot/start-storage.ts' },
         // Ionic's component modules only define their element when a proxy asks for it, but the
         // package does not say so; without this every one of its ~90 components ships up front.
         // Its React package wraps a few components (tabs, router outlet, nav, back button) in calls
