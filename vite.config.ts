@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
+import { eagerCompileEntries } from './scripts/build/eager-compile';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
@@ -22,6 +23,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       pagePolicy(env),
       earlyEntry(),
+      eagerCompileEntries(),
       sourceMapsAside(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
