@@ -1,8 +1,9 @@
 // V8 compiles a function only when it is first called, on the page's main thread. The functions
-// of the page's entry chunks nearly all run while the app starts, so their chunks carry V8's
-// compile hint: the whole file is compiled on a background thread while it streams in, and the
-// main thread, busy evaluating it, no longer stops for each function in turn. Chunks loaded later
-// keep the lazy default. Browsers without the hint read it as a comment.
+// of the page's entry chunks, and of the chunks they import statically, nearly all run while the
+// app starts, so those chunks carry V8's compile hint: the whole file is compiled on a background
+// thread while it streams in, and the main thread, busy evaluating it, no longer stops for each
+// function in turn. Chunks loaded on demand keep the lazy default. Browsers without the hint read
+// it as a comment.
 
 import type { Plugin } from 'vite';
 
@@ -27,8 +28,8 @@ export function eagerCompileEntries(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.isEntry) continue;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        for (const file of initialChunks(chunks)) {
           const hinted = withEagerCompileHint(file.code, file.map);
           file.code = hinted.code;
           if (hinted.map) file.map = hinted.map;
@@ -42,4 +43,23 @@ export function eagerCompileEntries(): Plugin {
       },
     },
   };
+}
+
+interface ChunkLinks {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
+}
+
+/** The entry chunks and every chunk they import statically, however deep. */
+export function initialChunks<C extends ChunkLinks>(chunks: readonly C[]): C[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<C>();
+  const visit = (chunk: C | undefined) => {
+    if (!chunk || found.has(chunk)) return;
+    found.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return [...found];
 }
