@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
+import { sqliteGlueTrim } from './scripts/build/sqlite-glue-trim';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
 import { ioniconsPerIcon } from './scripts/ionicons-per-icon';
 
@@ -21,7 +22,8 @@ export default defineConfig(({ command, mode }) => {
     // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.
     // Only the app's page is an entry: the Android project holds a copy of the last build.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: ['index.html'] },
-    worker: { format: 'es' },
+    // The SQLite glue is imported by the worker only; its unused parts stay out of the worker's script.
+    worker: { format: 'es', plugins: () => [sqliteGlueTrim()] },
     build: {
       outDir: 'dist',
       target: 'es2022',
