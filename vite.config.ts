@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { declarationModule } from './scripts/build/declaration-modules';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { sqliteGlueTrim } from './scripts/build/sqlite-glue-trim';
@@ -40,10 +41,11 @@ export default defineConfig(({ command, mode }) => {
           // modules under it (`p-*.js`): the index re-exports the animations, gestures, menus,
           // sanitizer and page transitions, and set-up's one import from it (`initialize`) would
           // otherwise bring them all into the first chunk. Each still comes where its export is used.
+          // The app's features/, models/ and ui/ only declare things; see declaration-modules.ts.
           moduleSideEffects: (id) =>
             !/(@ionic\/core\/components\/(ion-[a-z-]+|p-[\w-]+|index)|ionicons\/components\/ion-icon)\.js$/.test(
               id,
-            ),
+            ) && !declarationModule.test(id),
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
