@@ -31,6 +31,9 @@ export default defineConfig(({ command, mode }) => {
       // For the crash reporter only: no script names its map, and the maps leave the build folder.
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
+      // Every browser the app runs in (Android's WebView, current Chromium, Safari 17+) preloads
+      // modules itself; the polyfill only checks that at start-up.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // Ionic's component modules only define their element when a proxy asks for it, but the
         // package does not say so; without this every one of its ~90 components ships up front.
