@@ -152,6 +152,18 @@ describe('reading fields', () => {
   });
 });
 
+describe('generated readers', () => {
+  it('are left unused by a record whose fields differ from the ones its reader was written for', () => {
+    // Named like a record of the model, so the generated reader of that name would be found.
+    class Renamed extends record('ManufacturerCompany', { id: f.int, label: f.text.optional() }) {}
+    const read = Renamed.fromJson({ id: 2.5, name: 'GSK', label: 'x' });
+    expect([read.id, read.label, Object.keys(read)]).toEqual([2, 'x', ['id', 'label']]);
+    expect(decodeError(() => Renamed.fromJson({ id: '2' })).message).toBe(
+      'ManufacturerCompany.id: expected a number, got the text "2"',
+    );
+  });
+});
+
 describe('the record reader against the kinds it reads without calling them', () => {
   class Inner extends record('Inner', { id: f.int, at: f.date.optional() }) {}
   // Reads JSON on its own terms, so a field of it reads through its kind.
