@@ -153,10 +153,11 @@ describe('generated record readers', () => {
   it('read pages of orders and products as the field tables do, and fail deep values alike', () => {
     const orders = [fullOrderJson(1), fullOrderJson(2)];
     const products = productPageJson(3);
-    for (const [type, list] of [
+    const pages: [JsonClass, unknown[]][] = [
       [models.Order, orders],
       [models.Product, products],
-    ] as const) {
+    ];
+    for (const [type, list] of pages) {
       const table = readingByTable(() => type.decodeList(list));
       expect(shape(type.decodeList(list))).toStrictEqual(shape(table));
       expect(String(type.decodeList(list))).toBe(String(table));

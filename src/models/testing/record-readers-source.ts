@@ -6,8 +6,8 @@ import {
   READ_RECORD,
   READ_RECORD_LIST,
   READ_TEXT,
-} from '../engine/fields';
-import { type Field, type RecordLayout, readerSignature } from '../engine/record';
+} from '@/models/engine/fields';
+import { type Field, type RecordLayout, readerSignature } from '@/models/engine/record';
 
 // Writes src/models/engine/record-readers.ts: one reader per record that travels as JSON, each
 // field read and stored by name. A table-driven reader does the same through one keyed load and one

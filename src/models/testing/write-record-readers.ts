@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import '../index';
-import { jsonRecordLayouts } from '../engine/record';
-import { recordReadersSource } from './record-readers-source';
+import '@/models';
+import { jsonRecordLayouts } from '@/models/engine/record';
+import { recordReadersSource } from '@/models/testing/record-readers-source';
 
 // Writes the generated record readers from the records declared in src/models.
 const target = fileURLToPath(new URL('../engine/record-readers.ts', import.meta.url));
