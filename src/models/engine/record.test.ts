@@ -38,6 +38,21 @@ describe('reading fields', () => {
   });
 
   it.each([
+    [2 ** 31 - 1, 2 ** 31 - 1, 2 ** 31 - 1],
+    [-(2 ** 31), -(2 ** 31), -(2 ** 31)],
+    [2 ** 31, 2 ** 31, 2 ** 31],
+    [-(2 ** 31) - 1, -(2 ** 31) - 1, -(2 ** 31) - 1],
+    [2 ** 32 + 0.5, 2 ** 32, 2 ** 32 + 0.5],
+    [0, 0, 0],
+    [-0, -0, -0],
+    [-0.5, -0, -0.5],
+  ])('reads %d as the whole number %d and the number %d, the sign of zero kept', (sent, whole, number) => {
+    const read = product({ quantity: sent, price: sent });
+    expect(read.quantity).toBe(whole);
+    expect(read.price).toBe(number);
+  });
+
+  it.each([
     ['a number sent as text', { quantity: '3' }, 'quantity', 'expected a number, got the text "3"'],
     ['a text sent as a number', { barcode: 628 }, 'barcode', 'expected a text, got the number 628'],
     [
