@@ -5,7 +5,14 @@ import { fullOrderJson, productPageJson } from '@/models/testing/record-fixtures
 import { recordReadersSource } from '@/models/testing/record-readers-source';
 import { AppDateTime } from './app-date-time';
 import { READ_RECORD, READ_RECORD_LIST } from './fields';
-import { type Field, jsonRecordLayouts, RecordBase, type RecordLayout, readingByTable } from './record';
+import {
+  type Field,
+  generatedReaderOf,
+  jsonRecordLayouts,
+  RecordBase,
+  type RecordLayout,
+  readingByTable,
+} from './record';
 import { RecordDecodeError } from './record-decode-error';
 
 type Json = { [key: string]: unknown };
@@ -125,7 +132,9 @@ describe('generated record readers', () => {
   });
 
   it('read every record that travels as JSON', () => {
-    expect(layouts.filter((layout) => layout.reader === null).map((layout) => layout.name)).toEqual([]);
+    expect(
+      layouts.filter((layout) => generatedReaderOf(layout) === null).map((layout) => layout.name),
+    ).toEqual([]);
     expect(layouts.map((layout) => layout.name).filter((name) => !classes.has(name))).toEqual([]);
   });
 

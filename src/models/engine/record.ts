@@ -121,8 +121,13 @@ export interface RecordLayout {
   readonly compared: readonly Field[];
   readonly comparison: Comparison;
   readonly show: ((record: never) => string) | null;
-  /** The generated reader of a record that travels as JSON, where it matches the fields. */
-  readonly reader: RecordReader | null;
+  /** Whether the record travels as JSON. */
+  readonly json: boolean;
+  /**
+   * The generated reader of a record that travels as JSON, where it matches the fields; undefined
+   * until the first read, so declaring the records at start-up checks no signatures.
+   */
+  reader: RecordReader | null | undefined;
 }
 
 const LAYOUT = Symbol('recordLayout');
@@ -162,7 +167,8 @@ function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new RecordDecodeError(layout.name, '', `expected an object, got ${describeJson(json)}`);
   }
-  const reader = layout.reader;
+  let reader = layout.reader;
+  if (reader === undefined) reader = layout.reader = generatedReaderOf(layout);
   if (reader !== null && generatedReaders) {
     try {
       reader(target, json as Fields, layout.fields, NESTED);
@@ -466,6 +472,14 @@ export function jsonRecordLayouts(): readonly RecordLayout[] {
   return jsonLayouts;
 }
 
+/** The generated reader of a record that travels as JSON, if one was written from its fields as they are. */
+export function generatedReaderOf(layout: RecordLayout): RecordReader | null {
+  const generated = layout.json ? RECORD_READERS[layout.name] : undefined;
+  return generated !== undefined && generated.signature === readerSignature(layout.fields)
+    ? generated.read
+    : null;
+}
+
 /** Reads through the field tables alone while `read` runs; tests hold the generated readers to them. */
 export function readingByTable<T>(read: () => T): T {
   generatedReaders = false;
@@ -484,7 +498,6 @@ export function declareLayout(
   json = false,
 ): void {
   const fields = flatten(table);
-  const generated = json ? RECORD_READERS[name] : undefined;
   const compareBy = options.compareBy;
   const compared =
     compareBy === undefined || compareBy === 'identity'
@@ -501,8 +514,8 @@ export function declareLayout(
     compared,
     comparison: compareBy === undefined ? 'fields' : compareBy === 'identity' ? 'identity' : 'list',
     show: (options.show as RecordLayout['show']) ?? null,
-    reader:
-      generated !== undefined && generated.signature === readerSignature(fields) ? generated.read : null,
+    json,
+    reader: undefined,
   };
   if (json) jsonLayouts.push(layout);
   Object.defineProperty(prototype, LAYOUT, { value: layout });
