@@ -12,7 +12,8 @@ export {
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
 // An order's details ask for their order at the tap; the screen's code loads when first shown.
 export { OrderDetailsScreen } from './screens/order-details/order-details-route';
-// The orders tab's root comes with the app (its list asks at the tap); its order cards load late.
+// The orders tab's root comes with the app and draws just after the tap; its order cards' code
+// loads at a quiet moment after the first screen.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
 export {
