@@ -43,6 +43,8 @@ describe('an order’s details page', () => {
     const container = openDetails(repository);
     expect(repository.calls).toEqual(['order 5']);
     expect(container.querySelector('[data-screen="OrderDetailsScreen"]')).toBeNull();
+    // The screen's code may take a while to come in a busy test run.
+    await OrderDetailsScreen.preload();
     await act(async () => repository.held[0].resolve(orderFixture(5, { pharmacyStoreId: 7 })));
     await vi.waitFor(() => expect(container.querySelector('.order-details')).not.toBeNull());
     expect(container.querySelector('.order-summary__number')?.textContent).toBe('#5');
@@ -52,6 +54,7 @@ describe('an order’s details page', () => {
   it('asks again from the retry of a failed load', async () => {
     const repository = new ScriptedOrdersRepository();
     repository.failWith = new Error('offline');
+    await OrderDetailsScreen.preload();
     openDetails(repository);
     const retry = await vi.waitFor(() => screen.getByRole('button', { name: 'إعادة المحاولة' }));
     repository.failWith = null;
