@@ -173,11 +173,15 @@ export function CartContent({
     );
   }, [cart, minOrder, pharmacyStoreId, catalog, rateFailed, onRetryRate]);
 
-  // On start, and whenever the screen comes back into full view.
-  const wasVisible = useRef<boolean | null>(null);
+  // Whenever the screen comes into full view, the first time included: a cart drawn out of sight
+  // (ahead of the tab's first open, or for a pharmacy chosen elsewhere) loads once it is shown.
+  // The load starts once the frames showing the cards are painted: its loading state would
+  // otherwise take the cards' place before the cart's cached state was ever seen.
+  const wasVisible = useRef(false);
   useEffect(() => {
-    if (wasVisible.current === null || (isVisible && !wasVisible.current)) load();
+    const comesIntoView = isVisible && !wasVisible.current;
     wasVisible.current = isVisible;
+    if (comesIntoView) return afterShownFrames(load);
   }, [isVisible, load]);
 
   useEffect(() => {
@@ -477,6 +481,28 @@ interface BoundStoreHandlers {
   keepShopping(): void;
   packager(contactId: number): void;
   orderNote(): void;
+}
+
+/**
+ * Runs `run` after the next two frames, the first in which a view coming into sight is drawn and
+ * the one that first shows it (a tab fades in from nothing); returns the cancel.
+ */
+export function afterShownFrames(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = setTimeout(run, 0);
+    });
+  });
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 function confirmCheckout(): Promise<boolean> {
