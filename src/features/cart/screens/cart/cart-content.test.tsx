@@ -7,7 +7,7 @@ import { CartEvent } from '@/features/cart/state/cart-event';
 import { PharmacyStoreMinOrderConstraintsController } from '@/features/cart/state/min-order/min-order-constraints-controller';
 import { ScriptedCartRepository } from '@/features/cart/testing/scripted-cart-repository';
 import { ValueSet } from '@/models';
-import { afterShownFrames, CartContent, type CartContentProps } from './cart-content';
+import { afterSeen, CartContent, type CartContentProps } from './cart-content';
 
 afterEach(cleanup);
 
@@ -88,12 +88,34 @@ describe('when the cart loads', () => {
     expect(cart.loads()).toEqual({ carts: 1, priceViews: 1 });
   });
 
-  it('a run put off past the frames is cancelled by its cancel', async () => {
+  it('a run waits for a frame that shows its element, or for the last frame it waits for', async () => {
+    let seenFrom = 3;
+    let frame = 0;
+    const element = {
+      checkVisibility: () => ++frame >= seenFrom,
+    } as unknown as Element;
     const run = vi.fn();
-    afterShownFrames(run)();
-    const other = vi.fn();
-    afterShownFrames(other);
-    await frames(3);
-    expect([run.mock.calls.length, other.mock.calls.length]).toEqual([0, 1]);
+    afterSeen(() => element, run);
+    await frames(2);
+    expect(run).not.toHaveBeenCalled();
+    await frames(1);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    // Never seen: it runs all the same, after the frames it waits for.
+    [seenFrom, frame] = [Number.POSITIVE_INFINITY, 0];
+    const late = vi.fn();
+    afterSeen(() => element, late);
+    await frames(29);
+    expect(late).not.toHaveBeenCalled();
+    await frames(1);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    // No element to show (a spinner in its place), or cancelled.
+    const bare = vi.fn();
+    afterSeen(() => null, bare);
+    const cancelled = vi.fn();
+    afterSeen(() => null, cancelled)();
+    await frames(1);
+    expect([bare.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -175,13 +175,14 @@ export function CartContent({
 
   // Whenever the screen comes into full view, the first time included: a cart drawn out of sight
   // (ahead of the tab's first open, or for a pharmacy chosen elsewhere) loads once it is shown.
-  // The load starts once the frames showing the cards are painted: its loading state would
-  // otherwise take the cards' place before the cart's cached state was ever seen.
+  // The load starts once a frame has shown the cards (the tab fades in from nothing): its loading
+  // state would otherwise take their place before the cart's cached state was ever seen.
   const wasVisible = useRef(false);
+  const cards = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const comesIntoView = isVisible && !wasVisible.current;
     wasVisible.current = isVisible;
-    if (comesIntoView) return afterShownFrames(load);
+    if (comesIntoView) return afterSeen(() => cards.current, load);
   }, [isVisible, load]);
 
   useEffect(() => {
@@ -431,7 +432,7 @@ export function CartContent({
   };
 
   return (
-    <div className="cart-content">
+    <div className="cart-content" ref={cards}>
       <div className="cart-content__list">
         {carts.map((c, index) => {
           const handlers = handlersOf(c.supplierStore.id);
@@ -483,22 +484,32 @@ interface BoundStoreHandlers {
   orderNote(): void;
 }
 
+/** The most frames `afterSeen` waits for its element to be seen. */
+const seenWithinFrames = 30;
+
 /**
- * Runs `run` after the next two frames, the first in which a view coming into sight is drawn and
- * the one that first shows it (a tab fades in from nothing); returns the cancel.
+ * Runs `run` right after the first frame in which the element `target` gives (if any) can be seen,
+ * its opacity and visibility included, and at most `seenWithinFrames` frames on. Returns the cancel.
  */
-export function afterShownFrames(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
+export function afterSeen(target: () => Element | null, run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer ?? undefined);
+  }
+  let frames = 0;
+  const check = () => {
+    const element = target();
+    const seen =
+      element === null ||
+      typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (seen || ++frames >= seenWithinFrames) {
       frame = 0;
       timer = setTimeout(run, 0);
-    });
-  });
+    } else frame = requestAnimationFrame(check);
+  };
+  let frame = requestAnimationFrame(check);
   return () => {
     if (frame) cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
