@@ -558,7 +558,8 @@ async function firstOpensRun(): Promise<FirstOpens> {
 async function firstOpens(): Promise<void> {
   for (const [site, results] of await onEverySite(firstOpensRun)) {
     const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
-    if (process.env.ROAD_EACH) console.error(named(`cart each: ${results.map((r) => r.cart.toFixed(0)).join(' ')}`, site));
+    if (process.env.ROAD_EACH)
+      console.error(named(`cart each: ${results.map((r) => r.cart.toFixed(0)).join(' ')}`, site));
     console.error(
       named(
         `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
