@@ -523,7 +523,10 @@ async function firstOpensRun(): Promise<FirstOpens> {
     await throttle(page);
     const cartTab = () => page.getByRole('tab', { name: 'العربة' }).click();
     const plain1 = await plainTap(page, 50);
+    // ROAD_CART_PROFILE=<path>: the cart's first open as a CPU profile and a trace (see startProfile).
+    const profile = process.env.ROAD_CART_PROFILE ? await startProfile(page) : null;
     const cart = await timeTap(page, cartTab, [{ selector: '.store-cart-card', count: 5 }]);
+    await profile?.(`${process.env.ROAD_CART_PROFILE}-${++profiles}`);
     const plain2 = await plainTap(page, 50);
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
@@ -553,22 +556,30 @@ async function firstOpensRun(): Promise<FirstOpens> {
 }
 
 async function firstOpens(): Promise<void> {
-  const results: FirstOpens[] = [];
-  for (let i = 0; i < runs; i++) results.push(await firstOpensRun());
-  const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
-  console.error(
-    `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
-  );
-  report('road_cart_first_open_vs_plain_rows_ratio', med((r) => r.cart) / med((r) => r.plainRows));
-  report(
-    'road_order_details_first_open_vs_plain_rows_ratio',
-    med((r) => r.details) / med((r) => r.plainRows),
-  );
-  report(
-    'road_cart_second_open_longest_task_ms',
-    med((r) => r.secondCartBlock),
-    0,
-  );
+  for (const [site, results] of await onEverySite(firstOpensRun)) {
+    const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
+    if (process.env.ROAD_EACH)
+      console.error(named(`cart each: ${results.map((r) => r.cart.toFixed(0)).join(' ')}`, site));
+    console.error(
+      named(
+        `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
+        site,
+      ),
+    );
+    report(
+      named('road_cart_first_open_vs_plain_rows_ratio', site),
+      med((r) => r.cart) / med((r) => r.plainRows),
+    );
+    report(
+      named('road_order_details_first_open_vs_plain_rows_ratio', site),
+      med((r) => r.details) / med((r) => r.plainRows),
+    );
+    report(
+      named('road_cart_second_open_longest_task_ms', site),
+      med((r) => r.secondCartBlock),
+      0,
+    );
+  }
 }
 
 /** Least-squares slope of evenly spaced points, per step. */
