@@ -58,6 +58,7 @@ import {
   withWatchState,
 } from './product-list-rules';
 import { RowDetail, turnOrder } from './row-detail';
+import { observeScrollerRect } from './scroller-rect';
 import { useProductConcernListener } from './use-product-concern';
 import './product-list.css';
 
@@ -280,8 +281,11 @@ function VirtualProductList({
     overscan: phase === 'first' ? 0 : overscan,
     gap: 10,
     getItemKey,
-    // The first screen of rows mounts with the list, before the scroller has been measured.
+    // The first screen of rows mounts with the list, before the scroller has been measured; a
+    // new list starts at its top. Neither is read from the page while React commits.
     initialRect,
+    initialOffset: 0,
+    observeElementRect: observeScrollerRect,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
