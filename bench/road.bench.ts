@@ -390,6 +390,8 @@ async function openSearch(page: Page): Promise<void> {
   );
   const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
   await field.fill(searchText);
+  // ROAD_ENTER_PROFILE=<path>: the Enter's CPU profile and trace, until its first page of results
+  // is in, as ROAD_PROFILE writes the add tap's.
   const enterProfile = process.env.ROAD_ENTER_PROFILE ? await startProfile(page) : null;
   await field.press('Enter');
   const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
