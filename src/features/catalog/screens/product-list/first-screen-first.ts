@@ -28,3 +28,10 @@ export function useFirstScreenFirst(hasRows: boolean, later = afterNextPaint): F
   }, [phase, hasRows, later]);
   return phase;
 }
+
+/** Whether the view has been painted since it mounted: false in its first drawing. */
+export function usePaintedOnce(later = afterNextPaint): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : later(() => setPainted(true))), [painted, later]);
+  return painted;
+}

@@ -48,7 +48,7 @@ import { ImagesOnHold } from '@/ui/views/app-network-image';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { useFirstScreenFirst } from './first-screen-first';
+import { useFirstScreenFirst, usePaintedOnce } from './first-screen-first';
 import {
   newProductCutoff,
   priceLabelFor,
@@ -58,7 +58,6 @@ import {
   withWatchState,
 } from './product-list-rules';
 import { RowDetail, turnOrder } from './row-detail';
-import { observeScrollerRect } from './scroller-rect';
 import { useProductConcernListener } from './use-product-concern';
 import './product-list.css';
 
@@ -269,7 +268,11 @@ function VirtualProductList({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Stable between renders: a new key function makes the virtualizer measure every row again.
   const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
-  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // The virtualizer meets its scroller once the list has been painted: meeting it lays the page out
+  // at once (it reads the scroller's offset and size and scrolls it to where it reads), which in
+  // the list's first drawing would happen inside the tap or key that opened it.
+  const painted = usePaintedOnce();
+  const getScrollElement = useCallback(() => (painted ? scroller : null), [painted, scroller]);
   // Read once: reading the window's size on every drawing may force a layout.
   const [initialRect] = useState(firstScreenRect);
   // The first drawing mounts the rows of the first screen only; those around it come a frame later.
@@ -281,11 +284,8 @@ function VirtualProductList({
     overscan: phase === 'first' ? 0 : overscan,
     gap: 10,
     getItemKey,
-    // The first screen of rows mounts with the list, before the scroller has been measured; a
-    // new list starts at its top. Neither is read from the page while React commits.
+    // The first screen of rows mounts with the list, before the scroller has been measured.
     initialRect,
-    initialOffset: 0,
-    observeElementRect: observeScrollerRect,
   });
   const rows = virtualizer.getVirtualItems();
   const last = rows.at(-1)?.index ?? -1;
