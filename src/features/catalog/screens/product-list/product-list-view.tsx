@@ -1,6 +1,5 @@
 import { type Key, useVirtualizer } from '@tanstack/react-virtual';
 import {
-  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -320,16 +319,18 @@ function VirtualProductList({
       {items.length > 0 && (
         <div className="product-list__rows" style={{ height: `${size}px` }}>
           {rows.map((row) => (
-            <ListRow
+            <div
               key={row.key}
-              index={row.index}
-              start={row.start}
-              product={items[row.index]}
-              full={detail.drawsFull(row.key, comingInLight)}
-              moving={moving}
-              measure={virtualizer.measureElement}
-              renderItem={renderItem}
-            />
+              className="product-list__row"
+              data-index={row.index}
+              data-product-id={items[row.index].id}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ImagesOnHold.Provider value={moving}>
+                {renderItem(items[row.index], detail.drawsFull(row.key, comingInLight))}
+              </ImagesOnHold.Provider>
+            </div>
           ))}
         </div>
       )}
@@ -337,37 +338,3 @@ function VirtualProductList({
     </div>
   );
 }
-
-/**
- * One placed row. A move of the window leaves the rows that stay where they were as they are:
- * only the rows that come in render.
- */
-const ListRow = memo(function ListRow({
-  index,
-  start,
-  product,
-  full,
-  moving,
-  measure,
-  renderItem,
-}: {
-  index: number;
-  start: number;
-  product: Product;
-  full: boolean;
-  moving: boolean;
-  measure(element: Element | null): void;
-  renderItem(product: Product, full: boolean): ReactNode;
-}) {
-  return (
-    <div
-      className="product-list__row"
-      data-index={index}
-      data-product-id={product.id}
-      ref={measure}
-      style={{ transform: `translateY(${start}px)` }}
-    >
-      <ImagesOnHold.Provider value={moving}>{renderItem(product, full)}</ImagesOnHold.Provider>
-    </div>
-  );
-});
