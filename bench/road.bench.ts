@@ -390,10 +390,14 @@ async function openSearch(page: Page): Promise<void> {
   );
   const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
   await field.fill(searchText);
+  // ROAD_ENTER_PROFILE=<path>: the Enter's CPU profile and trace, until its first page of results
+  // is in, as ROAD_PROFILE writes the add tap's.
+  const enterProfile = process.env.ROAD_ENTER_PROFILE ? await startProfile(page) : null;
   await field.press('Enter');
   const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
   await rows.first().waitFor();
   await page.waitForLoadState('networkidle');
+  await enterProfile?.(`${process.env.ROAD_ENTER_PROFILE}-${++profiles}`);
 }
 
 /** A tap on the first result's "add" until its stepper and the cart badge's new count show. */
@@ -820,11 +824,20 @@ async function searchScrollAlone(): Promise<void> {
       await restart(page);
       await throttle(page);
       await openSearch(page);
+      // The Enter that mounts the results: the longest interaction of the search's step.
+      const enter = Math.max(
+        0,
+        ...(await page.evaluate(() =>
+          (window as unknown as { __interactions: Interaction[] }).__interactions
+            .filter((i) => i.step === 'search' && i.name === 'keydown')
+            .map((i) => i.duration),
+        )),
+      );
       const { scroll, plainScroll, texts } = await scrollSearch(page);
       console.error(
-        `road scroll${web === sites[0].web ? '' : ' [compare]'}: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
+        `road scroll${web === sites[0].web ? '' : ' [compare]'}: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms; Enter ${enter.toFixed(0)} ms`,
       );
-      return { scroll, plainScroll };
+      return { scroll, plainScroll, enter };
     });
   for (const [site, results] of await onEverySite(walk)) {
     report(
@@ -835,6 +848,12 @@ async function searchScrollAlone(): Promise<void> {
     report(
       named('road_search_scroll_p95_frame_vs_plain_ratio', site),
       median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
+    );
+    console.error(
+      named(
+        `road scroll: Enter that mounts the results, median ${median(results.map((r) => r.enter)).toFixed(0)} ms`,
+        site,
+      ),
     );
   }
 }
