@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { declarationModule } from './scripts/build/declaration-modules';
 import { eagerCompileEntries } from './scripts/build/eager-compile';
 import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
+import { sqliteGlueTrim } from './scripts/build/sqlite-glue-trim';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
 import { ioniconsPerIcon } from './scripts/ionicons-per-icon';
 
@@ -31,13 +33,17 @@ export default defineConfig(({ command, mode }) => {
     // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.
     // Only the app's page is an entry: the Android project holds a copy of the last build.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: ['index.html'] },
-    worker: { format: 'es' },
+    // The SQLite glue is imported by the worker only; its unused parts stay out of the worker's script.
+    worker: { format: 'es', plugins: () => [sqliteGlueTrim()] },
     build: {
       outDir: 'dist',
       target: 'es2022',
       // For the crash reporter only: no script names its map, and the maps leave the build folder.
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 2000,
+      // Every browser the app runs in (Android's WebView, current Chromium, Safari 17+) preloads
+      // modules itself; the polyfill only checks that at start-up.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // The stores start opening from a module tag of their own, ahead of the app's code.
         input: { index: 'index.html', [earlyEntryName]: 'src/app/boot/start-storage.ts' },
@@ -50,10 +56,11 @@ export default defineConfig(({ command, mode }) => {
           // modules under it (`p-*.js`): the index re-exports the animations, gestures, menus,
           // sanitizer and page transitions, and set-up's one import from it (`initialize`) would
           // otherwise bring them all into the first chunk. Each still comes where its export is used.
+          // The app's features/, models/ and ui/ only declare things; see declaration-modules.ts.
           moduleSideEffects: (id) =>
             !/(@ionic\/core\/components\/(ion-[a-z-]+|p-[\w-]+|index)|ionicons\/components\/ion-icon)\.js$/.test(
               id,
-            ),
+            ) && !declarationModule.test(id),
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },

@@ -390,10 +390,14 @@ async function openSearch(page: Page): Promise<void> {
   );
   const field = page.getByRole('searchbox', { name: 'بحث شامل عن المنتجات' });
   await field.fill(searchText);
+  // ROAD_ENTER_PROFILE=<path>: the Enter's CPU profile and trace, until its first page of results
+  // is in, as ROAD_PROFILE writes the add tap's.
+  const enterProfile = process.env.ROAD_ENTER_PROFILE ? await startProfile(page) : null;
   await field.press('Enter');
   const rows = page.locator('[data-screen="ProductSearchScreen"] .product-list__row');
   await rows.first().waitFor();
   await page.waitForLoadState('networkidle');
+  await enterProfile?.(`${process.env.ROAD_ENTER_PROFILE}-${++profiles}`);
 }
 
 /** A tap on the first result's "add" until its stepper and the cart badge's new count show. */
@@ -523,7 +527,10 @@ async function firstOpensRun(): Promise<FirstOpens> {
     await throttle(page);
     const cartTab = () => page.getByRole('tab', { name: 'العربة' }).click();
     const plain1 = await plainTap(page, 50);
+    // ROAD_CART_PROFILE=<path>: the cart's first open as a CPU profile and a trace (see startProfile).
+    const profile = process.env.ROAD_CART_PROFILE ? await startProfile(page) : null;
     const cart = await timeTap(page, cartTab, [{ selector: '.store-cart-card', count: 5 }]);
+    await profile?.(`${process.env.ROAD_CART_PROFILE}-${++profiles}`);
     const plain2 = await plainTap(page, 50);
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
@@ -553,22 +560,30 @@ async function firstOpensRun(): Promise<FirstOpens> {
 }
 
 async function firstOpens(): Promise<void> {
-  const results: FirstOpens[] = [];
-  for (let i = 0; i < runs; i++) results.push(await firstOpensRun());
-  const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
-  console.error(
-    `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
-  );
-  report('road_cart_first_open_vs_plain_rows_ratio', med((r) => r.cart) / med((r) => r.plainRows));
-  report(
-    'road_order_details_first_open_vs_plain_rows_ratio',
-    med((r) => r.details) / med((r) => r.plainRows),
-  );
-  report(
-    'road_cart_second_open_longest_task_ms',
-    med((r) => r.secondCartBlock),
-    0,
-  );
+  for (const [site, results] of await onEverySite(firstOpensRun)) {
+    const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
+    if (process.env.ROAD_EACH)
+      console.error(named(`cart each: ${results.map((r) => r.cart.toFixed(0)).join(' ')}`, site));
+    console.error(
+      named(
+        `road first opens, medians (ms): cart ${med((r) => r.cart).toFixed(0)}, details ${med((r) => r.details).toFixed(0)}, plain rows ${med((r) => r.plainRows).toFixed(0)}`,
+        site,
+      ),
+    );
+    report(
+      named('road_cart_first_open_vs_plain_rows_ratio', site),
+      med((r) => r.cart) / med((r) => r.plainRows),
+    );
+    report(
+      named('road_order_details_first_open_vs_plain_rows_ratio', site),
+      med((r) => r.details) / med((r) => r.plainRows),
+    );
+    report(
+      named('road_cart_second_open_longest_task_ms', site),
+      med((r) => r.secondCartBlock),
+      0,
+    );
+  }
 }
 
 /** Least-squares slope of evenly spaced points, per step. */
@@ -809,11 +824,20 @@ async function searchScrollAlone(): Promise<void> {
       await restart(page);
       await throttle(page);
       await openSearch(page);
+      // The Enter that mounts the results: the longest interaction of the search's step.
+      const enter = Math.max(
+        0,
+        ...(await page.evaluate(() =>
+          (window as unknown as { __interactions: Interaction[] }).__interactions
+            .filter((i) => i.step === 'search' && i.name === 'keydown')
+            .map((i) => i.duration),
+        )),
+      );
       const { scroll, plainScroll, texts } = await scrollSearch(page);
       console.error(
-        `road scroll${web === sites[0].web ? '' : ' [compare]'}: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms`,
+        `road scroll${web === sites[0].web ? '' : ' [compare]'}: ${texts.length} rows, slow share ${scroll.slowShare.toFixed(3)}, p95 ${scroll.p95.toFixed(0)} ms against plain ${plainScroll.p95.toFixed(0)} ms; Enter ${enter.toFixed(0)} ms`,
       );
-      return { scroll, plainScroll };
+      return { scroll, plainScroll, enter };
     });
   for (const [site, results] of await onEverySite(walk)) {
     report(
@@ -824,6 +848,12 @@ async function searchScrollAlone(): Promise<void> {
     report(
       named('road_search_scroll_p95_frame_vs_plain_ratio', site),
       median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
+    );
+    console.error(
+      named(
+        `road scroll: Enter that mounts the results, median ${median(results.map((r) => r.enter)).toFixed(0)} ms`,
+        site,
+      ),
     );
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bareImportsOf,
+  bareImportViolation,
   featureCycles,
   importViolation,
   instanceViolations,
@@ -216,5 +218,36 @@ describe('pagingViolation', () => {
     if (reason === null) expect(found).toBeNull();
     else expect(found).toContain(reason);
     expect(importViolation(file, target)).toBe(found);
+  });
+});
+
+describe('imports for their effects alone', () => {
+  it('finds bare imports only, outside comments', () => {
+    const text = [
+      "import '@/app/boot/start-storage';",
+      "import './view.css'; import { a } from './a';",
+      "import type { B } from './b';",
+      "// import '@/ui/old';",
+      "const x = 1; import './last';",
+    ].join('\n');
+    expect(bareImportsOf(text)).toEqual(['@/app/boot/start-storage', './view.css', './last']);
+  });
+
+  it.each([
+    ['src/main.tsx', 'src/app/boot/start-storage.ts', null],
+    ['src/app/start.tsx', 'src/ui/views/app-top-bar.css', null],
+    ['src/app/start.tsx', 'src/ui/ionic/setup-ionic.ts', 'effects alone'],
+    [
+      'src/features/cart/screens/cart/cart-screen.tsx',
+      'src/features/cart/screens/cart/warm-up.tsx',
+      'effects alone',
+    ],
+    ['src/app/start.tsx', 'src/models/catalog.ts', 'effects alone'],
+    ['src/app/start.tsx', 'src/core/log/log.ts', null],
+    ['src/ui/x.test.tsx', 'src/ui/views/app-top-bar.tsx', null],
+  ])('%s importing %s', (file, target, reason) => {
+    const found = bareImportViolation(file, target);
+    if (reason === null) expect(found).toBeNull();
+    else expect(found).toContain(reason);
   });
 });

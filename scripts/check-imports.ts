@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { declarationModule } from './build/declaration-modules';
 
 /** The one file allowed to load the test build, behind the build-time constant. */
 const testBuildGate = 'src/main.tsx';
@@ -147,6 +148,23 @@ export function specifiersOf(text: string): string[] {
   return [...text.matchAll(specifierPattern)].map((m) => m[2]);
 }
 
+const bareImportPattern = /(?:^|[;\n])\s*import\s*(['"])([^'"]+)\1/g;
+
+/** The specifiers a source text imports for their effects alone (`import './x'`), in order. */
+export function bareImportsOf(text: string): string[] {
+  return [...text.replace(comments, '$1').matchAll(bareImportPattern)].map((m) => m[2]);
+}
+
+/**
+ * Why `file` may not import `target` for its effects alone, or null when it may: the build leaves
+ * out a module of features/, models/ or ui/ whose exports nothing uses (declaration-modules.ts).
+ */
+export function bareImportViolation(file: string, target: string): string | null {
+  if (!file.startsWith('src/') || isTest(file) || isTestSupport(file)) return null;
+  if (!declarationModule.test(target)) return null;
+  return 'imported for its effects alone; the build drops a features/, models/ or ui/ module whose exports nothing uses (scripts/build/declaration-modules.ts)';
+}
+
 const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 /**
@@ -193,6 +211,11 @@ export function checkImports(root: string): string[] {
         specifier.startsWith('../') && target.startsWith('src/')
           ? 'climbs with "../"; use the "@/" alias'
           : importViolation(file, target);
+      if (reason) problems.push(`${file}: '${specifier}': ${reason}`);
+    }
+    for (const specifier of bareImportsOf(text)) {
+      const target = resolveSource(root, file, specifier);
+      const reason = target && bareImportViolation(file, target);
       if (reason) problems.push(`${file}: '${specifier}': ${reason}`);
     }
   }

@@ -32,9 +32,11 @@ import { CatalogViewsWiring } from './catalog-views-wiring';
 import { sendToLoginWhenSessionEnds } from './flows/session-end-flow';
 import { createSessionFlows } from './flows/session-flows';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
+import { cartTabIndex } from './main-tabs/navigation-tab-controller';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
+import { cartTabDrawable } from './routes/tab-route-factories';
 import { restoreSessionEarly, StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
@@ -46,6 +48,9 @@ const cartBadgeOf = (state: CartState): CartBadge => {
   if (state instanceof CartState.Loading) return 'loading';
   return null;
 };
+
+/** The cart tab's root is drawn out of sight once its code has loaded and the page is quiet. */
+const drawCartTabAhead = () => cartTabDrawable().then(() => [cartTabIndex]);
 
 /**
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
@@ -103,6 +108,7 @@ export function AppRoot({
       analytics: world.services.analytics,
       cartBadge: mapValueSource(c.cart, cartBadgeOf),
       TabsHost: tabsHost,
+      drawnAhead: drawCartTabAhead,
     }),
     [c, world, tabsHost],
   );

@@ -42,7 +42,20 @@ export function MainTabsScreen({ controller: given }: MainTabsScreenProps) {
     if (given) return;
     return () => void controller.close();
   }, [controller, given]);
-  const { TabsHost } = useMainTabsServices();
+  const { TabsHost, drawnAhead } = useMainTabsServices();
+  useEffect(() => {
+    if (!drawnAhead) return;
+    let live = true;
+    drawnAhead().then(
+      (indexes) => {
+        if (live) for (const index of indexes) controller.prepare(index);
+      },
+      (error: unknown) => log.warn('Drawing the tabs ahead failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, drawnAhead]);
   const view = (
     <WidthLayout>{(compact) => <MainTabsView tabs={controller.tabs} compact={compact} />}</WidthLayout>
   );
@@ -121,6 +134,14 @@ function LazyTabStack({
   selected: number;
   onTap: (index: number) => void;
 }) {
+  // A tab whose navigator was built ahead of its selection is drawn as soon as it has one.
+  const controller = useController(NavigationTabController);
+  const subscribe = useCallback((listener: () => void) => controller.onBuilt(listener), [controller]);
+  useSyncExternalStore(
+    subscribe,
+    () => controller.builtCount,
+    () => controller.builtCount,
+  );
   useEffect(() => {
     // The start-up benchmark ends here: the frame after the one that first shows the tab bar.
     const frame = requestAnimationFrame(() => setTimeout(() => performance.mark('main-tabs-painted'), 0));

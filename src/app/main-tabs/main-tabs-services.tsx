@@ -23,6 +23,11 @@ export interface MainTabsServices {
   readonly cartBadge: ValueSource<CartBadge> | null;
   /** Placed around the tab view, below the tab controller (the notification host goes here). */
   readonly TabsHost: ComponentType<{ children: ReactNode }> | null;
+  /**
+   * The tabs whose root screen is drawn out of sight before their first selection, once the
+   * promise resolves (when their code has loaded and the page is quiet); none when absent.
+   */
+  readonly drawnAhead?: () => Promise<readonly number[]>;
 }
 
 const none: MainTabsServices = { analytics: null, cartBadge: null, TabsHost: null };

@@ -108,6 +108,33 @@ describe('NavigationTabController', () => {
     expect(built(c)).toEqual([false, false, false, false, false]);
     expect(navigators.filter((n) => n !== null).every((n) => n!.isDisposed)).toBe(true);
   });
+
+  it('builds a tab ahead of its selection without selecting it, telling its listeners once', async () => {
+    const c = new NavigationTabController();
+    let told = 0;
+    const stop = c.onBuilt(() => told++);
+    const states: unknown[] = [];
+    c.subscribe((s) => states.push(s));
+    c.prepare(2);
+    expect(built(c)).toEqual([true, false, true, false, false]);
+    expect([c.selectedIndex, c.builtCount, told]).toEqual([0, 2, 1]);
+    // Already built, or no such tab: nothing to tell.
+    c.prepare(2);
+    c.prepare(0);
+    c.prepare(9);
+    expect(told).toBe(1);
+    // Its first selection keeps the navigator drawn ahead.
+    const ahead = c.tabs[2].navigatorKey.current;
+    await c.add(select(2));
+    expect(c.currentNavigatorKey.current).toBe(ahead);
+    expect(states).toHaveLength(1);
+    stop();
+    c.prepare(3);
+    expect(told).toBe(1);
+    await c.close();
+    c.prepare(4);
+    expect(built(c)).toEqual([false, false, false, false, false]);
+  });
 });
 
 describe('back in the main tabs', () => {

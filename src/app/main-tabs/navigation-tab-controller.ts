@@ -65,6 +65,7 @@ function mainTabs(): readonly MainTab[] {
  */
 export class NavigationTabController extends Controller<NavigationTabEvent, NavigationTabState> {
   readonly tabs: readonly MainTab[] = mainTabs();
+  private readonly builtListeners = new Set<() => void>();
 
   constructor() {
     super(NavigationTabState.selected({ index: 0 }));
@@ -93,6 +94,28 @@ export class NavigationTabController extends Controller<NavigationTabEvent, Navi
 
   isCartTab(tab: MainTab): boolean {
     return this.tabs[cartTabIndex] === tab;
+  }
+
+  /** How many tabs have their navigator, for a view that draws each tab once it has one. */
+  get builtCount(): number {
+    return this.tabs.filter((tab) => tab.navigatorKey.current !== null).length;
+  }
+
+  /** Calls `listener` whenever a tab's navigator is built ahead of its selection (`prepare`). */
+  onBuilt(listener: () => void): () => void {
+    this.builtListeners.add(listener);
+    return () => void this.builtListeners.delete(listener);
+  }
+
+  /**
+   * Builds a tab's navigator before the tab is first selected, so that its root screen is drawn
+   * out of sight and the first selection only shows it. Nothing is selected.
+   */
+  prepare(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab || tab.navigatorKey.current || this.isClosed) return;
+    this.build(index);
+    for (const listener of [...this.builtListeners]) listener();
   }
 
   protected override async onClose(): Promise<void> {

@@ -52,13 +52,19 @@ export const CartTabRoot = lazyView(
 // shows its screen at the tap. An order's details and the product screen come next on the road;
 // each loads at the next quiet moment after the one before, so no load holds up a tap.
 const nextIdle = () => firstScreenSettled(Promise.resolve());
-void firstScreenSettled()
-  .then(() => CartTabRoot.preload())
+const cartTabLoaded = firstScreenSettled().then(() => CartTabRoot.preload());
+void cartTabLoaded
   .then(nextIdle)
   .then(() => OrderDetailsScreen.preload())
   .then(nextIdle)
   .then(() => ProductScreen.preload())
   .catch((error: unknown) => log.warn('Loading the next screens ahead failed', error));
+
+/**
+ * Resolves at the first quiet moment after the cart tab's code has loaded: the tabs then draw its
+ * root out of sight, so that its first open only shows what is drawn (the cart reloads then).
+ */
+export const cartTabDrawable = (): Promise<void> => cartTabLoaded.then(nextIdle);
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
 

@@ -10,7 +10,10 @@ export {
   orderListPageSize,
 } from './data/orders-arguments';
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
-// The orders tab's root comes with the app (its list asks at the tap); its order cards load late.
+// An order's details ask for their order at the tap; the screen's code loads when first shown.
+export { OrderDetailsScreen } from './screens/order-details/order-details-route';
+// The orders tab's root comes with the app and draws just after the tap; its order cards' code
+// loads at a quiet moment after the first screen.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
 export {
@@ -35,10 +38,6 @@ export const loadOrdersPanelRoutes = () =>
   import('./screens/orders-panel-routes').then((m) => m.ordersPanelRoutes);
 
 // Pushed pages and other tabs' screens load when first shown; the first screen needs none of them.
-export const OrderDetailsScreen = lazyView(
-  () => import('./screens/order-details/order-details-screen').then((m) => m.OrderDetailsScreen),
-  { drawsInBackground: true },
-);
 export const OrderSearchScreen = lazyView(() =>
   import('./screens/order-search/order-search-screen').then((m) => m.OrderSearchScreen),
 );

@@ -99,6 +99,8 @@ const numberEquals = (a: number, b: number) => Number.isNaN(a) && Number.isNaN(b
  * when whole, within the safe integer range, where ids and counts would otherwise silently change.
  */
 export function readNumber(raw: unknown): number {
+  // Most numbers of a reply are small whole ones: those pass every check below.
+  if (typeof raw === 'number' && (raw | 0) === raw) return raw;
   if (typeof raw !== 'number') return fail('a number', raw);
   if (!Number.isFinite(raw)) return fail('a finite number', raw);
   if (Number.isInteger(raw) && !Number.isSafeInteger(raw)) return fail('a whole number within ±2^53', raw);
@@ -107,6 +109,8 @@ export function readNumber(raw: unknown): number {
 
 /** A JSON number as `readNumber` takes it, cut toward zero. */
 export function readInt(raw: unknown): number {
+  // A 32-bit whole number, -0 too, is its own truncation.
+  if (typeof raw === 'number' && (raw | 0) === raw) return raw;
   return Math.trunc(readNumber(raw));
 }
 

@@ -38,6 +38,21 @@ describe('reading fields', () => {
   });
 
   it.each([
+    [2 ** 31 - 1, 2 ** 31 - 1, 2 ** 31 - 1],
+    [-(2 ** 31), -(2 ** 31), -(2 ** 31)],
+    [2 ** 31, 2 ** 31, 2 ** 31],
+    [-(2 ** 31) - 1, -(2 ** 31) - 1, -(2 ** 31) - 1],
+    [2 ** 32 + 0.5, 2 ** 32, 2 ** 32 + 0.5],
+    [0, 0, 0],
+    [-0, -0, -0],
+    [-0.5, -0, -0.5],
+  ])('reads %d as the whole number %d and the number %d, the sign of zero kept', (sent, whole, number) => {
+    const read = product({ quantity: sent, price: sent });
+    expect(read.quantity).toBe(whole);
+    expect(read.price).toBe(number);
+  });
+
+  it.each([
     ['a number sent as text', { quantity: '3' }, 'quantity', 'expected a number, got the text "3"'],
     ['a text sent as a number', { barcode: 628 }, 'barcode', 'expected a text, got the number 628'],
     [
@@ -149,6 +164,18 @@ describe('reading fields', () => {
   it('refuses a document that is not an object', () => {
     expect(decodeError(() => City.fromJson([1, 'x'])).message).toBe('City: expected an object, got an array');
     expect(decodeError(() => City.fromJson(null)).message).toBe('City: expected an object, got null');
+  });
+});
+
+describe('generated readers', () => {
+  it('are left unused by a record whose fields differ from the ones its reader was written for', () => {
+    // Named like a record of the model, so the generated reader of that name would be found.
+    class Renamed extends record('ManufacturerCompany', { id: f.int, label: f.text.optional() }) {}
+    const read = Renamed.fromJson({ id: 2.5, name: 'GSK', label: 'x' });
+    expect([read.id, read.label, Object.keys(read)]).toEqual([2, 'x', ['id', 'label']]);
+    expect(decodeError(() => Renamed.fromJson({ id: '2' })).message).toBe(
+      'ManufacturerCompany.id: expected a number, got the text "2"',
+    );
   });
 });
 

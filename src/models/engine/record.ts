@@ -24,6 +24,7 @@ import {
 } from './fields';
 import { ABSENT_HASH, combineHash, finishHash, HASH_SEED, hashString, identityHash } from './hash';
 import { decodeFailureAt, describeJson, FieldDecodeFailure, RecordDecodeError } from './record-decode-error';
+import { RECORD_READERS, type RecordReader } from './record-readers';
 
 /** What a writer gives: one entry per field; nested records and lists stay as they are. */
 export type JsonObject = { [key: string]: unknown };
@@ -93,7 +94,7 @@ const PRESENCE: { [P in Presence]: number } = {
 };
 
 /** A field of a declared record, flattened once so the hot loops touch plain properties. */
-interface Field {
+export interface Field {
   readonly name: string;
   readonly key: string;
   readonly presence: number;
@@ -112,7 +113,7 @@ type NestedType = new (json: unknown) => unknown;
 
 type Comparison = 'fields' | 'list' | 'identity';
 
-interface RecordLayout {
+export interface RecordLayout {
   readonly name: string;
   readonly typeHash: number;
   readonly fields: readonly Field[];
@@ -120,6 +121,13 @@ interface RecordLayout {
   readonly compared: readonly Field[];
   readonly comparison: Comparison;
   readonly show: ((record: never) => string) | null;
+  /** Whether the record travels as JSON. */
+  readonly json: boolean;
+  /**
+   * The generated reader of a record that travels as JSON, where it matches the fields; undefined
+   * until the first read, so declaring the records at start-up checks no signatures.
+   */
+  reader: RecordReader | null | undefined;
 }
 
 const LAYOUT = Symbol('recordLayout');
@@ -152,11 +160,29 @@ function initFields(target: Fields, layout: RecordLayout, init: Fields): void {
   }
 }
 
+// Off only while a test reads through the field table alone.
+let generatedReaders = true;
+
 function decodeFields(target: Fields, layout: RecordLayout, json: unknown): void {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new RecordDecodeError(layout.name, '', `expected an object, got ${describeJson(json)}`);
   }
-  const source = json as Fields;
+  let reader = layout.reader;
+  if (reader === undefined) reader = layout.reader = generatedReaderOf(layout);
+  if (reader !== null && generatedReaders) {
+    try {
+      reader(target, json as Fields, layout.fields, NESTED);
+    } catch (cause) {
+      // A generated reader stores the fields in declared order and nothing else, so the first
+      // field the record lacks is the one that failed, as the table-driven reader would name it.
+      throw decodeFailureAt(layout.name, layout.fields[Object.keys(target).length].key, cause);
+    }
+    return;
+  }
+  readByTable(target, layout, json as Fields);
+}
+
+function readByTable(target: Fields, layout: RecordLayout, source: Fields): void {
   const fields = layout.fields;
   let i = 0;
   try {
@@ -250,6 +276,18 @@ function readNestedList(field: Field, raw: unknown[]): unknown {
   }
   return out;
 }
+
+/** What a generated reader reads nested records with: the same steps as the table-driven reader. */
+export interface NestedReaders {
+  record(field: Field, raw: unknown): unknown;
+  list(field: Field, raw: unknown): unknown;
+}
+
+const NESTED: NestedReaders = {
+  record: (field, raw) =>
+    typeof raw === 'object' && !Array.isArray(raw) ? readNested(field, raw as object) : field.kind.read(raw),
+  list: (field, raw) => (Array.isArray(raw) ? readNestedList(field, raw) : field.kind.read(raw)),
+};
 
 /** The base of every record and union case; its behaviour comes from the declared field table. */
 export abstract class RecordBase {
@@ -415,11 +453,49 @@ function flatten(table: FieldTable): Field[] {
   });
 }
 
+/**
+ * What a generated reader is written from: each field's name, key, presence and read code. The
+ * reader carries the number of the text it was written from, so one that no longer fits is not used.
+ */
+export function readerSignature(fields: readonly Field[]): number {
+  const text = fields.map((f) => `${f.name}:${f.key}:${f.presence}:${f.read}`).join(',');
+  // FNV-1a, 32 bits: the same number in every run, unlike the records' hashes.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+const jsonLayouts: RecordLayout[] = [];
+
+/** The layouts of the records that travel as JSON, as declared; the reader generator walks them. */
+export function jsonRecordLayouts(): readonly RecordLayout[] {
+  return jsonLayouts;
+}
+
+/** The generated reader of a record that travels as JSON, if one was written from its fields as they are. */
+export function generatedReaderOf(layout: RecordLayout): RecordReader | null {
+  const generated = layout.json ? RECORD_READERS[layout.name] : undefined;
+  return generated !== undefined && generated.signature === readerSignature(layout.fields)
+    ? generated.read
+    : null;
+}
+
+/** Reads through the field tables alone while `read` runs; tests hold the generated readers to them. */
+export function readingByTable<T>(read: () => T): T {
+  generatedReaders = false;
+  try {
+    return read();
+  } finally {
+    generatedReaders = true;
+  }
+}
+
 export function declareLayout(
   prototype: object,
   name: string,
   table: FieldTable,
   options: RecordOptions<never> = {},
+  json = false,
 ): void {
   const fields = flatten(table);
   const compareBy = options.compareBy;
@@ -438,15 +514,18 @@ export function declareLayout(
     compared,
     comparison: compareBy === undefined ? 'fields' : compareBy === 'identity' ? 'identity' : 'list',
     show: (options.show as RecordLayout['show']) ?? null,
+    json,
+    reader: undefined,
   };
+  if (json) jsonLayouts.push(layout);
   Object.defineProperty(prototype, LAYOUT, { value: layout });
 }
 
-function recordClass(name: string, table: FieldTable, options: RecordOptions<never>): unknown {
+function recordClass(name: string, table: FieldTable, options: RecordOptions<never>, json: boolean): unknown {
   const type = class extends RecordBase {};
   // The class names themselves do not survive minification; text forms need the real one.
   Object.defineProperty(type, 'name', { value: name });
-  declareLayout(type.prototype, name, table, options);
+  declareLayout(type.prototype, name, table, options, json);
   return type;
 }
 
@@ -460,7 +539,7 @@ export function record<S extends FieldTable>(
   table: S,
   options: RecordOptions<FieldsOf<S>> = {},
 ): JsonRecordClass<FieldsOf<S>, DefaultedOf<S>> {
-  return recordClass(name, table, options as RecordOptions<never>) as JsonRecordClass<
+  return recordClass(name, table, options as RecordOptions<never>, true) as JsonRecordClass<
     FieldsOf<S>,
     DefaultedOf<S>
   >;
@@ -472,7 +551,7 @@ export function valueRecord<S extends FieldTable>(
   table: S,
   options: RecordOptions<FieldsOf<S>> = {},
 ): ValueRecordClass<FieldsOf<S>, DefaultedOf<S>> {
-  return recordClass(name, table, options as RecordOptions<never>) as ValueRecordClass<
+  return recordClass(name, table, options as RecordOptions<never>, false) as ValueRecordClass<
     FieldsOf<S>,
     DefaultedOf<S>
   >;

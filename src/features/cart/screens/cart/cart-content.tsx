@@ -173,11 +173,16 @@ export function CartContent({
     );
   }, [cart, minOrder, pharmacyStoreId, catalog, rateFailed, onRetryRate]);
 
-  // On start, and whenever the screen comes back into full view.
-  const wasVisible = useRef<boolean | null>(null);
+  // Whenever the screen comes into full view, the first time included: a cart drawn out of sight
+  // (ahead of the tab's first open, or for a pharmacy chosen elsewhere) loads once it is shown.
+  // The load starts once a frame has shown the cards (the tab fades in from nothing): its loading
+  // state would otherwise take their place before the cart's cached state was ever seen.
+  const wasVisible = useRef(false);
+  const cards = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (wasVisible.current === null || (isVisible && !wasVisible.current)) load();
+    const comesIntoView = isVisible && !wasVisible.current;
     wasVisible.current = isVisible;
+    if (comesIntoView) return afterSeen(() => cards.current, load);
   }, [isVisible, load]);
 
   useEffect(() => {
@@ -427,7 +432,7 @@ export function CartContent({
   };
 
   return (
-    <div className="cart-content">
+    <div className="cart-content" ref={cards}>
       <div className="cart-content__list">
         {carts.map((c, index) => {
           const handlers = handlersOf(c.supplierStore.id);
@@ -477,6 +482,38 @@ interface BoundStoreHandlers {
   keepShopping(): void;
   packager(contactId: number): void;
   orderNote(): void;
+}
+
+/** The most frames `afterSeen` waits for its element to be seen. */
+const seenWithinFrames = 30;
+
+/**
+ * Runs `run` right after the first frame in which the element `target` gives (if any) can be seen,
+ * its opacity and visibility included, and at most `seenWithinFrames` frames on. Returns the cancel.
+ */
+export function afterSeen(target: () => Element | null, run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer ?? undefined);
+  }
+  let frames = 0;
+  const check = () => {
+    const element = target();
+    const seen =
+      element === null ||
+      typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (seen || ++frames >= seenWithinFrames) {
+      frame = 0;
+      timer = setTimeout(run, 0);
+    } else frame = requestAnimationFrame(check);
+  };
+  let frame = requestAnimationFrame(check);
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 function confirmCheckout(): Promise<boolean> {

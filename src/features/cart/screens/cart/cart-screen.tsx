@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { log } from '@/core/log/log';
 import { IonContent, IonPage } from '@/ui/ionic';
@@ -49,6 +49,7 @@ export function CartScreen({
   catalog,
 }: CartScreenProps) {
   const analytics = useAnalytics();
+  const revealed = useRevealedAfterShown(isVisible);
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
@@ -57,7 +58,10 @@ export function CartScreen({
     });
   }, [isVisible, analytics]);
   return (
-    <IonPage className="cart-screen" data-screen="CartScreen">
+    <IonPage
+      className={revealed ? 'cart-screen' : 'cart-screen cart-screen--unrevealed'}
+      data-screen="CartScreen"
+    >
       <AppTopBar title={header} />
       <IonContent>
         {pharmacy === 'loading' ? (
@@ -80,4 +84,29 @@ export function CartScreen({
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * False until a frame after the screen was first shown. A cart drawn ahead out of sight is then
+ * styled and painted in the frame after the tap that shows its tab, not in the tap's own frame
+ * (the tab fades in from nothing, so that frame shows none of it anyway): the tap paints at once.
+ */
+export function useRevealedAfterShown(isVisible: boolean): boolean {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    if (!isVisible || revealed) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      setRevealed(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRevealed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [isVisible, revealed]);
+  return revealed;
 }

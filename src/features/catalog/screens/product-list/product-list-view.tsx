@@ -47,6 +47,7 @@ import { ImagesOnHold } from '@/ui/views/app-network-image';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
+import { useFirstScreenFirst, usePaintedOnce } from './first-screen-first';
 import {
   newProductCutoff,
   priceLabelFor,
@@ -232,6 +233,9 @@ export function ProductListView(props: ProductListViewProps) {
   );
 }
 
+/** Rows mounted beyond each end of the screen. */
+const overscan = 6;
+
 // About a card's height at 360–400 px wide (they run from 210 to 265 px): a row drawn at its
 // estimate moves little once measured, so the rows below it are seldom placed twice.
 const estimateSize = () => 230;
@@ -263,14 +267,20 @@ function VirtualProductList({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Stable between renders: a new key function makes the virtualizer measure every row again.
   const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
-  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // The virtualizer meets its scroller once the list has been painted: meeting it lays the page out
+  // at once (it reads the scroller's offset and size and scrolls it to where it reads), which in
+  // the list's first drawing would happen inside the tap or key that opened it.
+  const painted = usePaintedOnce();
+  const getScrollElement = useCallback(() => (painted ? scroller : null), [painted, scroller]);
   // Read once: reading the window's size on every drawing may force a layout.
   const [initialRect] = useState(firstScreenRect);
+  // The first drawing mounts the rows of the first screen only; those around it come a frame later.
+  const phase = useFirstScreenFirst(items.length > 0);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
     estimateSize,
-    overscan: 6,
+    overscan: phase === 'first' ? 0 : overscan,
     gap: 10,
     getItemKey,
     // The first screen of rows mounts with the list, before the scroller has been measured.
@@ -284,8 +294,9 @@ function VirtualProductList({
   const size = virtualizer.getTotalSize();
 
   // Rows that came in while the list moved turn full once it has rested (the rest the pictures
-  // wait for too), one a frame.
+  // wait for too), one a frame; so do the rows mounted around the first screen after it.
   const moving = virtualizer.isScrolling;
+  const comingInLight = moving || phase === 'widening';
   const detail = useRef(new RowDetail<Key>()).current;
   const [, turned] = useReducer((n: number) => n + 1, 0);
   const keys = rows.map((row) => row.key);
@@ -317,7 +328,7 @@ function VirtualProductList({
               style={{ transform: `translateY(${row.start}px)` }}
             >
               <ImagesOnHold.Provider value={moving}>
-                {renderItem(items[row.index], detail.drawsFull(row.key, moving))}
+                {renderItem(items[row.index], detail.drawsFull(row.key, comingInLight))}
               </ImagesOnHold.Provider>
             </div>
           ))}

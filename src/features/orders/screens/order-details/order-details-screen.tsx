@@ -1,7 +1,6 @@
 import { funnelOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useController, useControllerState } from '@/core/state';
-import { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import { orderPanelRoutes } from '@/features/orders/screens/order-routes';
 import {
   orderNotice,
@@ -22,6 +21,7 @@ import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
+import { askOrderDetails } from './order-details-route';
 import { OrderItemRow } from './order-item-row';
 import {
   filteredItems,
@@ -48,17 +48,12 @@ export function OrderDetailsScreen({
   const { analytics } = useOrdersScreenServices();
   const state = useControllerState(controller);
   const [productFilter, setProductFilter] = useState<OrderProductListFilterType>('allProducts');
-  const [load] = useState(
-    () => () =>
-      void controller.add(
-        OrdersEvent.fetch({ orderId, ordersArguments: OrdersArguments.details(pharmacyStoreId) }),
-      ),
-  );
+  // The route asked for the order as the page came; a retry asks again.
+  const retry = () => askOrderDetails(controller, { pharmacyStoreId, orderId });
   useEffect(() => {
-    load();
     report(analytics.trackScreenView(screenName));
     return () => report(analytics.trackScreenExit(screenName));
-  }, [load, analytics]);
+  }, [analytics]);
 
   const order = state instanceof OrdersState.Loaded ? state.order : null;
   // Each unread notification is sent once; the controller keeps those it has sent.
@@ -73,7 +68,7 @@ export function OrderDetailsScreen({
   let body: React.ReactNode;
   if (order) body = <OrderBody order={order} filter={productFilter} onFilter={setProductFilter} />;
   else if (state instanceof OrdersState.Error)
-    body = <OfflineView title={noConnectionTitle} onRetry={load} />;
+    body = <OfflineView title={noConnectionTitle} onRetry={retry} />;
   else body = <LoadingIndicator />;
 
   return (

@@ -1,5 +1,6 @@
 import { sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { useListPager } from '@/core/paging/use-list-pager';
 import { useController, useControllerListener } from '@/core/state';
@@ -25,9 +26,11 @@ import { NotificationsDisabledBanner } from '@/ui/views/notifications-disabled-b
 import '@/features/orders/screens/shared/orders-shared.css';
 import './order-list.css';
 
-// The screen itself comes with the app, so that its list asks its first page at the tap on the tab
-// and its loading, retry and empty views show at once; the order cards load beside that first page.
+// The screen itself comes with the app, so that its list asks its first page as soon as the tab
+// shows and its loading, retry and empty views need no load; the order cards' code loads at a quiet
+// moment after the first screen, ahead of the first visit of the tab.
 const OrderListItem = lazyView(() => import('./order-list-item').then((m) => m.OrderListItem));
+loadAfterFirstScreen(OrderListItem.preload, 'The order cards');
 
 const screenName = 'order_list_screen';
 const bannerMessage =
@@ -57,8 +60,17 @@ function useNotificationsAllowed(): boolean {
   return allowed;
 }
 
-/** The orders tab's root: the selected pharmacy's orders, 100 at a time. */
-export function OrderListScreen() {
+/**
+ * The orders tab's root: the selected pharmacy's orders, 100 at a time. The tap that first shows
+ * the tab paints the tab at once, and the screen is drawn in a pass that gives way to input, as
+ * the cart tab's root is: drawing it in that tap (its Ionic page, bar and content) held the tap's
+ * paint for over 100 ms at 4x throttling.
+ */
+export const OrderListScreen = lazyView(async () => OrderListPage, { drawsInBackground: true });
+// Its code is here: the view draws without suspending from its first showing on.
+void OrderListScreen.preload();
+
+function OrderListPage() {
   const { analytics } = useOrdersScreenServices();
   const push = usePushFromPage();
   const notificationsAllowed = useNotificationsAllowed();

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type FirstScreenPhase, useFirstScreenFirst, usePaintedOnce } from './first-screen-first';
+
+afterEach(cleanup);
+
+/** Frames that the test draws when it likes, one at a time. */
+function frames() {
+  const waiting: (() => void)[] = [];
+  return {
+    later: (run: () => void) => {
+      waiting.push(run);
+      return () => {
+        const at = waiting.indexOf(run);
+        if (at >= 0) waiting.splice(at, 1);
+      };
+    },
+    draw() {
+      act(() => waiting.shift()?.());
+    },
+    get asked() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('useFirstScreenFirst', () => {
+  it('holds the rows around the screen until the first screen of rows has been drawn, then mounts them once', () => {
+    const frame = frames();
+    const seen: FirstScreenPhase[] = [];
+    const { result, rerender } = renderHook(
+      ({ hasRows }: { hasRows: boolean }) => {
+        const phase = useFirstScreenFirst(hasRows, frame.later);
+        seen.push(phase);
+        return phase;
+      },
+      { initialProps: { hasRows: false } },
+    );
+    // No rows yet (the first page is on its way): nothing to wait for.
+    expect(frame.asked).toBe(0);
+    rerender({ hasRows: true });
+    expect(result.current).toBe('first');
+    expect(frame.asked).toBe(1);
+    frame.draw();
+    expect(result.current).toBe('done');
+    expect(seen.filter((p) => p === 'widening')).toHaveLength(1);
+    expect(seen.indexOf('widening')).toBeGreaterThan(seen.lastIndexOf('first'));
+    expect(frame.asked).toBe(0);
+  });
+
+  it('asks for no frame once unmounted', () => {
+    const frame = frames();
+    const { unmount } = renderHook(() => useFirstScreenFirst(true, frame.later));
+    expect(frame.asked).toBe(1);
+    unmount();
+    expect(frame.asked).toBe(0);
+  });
+});
+
+describe('usePaintedOnce', () => {
+  it('is false in the first drawing and turns true once, after the next frame', () => {
+    const frame = frames();
+    const { result, rerender } = renderHook(() => usePaintedOnce(frame.later));
+    rerender();
+    expect(result.current).toBe(false);
+    expect(frame.asked).toBe(1);
+    frame.draw();
+    expect(result.current).toBe(true);
+    rerender();
+    expect(frame.asked).toBe(0);
+  });
+});

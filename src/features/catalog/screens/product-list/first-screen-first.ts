@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+/** Runs `run` in a task after the next frame has been drawn; the cancel. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Where a list is in its first drawing: `first` until the rows of its first screen have been
+ * drawn (it mounts no rows beyond them, so the tap that opened it paints soon), `widening` in the
+ * drawing after that frame, which mounts the rows around the screen, and `done` from the drawing
+ * after it on.
+ */
+export type FirstScreenPhase = 'first' | 'widening' | 'done';
+
+export function useFirstScreenFirst(hasRows: boolean, later = afterNextPaint): FirstScreenPhase {
+  const [phase, setPhase] = useState<FirstScreenPhase>('first');
+  useEffect(() => {
+    if (phase === 'widening') setPhase('done');
+    else if (phase === 'first' && hasRows) return later(() => setPhase('widening'));
+  }, [phase, hasRows, later]);
+  return phase;
+}
+
+/** Whether the view has been painted since it mounted: false in its first drawing. */
+export function usePaintedOnce(later = afterNextPaint): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : later(() => setPainted(true))), [painted, later]);
+  return painted;
+}
