@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { declarationModule } from './scripts/build/declaration-modules';
+import { eagerCompileEntries } from './scripts/build/eager-compile';
+import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { sqliteGlueTrim } from './scripts/build/sqlite-glue-trim';
@@ -17,7 +19,15 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') assertProductionSettings(env);
   return {
-    plugins: [ioniconsPerIcon(), preconnectApi(env), react(), pagePolicy(env), sourceMapsAside()],
+    plugins: [
+      ioniconsPerIcon(),
+      preconnectApi(env),
+      react(),
+      pagePolicy(env),
+      earlyEntry(),
+      eagerCompileEntries(),
+      sourceMapsAside(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     // The SQLite build ships its own worker and wasm; pre-bundling breaks their relative URLs.
@@ -35,6 +45,8 @@ export default defineConfig(({ command, mode }) => {
       // modules itself; the polyfill only checks that at start-up.
       modulePreload: { polyfill: false },
       rollupOptions: {
+        // The stores start opening from a module tag of their own, ahead of the app's code.
+        input: { index: 'index.html', [earlyEntryName]: 'src/app/boot/start-storage.ts' },
         // Ionic's component modules only define their element when a proxy asks for it, but the
         // package does not say so; without this every one of its ~90 components ships up front.
         // Its React package wraps a few components (tabs, router outlet, nav, back button) in calls

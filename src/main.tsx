@@ -1,5 +1,5 @@
 // First: the stores start opening while the rest of the app loads.
-import '@/app/boot/start-storage';
+import { firstSecureReads } from '@/app/boot/start-storage';
 import { setupIonic } from '@/ui/ionic';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -15,9 +15,12 @@ import { startApp } from '@/app/start';
 
 setupIonic({ mode: 'md' });
 const container = document.getElementById('root')!;
-// The constant is fixed at build time, so a production build drops the test build and its import.
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('@/test-build/start-test-build').then(({ startTestBuild }) => startTestBuild(container));
-} else {
-  void startApp(container);
-}
+// The app starts once the session's first secure reads are in (see `firstSecureReads`).
+void firstSecureReads.then(() => {
+  // The constant is fixed at build time, so a production build drops the test build and its import.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    void import('@/test-build/start-test-build').then(({ startTestBuild }) => startTestBuild(container));
+  } else {
+    void startApp(container);
+  }
+});

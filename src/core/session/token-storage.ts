@@ -47,9 +47,13 @@ export class TokenStorage {
     return TokenStorage.shared;
   }
 
-  /** Opens secure storage now, so the sign-in reads of start-up find it open. */
-  prepare(): void {
-    this.secure.prepare?.();
+  /**
+   * Opens secure storage now and starts the reads a restored session begins with (the refresh
+   * token's validity, the last sign-in), so start-up finds them done. Resolves once they have
+   * ended; never fails.
+   */
+  async prepare(): Promise<void> {
+    await this.secure.prepare?.([TokenType.storageKey(TokenType.refreshToken), loginInfoKey]);
   }
 
   /**

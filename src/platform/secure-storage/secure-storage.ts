@@ -9,6 +9,10 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   /** Removes the key; a missing key is no error. */
   delete(key: string): Promise<void>;
-  /** Opens the store ahead of the first read, so that read does not also wait for it. Never fails. */
-  prepare?(): void;
+  /**
+   * Opens the store ahead of the first read, so that read does not also wait for it, and starts
+   * reading these keys: the first read of each takes that value, unless the key was written or
+   * deleted since. Resolves once those reads have ended; never fails.
+   */
+  prepare?(keys?: readonly string[]): Promise<void>;
 }

@@ -7,6 +7,7 @@ class MemoryVault implements SecureVault {
   key: CryptoKey | undefined;
   readonly entries = new Map<string, SealedEntry>();
   failReads = false;
+  readEntryCalls = 0;
   async readKey() {
     return this.key;
   }
@@ -15,6 +16,7 @@ class MemoryVault implements SecureVault {
     return this.key;
   }
   async readEntry(name: string) {
+    this.readEntryCalls++;
     if (this.failReads) throw new Error('vault unavailable');
     return this.entries.get(name);
   }
@@ -92,5 +94,31 @@ describe('WebSecureStorage', () => {
     await storage.delete('REFRESH_TOKEN_KEY');
     await storage.delete('REFRESH_TOKEN_KEY');
     expect(await storage.read('REFRESH_TOKEN_KEY')).toBeNull();
+  });
+
+  describe('reads started ahead by prepare', () => {
+    it('hands each its first read, and later reads go to the vault', async () => {
+      await new WebSecureStorage(vault).write('REFRESH_TOKEN_KEY', secret);
+      const storage = new WebSecureStorage(vault);
+      storage.prepare(['REFRESH_TOKEN_KEY', 'LOGIN_INFO_KEY']);
+      expect(vault.readEntryCalls).toBe(2);
+
+      expect(await storage.read('REFRESH_TOKEN_KEY')).toBe(secret);
+      expect(await storage.read('LOGIN_INFO_KEY')).toBeNull();
+      expect(vault.readEntryCalls).toBe(2);
+      expect(await storage.read('REFRESH_TOKEN_KEY')).toBe(secret);
+      expect(vault.readEntryCalls).toBe(3);
+    });
+
+    it.each<[string, (s: WebSecureStorage) => Promise<void>, string | null]>([
+      ['written', (s) => s.write('REFRESH_TOKEN_KEY', 'renewed'), 'renewed'],
+      ['deleted', (s) => s.delete('REFRESH_TOKEN_KEY'), null],
+    ])('drops one whose entry was %s since', async (_, change, expected) => {
+      await new WebSecureStorage(vault).write('REFRESH_TOKEN_KEY', secret);
+      const storage = new WebSecureStorage(vault);
+      storage.prepare(['REFRESH_TOKEN_KEY']);
+      await change(storage);
+      expect(await storage.read('REFRESH_TOKEN_KEY')).toBe(expected);
+    });
   });
 });

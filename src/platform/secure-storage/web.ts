@@ -91,10 +91,45 @@ const decoder = new TextDecoder();
  */
 export class WebSecureStorage implements SecureStorage {
   private key: Promise<CryptoKey> | null = null;
+  /** Reads started by `prepare`, each waiting for the first read of its entry. */
+  private readonly early = new Map<string, Promise<string | null>>();
 
   constructor(private readonly vault: SecureVault = new IndexedDbVault()) {}
 
   async read(name: string): Promise<string | null> {
+    const early = this.early.get(name);
+    if (early) {
+      this.early.delete(name);
+      return early;
+    }
+    return this.readStored(name);
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    this.early.delete(name);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      await this.cryptoKey(),
+      encoder.encode(value),
+    );
+    await this.vault.writeEntry(name, { iv, data });
+  }
+
+  async delete(name: string): Promise<void> {
+    this.early.delete(name);
+    await this.vault.deleteEntry(name);
+  }
+
+  async prepare(names: readonly string[] = []): Promise<void> {
+    // The first read then finds the database open and the key fetched; a failure here is met
+    // again, and reported, by that read.
+    this.cryptoKey().catch(() => {});
+    for (const name of names) if (!this.early.has(name)) this.early.set(name, this.readStored(name));
+    await Promise.all(names.map((name) => this.early.get(name)));
+  }
+
+  private async readStored(name: string): Promise<string | null> {
     try {
       const entry = await this.vault.readEntry(name);
       if (!entry) return null;
@@ -108,26 +143,6 @@ export class WebSecureStorage implements SecureStorage {
       log.warn(`The secure entry ${name} could not be read; treating it as absent`, errorName(error));
       return null;
     }
-  }
-
-  async write(name: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      await this.cryptoKey(),
-      encoder.encode(value),
-    );
-    await this.vault.writeEntry(name, { iv, data });
-  }
-
-  async delete(name: string): Promise<void> {
-    await this.vault.deleteEntry(name);
-  }
-
-  prepare(): void {
-    // The first read then finds the database open and the key fetched; a failure here is met
-    // again, and reported, by that read.
-    this.cryptoKey().catch(() => {});
   }
 
   private cryptoKey(): Promise<CryptoKey> {
