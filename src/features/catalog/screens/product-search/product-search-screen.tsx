@@ -1,5 +1,5 @@
 import { arrowForward, barcodeOutline, closeOutline, searchOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { useController, useControllerState } from '@/core/state';
 import { Debouncer, Throttler } from '@/core/timing/rate-limiter';
@@ -103,7 +103,9 @@ function SearchScreen({ args, pharmacyStoreId }: { args: ProductSearchArguments;
 
   const showResults = () => {
     void filters.add(ProductFiltersEvent.reset({ listType: ProductListType.searchScreenProducts }));
-    setSuggestionsMode(false);
+    // The results mount in a pass that gives way to input: the key or tap that asked for them
+    // paints at once (the field let go), and the list is drawn in the frames after it.
+    startTransition(() => setSuggestionsMode(false));
     input.current?.blur();
   };
   const onEdited = (text: string) => {
