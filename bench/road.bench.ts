@@ -797,13 +797,18 @@ function reportRoad(site: string, results: RoadRun[]): void {
       (r) => r.plainScroll.p95,
     ),
   );
-  // Each run apart: interaction ids start again in every page.
-  const interactions = results.flatMap((r) => byInteraction(r.interactions));
+  // Each run apart: interaction ids start again in every page. The baselines' own taps on plain
+  // rows and buttons are not the road's.
+  const interactions = results
+    .flatMap((r) => byInteraction(r.interactions))
+    .filter((i) => i.step !== 'plain');
   printSlowest(site, interactions);
   const durations = interactions.map((i) => i.duration);
   // Every entry counted on its own, as this bench counted them before (a tap then weighs three
   // times, once for each of its pointerdown, pointerup and click).
-  const entries = results.flatMap((r) => r.interactions.map((i) => i.duration));
+  const entries = results.flatMap((r) =>
+    r.interactions.filter((i) => i.step !== 'plain').map((i) => i.duration),
+  );
   console.error(
     named(
       `road p98 over ${durations.length} interactions ${percentile(durations, 0.98).toFixed(0)} ms; over their ${entries.length} entries ${percentile(entries, 0.98).toFixed(0)} ms`,
