@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import { log } from '@/core/log/log';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
+import { usePaintedSinceShown } from '@/ui/views/painted';
 import { type CartCatalog, CartContent, type CartNavigation, type PackagerChoices } from './cart-content';
 import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
@@ -49,7 +50,10 @@ export function CartScreen({
   catalog,
 }: CartScreenProps) {
   const analytics = useAnalytics();
-  const revealed = useRevealedAfterShown(isVisible);
+  // A cart drawn ahead out of sight is styled and painted in the frame after the tap that shows
+  // its tab, not in the tap's own frame (the tab fades in from nothing, so that frame shows none
+  // of it anyway): the tap paints at once.
+  const revealed = usePaintedSinceShown(isVisible);
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
@@ -84,29 +88,4 @@ export function CartScreen({
       </IonContent>
     </IonPage>
   );
-}
-
-/**
- * False until a frame after the screen was first shown. A cart drawn ahead out of sight is then
- * styled and painted in the frame after the tap that shows its tab, not in the tap's own frame
- * (the tab fades in from nothing, so that frame shows none of it anyway): the tap paints at once.
- */
-export function useRevealedAfterShown(isVisible: boolean): boolean {
-  const [revealed, setRevealed] = useState(false);
-  useEffect(() => {
-    if (!isVisible || revealed) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      setRevealed(true);
-      return;
-    }
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRevealed(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [isVisible, revealed]);
-  return revealed;
 }

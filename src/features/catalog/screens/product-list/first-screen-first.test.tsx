@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type FirstScreenPhase, useFirstScreenFirst, usePaintedOnce } from './first-screen-first';
+import { type FirstScreenPhase, useFirstScreenFirst } from './first-screen-first';
 
 afterEach(cleanup);
 
@@ -54,20 +54,6 @@ describe('useFirstScreenFirst', () => {
     const { unmount } = renderHook(() => useFirstScreenFirst(true, frame.later));
     expect(frame.asked).toBe(1);
     unmount();
-    expect(frame.asked).toBe(0);
-  });
-});
-
-describe('usePaintedOnce', () => {
-  it('is false in the first drawing and turns true once, after the next frame', () => {
-    const frame = frames();
-    const { result, rerender } = renderHook(() => usePaintedOnce(frame.later));
-    rerender();
-    expect(result.current).toBe(false);
-    expect(frame.asked).toBe(1);
-    frame.draw();
-    expect(result.current).toBe(true);
-    rerender();
     expect(frame.asked).toBe(0);
   });
 });

@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-
-/** Runs `run` in a task after the next frame has been drawn; the cancel. */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextPaint } from '@/ui/views/painted';
 
 /**
  * Where a list is in its first drawing: `first` until the rows of its first screen have been
@@ -27,11 +16,4 @@ export function useFirstScreenFirst(hasRows: boolean, later = afterNextPaint): F
     else if (phase === 'first' && hasRows) return later(() => setPhase('widening'));
   }, [phase, hasRows, later]);
   return phase;
-}
-
-/** Whether the view has been painted since it mounted: false in its first drawing. */
-export function usePaintedOnce(later = afterNextPaint): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : later(() => setPainted(true))), [painted, later]);
-  return painted;
 }

@@ -47,7 +47,8 @@ import { ImagesOnHold } from '@/ui/views/app-network-image';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { noConnectionTitle, OfflineView } from '@/ui/views/no-connection-view';
-import { useFirstScreenFirst, usePaintedOnce } from './first-screen-first';
+import { usePaintedOnce } from '@/ui/views/painted';
+import { useFirstScreenFirst } from './first-screen-first';
 import {
   newProductCutoff,
   priceLabelFor,
