@@ -85,6 +85,9 @@ export function firstScreenSettled(shown: Promise<void> = firstScreenShown): Pro
   );
 }
 
+/** Resolves at the page's next quiet moment (or after 2 s), first screen or not. */
+export const nextQuietMoment = (): Promise<void> => firstScreenSettled(Promise.resolve());
+
 /**
  * Loads code that a later tap needs (`load` is a `loadOnce`) once the first screen has settled.
  * A failure here only means it was not loaded ahead: the first use loads it again.

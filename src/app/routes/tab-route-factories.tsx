@@ -1,6 +1,6 @@
 import { OrdersServices } from '@/app/orders-services';
 import { RewardsPurchasesFromRoute } from '@/app/rewards-purchases';
-import { firstScreenSettled } from '@/core/first-screen';
+import { firstScreenSettled, nextQuietMoment } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { AboutScreen, accountsRoutes, MyDataScreen } from '@/features/accounts';
 import { CartScreen } from '@/features/cart';
@@ -51,12 +51,11 @@ export const CartTabRoot = lazyView(
 // The cart tab's root is a tap away: it loads once the first screen has settled, so that the tab
 // shows its screen at the tap. An order's details and the product screen come next on the road;
 // each loads at the next quiet moment after the one before, so no load holds up a tap.
-const nextIdle = () => firstScreenSettled(Promise.resolve());
 const cartTabLoaded = firstScreenSettled().then(() => CartTabRoot.preload());
 void cartTabLoaded
-  .then(nextIdle)
+  .then(nextQuietMoment)
   .then(() => OrderDetailsScreen.preload())
-  .then(nextIdle)
+  .then(nextQuietMoment)
   .then(() => ProductScreen.preload())
   .catch((error: unknown) => log.warn('Loading the next screens ahead failed', error));
 
@@ -64,7 +63,7 @@ void cartTabLoaded
  * Resolves at the first quiet moment after the cart tab's code has loaded: the tabs then draw its
  * root out of sight, so that its first open only shows what is drawn (the cart reloads then).
  */
-export const cartTabDrawable = (): Promise<void> => cartTabLoaded.then(nextIdle);
+export const cartTabDrawable = (): Promise<void> => cartTabLoaded.then(nextQuietMoment);
 
 // `?? undefined`: the screens take absent values as absent props, not as null.
 

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { firstScreenSettled } from '@/core/first-screen';
+import { nextQuietMoment } from '@/core/first-screen';
 import { firstScreenItems } from './store-cart-card';
 
 /** How many more items each quiet moment draws once the first screen is there. */
@@ -9,8 +9,6 @@ export const itemsPerStep = 6;
 export function nextItemBudget(budget: number, total: number, step = itemsPerStep): number | null {
   return budget + step >= total ? null : budget + step;
 }
-
-const quietMoment = () => firstScreenSettled(Promise.resolve());
 
 /**
  * How many of the cart's items its cards draw, from the first in card order; all when null. A
@@ -27,7 +25,7 @@ export function useItemBudget(
   total: number,
   /** The cards are out of view. */
   paused: boolean,
-  nextQuietMoment: () => Promise<void> = quietMoment,
+  quietMoment: () => Promise<void> = nextQuietMoment,
 ): number | null {
   const [budget, setBudget] = useState<number | null>(firstScreenItems);
   useEffect(() => {
@@ -41,12 +39,12 @@ export function useItemBudget(
       return;
     }
     let mounted = true;
-    void nextQuietMoment().then(() => {
+    void quietMoment().then(() => {
       if (mounted) startTransition(() => setBudget(nextItemBudget(budget, total)));
     });
     return () => {
       mounted = false;
     };
-  }, [shown, budget, total, paused, nextQuietMoment]);
+  }, [shown, budget, total, paused, quietMoment]);
   return budget;
 }
