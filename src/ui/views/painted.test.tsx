@@ -2,32 +2,13 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usePaintedOnce, usePaintedSinceShown } from './painted';
+import { testFrames } from './testing/test-frames';
 
 afterEach(cleanup);
 
-/** Frames that the test draws when it likes, one at a time. */
-function frames() {
-  const waiting: (() => void)[] = [];
-  return {
-    later: (run: () => void) => {
-      waiting.push(run);
-      return () => {
-        const at = waiting.indexOf(run);
-        if (at >= 0) waiting.splice(at, 1);
-      };
-    },
-    draw() {
-      act(() => waiting.shift()?.());
-    },
-    get asked() {
-      return waiting.length;
-    },
-  };
-}
-
 describe('usePaintedOnce', () => {
   it('is false in the first drawing and turns true once, after the next frame', () => {
-    const frame = frames();
+    const frame = testFrames();
     const { result, rerender } = renderHook(() => usePaintedOnce(frame.later));
     rerender();
     expect(result.current).toBe(false);

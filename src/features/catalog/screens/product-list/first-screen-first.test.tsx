@@ -1,33 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { testFrames } from '@/ui/views/testing/test-frames';
 import { type FirstScreenPhase, useFirstScreenFirst } from './first-screen-first';
 
 afterEach(cleanup);
 
-/** Frames that the test draws when it likes, one at a time. */
-function frames() {
-  const waiting: (() => void)[] = [];
-  return {
-    later: (run: () => void) => {
-      waiting.push(run);
-      return () => {
-        const at = waiting.indexOf(run);
-        if (at >= 0) waiting.splice(at, 1);
-      };
-    },
-    draw() {
-      act(() => waiting.shift()?.());
-    },
-    get asked() {
-      return waiting.length;
-    },
-  };
-}
-
 describe('useFirstScreenFirst', () => {
   it('holds the rows around the screen until the first screen of rows has been drawn, then mounts them once', () => {
-    const frame = frames();
+    const frame = testFrames();
     const seen: FirstScreenPhase[] = [];
     const { result, rerender } = renderHook(
       ({ hasRows }: { hasRows: boolean }) => {
@@ -50,7 +31,7 @@ describe('useFirstScreenFirst', () => {
   });
 
   it('asks for no frame once unmounted', () => {
-    const frame = frames();
+    const frame = testFrames();
     const { unmount } = renderHook(() => useFirstScreenFirst(true, frame.later));
     expect(frame.asked).toBe(1);
     unmount();
