@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testFrames } from '@/ui/views/testing/test-frames';
 import { type FirstScreenPhase, useFirstScreenFirst } from './first-screen-first';
