@@ -93,7 +93,12 @@ async function lighthouseRun(profile: string, url: string, keepStorage: boolean)
     if (!result) throw new Error('Lighthouse gave no result');
     return result.lhr;
   } finally {
-    chrome.kill();
+    // The profile is free for the next run only once the process has gone.
+    await new Promise<void>((resolve) => {
+      if (chrome.process.exitCode !== null) resolve();
+      else chrome.process.once('exit', () => resolve());
+      chrome.kill();
+    });
   }
 }
 
