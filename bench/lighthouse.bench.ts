@@ -77,6 +77,9 @@ function dropCaches(profile: string): void {
 async function lighthouseRun(profile: string, url: string, keepStorage: boolean): Promise<Result> {
   const chrome = await launchChrome({
     chromePath: ensureChromium(),
+    // A port of its own: left to find the one Chromium took, the launcher reads it from a log in
+    // the profile, where a reused profile still holds the last run's.
+    port: await freePort(),
     userDataDir: profile,
     // As Playwright launches it for the other benches: without the sandbox (it refuses root).
     chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs, ...offlineOutsideArgs],
