@@ -6,6 +6,7 @@ import { declarationModule } from './scripts/build/declaration-modules';
 import { eagerCompileEntries } from './scripts/build/eager-compile';
 import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
 import { preconnectApi } from './scripts/build/preconnect-api';
+import { preloadFonts } from './scripts/build/preload-fonts';
 import { assertProductionSettings } from './scripts/build/production-settings';
 import { sqliteGlueTrim } from './scripts/build/sqlite-glue-trim';
 import { pagePolicy, sourceMapsAside } from './scripts/build/vite-plugins';
@@ -22,6 +23,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       ioniconsPerIcon(),
       preconnectApi(env),
+      preloadFonts(),
       react(),
       pagePolicy(env),
       earlyEntry(),

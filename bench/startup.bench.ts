@@ -1,17 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../e2e/chromium';
-import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { type ApiHold, offlineOutsideArgs, startApiHold } from './api-hold';
+import { blankMark, buildWithBlank, productionEnv, signIn, startSink } from './app-build';
 import { phone, report } from './measure';
 
 // Restored-session start to painted main tabs, against a blank page, in headless Chromium at 4×
@@ -37,30 +34,8 @@ import { phone, report } from './measure';
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 11);
 const cpuRate = 4;
 const appMark = 'main-tabs-painted';
-const blankMark = 'blank-painted';
 /** How long the app may finish its start (replies, cache writes) before the next navigation. */
 const settleMs = 2000;
-
-// In a file of its own: the page's content security policy refuses inline scripts.
-const markScriptFile = 'blank-mark.js';
-const markScript = `requestAnimationFrame(()=>setTimeout(()=>performance.mark('${blankMark}'),0));`;
-
-/** A server that swallows whatever the crash reporter and the analytics clients send. */
-async function startSink(): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((req, res) => {
-    req.resume();
-    res.writeHead(200, {
-      'access-control-allow-origin': req.headers.origin ?? '*',
-      'access-control-allow-credentials': 'true',
-      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
-      'content-type': 'application/json',
-    });
-    res.end('{}');
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
-}
 
 interface Variant {
   name: string;
@@ -68,21 +43,7 @@ interface Variant {
 }
 
 function build(outDir: string, env: Record<string, string>): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    },
-  );
-  const index = readFileSync(`${outDir}/index.html`, 'utf8');
-  const blank = index
-    .replace(/<script type="module"[^>]*><\/script>/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace('</body>', `<script src="${markScriptFile}"></script></body>`);
-  writeFileSync(`${outDir}/blank.html`, blank);
-  writeFileSync(`${outDir}/${markScriptFile}`, markScript);
+  buildWithBlank(outDir, env);
   for (const file of readdirSync(`${outDir}/assets`).filter((f) => /^sqlite-worker-.*\.js$/.test(f))) {
     const path = `${outDir}/assets/${file}`;
     writeFileSync(path, workerSlowdown + readFileSync(path, 'utf8'));
@@ -160,12 +121,7 @@ async function measureVariant(variant: Variant, api: ApiHold, dist: string) {
     // Sign in once; the session, memberships and settings are then in the profile's storage.
     let context = await launch(profile);
     let page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${web.url}/`);
-    await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
-    await page.getByLabel('كلمة المرور').fill(demoAccount.password);
-    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-    await page.locator('.main-tabs__bar').first().waitFor();
-    await page.waitForTimeout(1000);
+    await signIn(page, `${web.url}/`);
 
     // Reload: the same process, alternating sides.
     // The worker's own fetches: the page's resource timing does not list them.
@@ -255,25 +211,9 @@ const api = await startLocalApi({ port: apiPort });
 const hold = await startApiHold(`http://127.0.0.1:${apiPort}`);
 const apiUrl = `${hold.origin}/api`;
 const sink = await startSink();
-const sinkHost = new URL(sink.url).host;
 const variants: Variant[] = [
   { name: 'bare', env: { VITE_API_BASE_URL: apiUrl } },
-  {
-    name: 'production',
-    env: {
-      VITE_API_BASE_URL: apiUrl,
-      VITE_SENTRY_DSN: `http://benchkey@${sinkHost}/1`,
-      VITE_POSTHOG_KEY: 'phc_bench',
-      VITE_POSTHOG_HOST: sink.url,
-      VITE_FIREBASE_OPTIONS: JSON.stringify({
-        apiKey: 'bench-key',
-        appId: '1:100000000000:web:0000000000000000',
-        projectId: 'bench-project',
-        messagingSenderId: '100000000000',
-        measurementId: 'G-BENCH00000',
-      }),
-    },
-  },
+  { name: 'production', env: productionEnv(apiUrl, sink.url) },
 ];
 try {
   const only = process.env.STARTUP_BENCH_VARIANT;

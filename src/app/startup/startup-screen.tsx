@@ -13,8 +13,12 @@ import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { StartupLoadingView } from './startup-loading-view';
 import { type StartupControllers, StartupSequence, StartupStatus } from './startup-sequence';
 import { type StartupView, startupView } from './startup-view';
+import { useViewWithCode } from './view-with-code';
 
 let early: StartupSequence | null = null;
+
+/** The views drawn by a screen whose code loads apart from the entry's. */
+const screensLoadedApart = { login: LoginScreen, welcome: PharmacyWelcomeView };
 
 /**
  * Starts restoring the session before the first frame is even built, so that its reads (secure
@@ -66,12 +70,14 @@ export function StartupScreen() {
   // Once everything is settled the view stays what it was: the screens shown from then on move
   // on by routes of their own.
   const frozen = useRef<StartupView | null>(null);
-  let view: StartupView;
-  if (status === StartupStatus.success && frozen.current) view = frozen.current;
+  let wanted: StartupView;
+  if (status === StartupStatus.success && frozen.current) wanted = frozen.current;
   else {
-    view = startupView(status, authState, membershipsState);
-    frozen.current = status === StartupStatus.success ? view : null;
+    wanted = startupView(status, authState, membershipsState);
+    frozen.current = status === StartupStatus.success ? wanted : null;
   }
+  // Drawn once its screen's code is in.
+  const view = useViewWithCode(wanted, screensLoadedApart);
   useLayoutEffect(holdFirstScreen, []);
   const settled = view !== 'starting' && view !== 'empty' && view !== 'loading';
   // These views wait for the server: the requests held back until the first screen go out now.
