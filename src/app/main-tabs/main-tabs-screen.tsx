@@ -22,10 +22,10 @@ import {
   usePage,
 } from '@/ui/navigation/navigator-view';
 import { InlineIcon } from '@/ui/views/inline-icon';
-import { afterNextPaint } from '@/ui/views/painted';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
+import { useOpenedAfterPaint } from './opened-after-paint';
 import './main-tabs.css';
 
 /** Below this width the tabs use their short labels. */
@@ -209,7 +209,12 @@ function TabPage({
   const shown = active && !entering;
   const open = useOpenedAfterPaint(active);
   return (
-    <div ref={ref} className={pageClass(shown, open)} aria-hidden={open ? undefined : true} inert={!open}>
+    <div
+      ref={ref}
+      className={pageClass(shown, open)}
+      aria-hidden={active && open ? undefined : true}
+      inert={!open}
+    >
       <ShownScope shown={active}>
         <NavigatorView navigator={navigator} />
       </ShownScope>
@@ -218,25 +223,7 @@ function TabPage({
 }
 
 function pageClass(shown: boolean, open: boolean): string {
-  if (!shown) return 'main-tabs__page';
-  return open
-    ? 'main-tabs__page main-tabs__page--shown main-tabs__page--open'
-    : 'main-tabs__page main-tabs__page--shown';
-}
-
-/**
- * Whether a selected page is open to the pointer, the keyboard and assistive technology: from the
- * frame after the one its selection first paints. A page left is closed at once.
- */
-export function useOpenedAfterPaint(active: boolean, later = afterNextPaint): boolean {
-  const [opened, setOpened] = useState(active);
-  const [was, setWas] = useState(active);
-  if (was !== active) {
-    setWas(active);
-    setOpened(false);
-  }
-  useEffect(() => (active && !opened ? later(() => setOpened(true)) : undefined), [active, opened, later]);
-  return active && opened;
+  return `main-tabs__page${shown ? ' main-tabs__page--shown' : ''}${open ? ' main-tabs__page--open' : ''}`;
 }
 
 const noBadge: ValueSource<CartBadge> = { state: null, subscribe: () => () => {} };
