@@ -113,6 +113,8 @@ async function roadContext(): Promise<BrowserContext> {
   await context.addInitScript({
     content: `window.__interactions = [];
 window.__step = 'start';
+window.__steps = [[0, 'start']];
+const __stepAt = (t) => { let name = 'start'; for (const [at, n] of window.__steps) if (at <= t) name = n; return name; };
 const __describe = (el) => {
   if (!el || !el.tagName) return '(gone) ' + window.__lastTarget;
   const label = el.getAttribute('aria-label');
@@ -125,7 +127,7 @@ for (const type of ['pointerdown', 'keydown'])
 new PerformanceObserver((l) => {
   for (const e of l.getEntries())
     if (e.interactionId)
-      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: window.__step });
+      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: __stepAt(e.startTime) });
 }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 window.__shift = 0;
 new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
@@ -375,7 +377,9 @@ interface RoadRun {
 /** Names the road's step that the interactions from now on belong to. */
 async function step(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
-    (window as unknown as { __step: string }).__step = n;
+    const w = window as unknown as { __step: string; __steps: [number, string][] };
+    w.__step = n;
+    w.__steps.push([performance.now(), n]);
   }, name);
 }
 

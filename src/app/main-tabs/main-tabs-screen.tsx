@@ -25,6 +25,7 @@ import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
+import { useOpenedAfterPaint } from './opened-after-paint';
 import './main-tabs.css';
 
 /** Below this width the tabs use their short labels. */
@@ -206,18 +207,23 @@ function TabPage({
     setEntering(false);
   }, [entering]);
   const shown = active && !entering;
+  const open = useOpenedAfterPaint(active);
   return (
     <div
       ref={ref}
-      className={shown ? 'main-tabs__page main-tabs__page--shown' : 'main-tabs__page'}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
+      className={pageClass(shown, open)}
+      aria-hidden={active && open ? undefined : true}
+      inert={!open}
     >
       <ShownScope shown={active}>
         <NavigatorView navigator={navigator} />
       </ShownScope>
     </div>
   );
+}
+
+function pageClass(shown: boolean, open: boolean): string {
+  return `main-tabs__page${shown ? ' main-tabs__page--shown' : ''}${open ? ' main-tabs__page--open' : ''}`;
 }
 
 const noBadge: ValueSource<CartBadge> = { state: null, subscribe: () => () => {} };
