@@ -469,13 +469,20 @@ async function oneRun(): Promise<RoadRun> {
     const plain2 = await plainTap(page, 50);
 
     await step(page, 'orders');
+    // ROAD_ORDERS_PROFILE=<path>: the orders tab's first tap until its first card is in, and an
+    // order's details' first open, each as a CPU profile and a trace (see startProfile).
+    const ordersProfile = process.env.ROAD_ORDERS_PROFILE;
+    const tabProfile = ordersProfile ? await startProfile(page) : null;
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
     await orderCard.waitFor();
+    await tabProfile?.(`${ordersProfile}-tab-${++profiles}`);
     await step(page, 'details');
+    const detailsProfile = ordersProfile ? await startProfile(page) : null;
     const details = await timeTap(page, () => orderCard.click(), [
       { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
     ]);
+    await detailsProfile?.(`${ordersProfile}-details-${profiles}`);
     await step(page, 'plain');
     const plain3 = await plainTap(page, 50);
 
@@ -535,9 +542,11 @@ async function firstOpensRun(): Promise<FirstOpens> {
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
     await orderCard.waitFor();
+    const detailsProfile = process.env.ROAD_ORDERS_PROFILE ? await startProfile(page) : null;
     const details = await timeTap(page, () => orderCard.click(), [
       { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
     ]);
+    await detailsProfile?.(`${process.env.ROAD_ORDERS_PROFILE}-details-${++profiles}`);
     const plain3 = await plainTap(page, 50);
     await quiet(page);
     await page.evaluate(() => {
