@@ -112,7 +112,14 @@ async function roadContext(): Promise<BrowserContext> {
   // Every interaction's duration, as INP reads it, with its event, its target and the road's step.
   await context.addInitScript({
     content: `window.__interactions = [];
-window.__step = 'start';
+// The road's steps with the time each began: an entry comes after its interaction's next paint,
+// maybe once the next step has begun, so it is counted to the step in which it started.
+window.__steps = [{ at: 0, step: 'start' }];
+const __stepAt = (time) => {
+  let step = 'start';
+  for (const s of window.__steps) if (s.at <= time) step = s.step;
+  return step;
+};
 const __describe = (el) => {
   if (!el || !el.tagName) return '(gone) ' + window.__lastTarget;
   const label = el.getAttribute('aria-label');
@@ -125,7 +132,7 @@ for (const type of ['pointerdown', 'keydown'])
 new PerformanceObserver((l) => {
   for (const e of l.getEntries())
     if (e.interactionId)
-      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: window.__step });
+      window.__interactions.push({ id: e.interactionId, duration: e.duration, name: e.name, target: __describe(e.target), step: __stepAt(e.startTime) });
 }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 window.__shift = 0;
 new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value; })
@@ -375,7 +382,10 @@ interface RoadRun {
 /** Names the road's step that the interactions from now on belong to. */
 async function step(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
-    (window as unknown as { __step: string }).__step = n;
+    (window as unknown as { __steps: { at: number; step: string }[] }).__steps.push({
+      at: performance.now(),
+      step: n,
+    });
   }, name);
 }
 
