@@ -27,7 +27,10 @@ export default defineConfig(({ command, mode }) => {
       react(),
       pagePolicy(env),
       earlyEntry(),
-      eagerCompileEntries(),
+      // The screens loaded at a quiet moment ahead of their first showing (routes/tab-route-factories).
+      eagerCompileEntries({
+        loadedAhead: ['src/features/orders/screens/order-details/order-details-screen.tsx'],
+      }),
       sourceMapsAside(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

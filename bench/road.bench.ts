@@ -112,9 +112,14 @@ async function roadContext(): Promise<BrowserContext> {
   // Every interaction's duration, as INP reads it, with its event, its target and the road's step.
   await context.addInitScript({
     content: `window.__interactions = [];
-window.__step = 'start';
-window.__steps = [[0, 'start']];
-const __stepAt = (t) => { let name = 'start'; for (const [at, n] of window.__steps) if (at <= t) name = n; return name; };
+// The road's steps with the time each began: an entry comes after its interaction's next paint,
+// maybe once the next step has begun, so it is counted to the step in which it started.
+window.__steps = [{ at: 0, step: 'start' }];
+const __stepAt = (time) => {
+  let step = 'start';
+  for (const s of window.__steps) if (s.at <= time) step = s.step;
+  return step;
+};
 const __describe = (el) => {
   if (!el || !el.tagName) return '(gone) ' + window.__lastTarget;
   const label = el.getAttribute('aria-label');
@@ -377,9 +382,10 @@ interface RoadRun {
 /** Names the road's step that the interactions from now on belong to. */
 async function step(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
-    const w = window as unknown as { __step: string; __steps: [number, string][] };
-    w.__step = n;
-    w.__steps.push([performance.now(), n]);
+    (window as unknown as { __steps: { at: number; step: string }[] }).__steps.push({
+      at: performance.now(),
+      step: n,
+    });
   }, name);
 }
 
@@ -473,13 +479,20 @@ async function oneRun(): Promise<RoadRun> {
     const plain2 = await plainTap(page, 50);
 
     await step(page, 'orders');
+    // ROAD_ORDERS_PROFILE=<path>: the orders tab's first tap until its first card is in, and an
+    // order's details' first open, each as a CPU profile and a trace (see startProfile).
+    const ordersProfile = process.env.ROAD_ORDERS_PROFILE;
+    const tabProfile = ordersProfile ? await startProfile(page) : null;
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
     await orderCard.waitFor();
+    await tabProfile?.(`${ordersProfile}-tab-${++profiles}`);
     await step(page, 'details');
+    const detailsProfile = ordersProfile ? await startProfile(page) : null;
     const details = await timeTap(page, () => orderCard.click(), [
       { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
     ]);
+    await detailsProfile?.(`${ordersProfile}-details-${profiles}`);
     await step(page, 'plain');
     const plain3 = await plainTap(page, 50);
 
@@ -539,9 +552,11 @@ async function firstOpensRun(): Promise<FirstOpens> {
     await page.getByRole('tab', { name: 'طلبياتي' }).click();
     const orderCard = page.locator('[data-route="/"] [data-testid="order-list-item"]:visible').first();
     await orderCard.waitFor();
+    const detailsProfile = process.env.ROAD_ORDERS_PROFILE ? await startProfile(page) : null;
     const details = await timeTap(page, () => orderCard.click(), [
       { selector: '[data-screen="OrderDetailsScreen"] .order-details' },
     ]);
+    await detailsProfile?.(`${process.env.ROAD_ORDERS_PROFILE}-details-${++profiles}`);
     const plain3 = await plainTap(page, 50);
     await quiet(page);
     await page.evaluate(() => {

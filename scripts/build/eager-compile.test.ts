@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eagerCompileHint, initialChunks, withEagerCompileHint } from './eager-compile';
+import { eagerCompileHint, hintedChunks, initialChunks, withEagerCompileHint } from './eager-compile';
 
 describe('the eager compile hint', () => {
   it('is the first line, and the source map points one line further down', () => {
@@ -34,5 +34,39 @@ describe('the eager compile hint', () => {
         .map((c) => c.fileName)
         .sort(),
     ).toEqual(['early.js', 'index.js', 'log.js', 'react.js', 'scheduler.js']);
+  });
+});
+
+describe('the eager compile hint on screens loaded ahead', () => {
+  const chunk = (fileName: string, isEntry: boolean, imports: string[] = [], moduleIds: string[] = []) => ({
+    fileName,
+    isEntry,
+    imports,
+    moduleIds,
+  });
+  const chunks = [
+    chunk('index.js', true, ['react.js'], ['/app/src/main.tsx']),
+    chunk('react.js', false, [], ['/app/node_modules/react/index.js']),
+    chunk('details.js', false, ['react.js', 'display.js'], ['/app/src/details-screen.tsx']),
+    chunk('display.js', false, ['icon.js'], ['/app/src/display.ts']),
+    chunk('icon.js', false, [], ['/app/src/icon.ts']),
+    chunk('search.js', false, ['react.js', 'filters.js'], ['/app/src/search-screen.tsx']),
+    chunk('filters.js', false, [], ['/app/src/filters.ts']),
+  ];
+  const names = (found: { fileName: string }[]) => found.map((c) => c.fileName).sort();
+
+  it('goes to the chunk of such a screen and what it imports statically, not to other chunks loaded on demand', () => {
+    expect(names(hintedChunks(chunks, ['/app/src/details-screen.tsx']))).toEqual([
+      'details.js',
+      'display.js',
+      'icon.js',
+      'index.js',
+      'react.js',
+    ]);
+    expect(names(hintedChunks(chunks, []))).toEqual(['index.js', 'react.js']);
+  });
+
+  it('fails the build for a screen no chunk holds', () => {
+    expect(() => hintedChunks(chunks, ['/app/src/moved-screen.tsx'])).toThrow(/moved-screen\.tsx/);
   });
 });

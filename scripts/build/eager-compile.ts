@@ -2,9 +2,11 @@
 // of the page's entry chunks, and of the chunks they import statically, nearly all run while the
 // app starts, so those chunks carry V8's compile hint: the whole file is compiled on a background
 // thread while it streams in, and the main thread, busy evaluating it, no longer stops for each
-// function in turn. Chunks loaded on demand keep the lazy default. Browsers without the hint read
-// it as a comment.
+// function in turn. So do the chunks of a screen whose code loads ahead, at a quiet moment, and
+// what they import: its first drawing then compiles nothing while a tap waits for it. Chunks
+// loaded on demand keep the lazy default. Browsers without the hint read it as a comment.
 
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
@@ -20,16 +22,26 @@ export function withEagerCompileHint<M extends { mappings: string }>(
   };
 }
 
-export function eagerCompileEntries(): Plugin {
+export interface EagerCompileOptions {
+  /** Modules (paths from the project's root) of the screens whose code loads ahead of their first showing. */
+  loadedAhead?: readonly string[];
+}
+
+export function eagerCompileEntries(options: EagerCompileOptions = {}): Plugin {
+  let root = process.cwd();
   return {
     name: 'qovex:eager-compile-entries',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        for (const file of initialChunks(chunks)) {
+        const ahead = (options.loadedAhead ?? []).map((path) => resolve(root, path));
+        for (const file of hintedChunks(chunks, ahead)) {
           const hinted = withEagerCompileHint(file.code, file.map);
           file.code = hinted.code;
           if (hinted.map) file.map = hinted.map;
@@ -51,8 +63,30 @@ interface ChunkLinks {
   readonly imports: readonly string[];
 }
 
-/** The entry chunks and every chunk they import statically, however deep. */
-export function initialChunks<C extends ChunkLinks>(chunks: readonly C[]): C[] {
+/**
+ * The chunks that carry the hint: those `initialChunks` gives, with the chunks holding one of the
+ * modules loaded ahead (absolute paths) among the roots. A module loaded ahead that no chunk holds
+ * (moved, renamed) fails the build rather than quietly going without the hint.
+ */
+export function hintedChunks<C extends ChunkLinks & { readonly moduleIds: readonly string[] }>(
+  chunks: readonly C[],
+  loadedAhead: readonly string[],
+): C[] {
+  for (const module of loadedAhead) {
+    if (!chunks.some((chunk) => chunk.moduleIds.includes(module)))
+      throw new Error(`No chunk holds ${module}, named as loaded ahead for the eager compile hint`);
+  }
+  return initialChunks(chunks, (chunk) => chunk.moduleIds.some((id) => loadedAhead.includes(id)));
+}
+
+/**
+ * The entry chunks, the chunks `loadedAhead` picks, and every chunk those import statically,
+ * however deep.
+ */
+export function initialChunks<C extends ChunkLinks>(
+  chunks: readonly C[],
+  loadedAhead: (chunk: C) => boolean = () => false,
+): C[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Set<C>();
   const visit = (chunk: C | undefined) => {
@@ -60,6 +94,6 @@ export function initialChunks<C extends ChunkLinks>(chunks: readonly C[]): C[] {
     found.add(chunk);
     for (const name of chunk.imports) visit(byName.get(name));
   };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  for (const chunk of chunks) if (chunk.isEntry || loadedAhead(chunk)) visit(chunk);
   return [...found];
 }
