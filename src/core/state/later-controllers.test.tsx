@@ -150,5 +150,21 @@ describe('controllers built on first use', () => {
     await act(async () => builds[0].resolve({ counter }));
     expect(await screen.findByText('count 4')).toBeTruthy();
     expect(builds).toHaveLength(1);
+    cleanup();
+
+    // Built before any view asked (the load after the first screen), a view that asks draws at
+    // once, in the same pass.
+    const ahead = manualGroup();
+    const loaded = ahead.group.load();
+    ahead.builds[0].resolve({ counter });
+    await loaded;
+    render(
+      <Provide controllers={[]} later={ahead.group}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Count />
+        </Suspense>
+      </Provide>,
+    );
+    expect(screen.getByText('count 4')).toBeTruthy();
   });
 });

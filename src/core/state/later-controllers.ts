@@ -34,6 +34,9 @@ export class LaterControllers<T extends object> {
     this.loading ??= this.build().then(
       (built) => {
         this.loaded = built;
+        // Marked as React marks a promise it has seen settle, so that a view reading the group
+        // with `use` after it was built goes on at once instead of suspending for a moment.
+        Object.assign(this.loading as Promise<T>, { status: 'fulfilled', value: built });
         for (const listener of [...this.listeners]) listener();
         this.listeners.clear();
         return built;

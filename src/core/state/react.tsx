@@ -24,18 +24,16 @@ export interface StateSource<S> {
 
 interface Provided {
   readonly controllers: readonly AnyController[];
-  /** Groups built on first use that are not built yet. */
+  /** Groups built on first use, built or not. */
   readonly later: readonly LaterControllers<object>[];
 }
 
 const ControllersContext = createContext<Provided>({ controllers: [], later: [] });
 
-const noGroup = () => () => {};
-
 /**
  * Hands controllers down the view tree; inner providers shadow outer ones of the same type.
- * `later` is a group built on first use: its controllers join once it is built, and a view that
- * asks for a controller found nowhere else meanwhile builds the group and suspends until it is.
+ * `later` is a group built on first use: a view that asks for a controller found nowhere else
+ * builds the group and suspends (to the nearest `Suspense`) until it is built.
  */
 export function Provide({
   controllers,
@@ -47,32 +45,32 @@ export function Provide({
   children: ReactNode;
 }) {
   const parent = useContext(ControllersContext);
-  const built = useSyncExternalStore(
-    later ? (onBuilt) => later.whenBuilt(onBuilt) : noGroup,
-    () => later?.current ?? null,
-  );
   const merged = useMemo(
     () => ({
-      controllers: [...controllers, ...(built && later ? later.provided : []), ...parent.controllers],
-      later: later && !built ? [later, ...parent.later] : parent.later,
+      controllers: [...controllers, ...parent.controllers],
+      later: later ? [later, ...parent.later] : parent.later,
     }),
-    [controllers, later, built, parent],
+    [controllers, later, parent],
   );
   return <ControllersContext.Provider value={merged}>{children}</ControllersContext.Provider>;
 }
 
+const ofType = <C extends AnyController>(controllers: Iterable<unknown>, type: ControllerType<C>) => {
+  for (const c of controllers) if (c instanceof type) return c as C;
+  return undefined;
+};
+
 /**
  * The nearest provided controller of this type; throws when none is provided. One of a group
- * built on first use suspends the view (to the nearest `Suspense`) until the group is built.
+ * built on first use suspends the view until the group is built.
  */
 export function useController<C extends AnyController>(type: ControllerType<C>): C {
   const provided = useContext(ControllersContext);
-  const found = provided.controllers.find((c): c is C => c instanceof type);
+  const found = ofType(provided.controllers, type);
   if (found) return found;
   for (const group of provided.later) {
-    // The group is built once, and the view drawn again when it is (`use` then returns at once).
-    use(group.load());
-    const later = group.provided.find((c): c is C => c instanceof type);
+    // Suspends until the group is built (once); built, it returns at once.
+    const later = ofType(Object.values(use(group.load())), type);
     if (later) return later;
   }
   throw new Error(`No ${type.name} provided above this view`);
@@ -80,8 +78,14 @@ export function useController<C extends AnyController>(type: ControllerType<C>):
 
 /** The nearest provided controller of this type, or undefined (a group not built yet is not waited for). */
 export function useMaybeController<C extends AnyController>(type: ControllerType<C>): C | undefined {
-  const { controllers } = useContext(ControllersContext);
-  return controllers.find((c): c is C => c instanceof type);
+  const { controllers, later } = useContext(ControllersContext);
+  return (
+    ofType(controllers, type) ??
+    ofType(
+      later.flatMap((group) => group.provided),
+      type,
+    )
+  );
 }
 
 /** The controller's current state; the view re-renders on every published state. */
