@@ -3,7 +3,7 @@ import { notificationPlatform } from '@/app/notifications/notification-platform'
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
-import { afterFirstScreen } from '@/core/first-screen';
+import { afterFirstScreen, loadAfterFirstScreen } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { AuthRepository } from '@/core/session/auth-repository';
@@ -20,7 +20,8 @@ import {
   LaterControllers,
   laterControllerHandle,
 } from '@/core/state';
-import { CitiesController, CitiesRepository, VerificationCodeRepository } from '@/features/accounts';
+import { loadOnce } from '@/core/timing/load-once';
+import { CitiesRepository, VerificationCodeRepository } from '@/features/accounts';
 import {
   type CartEvent,
   CartState,
@@ -28,28 +29,16 @@ import {
   PharmacyStoreMinOrderConstraintsRepository,
 } from '@/features/cart';
 import {
-  ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
   ProductCategoryRepository,
-  ProductController,
-  ProductFiltersController,
   ProductRepository,
-  ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '@/features/catalog';
+import { OrderItemsRepository, OrdersRepository } from '@/features/orders';
 import {
-  OrderItemsController,
-  OrderItemsRepository,
-  OrderSearchFiltersController,
-  OrdersController,
-  OrdersRepository,
-} from '@/features/orders';
-import {
-  RewardLevelController,
   RewardLevelRepository,
   SupplierStoreController,
   SupplierStoreRepository,
-  WatchlistFiltersController,
   WatchlistItemController,
   WatchlistRepository,
 } from '@/features/stores';
@@ -60,7 +49,7 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { clearPharmacyContextOnLogout } from './flows/session-end-flow';
 import type { LaterAppControllers } from './later-controllers';
-import { fillRouteControllerSlot } from './routes/route-controllers';
+import { fillRouteControllerSlotsLater } from './routes/route-controllers';
 
 const supplierStoreRepository = lazy(
   () => new SupplierStoreRepository(ApiClient.instance, CacheStore.instance),
@@ -197,52 +186,14 @@ export function createAppControllers(
   return controllers;
 }
 
-/** Screen controllers that routes build with their pages. */
+/**
+ * Screen controllers that routes build with their pages: their classes load after the first
+ * screen (or with the first page that needs one), and fill the route controller slots then.
+ */
 export function fillRouteControllers(): void {
-  fillRouteControllerSlot('cities', {
-    type: CitiesController,
-    create: () => new CitiesController(repositories.cities()),
-  });
-  fillRouteControllerSlot('productFilters', {
-    type: ProductFiltersController,
-    create: () => new ProductFiltersController(),
-  });
-  fillRouteControllerSlot('product', {
-    type: ProductController,
-    create: () => new ProductController(repositories.product()),
-  });
-  fillRouteControllerSlot('productSearchHistory', {
-    type: ProductSearchHistoryController,
-    create: () => new ProductSearchHistoryController(repositories.productSearchHistory()),
-  });
-  fillRouteControllerSlot('manufacturerCompanies', {
-    type: ManufacturerCompaniesController,
-    create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
-  });
-  fillRouteControllerSlot('orders', {
-    type: OrdersController,
-    create: () => new OrdersController(repositories.orders()),
-  });
-  fillRouteControllerSlot('orderItems', {
-    type: OrderItemsController,
-    create: () => new OrderItemsController(repositories.orderItems()),
-  });
-  fillRouteControllerSlot('orderSearchFilters', {
-    type: OrderSearchFiltersController,
-    create: () => new OrderSearchFiltersController(),
-  });
-  fillRouteControllerSlot('rewardLevel', {
-    type: RewardLevelController,
-    create: () => new RewardLevelController(repositories.rewardLevel),
-  });
-  fillRouteControllerSlot('watchlistItem', {
-    type: WatchlistItemController,
-    create: () => new WatchlistItemController(repositories.watchlist),
-  });
-  fillRouteControllerSlot('watchlistFilters', {
-    type: WatchlistFiltersController,
-    create: () => new WatchlistFiltersController(),
-  });
+  const fill = loadOnce(() => import('./route-controller-fills').then((m) => m.fillRouteControllerSlots()));
+  fillRouteControllerSlotsLater(fill);
+  loadAfterFirstScreen(fill, 'The screen controllers of the routes');
 }
 
 export function createBackHandler(): BackHandler {

@@ -102,7 +102,7 @@ function PageLayer({ navigator, page, top }: { navigator: Navigator; page: Navig
         inert={!top}
       >
         <ShownScope shown={top}>
-          <Provide controllers={page.scope.provided}>
+          <Provide controllers={page.scope.provided} later={page.scope.later ?? undefined}>
             {/* A view that waits for controllers built on first use holds up its page only. */}
             <Suspense fallback={null}>{page.element}</Suspense>
           </Provide>
