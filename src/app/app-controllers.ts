@@ -3,6 +3,8 @@ import { notificationPlatform } from '@/app/notifications/notification-platform'
 import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
+import { afterFirstScreen, loadAfterFirstScreen } from '@/core/first-screen';
+import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { AuthRepository } from '@/core/session/auth-repository';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
@@ -13,45 +15,30 @@ import { PharmacyStoreUserRepository } from '@/core/session/pharmacy-store-users
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { SettingsRepository } from '@/core/session/settings/settings-repository';
 import {
-  CitiesController,
-  CitiesRepository,
-  PharmacyStoreController,
-  PharmacyStoreRepository,
-  UserController,
-  UserRepository,
-  VerificationCodeRepository,
-} from '@/features/accounts';
+  Controller,
+  type LaterControllerHandle,
+  LaterControllers,
+  laterControllerHandle,
+} from '@/core/state';
+import { loadOnce } from '@/core/timing/load-once';
+import { CitiesRepository, VerificationCodeRepository } from '@/features/accounts';
 import {
-  CartController,
-  CartRepository,
+  type CartEvent,
+  CartState,
   PharmacyStoreMinOrderConstraintsController,
   PharmacyStoreMinOrderConstraintsRepository,
 } from '@/features/cart';
 import {
-  ManufacturerCompaniesController,
   ManufacturerCompanyRepository,
   ProductCategoryRepository,
-  ProductController,
-  ProductFiltersController,
-  ProductPriceViewController,
-  ProductPriceViewRepository,
   ProductRepository,
-  ProductSearchHistoryController,
   ProductSearchHistoryRepository,
 } from '@/features/catalog';
+import { OrderItemsRepository, OrdersRepository } from '@/features/orders';
 import {
-  OrderItemsController,
-  OrderItemsRepository,
-  OrderSearchFiltersController,
-  OrdersController,
-  OrdersRepository,
-} from '@/features/orders';
-import {
-  RewardLevelController,
   RewardLevelRepository,
   SupplierStoreController,
   SupplierStoreRepository,
-  WatchlistFiltersController,
   WatchlistItemController,
   WatchlistRepository,
 } from '@/features/stores';
@@ -61,34 +48,31 @@ import { createDeviceInfo } from '@/platform/device-info/platform-device-info';
 import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { clearPharmacyContextOnLogout } from './flows/session-end-flow';
-import { fillRouteControllerSlot } from './routes/route-controllers';
+import type { LaterAppControllers } from './later-controllers';
+import { fillRouteControllerSlotsLater } from './routes/route-controllers';
 
-const cartRepository = lazy(() => new CartRepository(ApiClient.instance, CacheStore.instance));
 const supplierStoreRepository = lazy(
   () => new SupplierStoreRepository(ApiClient.instance, CacheStore.instance),
 );
 const watchlistRepository = lazy(() => new WatchlistRepository(ApiClient.instance));
 const rewardLevelRepository = lazy(() => new RewardLevelRepository(ApiClient.instance));
 
-/** The repositories of the process, each created on first use over the shared client and cache. */
+/**
+ * The repositories of the process, each created on first use over the shared client and cache.
+ * Those of the controllers built on first use are made with them (`later-controllers.ts`).
+ */
 export const repositories = {
   get auth() {
     return AuthRepository.instance;
   },
   settings: lazy(() => new SettingsRepository(ApiClient.instance, CacheStore.instance)),
-  user: lazy(() => new UserRepository(ApiClient.instance)),
-  pharmacyStore: lazy(() => new PharmacyStoreRepository(ApiClient.instance, CacheStore.instance)),
   pharmacyStoreUser: lazy(() => new PharmacyStoreUserRepository(ApiClient.instance, CacheStore.instance)),
   cities: lazy(() => new CitiesRepository(ApiClient.instance, CacheStore.instance)),
   currencyExchange: lazy(() => new CurrencyExchangeRepository(ApiClient.instance, CacheStore.instance)),
-  get cart() {
-    return cartRepository();
-  },
   product: lazy(() => new ProductRepository(ApiClient.instance, CacheStore.instance)),
   manufacturerCompany: lazy(() => new ManufacturerCompanyRepository(ApiClient.instance, CacheStore.instance)),
   productCategory: lazy(() => new ProductCategoryRepository(ApiClient.instance, CacheStore.instance)),
   productSearchHistory: lazy(() => new ProductSearchHistoryRepository(CacheStore.instance)),
-  productPriceView: lazy(() => new ProductPriceViewRepository(ApiClient.instance)),
   minOrderConstraints: lazy(() => new PharmacyStoreMinOrderConstraintsRepository(ApiClient.instance)),
   orders: lazy(() => new OrdersRepository(ApiClient.instance, CacheStore.instance)),
   orderItems: lazy(() => new OrderItemsRepository(ApiClient.instance)),
@@ -123,22 +107,51 @@ export const deviceRegistration = lazy(
     }),
 );
 
+/** The session-wide controllers that the first screen does not use, built on first use. */
+export type LaterSessionControllers = LaterControllers<LaterAppControllers>;
+
 /** The controllers that live as long as the app root, in the order they are created. */
 export interface AppControllers {
   supplierStores: SupplierStoreController;
   settings: SettingsController;
   auth: AuthController;
-  user: UserController;
-  cart: CartController;
-  pharmacyStore: PharmacyStoreController;
   memberships: PharmacyStoreUserController;
   exchange: CurrencyExchangeController;
-  priceViews: ProductPriceViewController;
   minOrderConstraints: PharmacyStoreMinOrderConstraintsController;
   watchlistItems: WatchlistItemController;
+  /** The cart, the price views, the user and pharmacy store controllers: built on first use. */
+  later: LaterSessionControllers;
+  /**
+   * The cart controller before it is built: the startup sequence, the tab badge and the session
+   * flows follow it from the start. Its events wait for the first screen (so its code does not
+   * load before it), then build the later controllers.
+   */
+  cart: LaterControllerHandle<CartEvent, CartState>;
+  /** The price views' fetch for a pharmacy, which builds the later controllers. */
+  priceViews: { fetch(pharmacyStoreId: number): void };
 }
 
-export function createAppControllers(): AppControllers {
+/** The controllers of `c` that the view tree is given at once (the later ones join when built). */
+export function providedAtOnce(c: AppControllers): Controller<object, unknown>[] {
+  return Object.values(c).filter(
+    (value): value is Controller<object, unknown> => value instanceof Controller,
+  );
+}
+
+/** The later session controllers, over the module that builds them. */
+export function laterSessionControllers(
+  load: () => Promise<LaterAppControllers> = () =>
+    import('./later-controllers').then((m) => m.createLaterAppControllers()),
+): LaterSessionControllers {
+  return new LaterControllers(load);
+}
+
+/** How long the cart's first events wait for the first screen before they build it anyway. */
+const cartWaitsForFirstScreenMs = 3000;
+
+export function createAppControllers(
+  later: LaterSessionControllers = laterSessionControllers(),
+): AppControllers {
   const analytics = AnalyticsService.instance;
   const controllers: AppControllers = {
     supplierStores: new SupplierStoreController(repositories.supplierStore),
@@ -150,65 +163,37 @@ export function createAppControllers(): AppControllers {
       deviceId: () => deviceRegistration().getOrCreateDeviceId(),
       sessionEnded: (listener) => ApiClient.instance.onSessionEnded(listener),
     }),
-    user: new UserController(repositories.user()),
-    cart: new CartController(repositories.cart, analytics),
-    pharmacyStore: new PharmacyStoreController(repositories.pharmacyStore()),
     memberships: new PharmacyStoreUserController(repositories.pharmacyStoreUser()),
     exchange: new CurrencyExchangeController(repositories.currencyExchange()),
-    priceViews: new ProductPriceViewController(repositories.productPriceView()),
     minOrderConstraints: new PharmacyStoreMinOrderConstraintsController(repositories.minOrderConstraints()),
     watchlistItems: new WatchlistItemController(repositories.watchlist),
+    later,
+    cart: laterControllerHandle(
+      later,
+      (built) => built.cart,
+      CartState.initialize(),
+      () => afterFirstScreen(cartWaitsForFirstScreenMs),
+    ),
+    priceViews: {
+      fetch: (pharmacyStoreId) =>
+        void later.load().then(
+          (built) => built.priceViews.fetch(pharmacyStoreId),
+          (error: unknown) => log.error('Loading the price views failed', error),
+        ),
+    },
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;
 }
 
-/** Screen controllers that routes build with their pages. */
+/**
+ * Screen controllers that routes build with their pages: their classes load after the first
+ * screen (or with the first page that needs one), and fill the route controller slots then.
+ */
 export function fillRouteControllers(): void {
-  fillRouteControllerSlot('cities', {
-    type: CitiesController,
-    create: () => new CitiesController(repositories.cities()),
-  });
-  fillRouteControllerSlot('productFilters', {
-    type: ProductFiltersController,
-    create: () => new ProductFiltersController(),
-  });
-  fillRouteControllerSlot('product', {
-    type: ProductController,
-    create: () => new ProductController(repositories.product()),
-  });
-  fillRouteControllerSlot('productSearchHistory', {
-    type: ProductSearchHistoryController,
-    create: () => new ProductSearchHistoryController(repositories.productSearchHistory()),
-  });
-  fillRouteControllerSlot('manufacturerCompanies', {
-    type: ManufacturerCompaniesController,
-    create: () => new ManufacturerCompaniesController(repositories.manufacturerCompany()),
-  });
-  fillRouteControllerSlot('orders', {
-    type: OrdersController,
-    create: () => new OrdersController(repositories.orders()),
-  });
-  fillRouteControllerSlot('orderItems', {
-    type: OrderItemsController,
-    create: () => new OrderItemsController(repositories.orderItems()),
-  });
-  fillRouteControllerSlot('orderSearchFilters', {
-    type: OrderSearchFiltersController,
-    create: () => new OrderSearchFiltersController(),
-  });
-  fillRouteControllerSlot('rewardLevel', {
-    type: RewardLevelController,
-    create: () => new RewardLevelController(repositories.rewardLevel),
-  });
-  fillRouteControllerSlot('watchlistItem', {
-    type: WatchlistItemController,
-    create: () => new WatchlistItemController(repositories.watchlist),
-  });
-  fillRouteControllerSlot('watchlistFilters', {
-    type: WatchlistFiltersController,
-    create: () => new WatchlistFiltersController(),
-  });
+  const fill = loadOnce(() => import('./route-controller-fills').then((m) => m.fillRouteControllerSlots()));
+  fillRouteControllerSlotsLater(fill);
+  loadAfterFirstScreen(fill, 'The screen controllers of the routes');
 }
 
 export function createBackHandler(): BackHandler {

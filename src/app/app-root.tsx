@@ -1,14 +1,11 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { NotificationTabsHost } from '@/app/notifications/notification-tabs-host';
+import { NotificationTabsHost, PharmacyLoadsProvider } from '@/app/notifications/notification-tabs-host';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { Provide } from '@/core/state';
 import { SessionFlowsProvider } from '@/features/accounts';
 import { CartState } from '@/features/cart';
-import {
-  CatalogRepositoriesProvider,
-  controllerPriceViewsSource,
-  PriceViewsProvider,
-} from '@/features/catalog';
+import { CatalogRepositoriesProvider, PriceViewsProvider } from '@/features/catalog';
 import { StoresServicesProvider } from '@/features/stores';
 import type { CrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { createPlatformSettingsOpener } from '@/platform/settings-opener/platform-settings-opener';
@@ -25,19 +22,21 @@ import {
   createAppControllers,
   createBackHandler,
   fillRouteControllers,
+  providedAtOnce,
   repositories,
 } from './app-controllers';
 import { AppServicesProvider, createAppServices, processUrlLauncher } from './app-services';
 import { CatalogViewsWiring } from './catalog-views-wiring';
 import { sendToLoginWhenSessionEnds } from './flows/session-end-flow';
 import { createSessionFlows } from './flows/session-flows';
+import { laterPriceViewsSource } from './later-price-views';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { cartTabIndex } from './main-tabs/navigation-tab-controller';
 import { trackRootRoutes } from './route-tracking';
 import { appRouteFactory } from './routes/app-route-factory';
 import { panelRouteFactory } from './routes/panel-route-factory';
 import { cartTabDrawable } from './routes/tab-route-factories';
-import { restoreSessionEarly, StartupScreen } from './startup/startup-screen';
+import { restoreSessionEarly, StartupCartProvider, StartupScreen } from './startup/startup-screen';
 import { createStoresServices } from './stores-services';
 import { UpdatePromptGate } from './update-prompt/update-prompt-gate';
 
@@ -99,10 +98,17 @@ export function AppRoot({
     [world, crashReporter],
   );
   useEffect(() => sendToLoginWhenSessionEnds(world.root, world.controllers.auth, appOverlays), [world]);
+  // Built on first use, or once the first screen has settled, so that the next taps find them.
+  useEffect(
+    () => loadAfterFirstScreen(() => world.controllers.later.load(), 'The session controllers'),
+    [world],
+  );
 
   const c = world.controllers;
-  // Every session-wide controller, so that one added to AppControllers reaches the screens too.
-  const provided = useMemo(() => Object.values(c), [c]);
+  // Every session-wide controller, so that one added to AppControllers reaches the screens too;
+  // the later ones join once built.
+  const provided = useMemo(() => providedAtOnce(c), [c]);
+  const pharmacyLoads = useMemo(() => ({ cart: c.cart, priceViews: c.priceViews }), [c]);
   const tabsServices = useMemo(
     () => ({
       analytics: world.services.analytics,
@@ -113,7 +119,7 @@ export function AppRoot({
     [c, world, tabsHost],
   );
   const sessionFlows = useMemo(() => createSessionFlows(c), [c]);
-  const priceViewsSource = useMemo(() => controllerPriceViewsSource(c.priceViews), [c]);
+  const priceViewsSource = useMemo(() => laterPriceViewsSource(c.later), [c]);
   const catalogRepositories = useMemo(
     () => ({
       product: repositories.product(),
@@ -135,24 +141,31 @@ export function AppRoot({
   return (
     <IonApp>
       <AppServicesProvider services={world.services}>
-        <Provide controllers={provided}>
+        <Provide controllers={provided} later={c.later}>
           <BackHandlerProvider handler={world.backHandler}>
             <ViewServicesProvider services={viewServices}>
               <MainTabsServicesProvider services={tabsServices}>
-                <PanelRouteFactoryProvider factory={panelRouteFactory}>
-                  <CatalogRepositoriesProvider value={catalogRepositories}>
-                    <PriceViewsProvider source={priceViewsSource}>
-                      <StoresServicesProvider services={world.storesServices}>
-                        <SessionFlowsProvider flows={sessionFlows}>
-                          <CatalogViewsWiring supplierStores={c.supplierStores} watchlist={c.watchlistItems}>
-                            <NavigatorView navigator={world.root} backLayer="root" />
-                            <OverlayHost />
-                          </CatalogViewsWiring>
-                        </SessionFlowsProvider>
-                      </StoresServicesProvider>
-                    </PriceViewsProvider>
-                  </CatalogRepositoriesProvider>
-                </PanelRouteFactoryProvider>
+                <PharmacyLoadsProvider value={pharmacyLoads}>
+                  <StartupCartProvider value={c.cart}>
+                    <PanelRouteFactoryProvider factory={panelRouteFactory}>
+                      <CatalogRepositoriesProvider value={catalogRepositories}>
+                        <PriceViewsProvider source={priceViewsSource}>
+                          <StoresServicesProvider services={world.storesServices}>
+                            <SessionFlowsProvider flows={sessionFlows}>
+                              <CatalogViewsWiring
+                                supplierStores={c.supplierStores}
+                                watchlist={c.watchlistItems}
+                              >
+                                <NavigatorView navigator={world.root} backLayer="root" />
+                                <OverlayHost />
+                              </CatalogViewsWiring>
+                            </SessionFlowsProvider>
+                          </StoresServicesProvider>
+                        </PriceViewsProvider>
+                      </CatalogRepositoriesProvider>
+                    </PanelRouteFactoryProvider>
+                  </StartupCartProvider>
+                </PharmacyLoadsProvider>
               </MainTabsServicesProvider>
             </ViewServicesProvider>
           </BackHandlerProvider>

@@ -2,7 +2,7 @@
 // start-up road in front of it, and hands the e2e tests its navigators.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { createAppControllers, fillRouteControllers } from '@/app/app-controllers';
+import { createAppControllers, fillRouteControllers, providedAtOnce } from '@/app/app-controllers';
 import { AppServicesProvider, createAppServices } from '@/app/app-services';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import {
@@ -75,7 +75,8 @@ function MainTabsEntry() {
         />
       ));
     // The session-wide controllers, so that real screens pushed by the tests find what they read.
-    const controllers = Object.values(createAppControllers());
+    const app = createAppControllers();
+    const controllers = providedAtOnce(app);
     // And the screen controllers the tabs' own pages create, as the app root fills them.
     fillRouteControllers();
     return {
@@ -87,6 +88,7 @@ function MainTabsEntry() {
       cartBadge: new TestCartBadge(),
       confirm,
       controllers,
+      later: app.later,
       storesServices: createStoresServices(),
       // What the app root hands every screen (the process's analytics, repositories, pickers).
       services: createAppServices(),
@@ -98,7 +100,7 @@ function MainTabsEntry() {
   }, [world]);
   return (
     <AppServicesProvider services={world.services}>
-      <Provide controllers={world.controllers}>
+      <Provide controllers={world.controllers} later={world.later}>
         <BackHandlerProvider handler={world.backHandler}>
           <MainTabsServicesProvider
             services={{ analytics: world.analytics, cartBadge: world.cartBadge, TabsHost: null }}

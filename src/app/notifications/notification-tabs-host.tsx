@@ -1,15 +1,14 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { deviceRegistration } from '@/app/app-controllers';
 import { processUrlLauncher } from '@/app/app-services';
+import type { PharmacyLoadTargets } from '@/app/flows/pharmacy-loads';
 import { switchPharmacy } from '@/app/flows/pharmacy-switch-flow';
 import { NavigationTabController } from '@/app/main-tabs/navigation-tab-controller';
 import { NotificationHost } from '@/app/notifications/notification-host';
 import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
-import { useController, useMaybeController } from '@/core/state';
-import { CartController } from '@/features/cart';
-import { ProductPriceViewController } from '@/features/catalog';
+import { useController } from '@/core/state';
 import type { PharmacyStoreUser } from '@/models';
 import { notificationPlatform } from './notification-platform';
 
@@ -19,6 +18,11 @@ export function registerDeviceWithToken(): void {
     .registerDevice()
     .catch((error: unknown) => log.warn('Registering the device for push messages failed', error));
 }
+
+const PharmacyLoads = createContext<PharmacyLoadTargets | null>(null);
+
+/** What follows a pharmacy switch from a notification: the session's carts and price views. */
+export const PharmacyLoadsProvider = PharmacyLoads.Provider;
 
 /**
  * The notification host in the main tabs' `TabsHost` slot, below the tab controller. Every push
@@ -34,8 +38,9 @@ export function NotificationTabsHost({
   const tabs = useController(NavigationTabController);
   const memberships = useController(PharmacyStoreUserController);
   const session = useController(AuthController);
-  const cart = useMaybeController(CartController) ?? null;
-  const priceViews = useMaybeController(ProductPriceViewController) ?? null;
+  const loads = useContext(PharmacyLoads);
+  const cart = loads?.cart ?? null;
+  const priceViews = loads?.priceViews ?? null;
   // The same switch as the pharmacy management panel's, so that carts and price views follow the pharmacy.
   const selectMembership = (membership: PharmacyStoreUser) =>
     switchPharmacy({ memberships, cart, priceViews }, membership);

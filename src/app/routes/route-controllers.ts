@@ -2,7 +2,9 @@ import {
   type AnyController,
   atOnce,
   type ControllerType,
+  onceLoaded,
   onFirstRead,
+  type PageController,
   type ScreenController,
 } from '@/ui/navigation/screen-controllers';
 
@@ -62,6 +64,9 @@ function emptySlots(): RouteControllerSlots {
 
 const slots: RouteControllerSlots = emptySlots();
 
+/** Fills every slot once the module that does it has loaded; null when the slots are filled at once. */
+let fillLater: (() => Promise<void>) | null = null;
+
 /** Fills (or replaces) one slot; called once per controller when the app is wired. */
 export function fillRouteControllerSlot<C extends AnyController>(
   name: RouteControllerName,
@@ -70,9 +75,18 @@ export function fillRouteControllerSlot<C extends AnyController>(
   slots[name] = slot as unknown as ControllerSlot;
 }
 
+/**
+ * The slots are filled by `fill`, which loads the controllers' code: a page built before it has
+ * run gets its controllers once it has, and its views wait for them.
+ */
+export function fillRouteControllerSlotsLater(fill: () => Promise<void>): void {
+  fillLater = fill;
+}
+
 /** Empties every slot again (tests). */
 export function clearRouteControllerSlots(): void {
   Object.assign(slots, emptySlots());
+  fillLater = null;
 }
 
 function filled(name: RouteControllerName): ControllerSlot {
@@ -82,14 +96,21 @@ function filled(name: RouteControllerName): ControllerSlot {
   return slot;
 }
 
-/** The controller of a slot, built together with the page. */
-export function createdAtOnce(name: RouteControllerName): ScreenController[] {
-  const slot = filled(name);
-  return [atOnce(slot.type, slot.create)];
+/** The controller of a slot, built with the page (or, before the slots are filled, once they are). */
+export function createdAtOnce(name: RouteControllerName): PageController[] {
+  return declared(name, (slot) => atOnce(slot.type, slot.create));
 }
 
 /** The controller of a slot, built the first time a view of the page uses it. */
-export function createdOnFirstRead(name: RouteControllerName): ScreenController[] {
-  const slot = filled(name);
-  return [onFirstRead(slot.type, slot.create)];
+export function createdOnFirstRead(name: RouteControllerName): PageController[] {
+  return declared(name, (slot) => onFirstRead(slot.type, slot.create));
+}
+
+function declared(
+  name: RouteControllerName,
+  as: (slot: ControllerSlot) => ScreenController,
+): PageController[] {
+  const fill = fillLater;
+  if (slots[name] || !fill) return [as(filled(name))];
+  return [onceLoaded(() => fill().then(() => as(filled(name))))];
 }

@@ -27,6 +27,7 @@ import * as placeholders from './placeholder-screens';
 import {
   clearRouteControllerSlots,
   fillRouteControllerSlot,
+  fillRouteControllerSlotsLater,
   type RouteControllerName,
 } from './route-controllers';
 import {
@@ -422,6 +423,38 @@ describe('route tables: a slot nobody filled', () => {
     const navigator = new Navigator({ routeFactory: appRouteFactory, home: { element: null } });
     expect(() => navigator.push('/pharmacy-registration')).toThrow('"cities" was never filled');
     expect(navigator.pages).toHaveLength(1);
+  });
+});
+
+describe('route tables: slots filled by code that loads later', () => {
+  it('a page pushed before the slots are filled gets its controllers once they are', async () => {
+    clearRouteControllerSlots();
+    let fills = 0;
+    fillRouteControllerSlotsLater(async () => {
+      fills++;
+      fillRouteControllerSlot('orders', { type: StandIn, create: () => new StandIn() });
+    });
+    const navigator = new Navigator({ routeFactory: ordersTabRouteFactory, home: { element: null } });
+    void unchecked(navigator).push('/');
+    const scope = navigator.top.scope;
+    expect(scope.provided).toHaveLength(0);
+    const [orders] = (await scope.later?.load()) ?? [];
+    expect(orders).toBeInstanceOf(StandIn);
+    expect(scope.created).toEqual([orders]);
+
+    // Filled, the next page gets them at once.
+    void unchecked(navigator).push('/');
+    expect(navigator.top.scope.created.map((c) => c.constructor)).toEqual([StandIn]);
+    expect(navigator.top.scope.later).toBeNull();
+    expect(fills).toBe(1);
+  });
+
+  it('a slot the late fill leaves empty fails the page with the slot name', async () => {
+    clearRouteControllerSlots();
+    fillRouteControllerSlotsLater(async () => {});
+    const navigator = new Navigator({ routeFactory: appRouteFactory, home: { element: null } });
+    void navigator.push('/pharmacy-registration');
+    await expect(navigator.top.scope.later?.load()).rejects.toThrow('"cities" was never filled');
   });
 });
 

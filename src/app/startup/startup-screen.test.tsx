@@ -15,7 +15,7 @@ import { CartController, type CartRepositoryApi } from '@/features/cart';
 import { User } from '@/models';
 import { AppDateTime } from '@/models/engine/app-date-time';
 import { JwtToken } from '@/models/session';
-import { restoreSessionEarly, StartupScreen } from './startup-screen';
+import { restoreSessionEarly, StartupCartProvider, StartupScreen } from './startup-screen';
 
 afterEach(cleanup);
 
@@ -61,7 +61,9 @@ function signedInWithoutPharmacy() {
 const renderScreen = (controllers: ReturnType<typeof signedInWithoutPharmacy>['controllers']) =>
   render(
     <Provide controllers={Object.values(controllers)}>
-      <StartupScreen />
+      <StartupCartProvider value={controllers.cart}>
+        <StartupScreen />
+      </StartupCartProvider>
     </Provide>,
   );
 

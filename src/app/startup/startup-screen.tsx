@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
 import { holdFirstScreen, markFirstScreenShown, wantNetworkBeforeFirstScreen } from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
@@ -7,7 +16,6 @@ import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users
 import { SettingsController } from '@/core/session/settings/settings-controller';
 import { useController, useControllerState } from '@/core/state';
 import { LoginScreen, PharmacyWelcomeView } from '@/features/accounts';
-import { CartController } from '@/features/cart';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { StartupLoadingView } from './startup-loading-view';
@@ -19,6 +27,14 @@ let early: StartupSequence | null = null;
 
 /** The views drawn by a screen whose code loads apart from the entry's. */
 const screensLoadedApart = { login: LoginScreen, welcome: PharmacyWelcomeView };
+
+const StartupCart = createContext<StartupControllers['cart'] | null>(null);
+
+/**
+ * The session's cart as the startup sequence follows it. Not looked up by type: the cart
+ * controller is built on first use, after the first screen, and the startup screen is that screen.
+ */
+export const StartupCartProvider = StartupCart.Provider;
 
 /**
  * Starts restoring the session before the first frame is even built, so that its reads (secure
@@ -48,7 +64,8 @@ export function StartupScreen() {
   const memberships = useController(PharmacyStoreUserController);
   const settings = useController(SettingsController);
   const exchange = useController(CurrencyExchangeController);
-  const cart = useController(CartController);
+  const cart = useContext(StartupCart);
+  if (!cart) throw new Error('No startup cart provided above the startup screen');
   const [sequence] = useState(() => {
     const controllers = { auth, memberships, settings, exchange, cart };
     return takeEarlySequence(controllers) ?? new StartupSequence(controllers);

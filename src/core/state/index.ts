@@ -6,6 +6,11 @@ export {
   setControllerErrorReporter,
 } from './controller';
 export {
+  type LaterControllerHandle,
+  LaterControllers,
+  laterControllerHandle,
+} from './later-controllers';
+export {
   Provide,
   type StateSource,
   useController,

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Provide } from '@/core/state';
 import { type BackHandler, type BackLayer, type BackTarget, navigatorBackTarget } from './back-handler';
 import { ShownScope } from './fully-visible';
@@ -102,7 +102,10 @@ function PageLayer({ navigator, page, top }: { navigator: Navigator; page: Navig
         inert={!top}
       >
         <ShownScope shown={top}>
-          <Provide controllers={page.scope.provided}>{page.element}</Provide>
+          <Provide controllers={page.scope.provided} later={page.scope.later ?? undefined}>
+            {/* A view that waits for controllers built on first use holds up its page only. */}
+            <Suspense fallback={null}>{page.element}</Suspense>
+          </Provide>
         </ShownScope>
       </div>
     </PageContext.Provider>

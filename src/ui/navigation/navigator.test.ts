@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from '@/core/state';
 import { Navigator, type RouteFactory, unchecked } from './navigator';
-import { atOnce, onFirstRead } from './screen-controllers';
+import { atOnce, onceLoaded, onFirstRead, type ScreenController } from './screen-controllers';
 
 class Bump {}
 
@@ -173,6 +173,58 @@ describe('Navigator screen controllers', () => {
     expect(standIn.isClosed).toBe(true);
     await standIn.add(new Bump());
     expect(standIn.state).toBe(0);
+  });
+
+  it('builds the controllers whose declarations load first once they have loaded, each as it declares', async () => {
+    const loads: ((declared: ScreenController) => void)[] = [];
+    const later = () => onceLoaded(() => new Promise<ScreenController>((resolve) => loads.push(resolve)));
+    const nav = new Navigator({
+      routeFactory: (name) =>
+        name === '/later'
+          ? {
+              element: 'later',
+              controllers: [atOnce(OtherController, () => new OtherController()), later(), later()],
+            }
+          : { element: name },
+    });
+    unchecked(nav).push('/later');
+    const scope = nav.top.scope;
+    // The page has what it declared at once; the rest load with the page, not when first asked.
+    expect(scope.provided.map((c) => c.constructor)).toEqual([OtherController]);
+    expect(loads).toHaveLength(2);
+    expect(scope.later?.current).toBeNull();
+
+    const before = CounterController.built;
+    loads[0](atOnce(CounterController, () => new CounterController()));
+    loads[1](onFirstRead(CounterController, () => new CounterController()));
+    const built = await scope.later?.load();
+    expect(CounterController.built).toBe(before + 1);
+    expect(built?.every((c) => c instanceof CounterController)).toBe(true);
+    expect(scope.created).toHaveLength(2);
+
+    nav.pop();
+    await Promise.resolve();
+    expect(scope.created.every((c) => c.isClosed)).toBe(true);
+  });
+
+  it('a controller that loads after its page left is closed as it is built', async () => {
+    let load: (declared: ScreenController) => void = () => {};
+    const nav = new Navigator({
+      routeFactory: (name) =>
+        name === '/later'
+          ? {
+              element: 'later',
+              controllers: [onceLoaded(() => new Promise<ScreenController>((resolve) => (load = resolve)))],
+            }
+          : { element: name },
+    });
+    unchecked(nav).push('/later');
+    const scope = nav.top.scope;
+    nav.pop();
+    await Promise.resolve();
+    load(atOnce(CounterController, () => new CounterController()));
+    const [late] = (await scope.later?.load()) ?? [];
+    expect(late.isClosed).toBe(true);
   });
 
   it('dispose ends every page, first one included', async () => {

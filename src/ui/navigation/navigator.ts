@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { RouteArgsParam, RouteName, RouteResult } from './route-map';
-import { ControllerScope, type ScreenController } from './screen-controllers';
+import { ControllerScope, type PageController } from './screen-controllers';
 
 /** What a route factory builds for one route: the screen and the controllers that live with it. */
 export interface RoutePage {
   readonly element: ReactNode;
-  readonly controllers?: readonly ScreenController[];
+  readonly controllers?: readonly PageController[];
   /** The name kept in the page's settings; most routes keep none. */
   readonly settingsName?: string;
 }

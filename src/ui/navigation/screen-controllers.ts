@@ -1,5 +1,5 @@
 import { log } from '@/core/log/log';
-import type { Controller } from '@/core/state';
+import { type Controller, LaterControllers } from '@/core/state';
 
 // biome-ignore lint/suspicious/noExplicitAny: a page holds controllers of any event and state types.
 export type AnyController = Controller<any, any>;
@@ -12,6 +12,22 @@ export interface ScreenController<C extends AnyController = AnyController> {
   readonly create: () => C;
   /** 'at-once': built with the page; 'on-first-read': built the first time a view uses it. */
   readonly when: 'at-once' | 'on-first-read';
+}
+
+/**
+ * A screen controller whose declaration loads first (its class is not in the code at hand): the
+ * page's views that ask for it wait until it has loaded, and it is then built as it declares.
+ */
+export interface LoadedScreenController {
+  readonly when: 'once-loaded';
+  readonly load: () => Promise<ScreenController>;
+}
+
+/** What a page declares: its screen controllers, some of which may load first. */
+export type PageController = ScreenController | LoadedScreenController;
+
+export function onceLoaded(load: () => Promise<ScreenController>): LoadedScreenController {
+  return { when: 'once-loaded', load };
 }
 
 export function atOnce<C extends AnyController>(
@@ -37,13 +53,33 @@ export function onFirstRead<C extends AnyController>(
 export class ControllerScope {
   /** What the page provides to its views, in route order. */
   readonly provided: readonly AnyController[];
+  /**
+   * The controllers whose declarations load first, built (or stood in for) once they have
+   * loaded; the page's views wait for them. Null when the page has none.
+   */
+  readonly later: LaterControllers<AnyController[]> | null;
   private readonly live: AnyController[] = [];
   private closed = false;
 
-  constructor(controllers: readonly ScreenController[] = []) {
-    this.provided = controllers.map((declared) =>
-      declared.when === 'at-once' ? this.adopt(declared.create()) : this.standIn(declared),
-    );
+  constructor(controllers: readonly PageController[] = []) {
+    const now: ScreenController[] = [];
+    const loads: LoadedScreenController[] = [];
+    for (const declared of controllers) {
+      if (declared.when === 'once-loaded') loads.push(declared);
+      else now.push(declared);
+    }
+    this.provided = now.map((declared) => this.declare(declared));
+    this.later =
+      loads.length === 0
+        ? null
+        : new LaterControllers(async () => {
+            const declared = await Promise.all(loads.map((entry) => entry.load()));
+            return declared.map((entry) => this.declare(entry));
+          });
+    // Those built at once start loading with the page, as they would be built with it.
+    this.later
+      ?.load()
+      .catch((error: unknown) => log.error("A page's screen controllers did not load", error));
   }
 
   /** The controllers built so far, in the order they were built. */
@@ -63,6 +99,10 @@ export class ControllerScope {
     for (const result of results) {
       if (result.status === 'rejected') log.error('A screen controller failed to close', result.reason);
     }
+  }
+
+  private declare(declared: ScreenController): AnyController {
+    return declared.when === 'at-once' ? this.adopt(declared.create()) : this.standIn(declared);
   }
 
   private adopt<C extends AnyController>(controller: C): C {

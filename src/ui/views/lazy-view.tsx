@@ -42,7 +42,14 @@ export function lazyView<P extends object>(
     useEffect(() => {
       if (!drawn) startTransition(() => setDrawn(true));
     }, [drawn]);
-    if (View) return drawn ? <View {...props} /> : null;
+    // Its own boundary too once loaded: a view that waits for controllers built on first use
+    // suspends here, not the screens around it.
+    if (View)
+      return drawn ? (
+        <Suspense fallback={null}>
+          <View {...props} />
+        </Suspense>
+      ) : null;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />

@@ -9,7 +9,6 @@ import {
   useMaybeAuth,
   useMaybeMemberships,
 } from '@/features/accounts/screens/pharmacy-shared/session-controllers';
-import { PharmacyStoreUserEmployeesController } from '@/features/accounts/state/employees/pharmacy-store-user-employees-controller';
 import { privateData } from '@/ui/private-data';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { AutoDirection } from '@/ui/views/auto-direction';
@@ -50,6 +49,9 @@ function SignedInEntry({ auth, memberships }: { auth: AuthController; membership
 
   const open = async () => {
     void memberships.add(PharmacyStoreUserEvent.fetch({ userId: user.id, shouldEmitIdenticalState: false }));
+    const { PharmacyStoreUserEmployeesController } = await import(
+      '@/features/accounts/state/employees/pharmacy-store-user-employees-controller'
+    );
     const employees = new PharmacyStoreUserEmployeesController(repository);
     try {
       await showNavigableSlidingPanel('/pharmacy-management', undefined, [employees]);

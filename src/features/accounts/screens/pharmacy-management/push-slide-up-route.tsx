@@ -108,7 +108,9 @@ function SlideUpFrame({
       onDidDismiss={() => setTimeout(onGone)}
     >
       <TopBarBackContext.Provider value={() => setOpen(false)}>
-        <Provide controllers={scope.provided}>{children}</Provide>
+        <Provide controllers={scope.provided} later={scope.later ?? undefined}>
+          {children}
+        </Provide>
       </TopBarBackContext.Provider>
     </IonModal>
   );
