@@ -1,14 +1,19 @@
-/** The size of a flag as the page lays it out, which every flag of a font shares. */
+/** The size of a flag as the page lays it out (which every flag of a font shares), and its text's size. */
 export interface FlagSize {
   width: number;
   height: number;
+  fontSize: number;
 }
 
-/** The custom properties that give a light card's empty flag box the laid-out flag's size. */
+/**
+ * The custom properties that give a light card's empty flag box the laid-out flag's size, in ems,
+ * so that it holds when the text is set larger or smaller.
+ */
 export function flagBoxProperties(
   size: FlagSize,
 ): Record<'--product-flag-width' | '--product-flag-height', string> {
-  return { '--product-flag-width': `${size.width}px`, '--product-flag-height': `${size.height}px` };
+  const em = (px: number) => `${Number((px / size.fontSize).toFixed(6))}em`;
+  return { '--product-flag-width': em(size.width), '--product-flag-height': em(size.height) };
 }
 
 /**
@@ -23,11 +28,14 @@ class FlagBox {
   readonly observe = (node: HTMLElement | null): void => {
     if (node === null || this.known || typeof ResizeObserver === 'undefined') return;
     this.observer ??= new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.borderBoxSize?.[0];
-      if (this.known || !box || box.inlineSize === 0) return;
+      const entry = entries.at(-1);
+      const box = entry?.borderBoxSize?.[0];
+      if (this.known || !entry || !box || box.inlineSize === 0) return;
+      const fontSize = Number.parseFloat(getComputedStyle(entry.target).fontSize);
+      if (!(fontSize > 0)) return;
       this.known = true;
       this.observer?.disconnect();
-      const properties = flagBoxProperties({ width: box.inlineSize, height: box.blockSize });
+      const properties = flagBoxProperties({ width: box.inlineSize, height: box.blockSize, fontSize });
       for (const [name, value] of Object.entries(properties))
         document.documentElement.style.setProperty(name, value);
     });

@@ -413,10 +413,14 @@ describe('the country beside the brand', () => {
     expect(lightCountry?.querySelector('.product-card__flag-box')?.textContent).toBe('');
   });
 
-  it("the light card's flag box takes the size of the flag laid out", () => {
-    expect(flagBoxProperties({ width: 15.5, height: 17 })).toEqual({
-      '--product-flag-width': '15.5px',
-      '--product-flag-height': '17px',
+  it("the light card's flag box takes the size of the flag laid out, in ems of its text", () => {
+    expect(flagBoxProperties({ width: 15, height: 18, fontSize: 12 })).toEqual({
+      '--product-flag-width': '1.25em',
+      '--product-flag-height': '1.5em',
+    });
+    expect(flagBoxProperties({ width: 20, height: 21, fontSize: 15 })).toEqual({
+      '--product-flag-width': '1.333333em',
+      '--product-flag-height': '1.4em',
     });
   });
 });
