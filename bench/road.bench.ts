@@ -339,11 +339,17 @@ async function scrollSearch(page: Page): Promise<{ scroll: Frames; plainScroll: 
   // Scroll the results to their end, keeping each row's text for the plain rows.
   const keptTexts = await keepRowTexts(page, searchScroller);
   // ROAD_TRACE=file.json records a Chromium trace of the search's scroll, ROAD_SCROLL_PROFILE=
-  // file.cpuprofile a JS profile of it (with ROAD_MINIFY=0 for readable names).
+  // file.cpuprofile a JS profile of it (with ROAD_MINIFY=0 for readable names); ROAD_TRACE_CATS=a,b
+  // sets the trace's categories (fonts,devtools.timeline shows the font fallback asks).
   const trace = process.env.ROAD_TRACE;
   const profile = process.env.ROAD_SCROLL_PROFILE;
   const cdp = profile ? await page.context().newCDPSession(page) : null;
-  if (trace) await browser.startTracing(page, { path: trace, screenshots: false });
+  if (trace)
+    await browser.startTracing(page, {
+      path: trace,
+      screenshots: false,
+      categories: process.env.ROAD_TRACE_CATS?.split(','),
+    });
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

@@ -171,17 +171,20 @@ describe('product search', () => {
     await searchField(page).press('Enter');
     await productRows(page).first().waitFor();
     const scroller = page.locator('[data-screen="ProductSearchScreen"] .product-list__scroll');
-    // A fling, a step a frame; each light card's height is kept as it comes in.
+    // A fling, a step a frame; each light card's height, and the width of its country (the flag
+    // stands as an empty box in a light card), are kept as it comes in.
     const light = await scroller.evaluate(async (el) => {
-      const heights: Record<string, number> = {};
+      const sizes: Record<string, string> = {};
       for (let frame = 0; frame < 12; frame++) {
         el.scrollTop += 300;
         await new Promise((r) => requestAnimationFrame(r));
-        for (const row of el.querySelectorAll<HTMLElement>('.product-list__row'))
+        for (const row of el.querySelectorAll<HTMLElement>('.product-list__row')) {
+          const country = row.querySelector('.product-card__country')?.getBoundingClientRect().width;
           if (row.querySelector('.product-card--light') && row.dataset.index)
-            heights[row.dataset.index] ??= row.offsetHeight;
+            sizes[row.dataset.index] ??= `${row.offsetHeight} ${country?.toFixed(1)}`;
+        }
       }
-      return heights;
+      return sizes;
     });
     expect(Object.keys(light).length).toBeGreaterThan(0);
     expect(await seriousA11yFindings(page)).toEqual([]);
@@ -191,7 +194,7 @@ describe('product search', () => {
       Object.fromEntries(
         [...el.querySelectorAll<HTMLElement>('.product-list__row')].map((row) => [
           row.dataset.index,
-          row.offsetHeight,
+          `${row.offsetHeight} ${row.querySelector('.product-card__country')?.getBoundingClientRect().width.toFixed(1)}`,
         ]),
       ),
     );

@@ -19,6 +19,7 @@ import { NavigatorView } from '@/ui/navigation/navigator-view';
 import type { ProductCardArguments } from '@/ui/product-card/product-card-arguments';
 import { showNavigableSlidingPanel } from '@/ui/sliding-panel/navigable-sliding-panel';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
+import { flagBoxProperties } from './flag-box';
 import { LightProductCard, ProductCard } from './product-card';
 import { type ProductCardInputs, productCardArgumentsFromProduct } from './product-card-rules';
 import { maxAllowedQuantity } from './quantity-limits';
@@ -386,5 +387,40 @@ describe('the light card a moving list draws', () => {
     expect(screen.getByRole('heading', { name: 'أموكسيل' })).toBeTruthy();
     expect(screen.getByText('Amoxicillin 500mg')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('the country beside the brand', () => {
+  const withCountry = (): ProductCardArguments =>
+    cardArguments(testProduct()).copyWith({ countryCode: 'IQ' });
+
+  it('the full card shows the flag and the code; the light card the code and an empty box for the flag', () => {
+    const navigator = new Navigator({
+      routeFactory: (name) => ({ element: <p>{name}</p> }),
+      home: { element: <ProductCard args={withCountry()} cartItem={null} /> },
+    });
+    const full = render(
+      <Provide controllers={[recordingCart([]).cart]}>
+        <NavigatorView navigator={navigator} />
+      </Provide>,
+    );
+    const fullCountry = full.container.querySelector('.product-card__country');
+    expect(fullCountry?.textContent).toBe('\u{1F1EE}\u{1F1F6}IQ');
+    cleanup();
+    const light = render(<LightProductCard args={withCountry()} cartItem={null} />);
+    const lightCountry = light.container.querySelector('.product-card__country');
+    expect(lightCountry?.textContent).toBe('IQ');
+    expect(lightCountry?.querySelector('.product-card__flag-box')?.textContent).toBe('');
+  });
+
+  it("the light card's flag box takes the size of the flag laid out, in ems of its text", () => {
+    expect(flagBoxProperties({ width: 15, height: 18, fontSize: 12 })).toEqual({
+      '--product-flag-width': '1.25em',
+      '--product-flag-height': '1.5em',
+    });
+    expect(flagBoxProperties({ width: 20, height: 21, fontSize: 15 })).toEqual({
+      '--product-flag-width': '1.333333em',
+      '--product-flag-height': '1.4em',
+    });
   });
 });

@@ -19,6 +19,7 @@ import { isRtlText } from '@/ui/views/is-rtl-text';
 import { TapTooltip } from '@/ui/views/tap-tooltip';
 import { bogoOptionLabel, quantityForOption, reachedOptionIndex } from './bogo-deals';
 import { BogoOptionsChip } from './bogo-options-chip';
+import { flagBox } from './flag-box';
 import { NoImagePlaceholder } from './no-image-placeholder';
 import {
   BackInStockBadge,
@@ -176,7 +177,7 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
             <h3 className="product-card__brand" dir={dirOf(args.brandName)}>
               {args.brandName}
             </h3>
-            <CardCountry code={args.countryCode} />
+            <CardCountry code={args.countryCode} light />
           </div>
           <CardMinorNames args={args} />
           {layout.badges.length > 0 && (
@@ -224,12 +225,22 @@ export const LightProductCard = memo(function LightProductCard({ args: given, ca
   );
 });
 
-/** The country of make beside the brand: its flag and its code. */
-function CardCountry({ code }: { code: string | null }) {
+/**
+ * The country of make beside the brand: its flag and its code. A light card keeps the flag's box
+ * (`flagBox`) without its glyph: laying a flag out asks the platform for an emoji font, each time,
+ * and where there is none that ask is not remembered; a fling would pay it for every card.
+ */
+function CardCountry({ code, light = false }: { code: string | null; light?: boolean }) {
   if (code === '' || code === null) return null;
   return (
     <span className="product-card__country">
-      <span aria-hidden="true">{flagOf(code)}</span>
+      {light ? (
+        <span className="product-card__flag-box" />
+      ) : (
+        <span aria-hidden="true" ref={flagBox.observe}>
+          {flagOf(code)}
+        </span>
+      )}
       {code}
     </span>
   );
