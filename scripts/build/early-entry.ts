@@ -4,6 +4,7 @@
 // so it runs once; the development server has no such tag and runs it as the entry's first import.
 
 import type { Plugin } from 'vite';
+import { builtPage } from './vite-plugins';
 
 /** The chunk name of the early module in the build's inputs. */
 export const earlyEntryName = 'start-storage';
@@ -16,22 +17,11 @@ export function withEarlyScript(html: string, src: string): string {
 }
 
 export function earlyEntry(): Plugin {
-  let base = '/';
-  return {
-    name: 'qovex:early-entry',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.isEntry && file.name === earlyEntryName,
-        );
-        if (!chunk) throw new Error(`The build has no "${earlyEntryName}" entry chunk`);
-        return withEarlyScript(html, `${base}${chunk.fileName}`);
-      },
-    },
-  };
+  return builtPage('qovex:early-entry', (html, bundle, base) => {
+    const chunk = Object.values(bundle).find(
+      (file) => file.type === 'chunk' && file.isEntry && file.name === earlyEntryName,
+    );
+    if (!chunk) throw new Error(`The build has no "${earlyEntryName}" entry chunk`);
+    return withEarlyScript(html, `${base}${chunk.fileName}`);
+  });
 }

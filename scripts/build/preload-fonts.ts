@@ -6,6 +6,7 @@
 
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { builtPage } from './vite-plugins';
 
 /**
  * The faces of the two weights the app draws in, as the font package names their files: the Arabic
@@ -43,16 +44,5 @@ export function fontPreloads(files: readonly string[], base: string): HtmlTagDes
 }
 
 export function preloadFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'qovex:preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) => fontPreloads(Object.keys(context.bundle ?? {}), base),
-    },
-  };
+  return builtPage('qovex:preload-fonts', (_html, bundle, base) => fontPreloads(Object.keys(bundle), base));
 }

@@ -1,5 +1,5 @@
 import { isAbsolute, join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformResult, Plugin, Rollup } from 'vite';
 import type { BuildEnv } from '../../src/core/build-env';
 import { contentSecurityPolicy } from './content-security-policy';
 import { moveSourceMapsAside } from './source-maps-aside';
@@ -21,6 +21,28 @@ export function pagePolicy(env: BuildEnv): Plugin {
           injectTo: 'head-prepend',
         },
       ],
+    },
+  };
+}
+
+/**
+ * A build plugin that changes the built page once the bundle is written: `transform` gets the page,
+ * the bundle's files and the base they are served under.
+ */
+export function builtPage(
+  name: string,
+  transform: (html: string, bundle: Rollup.OutputBundle, base: string) => IndexHtmlTransformResult,
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => transform(html, context.bundle ?? {}, base),
     },
   };
 }
