@@ -25,7 +25,7 @@ import { keepRowTexts, phoneContext, report } from './measure';
 // - the JS heap over 100 tab switches after warm-up, as growth per 20 switches of what the page's
 //   objects hold (compiled code apart; the used heap with it is printed too);
 // - the layout shift of the signed-in first screen on a cold HTTP cache (Chromium's own
-//   layout-shift entries; Lighthouse is not part of this project's tools).
+//   layout-shift entries; `bench/lighthouse.bench.ts` gives Lighthouse's own figure and score).
 // Every tap is a real input event; a tap's time runs from its pointerdown to the frame after the
 // one that first shows the awaited state.
 
@@ -930,7 +930,6 @@ try {
       median([await firstScreenShift(), await firstScreenShift(), await firstScreenShift()]),
       3,
     );
-  console.error('road: Lighthouse scores are not measured (Lighthouse is not among the tools).');
 } finally {
   await browser.close();
   for (const site of sites) await site.web.close();
