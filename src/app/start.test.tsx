@@ -10,7 +10,7 @@ import { forgetFirebaseForTests } from '@/platform/firebase-app/firebase-app';
 import type { LegacyDatabaseFiles } from '@/platform/legacy-database/legacy-database';
 import { FakeStatusBar } from '@/platform/status-bar/testing/fake-status-bar';
 import { installErrorHooks } from './boot/error-hooks';
-import { runApp, type StartUpServices, startApp } from './start';
+import { deferredStartLimitMs, runApp, type StartUpServices, startApp } from './start';
 
 vi.mock('firebase/app', () => ({
   getApps: () => [],
@@ -98,6 +98,41 @@ describe('startApp', () => {
     });
     await vi.waitFor(() => expect(container.querySelector('[data-testid="root"]')?.textContent).toBe('جاهز'));
     expect((s.statusBar as FakeStatusBar).calls).toEqual(['transparent', 'light']);
+  });
+
+  it('starts Firebase and the crash reporter at the quiet moment after the first screen, not at its mark', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      let shown: () => void = () => {};
+      const firstScreen = new Promise<void>((r) => (shown = r));
+      const s = services({ firstScreen });
+      const started = startApp(container, s);
+      shown();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(journal).toEqual(['delete app_database.db', 'root']);
+      idle[0]();
+      await started;
+      expect(journal).toEqual(['delete app_database.db', 'root', 'crash reporter']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts the crash reporter at the limit when no first screen is ever shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = services({ firstScreen: new Promise<void>(() => {}) });
+      const started = startApp(container, s);
+      await vi.advanceTimersByTimeAsync(deferredStartLimitMs - 1);
+      expect(journal).not.toContain('crash reporter');
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+      expect(journal).toContain('crash reporter');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes on when the old database cannot be deleted, with one debug line', async () => {

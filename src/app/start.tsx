@@ -3,7 +3,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { ApiClient } from '@/core/api/api-client';
 import { FirstScreenSnapshot } from '@/core/cache/first-screen-snapshot';
 import { type AppConfig, config } from '@/core/config';
-import { afterFirstScreen, afterFirstScreenOrNetworkWanted, markRootShown } from '@/core/first-screen';
+import {
+  afterFirstScreen,
+  afterFirstScreenOrNetworkWanted,
+  firstScreenSettled,
+  markRootShown,
+} from '@/core/first-screen';
 import { consoleSink, type LogSink, log } from '@/core/log/log';
 import {
   pharmacyStoreUsersCacheKey,
@@ -36,7 +41,7 @@ export interface StartUpServices {
   logOutput: LogSink;
   /** Builds the root view that the app runner shows. */
   root: () => ReactNode;
-  /** When the clients the first screen does not need may start; by default its first frame. */
+  /** When the first screen is shown; by default the app root's first frame (or the screen's own mark). */
   firstScreen?: Promise<void>;
 }
 
@@ -71,8 +76,8 @@ export const platformServices = (): StartUpServices => ({
 /**
  * From nothing to the first frame: the old database's removal (left running), the app runner,
  * the hooks that send uncaught errors to the crash reporter, and once the first screen is shown
- * (or after `deferredStartLimitMs`) the Firebase app and the crash reporter, which keeps what
- * it was told until then. Resolves once both have started or failed.
+ * and the page has had a quiet moment (or after `deferredStartLimitMs`) the Firebase app and the
+ * crash reporter, which keeps what it was told until then. Resolves once both have started or failed.
  */
 export async function startApp(
   container: HTMLElement,
@@ -85,7 +90,10 @@ export async function startApp(
   ApiClient.holdTransportUntil(afterFirstScreenOrNetworkWanted(deferredStartLimitMs, services.firstScreen));
   appRunner(container, services);
   installErrorHooks(window, services.crashReporter);
-  await afterFirstScreen(deferredStartLimitMs, services.firstScreen);
+  // Not at the first screen's mark but at the quiet moment after it: the SDKs' downloads and
+  // start-up then neither hold up what that screen still draws once its data is in (the home's
+  // notification banner, say) nor its first taps.
+  await afterFirstScreen(deferredStartLimitMs, firstScreenSettled(services.firstScreen));
   try {
     await initializeFirebase(services.config.firebaseOptions);
   } catch (error) {

@@ -93,6 +93,31 @@ describe('PostHogSink', () => {
     ]);
   });
 
+  it('starts the client in a task of its own, at the quiet moment after its bundle is in', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const sink = new PostHogSink({
+        ...lifecycle(),
+        key: 'phc_test',
+        host: '',
+        firstScreenShown: Promise.resolve(),
+      });
+      const setup = sink.setup();
+      const early = sink.capture('login_screen_view', {});
+      await vi.dynamicImportSettled();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(posthog.init).not.toHaveBeenCalled();
+      idle[0]();
+      await setup;
+      await early;
+      expect(posthog.init).toHaveBeenCalledTimes(1);
+      expect(posthog.calls).toContainEqual(['capture', 'login_screen_view', {}]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('logs its own lines only when the build asks for them', async () => {
     const sink = new PostHogSink({
       ...lifecycle(),

@@ -1,5 +1,6 @@
 import type { PostHog, PostHogConfig } from 'posthog-js';
 import { defaultPostHogHost } from '@/core/build-env';
+import { nextQuietMoment } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { privateData } from '@/ui/private-data';
 import type { AnalyticsProperties, ProductAnalyticsSdk } from './analytics-sink';
@@ -90,6 +91,8 @@ export class PostHogSink implements ProductAnalyticsSdk {
     try {
       await firstScreenShown;
       const { default: posthog } = await import('posthog-js/full/no-external');
+      // The bundle's evaluation is one long task; its start-up is another, at the next quiet moment.
+      await nextQuietMoment();
       const client =
         posthog.init(key, {
           api_host: host || defaultPostHogHost,
