@@ -4,6 +4,7 @@ import { OrdersArguments } from '@/features/orders/data/orders-arguments';
 import { OrdersController } from '@/features/orders/state/orders-controller';
 import { OrdersEvent } from '@/features/orders/state/orders-event';
 import { lazyView } from '@/ui/views/lazy-view';
+import { layOutTextStylesWhenIdle, orderDetailsTextClasses } from './text-styles-ahead';
 
 export interface OrderDetailsProps {
   pharmacyStoreId: number;
@@ -40,4 +41,8 @@ function OrderDetailsRoute(props: OrderDetailsProps) {
   return <Screen {...props} />;
 }
 
-export const OrderDetailsScreen = Object.assign(OrderDetailsRoute, { preload: Screen.preload });
+// Loaded ahead, the screen also has its text styles laid out once (see text-styles-ahead), so that
+// its first open does not ask for their fonts inside its layout.
+const preload = () => Screen.preload().then(() => layOutTextStylesWhenIdle(orderDetailsTextClasses));
+
+export const OrderDetailsScreen = Object.assign(OrderDetailsRoute, { preload });
