@@ -1,3 +1,5 @@
+import './order-details.css';
+
 /**
  * The first layout of a text in a size and weight the page has not used yet asks the platform for
  * that font's settings (a synchronous ask to the browser, about 1 ms at 4× CPU throttling, for each
