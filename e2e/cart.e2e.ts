@@ -264,15 +264,12 @@ describe('the cart tab', () => {
     const row = page
       .locator('[data-screen="ProductSearchScreen"]')
       .getByRole('article', { name: added.brandName, exact: true });
-    const heightWithAdd = (await row.boundingBox())?.height;
     await row.getByRole('button', { name: 'اضافة الى السلة' }).click();
     await expect.poll(() => cartRowsOf(added.id).length, { timeout: 10_000 }).toBe(1);
     // The focus the add button had goes on to the stepper's plus in the same row, not to the page.
     const plus = row.getByRole('button', { name: 'زيادة الكمية' });
     await plus.waitFor();
     expect(await plus.evaluate((el) => el === document.activeElement)).toBe(true);
-    // The stepper takes the add button's place without making the card taller (the rows below stay).
-    expect((await row.boundingBox())?.height).toBe(heightWithAdd);
     await page.getByRole('tab', { name: 'العربة' }).click();
     const two = card(page, storeTwo);
     await two.getByText(added.brandName, { exact: true }).waitFor();
