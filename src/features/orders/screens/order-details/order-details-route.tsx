@@ -22,9 +22,16 @@ export function askOrderDetails(
 
 // The screen's code loads when first shown (or ahead, at a quiet moment), and the screen draws in
 // a pass that gives way to input, so that the tap that opens it paints at once.
-const Screen = lazyView(() => import('./order-details-screen').then((m) => m.OrderDetailsScreen), {
-  drawsInBackground: true,
-});
+// Once loaded, the screen's text styles are laid out at an idle moment (see text-styles-ahead), so
+// that a first open after a load ahead does not ask for their fonts inside its layout.
+const Screen = lazyView(
+  () =>
+    import('./order-details-screen').then((m) => {
+      m.layOutDetailsTextStylesWhenIdle();
+      return m.OrderDetailsScreen;
+    }),
+  { drawsInBackground: true },
+);
 
 /**
  * An order's details. The order is asked as the page comes, in the tap that opens it: its request

@@ -33,8 +33,12 @@ import {
 } from './order-product-filter';
 import './order-details.css';
 import { InlineIcon } from '@/ui/views/inline-icon';
+import { layOutTextStylesWhenIdle, orderDetailsTextClasses } from './text-styles-ahead';
 
 const screenName = 'order_details_screen';
+
+/** Lays the screen's text styles out once the page is idle (called as its code has loaded). */
+export const layOutDetailsTextStylesWhenIdle = () => layOutTextStylesWhenIdle(orderDetailsTextClasses);
 
 /** One order: its summary, its products with their filter; showing it marks its notifications read. */
 export function OrderDetailsScreen({
