@@ -4,7 +4,6 @@ import { AnalyticsService } from '@/core/analytics/analytics-service';
 import { ApiClient } from '@/core/api/api-client';
 import { CacheStore } from '@/core/cache/cache-store';
 import { afterFirstScreen, loadAfterFirstScreen } from '@/core/first-screen';
-import { log } from '@/core/log/log';
 import { AuthController } from '@/core/session/auth-controller';
 import { AuthRepository } from '@/core/session/auth-repository';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
@@ -30,6 +29,7 @@ import {
 } from '@/features/cart';
 import {
   ManufacturerCompanyRepository,
+  type PriceViewsSource,
   ProductCategoryRepository,
   ProductRepository,
   ProductSearchHistoryRepository,
@@ -49,6 +49,7 @@ import { CapacitorPreferences } from '@/platform/preferences/capacitor';
 import { BackHandler } from '@/ui/navigation/back-handler';
 import { clearPharmacyContextOnLogout } from './flows/session-end-flow';
 import type { LaterAppControllers } from './later-controllers';
+import { laterPriceViewsSource } from './later-price-views';
 import { fillRouteControllerSlotsLater } from './routes/route-controllers';
 
 const supplierStoreRepository = lazy(
@@ -127,8 +128,8 @@ export interface AppControllers {
    * load before it), then build the later controllers.
    */
   cart: LaterControllerHandle<CartEvent, CartState>;
-  /** The price views' fetch for a pharmacy, which builds the later controllers. */
-  priceViews: { fetch(pharmacyStoreId: number): void };
+  /** The price views as the product views read them; a fetch or a creation builds the later controllers. */
+  priceViews: PriceViewsSource;
 }
 
 /** The controllers of `c` that the view tree is given at once (the later ones join when built). */
@@ -174,13 +175,7 @@ export function createAppControllers(
       CartState.initialize(),
       () => afterFirstScreen(cartWaitsForFirstScreenMs),
     ),
-    priceViews: {
-      fetch: (pharmacyStoreId) =>
-        void later.load().then(
-          (built) => built.priceViews.fetch(pharmacyStoreId),
-          (error: unknown) => log.error('Loading the price views failed', error),
-        ),
-    },
+    priceViews: laterPriceViewsSource(later),
   };
   clearPharmacyContextOnLogout(controllers);
   return controllers;

@@ -29,7 +29,6 @@ import { AppServicesProvider, createAppServices, processUrlLauncher } from './ap
 import { CatalogViewsWiring } from './catalog-views-wiring';
 import { sendToLoginWhenSessionEnds } from './flows/session-end-flow';
 import { createSessionFlows } from './flows/session-flows';
-import { laterPriceViewsSource } from './later-price-views';
 import { type CartBadge, MainTabsServicesProvider, mapValueSource } from './main-tabs/main-tabs-services';
 import { cartTabIndex } from './main-tabs/navigation-tab-controller';
 import { trackRootRoutes } from './route-tracking';
@@ -119,7 +118,6 @@ export function AppRoot({
     [c, world, tabsHost],
   );
   const sessionFlows = useMemo(() => createSessionFlows(c), [c]);
-  const priceViewsSource = useMemo(() => laterPriceViewsSource(c.later), [c]);
   const catalogRepositories = useMemo(
     () => ({
       product: repositories.product(),
@@ -149,7 +147,7 @@ export function AppRoot({
                   <StartupCartProvider value={c.cart}>
                     <PanelRouteFactoryProvider factory={panelRouteFactory}>
                       <CatalogRepositoriesProvider value={catalogRepositories}>
-                        <PriceViewsProvider source={priceViewsSource}>
+                        <PriceViewsProvider source={c.priceViews}>
                           <StoresServicesProvider services={world.storesServices}>
                             <SessionFlowsProvider flows={sessionFlows}>
                               <CatalogViewsWiring

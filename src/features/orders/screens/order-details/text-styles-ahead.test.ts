@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('layOutTextStylesWhenIdle', () => {
-  it('lays out one hidden line per style at an idle moment and takes it away again', () => {
+  it('lays out one hidden line per style at an idle moment and takes it away again', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const laidOut: { hidden: string | null; inert: boolean; lines: [string, string][] }[] = [];
@@ -27,7 +27,10 @@ describe('layOutTextStylesWhenIdle', () => {
     expect(laidOut).toEqual([]);
     expect(document.body.childElementCount).toBe(0);
 
+    // The quiet moment resolves a promise: its work runs once pending promises have.
+    await Promise.resolve();
     for (const run of idle) run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(laidOut).toHaveLength(1);
     expect(laidOut[0].hidden).toBe('true');
     expect(laidOut[0].inert).toBe(true);

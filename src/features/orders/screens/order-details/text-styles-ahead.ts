@@ -1,3 +1,4 @@
+import { nextQuietMoment } from '@/core/first-screen';
 import './order-details.css';
 
 /**
@@ -29,13 +30,7 @@ const sampleText = 'طلبية 0123456789 Abc';
  * box is out of sight, out of the accessibility tree and takes no pointer.
  */
 export function layOutTextStylesWhenIdle(classNames: readonly string[], doc: Document = document): void {
-  const win = doc.defaultView;
-  if (!win) return;
-  const whenIdle = (run: () => void) =>
-    typeof win.requestIdleCallback === 'function'
-      ? win.requestIdleCallback(run, { timeout: 2000 })
-      : win.setTimeout(run, 0);
-  whenIdle(() => {
+  void nextQuietMoment().then(() => {
     const box = doc.createElement('div');
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
