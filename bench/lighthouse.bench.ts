@@ -10,7 +10,7 @@ import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { offlineOutsideArgs } from './api-hold';
 import { buildWithBlank, productionEnv, signIn, startSink } from './app-build';
-import { phone, report } from './measure';
+import { medianOf, phone, report } from './measure';
 
 // Lighthouse's mobile preset (its simulated throttling and its phone's emulation, as it comes)
 // over the production-like build, against the blank shell of the same page in the same run.
@@ -141,9 +141,6 @@ function describe(side: Side, lhr: Result): void {
   console.error(`${side} (median run), ${lhr.finalDisplayedUrl}:\n${lines.join('\n')}`);
 }
 
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
-
 const api = await startLocalApi({ port: await freePort() });
 const sink = await startSink();
 const dist = 'dist-bench-lighthouse';
@@ -205,10 +202,10 @@ try {
       }
     }
 
-    const blankScore = median(taken.blank.map((f) => f.score));
+    const blankScore = medianOf(taken.blank.map((f) => f.score));
     for (const side of order) {
       const all = taken[side];
-      const pick = (key: Exclude<keyof Figures, 'lhr'>) => median(all.map((f) => f[key]));
+      const pick = (key: Exclude<keyof Figures, 'lhr'>) => medianOf(all.map((f) => f[key]));
       const scoreRun = all.find((f) => f.score === pick('score')) ?? all[0];
       describe(side, scoreRun.lhr);
       report(`lighthouse_${side}_score`, pick('score'), 0);

@@ -13,6 +13,15 @@ export async function median(fn: () => unknown, runs = 15, warmup = 3): Promise<
   return times[Math.floor(times.length / 2)];
 }
 
+/** The value at fraction `p` of the sorted values (0.5 the median, as `sorted[length / 2]`); 0 for none. */
+export function percentile(xs: readonly number[], p: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
+/** The median of values already measured. */
+export const medianOf = (xs: readonly number[]): number => percentile(xs, 0.5);
+
 export function report(name: string, value: number, digits = 2): void {
   console.log(`${name}: ${value.toFixed(digits)}`);
 }

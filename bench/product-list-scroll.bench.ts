@@ -8,7 +8,7 @@ import { demoAccount } from '../local-api/seed/demo';
 import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
-import { keepRowTexts, phoneContext, report } from './measure';
+import { keepRowTexts, medianOf, percentile, phoneContext, report } from './measure';
 
 // A company's product list of 3,000 products (100 pages of 30 from the local API) in headless
 // Chromium at 4× CPU throttling. Each run opens the list, flings its first rows, goes down the list
@@ -80,12 +80,6 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-};
 
 const scrollerSelector = '[data-screen="ManufacturerCompanyScreen"] .product-list__scroll';
 
@@ -310,31 +304,31 @@ try {
     results.push(r);
     blanks.push(await blankShellMs());
     console.error(
-      `product-list-scroll run ${i + 1}: ${(r.runMs / 1000).toFixed(1)} s (sign-in ${(r.signInMs / 1000).toFixed(1)} s, down the list ${(r.downMs / 1000).toFixed(1)} s); frames first ${r.top.frames.length} (p95 ${p95(r.top.frames).toFixed(0)} ms), last ${r.deep.frames.length} (p95 ${p95(r.deep.frames).toFixed(0)} ms), plain ${r.plain.frames.length} (p95 ${p95(r.plain.frames).toFixed(0)} ms); rows mounted at most ${r.top.mounted} then ${r.deep.mounted}`,
+      `product-list-scroll run ${i + 1}: ${(r.runMs / 1000).toFixed(1)} s (sign-in ${(r.signInMs / 1000).toFixed(1)} s, down the list ${(r.downMs / 1000).toFixed(1)} s); frames first ${r.top.frames.length} (p95 ${percentile(r.top.frames, 0.95).toFixed(0)} ms), last ${r.deep.frames.length} (p95 ${percentile(r.deep.frames, 0.95).toFixed(0)} ms), plain ${r.plain.frames.length} (p95 ${percentile(r.plain.frames, 0.95).toFixed(0)} ms); rows mounted at most ${r.top.mounted} then ${r.deep.mounted}`,
     );
   }
-  report('product_list_scroll_longest_task_ms', median(results.map((r) => Math.max(0, ...r.app.tasks))), 0);
-  report('product_list_scroll_slow_frame_share', median(results.map((r) => slowShare(r.app.frames))), 3);
+  report('product_list_scroll_longest_task_ms', medianOf(results.map((r) => Math.max(0, ...r.app.tasks))), 0);
+  report('product_list_scroll_slow_frame_share', medianOf(results.map((r) => slowShare(r.app.frames))), 3);
   report(
     'product_list_scroll_plain_rows_slow_frame_share',
-    median(results.map((r) => slowShare(r.plain.frames))),
+    medianOf(results.map((r) => slowShare(r.plain.frames))),
     3,
   );
   report(
     'product_list_scroll_p95_frame_vs_plain_rows_ratio',
-    median(results.map((r) => p95(r.app.frames) / p95(r.plain.frames))),
+    medianOf(results.map((r) => percentile(r.app.frames, 0.95) / percentile(r.plain.frames, 0.95))),
   );
   report(
     'product_list_scroll_last_rows_vs_first_rows_p95_frame_ratio',
-    median(results.map((r) => p95(r.deep.frames) / p95(r.top.frames))),
+    medianOf(results.map((r) => percentile(r.deep.frames, 0.95) / percentile(r.top.frames, 0.95))),
   );
   report(
     'product_list_rows_mounted_last_vs_first_ratio',
-    median(results.map((r) => r.deep.mounted / Math.max(1, r.top.mounted))),
+    medianOf(results.map((r) => r.deep.mounted / Math.max(1, r.top.mounted))),
   );
   report(
     'product_list_first_page_vs_blank_shell_ratio',
-    median(results.map((r) => r.firstPageMs)) / median(blanks),
+    medianOf(results.map((r) => r.firstPageMs)) / medianOf(blanks),
   );
 } finally {
   await browser.close();

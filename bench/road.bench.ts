@@ -11,7 +11,7 @@ import { startLocalApi } from '../local-api/server';
 import { freePort } from '../scripts/free-port';
 import { serveStatic } from '../scripts/static-server';
 import { offlineOutsideArgs, startApiHold } from './api-hold';
-import { keepRowTexts, phoneContext, report } from './measure';
+import { keepRowTexts, medianOf, percentile, phoneContext, report } from './measure';
 
 // The ordering road as a pharmacist walks it, in headless Chromium at 390 × 844 with 4× CPU
 // throttling, each step against a plain baseline drawn in the same page right before or after:
@@ -586,7 +586,7 @@ async function firstOpensRun(): Promise<FirstOpens> {
 
 async function firstOpens(): Promise<void> {
   for (const [site, results] of await onEverySite(firstOpensRun)) {
-    const med = (pick: (r: FirstOpens) => number) => median(results.map(pick));
+    const med = (pick: (r: FirstOpens) => number) => medianOf(results.map(pick));
     if (process.env.ROAD_EACH)
       console.error(named(`cart each: ${results.map((r) => r.cart.toFixed(0)).join(' ')}`, site));
     console.error(
@@ -712,12 +712,6 @@ async function firstScreenShift(): Promise<number> {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
-};
-
 /** Runs `walk` `runs` times on every site, the sites one after the other within each round. */
 async function onEverySite<T>(walk: () => Promise<T>): Promise<Map<string, T[]>> {
   const results = new Map(sites.map((site) => [site.name, [] as T[]]));
@@ -737,9 +731,9 @@ async function onEverySite<T>(walk: () => Promise<T>): Promise<Map<string, T[]>>
 const named = (name: string, site: string) => (site ? `${name} [${site}]` : name);
 
 function reportAdd(site: string, results: { add: number; addDrawn: number; plainButton: number }[]): void {
-  const add = median(results.map((r) => r.add));
-  const drawn = median(results.map((r) => r.addDrawn));
-  const plain = median(results.map((r) => r.plainButton));
+  const add = medianOf(results.map((r) => r.add));
+  const drawn = medianOf(results.map((r) => r.addDrawn));
+  const plain = medianOf(results.map((r) => r.plainButton));
   console.error(
     named(
       `road add (ms): shown ${add.toFixed(0)}, drawn ${drawn.toFixed(0)}, plain button ${plain.toFixed(0)}; runs ${results.map((r) => r.add.toFixed(0)).join(' ')}`,
@@ -783,10 +777,10 @@ async function road(): Promise<void> {
 
 function reportRoad(site: string, results: RoadRun[]): void {
   const ratio = (pick: (r: RoadRun) => number, base: (r: RoadRun) => number) =>
-    median(results.map(pick)) / median(results.map(base));
+    medianOf(results.map(pick)) / medianOf(results.map(base));
   console.error(
     named(
-      `road medians (ms): cart ${median(results.map((r) => r.cart)).toFixed(0)}, details ${median(results.map((r) => r.details)).toFixed(0)}, add ${median(results.map((r) => r.add)).toFixed(0)}, plain rows ${median(results.map((r) => r.plainRows)).toFixed(0)}, plain button ${median(results.map((r) => r.plainButton)).toFixed(0)}; scroll p95 ${median(results.map((r) => r.scroll.p95)).toFixed(0)} against plain ${median(results.map((r) => r.plainScroll.p95)).toFixed(0)}`,
+      `road medians (ms): cart ${medianOf(results.map((r) => r.cart)).toFixed(0)}, details ${medianOf(results.map((r) => r.details)).toFixed(0)}, add ${medianOf(results.map((r) => r.add)).toFixed(0)}, plain rows ${medianOf(results.map((r) => r.plainRows)).toFixed(0)}, plain button ${medianOf(results.map((r) => r.plainButton)).toFixed(0)}; scroll p95 ${medianOf(results.map((r) => r.scroll.p95)).toFixed(0)} against plain ${medianOf(results.map((r) => r.plainScroll.p95)).toFixed(0)}`,
       site,
     ),
   );
@@ -807,12 +801,12 @@ function reportRoad(site: string, results: RoadRun[]): void {
   reportAdd(site, results);
   report(
     named('road_search_scroll_slow_frame_share', site),
-    median(results.map((r) => r.scroll.slowShare)),
+    medianOf(results.map((r) => r.scroll.slowShare)),
     3,
   );
   report(
     named('road_search_scroll_plain_slow_frame_share', site),
-    median(results.map((r) => r.plainScroll.slowShare)),
+    medianOf(results.map((r) => r.plainScroll.slowShare)),
     3,
   );
   report(
@@ -843,7 +837,7 @@ function reportRoad(site: string, results: RoadRun[]): void {
   report(named('road_p98_interaction_ms', site), percentile(durations, 0.98), 0);
   report(
     named('road_p98_interaction_vs_plain_button_ratio', site),
-    percentile(durations, 0.98) / median(results.map((r) => r.plainButton)),
+    percentile(durations, 0.98) / medianOf(results.map((r) => r.plainButton)),
   );
 }
 
@@ -872,16 +866,16 @@ async function searchScrollAlone(): Promise<void> {
   for (const [site, results] of await onEverySite(walk)) {
     report(
       named('road_search_scroll_slow_frame_share', site),
-      median(results.map((r) => r.scroll.slowShare)),
+      medianOf(results.map((r) => r.scroll.slowShare)),
       3,
     );
     report(
       named('road_search_scroll_p95_frame_vs_plain_ratio', site),
-      median(results.map((r) => r.scroll.p95)) / median(results.map((r) => r.plainScroll.p95)),
+      medianOf(results.map((r) => r.scroll.p95)) / medianOf(results.map((r) => r.plainScroll.p95)),
     );
     console.error(
       named(
-        `road scroll: Enter that mounts the results, median ${median(results.map((r) => r.enter)).toFixed(0)} ms`,
+        `road scroll: Enter that mounts the results, median ${medianOf(results.map((r) => r.enter)).toFixed(0)} ms`,
         site,
       ),
     );
@@ -927,7 +921,7 @@ try {
   if (!part || part === 'shift')
     report(
       'road_first_screen_layout_shift',
-      median([await firstScreenShift(), await firstScreenShift(), await firstScreenShift()]),
+      medianOf([await firstScreenShift(), await firstScreenShift(), await firstScreenShift()]),
       3,
     );
 } finally {
