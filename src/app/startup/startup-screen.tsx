@@ -20,7 +20,7 @@ import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { NoConnectionView } from '@/ui/views/no-connection-view';
 import { StartupLoadingView } from './startup-loading-view';
 import { type StartupControllers, StartupSequence, StartupStatus } from './startup-sequence';
-import { type StartupView, startupView } from './startup-view';
+import { type StartupView, startupView, waitsForServer } from './startup-view';
 import { useViewWithCode } from './view-with-code';
 
 let early: StartupSequence | null = null;
@@ -98,7 +98,7 @@ export function StartupScreen() {
   useLayoutEffect(holdFirstScreen, []);
   const settled = view !== 'starting' && view !== 'empty' && view !== 'loading';
   // These views wait for the server: the requests held back until the first screen go out now.
-  const waitsForReply = view === 'empty' || view === 'loading';
+  const waitsForReply = waitsForServer(view, auth.restoredWithoutSession);
   useEffect(() => {
     if (waitsForReply) wantNetworkBeforeFirstScreen();
   }, [waitsForReply]);

@@ -10,7 +10,7 @@ import { CartEvent } from '@/features/cart/state/cart-event';
 import { CartState } from '@/features/cart/state/cart-state';
 import { AuthData, AuthEvent, AuthOperation, AuthState, PharmacyStoreUser, User } from '@/models';
 import { readiness, resetReadiness, StartupSequence, StartupStatus } from './startup-sequence';
-import { startupView } from './startup-view';
+import { type StartupView, startupView, waitsForServer } from './startup-view';
 
 /** A controller whose answers to events the test scripts. */
 class Scripted<E extends object, S> {
@@ -300,5 +300,20 @@ describe('startup sequence', () => {
     const { seq, view } = await runSequence({ ...base, exchange: 'fails' });
     expect(seq.status).toBe(StartupStatus.fetching);
     expect(view()).toBe('mainTabs');
+  });
+});
+
+describe('waitsForServer', () => {
+  it.each<[StartupView, boolean, boolean]>([
+    ['loading', false, true],
+    ['empty', false, true],
+    // The refresh of a start without a stored session ends at the login without a request.
+    ['empty', true, false],
+    ['starting', false, false],
+    ['login', true, false],
+    ['mainTabs', false, false],
+    ['retry', false, false],
+  ])('%s, restored without a session %s: %s', (view, without, expected) => {
+    expect(waitsForServer(view, without)).toBe(expected);
   });
 });

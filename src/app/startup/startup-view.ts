@@ -21,3 +21,13 @@ export function startupView(
   }
   return 'empty';
 }
+
+/**
+ * Whether the view waits for the server: a signed-in start with no pharmacy to show yet, or the
+ * refresh of a session that may be resumed. A refresh without a stored session ends at the login
+ * without a request.
+ */
+export function waitsForServer(view: StartupView, restoredWithoutSession: boolean): boolean {
+  if (view === 'loading') return true;
+  return view === 'empty' && !restoredWithoutSession;
+}

@@ -142,6 +142,25 @@ describe('AuthController hydrate', () => {
     }
   });
 
+  it.each([
+    ['no refresh token', null, true],
+    ['an expired refresh token', token('rt', -1), true],
+    ['a valid refresh token', token('rt'), false],
+  ])('with %s is restored without a session: %s', async (_, refresh, without) => {
+    repo.cachedUser = user();
+    if (refresh) repo.tokens.refreshToken = refresh;
+    expect(controller.restoredWithoutSession).toBe(false);
+    await controller.add(AuthEvent.hydrate());
+    expect(controller.restoredWithoutSession).toBe(without);
+  });
+
+  it('a valid refresh token without a cached user is signed out but may still be resumed', async () => {
+    repo.tokens.refreshToken = token('rt');
+    await controller.add(AuthEvent.hydrate());
+    expect(cases()).toEqual(['unauthenticated(hydrate)']);
+    expect(controller.restoredWithoutSession).toBe(false);
+  });
+
   it('carries the stored credentials, or none when none are stored', async () => {
     repo.cachedUser = user();
     repo.tokens.refreshToken = token('rt');

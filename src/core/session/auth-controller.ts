@@ -60,6 +60,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   private sessionRefused = false;
   private readonly stopWatchingSession: () => void;
   private leaving = false;
+  private restoredRefreshToken: boolean | null = null;
 
   constructor(options: AuthControllerOptions) {
     super(AuthState.initialize());
@@ -96,6 +97,14 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     void this.add(AuthEvent.logout()).finally(() => {
       this.leaving = false;
     });
+  }
+
+  /**
+   * True once the restore found no valid refresh token: the session cannot be resumed, and the
+   * refresh that follows ends signed out without asking the server.
+   */
+  get restoredWithoutSession(): boolean {
+    return this.restoredRefreshToken === false;
   }
 
   /** The session data of the current state; null while initializing or loading. */
@@ -151,6 +160,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       this.isSessionExpired(),
       this.repository.readLoginCredentials(),
     ]);
+    this.restoredRefreshToken = !expired;
     if (cached === null || expired) {
       emit(unauthenticated(AuthOperation.hydrate));
       return;
