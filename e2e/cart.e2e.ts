@@ -140,6 +140,50 @@ describe('the cart tab', () => {
     await expectNoSeriousA11yViolations(page, 'empty cart');
   });
 
+  it('drawn ahead out of sight, is out of reach of the pointer, the keyboard and screen readers until its tab opens', async () => {
+    const page = await e2e.openApp('/');
+    await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
+    await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
+    await page.getByLabel('كلمة المرور').fill(demoAccount.password);
+    await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+    const drawn = page.locator('[data-screen="CartScreen"] .store-cart-card');
+    await drawn.first().waitFor({ state: 'attached' });
+    const cartTab = page.getByRole('tab', { name: 'العربة' });
+    expect(await cartTab.getAttribute('aria-selected')).toBe('false');
+
+    // Screen readers: none of its regions or buttons is in the page's accessible tree.
+    expect(await card(page, storeTwo).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'تثبيت', exact: true }).count()).toBe(0);
+    // The pointer: what lies under each of its cards on the screen is not the cart.
+    const underCards = await drawn.evaluateAll((cards) =>
+      cards.flatMap((el) => {
+        const box = el.getBoundingClientRect();
+        const y = box.top + Math.min(box.height / 2, 40);
+        if (y >= innerHeight) return [];
+        const hit = document.elementFromPoint(box.left + box.width / 2, y);
+        return [hit !== null && hit.closest('[data-screen="CartScreen"]') === null];
+      }),
+    );
+    expect(underCards.length).toBeGreaterThan(0);
+    expect(underCards.every(Boolean)).toBe(true);
+    // The keyboard: a walk through every focusable element never lands in it.
+    const landed = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      landed.add(
+        await page.evaluate(() =>
+          document.activeElement?.closest('[data-screen="CartScreen"]') ? 'cart' : 'elsewhere',
+        ),
+      );
+    }
+    expect([...landed]).toEqual(['elsewhere']);
+
+    await cartTab.click();
+    await card(page, storeTwo).waitFor();
+    await card(page, storeTwo).getByRole('button', { name: 'زيادة الكمية' }).first().click();
+    await card(page, storeTwo).getByLabel('الكمية 21').waitFor();
+  });
+
   it('keeps the packaging employee chosen for a store across a restart; a store of one contact sends it', async () => {
     const page = await openCart();
     const shownPackager = (store: string) => () =>

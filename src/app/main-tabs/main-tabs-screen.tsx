@@ -25,7 +25,7 @@ import { InlineIcon } from '@/ui/views/inline-icon';
 import { mainTabsBackTarget } from './main-tabs-back-target';
 import { type CartBadge, useMainTabsServices, type ValueSource } from './main-tabs-services';
 import { type MainTab, NavigationTabController } from './navigation-tab-controller';
-import { useOpenedAfterPaint } from './opened-after-paint';
+import { useDrawnAhead, useOpenedAfterPaint } from './opened-after-paint';
 import './main-tabs.css';
 
 /** Below this width the tabs use their short labels. */
@@ -208,10 +208,11 @@ function TabPage({
   }, [entering]);
   const shown = active && !entering;
   const open = useOpenedAfterPaint(active);
+  const ahead = useDrawnAhead(open);
   return (
     <div
       ref={ref}
-      className={pageClass(shown, open)}
+      className={pageClass(shown, open, ahead)}
       aria-hidden={active && open ? undefined : true}
       inert={!open}
     >
@@ -222,8 +223,8 @@ function TabPage({
   );
 }
 
-function pageClass(shown: boolean, open: boolean): string {
-  return `main-tabs__page${shown ? ' main-tabs__page--shown' : ''}${open ? ' main-tabs__page--open' : ''}`;
+function pageClass(shown: boolean, open: boolean, ahead: boolean): string {
+  return `main-tabs__page${shown ? ' main-tabs__page--shown' : ''}${open ? ' main-tabs__page--open' : ''}${ahead ? ' main-tabs__page--ahead' : ''}`;
 }
 
 const noBadge: ValueSource<CartBadge> = { state: null, subscribe: () => () => {} };

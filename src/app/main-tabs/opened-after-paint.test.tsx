@@ -2,7 +2,7 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testFrames } from '@/ui/views/testing/test-frames';
-import { useOpenedAfterPaint } from './opened-after-paint';
+import { useDrawnAhead, useOpenedAfterPaint } from './opened-after-paint';
 
 afterEach(cleanup);
 
@@ -50,6 +50,31 @@ describe('useOpenedAfterPaint', () => {
     select(true);
     select(false);
     expect(frame.asked).toBe(0);
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('useDrawnAhead', () => {
+  it('holds a page drawn closed until its first opening, and never again once it has been open', () => {
+    const { result, rerender } = renderHook(({ open }) => useDrawnAhead(open), {
+      initialProps: { open: false },
+    });
+    expect(result.current).toBe(true);
+    rerender({ open: false });
+    expect(result.current).toBe(true);
+    rerender({ open: true });
+    expect(result.current).toBe(false);
+    // Left again, it is hidden as any page out of sight, not held for painting.
+    rerender({ open: false });
+    expect(result.current).toBe(false);
+  });
+
+  it('a page drawn open was never drawn ahead', () => {
+    const { result, rerender } = renderHook(({ open }) => useDrawnAhead(open), {
+      initialProps: { open: true },
+    });
+    expect(result.current).toBe(false);
+    rerender({ open: false });
     expect(result.current).toBe(false);
   });
 });

@@ -14,3 +14,15 @@ export function useOpenedAfterPaint(selected: boolean, later = afterNextPaint): 
   useEffect(() => (open === selected ? undefined : later(() => setOpen(selected))), [selected, open, later]);
   return open;
 }
+
+/**
+ * Whether a page drawn closed (ahead of its tab's first selection) has not been open yet: true
+ * from such a drawing until its first opening, false for good after it, and false for a page drawn
+ * open. Such a page is held transparent rather than hidden, so that it is painted ahead as well
+ * (`main-tabs__page--ahead`); a page once open and left is hidden as ever.
+ */
+export function useDrawnAhead(open: boolean): boolean {
+  const [ahead, setAhead] = useState(!open);
+  if (ahead && open) setAhead(false);
+  return ahead && !open;
+}

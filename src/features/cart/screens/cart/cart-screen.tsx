@@ -4,7 +4,6 @@ import { log } from '@/core/log/log';
 import { IonContent, IonPage } from '@/ui/ionic';
 import { AppTopBar } from '@/ui/views/app-top-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { usePaintedSinceShown } from '@/ui/views/painted';
 import { type CartCatalog, CartContent, type CartNavigation, type PackagerChoices } from './cart-content';
 import type { CartItemRenderer } from './store-cart-card';
 import './cart-screen.css';
@@ -50,10 +49,6 @@ export function CartScreen({
   catalog,
 }: CartScreenProps) {
   const analytics = useAnalytics();
-  // A cart drawn ahead out of sight is styled and painted in the frame after the tap that shows
-  // its tab, not in the tap's own frame (the tab fades in from nothing, so that frame shows none
-  // of it anyway): the tap paints at once.
-  const revealed = usePaintedSinceShown(isVisible);
   useEffect(() => {
     // Reported on opening and on every return into full view.
     if (!isVisible) return;
@@ -62,10 +57,7 @@ export function CartScreen({
     });
   }, [isVisible, analytics]);
   return (
-    <IonPage
-      className={revealed ? 'cart-screen' : 'cart-screen cart-screen--unrevealed'}
-      data-screen="CartScreen"
-    >
+    <IonPage className="cart-screen" data-screen="CartScreen">
       <AppTopBar title={header} />
       <IonContent>
         {pharmacy === 'loading' ? (
