@@ -1,8 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { trimSqliteGlue, unusedGlueParts } from './sqlite-glue-trim';
+import { pathToFileURL } from 'node:url';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it, vi } from 'vitest';
+import { fileSystemPart, trimSqliteGlue, unusedGlueParts } from './sqlite-glue-trim';
 
 const require = createRequire(import.meta.url);
 const packageDir = dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
@@ -17,7 +20,39 @@ const part = (body: string) =>
   `\t\tsqlite3ApiBootstrap.initializers.push(function(sqlite3) {\n\t\t\t${body}\n\t\t});\n`;
 // A part stands for an initializer of the glue by its marker, in a comment.
 const marked = (marker: string) => `// ${marker}`;
-const glue = (...bodies: string[]) => `function init() {\n${bodies.map(part).join('')}\treturn 1;\n}\n`;
+/** The start function with the file system's declarations, each standing for its own. */
+const startFunction = (leave: string[] = [], extra = '') => {
+  const declarations = [...fileSystemPart.removed, ...Object.keys(fileSystemPart.replaced)].filter(
+    (n) => !leave.includes(n),
+  );
+  return `async function sqlite3InitModule() {\n${declarations.map((n) => `\tvar ${n} = () => FS;\n`).join('')}${fileSystemPart.statements.map((t) => `\t${t}\n`).join('')}\tvar kept = 1;${extra}\n}\n`;
+};
+const glue = (...bodies: string[]) =>
+  `${startFunction()}function init() {\n${bodies.map(part).join('')}\treturn 1;\n}\n`;
+
+/** The trimmed glue of the installed package, loaded as a module of its own, started over its wasm. */
+async function startTrimmed(): Promise<Sqlite3Static> {
+  const dir = mkdtempSync(join(tmpdir(), 'sqlite-glue-'));
+  try {
+    const file = join(dir, 'glue.mjs');
+    writeFileSync(file, trimSqliteGlue(installedGlue()));
+    const { t: init } = (await import(/* @vite-ignore */ pathToFileURL(file).href)) as {
+      t: (module: object) => Promise<Sqlite3Static>;
+    };
+    const wasm = readFileSync(join(dist, 'sqlite3.wasm'));
+    // Quiet: the glue says at start that this thread has no OPFS.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    return await init({
+      instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
+        void WebAssembly.instantiate(wasm, imports).then((result) => done(result.instance));
+        return {};
+      },
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe('trimming the SQLite glue', () => {
   it('leaves out the unused parts of the installed package and keeps what the worker uses', () => {
@@ -33,6 +68,36 @@ describe('trimming the SQLite glue', () => {
     // Every line keeps its number, so the package's mappings still hold.
     expect(trimmed.split('\n')).toHaveLength(code.split('\n').length);
     expect(trimmed.length).toBeLessThan(code.length * 0.85);
+    // Emscripten's file system is gone, its calls have stand-ins.
+    for (const declaration of ['var FS = {', 'var MEMFS = {', 'var TTY = {', 'var SYSCALLS = {']) {
+      expect(code).toContain(declaration);
+      expect(trimmed).not.toContain(declaration);
+    }
+    expect(trimmed.length).toBeLessThan(code.length * 0.75);
+  });
+
+  it('starts, and runs a database in memory, over the trimmed glue', async () => {
+    const random = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    const sqlite3 = await startTrimmed();
+    const db = new sqlite3.oo1.DB(':memory:');
+    try {
+      db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX t_body ON t (body)');
+      db.transaction(() => {
+        for (let i = 0; i < 2000; i++)
+          db.exec({ sql: 'INSERT INTO t (body) VALUES (?)', bind: ['x'.repeat(i % 300)] });
+      });
+      expect(db.selectValue('SELECT count(*) FROM (SELECT * FROM t ORDER BY body DESC)')).toBe(2000);
+      // The number generator is seeded from the random device, which the stand-in serves from
+      // the platform's generator (nothing else in the trimmed glue asks that one).
+      const blobs = db.selectValues('SELECT hex(randomblob(16)) FROM t LIMIT 2');
+      expect(random).toHaveBeenCalled();
+      expect(blobs[0]).not.toBe(blobs[1]);
+      expect(db.selectValue("SELECT datetime('now') > '2020'")).toBe(1);
+    } finally {
+      db.close();
+    }
+    // A file outside the pool has nowhere to go: the open fails as SQLite's error.
+    expect(() => new sqlite3.oo1.DB('/elsewhere.db')).toThrow(sqlite3.SQLite3Error);
   });
 
   it.each([
@@ -45,6 +110,16 @@ describe('trimming the SQLite glue', () => {
       'a marker is in two parts',
       glue(...unusedGlueParts.map((p) => marked(p.marker)), marked(unusedGlueParts[0].marker)),
       /2 initializers for the Worker1/,
+    ],
+    [
+      'a declaration of the file system is missing',
+      `${startFunction(['MEMFS'])}function init() {\n${unusedGlueParts.map((p) => part(marked(p.marker))).join('')}}\n`,
+      /0 declarations of MEMFS alone/,
+    ],
+    [
+      'the code left still uses the file system',
+      `${startFunction([], '\n\tkept = FS.cwd();')}function init() {\n${unusedGlueParts.map((p) => part(marked(p.marker))).join('')}}\n`,
+      /still uses FS/,
     ],
   ])('fails the build when %s', (_, code, message) => {
     expect(() => trimSqliteGlue(code)).toThrow(message);

@@ -7,6 +7,13 @@
 // of the worker's script, which start-up fetches and compiles before the tabs can show their data.
 // Each part is found by a text only it contains; when an upgrade changes one, the build fails here
 // rather than shipping a glue that is trimmed differently.
+//
+// Emscripten's file system goes too (a third of what is left): the databases live in the SAH pool,
+// whose files the glue's own JavaScript reads and writes, or in memory, so the C library's file
+// calls never reach it. The one file the library opens is the random device that seeds its number
+// generator (`/dev/urandom`, read once per worker); the stand-in below serves that from
+// `crypto.getRandomValues`, as Emscripten's device does, and answers every other file call with
+// an error code (no such file, or not supported), which SQLite reports as a failed open.
 
 import { readFileSync } from 'node:fs';
 import { type Plugin, parseSync } from 'vite';
@@ -21,6 +28,88 @@ export const unusedGlueParts: readonly { readonly name: string; readonly marker:
   { name: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
 ];
 
+/** Emscripten's start function, which holds its file system beside the rest of its runtime. */
+const startFunction = 'sqlite3InitModule';
+
+/** Emscripten's file system, by the declarations and statements of the start function it is made of. */
+export const fileSystemPart = {
+  name: "Emscripten's file system",
+  /** Declarations that go, with nothing in their place. */
+  removed: [
+    'PATH',
+    'PATH_FS',
+    'FS_stdin_getChar_buffer',
+    'FS_stdin_getChar',
+    'intArrayFromString',
+    'TTY',
+    'zeroMemory',
+    'mmapAlloc',
+    'MEMFS',
+    'FS_modeStringToFlags',
+    'FS_fileDataToTypedArray',
+    'FS_getMode',
+    'asyncLoad',
+    'FS_createDataFile',
+    'getUniqueRunDependency',
+    'removeRunDependency',
+    'addRunDependency',
+    'preloadPlugins',
+    'FS_handledByPreloadPlugin',
+    'FS_preloadFile',
+    'FS_createPreloadedFile',
+    'FS',
+    'SYSCALLS',
+    'syscallGetVarargI',
+    'syscallGetVarargP',
+    'readI53FromI64',
+    'doReadv',
+    'doWritev',
+  ],
+  /** Statements of the start function that only set the file system up. */
+  statements: [
+    'FS.createPreloadedFile = FS_createPreloadedFile;',
+    'FS.preloadFile = FS_preloadFile;',
+    'FS.staticInit();',
+  ],
+  /** Declarations that keep their name with a stand-in (the wasm module imports them). */
+  replaced: {
+    initRuntime: 'function initRuntime() { wasmExports["__wasm_call_ctors"](); }',
+    ___syscall_openat:
+      'var randomDevices = new Set(), nextDescriptor = 3; function ___syscall_openat(dirfd, path) { var name = UTF8ToString(path); if (name !== "/dev/urandom" && name !== "/dev/random") return -44; randomDevices.add(nextDescriptor); return nextDescriptor++; }',
+    _fd_read:
+      'function _fd_read(fd, iov, iovcnt, pnum) { if (!randomDevices.has(fd)) return 8; var total = 0; for (var i = 0; i < iovcnt; i++) { var ptr = HEAPU32[iov + 8 * i >> 2], len = HEAPU32[iov + 8 * i + 4 >> 2]; for (var at = 0; at < len; at += 65536) randomFill(HEAPU8.subarray(ptr + at, ptr + Math.min(len, at + 65536))); total += len; } HEAPU32[pnum >> 2] = total; return 0; }',
+    _fd_close: 'function _fd_close(fd) { return randomDevices.delete(fd) ? 0 : 8; }',
+    _fd_write:
+      'function _fd_write(fd, iov, iovcnt, pnum) { if (fd !== 1 && fd !== 2) return 8; var text = "", total = 0; for (var i = 0; i < iovcnt; i++) { var ptr = HEAPU32[iov + 8 * i >> 2], len = HEAPU32[iov + 8 * i + 4 >> 2]; text += UTF8ArrayToString(HEAPU8, ptr, len); total += len; } if (text) (fd === 1 ? out : err)(text.replace(/\\n$/, "")); HEAPU32[pnum >> 2] = total; return 0; }',
+    _fd_seek: 'function _fd_seek() { return 8; }',
+    _fd_sync: 'function _fd_sync() { return 8; }',
+    _fd_fdstat_get: 'function _fd_fdstat_get() { return 8; }',
+    __mmap_js: 'function __mmap_js() { return -52; }',
+    __munmap_js: 'function __munmap_js() { return -52; }',
+    ...Object.fromEntries(
+      [
+        'chmod',
+        'faccessat',
+        'fchmod',
+        'fchown32',
+        'fcntl64',
+        'fstat64',
+        'ftruncate64',
+        'getcwd',
+        'ioctl',
+        'lstat64',
+        'mkdirat',
+        'newfstatat',
+        'readlinkat',
+        'rmdir',
+        'stat64',
+        'unlinkat',
+        'utimensat',
+      ].map((call) => [`___syscall_${call}`, `function ___syscall_${call}() { return -52; }`]),
+    ),
+  } as Record<string, string>,
+};
+
 const registration = 'sqlite3ApiBootstrap.initializers.push(';
 const gluePath = /@sqlite\.org\/sqlite-wasm\/dist\/sqlite3-bundler-friendly[^/]*\.mjs$/;
 
@@ -29,40 +118,127 @@ interface Span {
   readonly end: number;
 }
 
-/** The statements that register an initializer, wherever they sit in the module. */
-function registrations(code: string): Span[] {
-  const found: Span[] = [];
-  const visit = (node: unknown): void => {
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child);
+interface Node {
+  readonly type?: string;
+  readonly start: number;
+  readonly end: number;
+  readonly [key: string]: unknown;
+}
+
+function parsed(code: string): Node {
+  const result = parseSync('sqlite3-glue.mjs', code);
+  if (result.errors.length > 0) throw new Error(`The SQLite glue did not parse: ${result.errors[0].message}`);
+  return result.program as unknown as Node;
+}
+
+/** Every node of the tree, with its parent and the key it is under. */
+function walk(
+  root: Node,
+  visit: (node: Node, parent: Node | null, key: string) => boolean | undefined,
+): void {
+  const go = (value: unknown, parent: Node | null, key: string): void => {
+    if (Array.isArray(value)) {
+      for (const child of value) go(child, parent, key);
       return;
     }
-    if (node === null || typeof node !== 'object') return;
-    const n = node as { type?: string; start?: number; end?: number };
-    if (
-      n.type === 'ExpressionStatement' &&
-      n.start !== undefined &&
-      n.end !== undefined &&
-      code.startsWith(registration, n.start)
-    ) {
-      found.push({ start: n.start, end: n.end });
-      return;
-    }
-    for (const [key, value] of Object.entries(node)) if (key !== 'parent') visit(value);
+    if (value === null || typeof value !== 'object') return;
+    const node = value as Node;
+    if (typeof node.type === 'string' && visit(node, parent, key) === false) return;
+    for (const [k, child] of Object.entries(node)) if (k !== 'parent') go(child, node, k);
   };
-  const parsed = parseSync('sqlite3-glue.mjs', code);
-  if (parsed.errors.length > 0) throw new Error(`The SQLite glue did not parse: ${parsed.errors[0].message}`);
-  visit(parsed.program);
+  go(root, null, '');
+}
+
+/** The statements that register an initializer, wherever they sit in the module. */
+function registrations(code: string, program: Node): Span[] {
+  const found: Span[] = [];
+  walk(program, (node) => {
+    if (node.type === 'ExpressionStatement' && code.startsWith(registration, node.start)) {
+      found.push(node);
+      return false;
+    }
+    return undefined;
+  });
+  return found;
+}
+
+const fail = (message: string): never => {
+  throw new Error(`${message}. Check scripts/build/sqlite-glue-trim.ts against the installed package.`);
+};
+
+/** The names a top-level statement of the start function declares. */
+function declaredNames(statement: Node): string[] {
+  if (statement.type === 'FunctionDeclaration') return [(statement.id as { name: string }).name];
+  if (statement.type === 'VariableDeclaration')
+    return (statement.declarations as { id: { name?: string } }[]).map((d) => d.id.name ?? '');
+  return [];
+}
+
+/** The file system's statements in the start function, each with what takes its place. */
+function fileSystemCuts(code: string, program: Node): (Span & { readonly replacement: string })[] {
+  const { name, removed, statements, replaced } = fileSystemPart;
+  let body: Node[] | null = null;
+  walk(program, (node) => {
+    if (
+      node.type === 'FunctionDeclaration' &&
+      (node.id as { name?: string } | null)?.name === startFunction
+    ) {
+      body = (node.body as { body: Node[] }).body;
+      return false;
+    }
+    return undefined;
+  });
+  const top: Node[] = body ?? fail(`The SQLite glue has no function ${startFunction} (for ${name})`);
+  const declaring = (n: string) => {
+    const found = top.filter((statement) => declaredNames(statement).includes(n));
+    if (found.length !== 1 || declaredNames(found[0]).length !== 1)
+      fail(
+        `The SQLite glue's ${startFunction} has ${found.length} declarations of ${n} alone, not 1 (for ${name})`,
+      );
+    return found[0];
+  };
+  const cuts = [
+    ...removed.map((n) => ({ ...span(declaring(n)), replacement: '' })),
+    ...Object.entries(replaced).map(([n, replacement]) => ({ ...span(declaring(n)), replacement })),
+    ...statements.map((text) => {
+      const found = top.filter((statement) => code.slice(statement.start, statement.end) === text);
+      if (found.length !== 1)
+        fail(
+          `The SQLite glue's ${startFunction} has ${found.length} statements "${text}", not 1 (for ${name})`,
+        );
+      return { ...span(found[0]), replacement: '' };
+    }),
+  ];
+  return cuts;
+}
+
+const span = (node: Node): Span => ({ start: node.start, end: node.end });
+
+/** The first of `names` that `code` still refers to (not as a property name), if any. */
+function stillReferenced(code: string, names: readonly string[]): string | undefined {
+  const wanted = new Set(names);
+  let found: string | undefined;
+  walk(parsed(code), (node, parent, key) => {
+    if (found !== undefined) return false;
+    if (node.type !== 'Identifier' || !wanted.has(node.name as string)) return undefined;
+    const propertyName =
+      (parent?.type === 'MemberExpression' && key === 'property' && !parent.computed) ||
+      (parent?.type === 'Property' && key === 'key' && !parent.computed);
+    if (!propertyName) found = node.name as string;
+    return undefined;
+  });
   return found;
 }
 
 /**
- * The glue without the unused parts. Each part's statement becomes as many newlines as it held,
- * so the code after it keeps its lines (and its source map). Throws when a part's marker is found
- * in no initializer or in more than one.
+ * The glue without the unused parts. Each cut statement becomes as many newlines as it held (after
+ * its stand-in, if it has one), so the code after it keeps its lines (and its source map). Throws
+ * when a part's marker is found in no initializer or in more than one, when a declaration of the
+ * file system is missing, and when the code left still refers to one that went.
  */
 export function trimSqliteGlue(code: string): string {
-  const spans = registrations(code);
+  const program = parsed(code);
+  const spans = registrations(code, program);
   const cuts = unusedGlueParts.map(({ name, marker }) => {
     const matching = spans.filter((span) => code.slice(span.start, span.end).includes(marker));
     if (matching.length !== 1) {
@@ -70,15 +246,19 @@ export function trimSqliteGlue(code: string): string {
         `The SQLite glue has ${matching.length} initializers for ${name} (marker "${marker}"); expected 1. Check scripts/build/sqlite-glue-trim.ts against the installed package.`,
       );
     }
-    return matching[0];
+    return { ...matching[0], replacement: '' };
   });
   let trimmed = '';
   let at = 0;
-  for (const cut of [...cuts].sort((a, b) => a.start - b.start)) {
-    trimmed += code.slice(at, cut.start) + '\n'.repeat(code.slice(cut.start, cut.end).split('\n').length - 1);
+  for (const cut of [...cuts, ...fileSystemCuts(code, program)].sort((a, b) => a.start - b.start)) {
+    const lines = code.slice(cut.start, cut.end).split('\n').length - 1;
+    trimmed += code.slice(at, cut.start) + cut.replacement + '\n'.repeat(lines);
     at = cut.end;
   }
-  return trimmed + code.slice(at);
+  trimmed += code.slice(at);
+  const left = stillReferenced(trimmed, fileSystemPart.removed);
+  if (left !== undefined) fail(`The trimmed SQLite glue still uses ${left} (of ${fileSystemPart.name})`);
+  return trimmed;
 }
 
 export function sqliteGlueTrim(): Plugin {
