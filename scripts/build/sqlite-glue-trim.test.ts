@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
-import { fileSystemPart, trimSqliteGlue, unusedGlueParts } from './sqlite-glue-trim';
+import { runtimePart, trimSqliteGlue, unusedGlueParts } from './sqlite-glue-trim';
 
 const require = createRequire(import.meta.url);
 const packageDir = dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
@@ -20,12 +20,12 @@ const part = (body: string) =>
   `\t\tsqlite3ApiBootstrap.initializers.push(function(sqlite3) {\n\t\t\t${body}\n\t\t});\n`;
 // A part stands for an initializer of the glue by its marker, in a comment.
 const marked = (marker: string) => `// ${marker}`;
-/** The start function with the file system's declarations, each standing for its own. */
+/** The start function with the runtime part's declarations, each standing for its own. */
 const startFunction = (leave: string[] = [], extra = '') => {
-  const declarations = [...fileSystemPart.removed, ...Object.keys(fileSystemPart.replaced)].filter(
+  const declarations = [...runtimePart.removed, ...Object.keys(runtimePart.replaced)].filter(
     (n) => !leave.includes(n),
   );
-  return `async function sqlite3InitModule() {\n${declarations.map((n) => `\tvar ${n} = () => FS;\n`).join('')}${fileSystemPart.statements.map((t) => `\t${t}\n`).join('')}\tvar kept = 1;${extra}\n}\n`;
+  return `async function sqlite3InitModule() {\n${declarations.map((n) => `\tvar ${n} = () => FS;\n`).join('')}${runtimePart.statements.map((t) => `\t${t}\n`).join('')}\tvar kept = 1;${extra}\n}\n`;
 };
 const glue = (...bodies: string[]) =>
   `${startFunction()}function init() {\n${bodies.map(part).join('')}\treturn 1;\n}\n`;

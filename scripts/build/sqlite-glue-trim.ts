@@ -13,7 +13,8 @@
 // calls never reach it. The one file the library opens is the random device that seeds its number
 // generator (`/dev/urandom`, read once per worker); the stand-in below serves that from
 // `crypto.getRandomValues`, as Emscripten's device does, and answers every other file call with
-// an error code (no such file, or not supported), which SQLite reports as a failed open.
+// an error code (no such file, or not supported), which SQLite reports as a failed open. So does
+// the runtime's copy of every export onto its module object, which only the library's tests read.
 
 import { readFileSync } from 'node:fs';
 import { type Plugin, parseSync } from 'vite';
@@ -31,9 +32,12 @@ export const unusedGlueParts: readonly { readonly name: string; readonly marker:
 /** Emscripten's start function, which holds its file system beside the rest of its runtime. */
 const startFunction = 'sqlite3InitModule';
 
-/** Emscripten's file system, by the declarations and statements of the start function it is made of. */
-export const fileSystemPart = {
-  name: "Emscripten's file system",
+/**
+ * The parts of Emscripten's runtime the worker never calls (its file system, the copies of the
+ * exports), by the declarations and statements of the start function they are made of.
+ */
+export const runtimePart = {
+  name: "Emscripten's file system and export copies",
   /** Declarations that go, with nothing in their place. */
   removed: [
     'PATH',
@@ -64,6 +68,8 @@ export const fileSystemPart = {
     'readI53FromI64',
     'doReadv',
     'doWritev',
+    // Only the file system's mappings allocated through it.
+    '_emscripten_builtin_memalign',
   ],
   /** Statements of the start function that only set the file system up. */
   statements: [
@@ -74,6 +80,9 @@ export const fileSystemPart = {
   /** Declarations that keep their name with a stand-in (the wasm module imports them). */
   replaced: {
     initRuntime: 'function initRuntime() { wasmExports["__wasm_call_ctors"](); }',
+    // It copied every export onto the Emscripten module object, which only the library's own tests
+    // read; the library takes the exports object itself.
+    assignWasmExports: 'function assignWasmExports() {}',
     ___syscall_openat:
       'var randomDevices = new Set(), nextDescriptor = 3; function ___syscall_openat(dirfd, path) { var name = UTF8ToString(path); if (name !== "/dev/urandom" && name !== "/dev/random") return -44; randomDevices.add(nextDescriptor); return nextDescriptor++; }',
     _fd_read:
@@ -174,9 +183,9 @@ function declaredNames(statement: Node): string[] {
   return [];
 }
 
-/** The file system's statements in the start function, each with what takes its place. */
-function fileSystemCuts(code: string, program: Node): (Span & { readonly replacement: string })[] {
-  const { name, removed, statements, replaced } = fileSystemPart;
+/** The runtime part's statements in the start function, each with what takes its place. */
+function runtimeCuts(code: string, program: Node): (Span & { readonly replacement: string })[] {
+  const { name, removed, statements, replaced } = runtimePart;
   let body: Node[] | null = null;
   walk(program, (node) => {
     if (
@@ -234,7 +243,7 @@ function stillReferenced(code: string, names: readonly string[]): string | undef
  * The glue without the unused parts. Each cut statement becomes as many newlines as it held (after
  * its stand-in, if it has one), so the code after it keeps its lines (and its source map). Throws
  * when a part's marker is found in no initializer or in more than one, when a declaration of the
- * file system is missing, and when the code left still refers to one that went.
+ * runtime part is missing, and when the code left still refers to one that went.
  */
 export function trimSqliteGlue(code: string): string {
   const program = parsed(code);
@@ -250,14 +259,14 @@ export function trimSqliteGlue(code: string): string {
   });
   let trimmed = '';
   let at = 0;
-  for (const cut of [...cuts, ...fileSystemCuts(code, program)].sort((a, b) => a.start - b.start)) {
+  for (const cut of [...cuts, ...runtimeCuts(code, program)].sort((a, b) => a.start - b.start)) {
     const lines = code.slice(cut.start, cut.end).split('\n').length - 1;
     trimmed += code.slice(at, cut.start) + cut.replacement + '\n'.repeat(lines);
     at = cut.end;
   }
   trimmed += code.slice(at);
-  const left = stillReferenced(trimmed, fileSystemPart.removed);
-  if (left !== undefined) fail(`The trimmed SQLite glue still uses ${left} (of ${fileSystemPart.name})`);
+  const left = stillReferenced(trimmed, runtimePart.removed);
+  if (left !== undefined) fail(`The trimmed SQLite glue still uses ${left} (of ${runtimePart.name})`);
   return trimmed;
 }
 
