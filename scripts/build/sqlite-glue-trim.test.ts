@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
-import { runtimePart, trimSqliteGlue, unusedGlueParts } from './sqlite-glue-trim';
+import { runtimePart, trimSqliteGlue, unusedGlueParts, unusedGlueStatements } from './sqlite-glue-trim';
 
 const require = createRequire(import.meta.url);
 const packageDir = dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
@@ -27,8 +27,17 @@ const startFunction = (leave: string[] = [], extra = '') => {
   );
   return `async function sqlite3InitModule() {\n${declarations.map((n) => `\tvar ${n} = () => FS;\n`).join('')}${runtimePart.statements.map((t) => `\t${t}\n`).join('')}\tvar kept = 1;${extra}\n}\n`;
 };
-const glue = (...bodies: string[]) =>
-  `${startFunction()}function init() {\n${bodies.map(part).join('')}\treturn 1;\n}\n`;
+// A statement of a kept initializer stands for its own by its marker, in a string.
+const statement = (marker: string) => `\`${marker}\`;`;
+const allParts = unusedGlueParts.map((p) => marked(p.marker));
+const allStatements = unusedGlueStatements.map((p) => statement(p.marker));
+/** A glue of the start function, the initializers in `parts`, and one kept initializer of `kept`. */
+const glue = ({
+  start = startFunction(),
+  parts = allParts,
+  kept = ['keep();', ...allStatements, 'alsoKeep();'],
+} = {}) =>
+  `${start}function init() {\n${[...parts, kept.join('\n\t\t\t')].map(part).join('')}\treturn 1;\n}\n`;
 
 /** The trimmed glue of the installed package, loaded as a module of its own, started over its wasm. */
 async function startTrimmed(): Promise<Sqlite3Static> {
@@ -58,7 +67,7 @@ describe('trimming the SQLite glue', () => {
   it('leaves out the unused parts of the installed package and keeps what the worker uses', () => {
     const code = installedGlue();
     const trimmed = trimSqliteGlue(code);
-    for (const { marker } of unusedGlueParts) {
+    for (const { marker } of [...unusedGlueParts, ...unusedGlueStatements]) {
       expect(code).toContain(marker);
       expect(trimmed).not.toContain(marker);
     }
@@ -79,6 +88,8 @@ describe('trimming the SQLite glue', () => {
   it('starts, and runs a database in memory, over the trimmed glue', async () => {
     const random = vi.spyOn(globalThis.crypto, 'getRandomValues');
     const sqlite3 = await startTrimmed();
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
     const db = new sqlite3.oo1.DB(':memory:');
     try {
       db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX t_body ON t (body)');
@@ -96,41 +107,47 @@ describe('trimming the SQLite glue', () => {
     } finally {
       db.close();
     }
+    // The close-time clean-up finds every binding it calls.
+    expect(warn).not.toHaveBeenCalled();
     // A file outside the pool has nowhere to go: the open fails as SQLite's error.
     expect(() => new sqlite3.oo1.DB('/elsewhere.db')).toThrow(sqlite3.SQLite3Error);
   });
 
   it.each([
-    [
-      'a part is missing',
-      glue(...unusedGlueParts.slice(1).map((p) => marked(p.marker))),
-      /0 initializers for the Worker1/,
-    ],
+    ['a part is missing', glue({ parts: allParts.slice(1) }), /0 initializers for the Worker1/],
     [
       'a marker is in two parts',
-      glue(...unusedGlueParts.map((p) => marked(p.marker)), marked(unusedGlueParts[0].marker)),
+      glue({ parts: [...allParts, allParts[0]] }),
       /2 initializers for the Worker1/,
+    ],
+    ['a statement is missing', glue({ kept: allStatements.slice(1) }), /0 statements for the virtual-table/],
+    [
+      'a statement marker is in two statements',
+      glue({ kept: [...allStatements, allStatements[0]] }),
+      /2 statements for the virtual-table/,
     ],
     [
       'a declaration of the file system is missing',
-      `${startFunction(['MEMFS'])}function init() {\n${unusedGlueParts.map((p) => part(marked(p.marker))).join('')}}\n`,
+      glue({ start: startFunction(['MEMFS']) }),
       /0 declarations of MEMFS alone/,
     ],
     [
       'the code left still uses the file system',
-      `${startFunction([], '\n\tkept = FS.cwd();')}function init() {\n${unusedGlueParts.map((p) => part(marked(p.marker))).join('')}}\n`,
+      glue({ start: startFunction([], '\n\tkept = FS.cwd();') }),
       /still uses FS/,
     ],
   ])('fails the build when %s', (_, code, message) => {
     expect(() => trimSqliteGlue(code)).toThrow(message);
   });
 
-  it('cuts only whole initializers', () => {
-    const code = glue('keep();', ...unusedGlueParts.map((p) => marked(p.marker)), 'alsoKeep();');
+  it('cuts only whole initializers and statements', () => {
+    const code = glue();
     const trimmed = trimSqliteGlue(code);
     expect(trimmed).toContain('keep();');
     expect(trimmed).toContain('alsoKeep();');
-    expect(trimmed.match(/initializers\.push/g)).toHaveLength(2);
+    expect(trimmed).toContain('var kept = 1;');
+    for (const { marker } of unusedGlueStatements) expect(trimmed).not.toContain(marker);
+    expect(trimmed.match(/initializers\.push/g)).toHaveLength(1);
     expect(() => new Function(trimmed)).not.toThrow();
   });
 });

@@ -29,6 +29,30 @@ export const unusedGlueParts: readonly { readonly name: string; readonly marker:
   { name: 'the "opfs-wl" VFS', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
 ];
 
+/**
+ * Statements of the initializers that stay, left out the same way: each is the one statement of an
+ * initializer's body that holds its marker. They bind C functions to JavaScript for features the
+ * worker never uses; the close-time clean-up only calls the hooks' bindings, which stay.
+ */
+export const unusedGlueStatements: readonly { readonly name: string; readonly marker: string }[] = [
+  {
+    name: 'the virtual-table bindings',
+    marker: 'wasm.exports.sqlite3_declare_vtab) bindingSignatures.int64.push(',
+  },
+  {
+    name: 'the session extension bindings',
+    marker: 'wasm.exports.sqlite3changegroup_add && !!wasm.exports.sqlite3session_create',
+  },
+  {
+    name: 'the collation bindings',
+    marker: 'const __sqlite3CreateCollationV2 = wasm.xWrap("sqlite3_create_collation_v2"',
+  },
+  {
+    name: 'the SQL function bindings',
+    marker: 'const __sqlite3CreateFunction = wasm.xWrap("sqlite3_create_function_v2"',
+  },
+];
+
 /** Emscripten's start function, which holds its file system beside the rest of its runtime. */
 const startFunction = 'sqlite3InitModule';
 
@@ -159,8 +183,8 @@ function walk(
 }
 
 /** The statements that register an initializer, wherever they sit in the module. */
-function registrations(code: string, program: Node): Span[] {
-  const found: Span[] = [];
+function registrations(code: string, program: Node): Node[] {
+  const found: Node[] = [];
   walk(program, (node) => {
     if (node.type === 'ExpressionStatement' && code.startsWith(registration, node.start)) {
       found.push(node);
@@ -223,6 +247,12 @@ function runtimeCuts(code: string, program: Node): (Span & { readonly replacemen
 
 const span = (node: Node): Span => ({ start: node.start, end: node.end });
 
+/** The statements of an initializer's function, from its registration statement. */
+function initializerBody(registrationStatement: Node): Node[] {
+  const call = registrationStatement.expression as { arguments?: { body?: { body?: Node[] } }[] };
+  return call.arguments?.[0]?.body?.body ?? [];
+}
+
 /** The first of `names` that `code` still refers to (not as a property name), if any. */
 function stillReferenced(code: string, names: readonly string[]): string | undefined {
   const wanted = new Set(names);
@@ -257,6 +287,18 @@ export function trimSqliteGlue(code: string): string {
     }
     return { ...matching[0], replacement: '' };
   });
+  const cutSet = new Set(cuts.map((cut) => cut.start));
+  const keptBodies = spans
+    .filter((span) => !cutSet.has(span.start))
+    .flatMap((span) => initializerBody(span as Node));
+  for (const { name, marker } of unusedGlueStatements) {
+    const matching = keptBodies.filter((statement) =>
+      code.slice(statement.start, statement.end).includes(marker),
+    );
+    if (matching.length !== 1)
+      fail(`The SQLite glue has ${matching.length} statements for ${name} (marker "${marker}"); expected 1`);
+    cuts.push({ ...span(matching[0]), replacement: '' });
+  }
   let trimmed = '';
   let at = 0;
   for (const cut of [...cuts, ...runtimeCuts(code, program)].sort((a, b) => a.start - b.start)) {
