@@ -30,9 +30,10 @@ export const unusedGlueParts: readonly { readonly name: string; readonly marker:
 ];
 
 /**
- * Statements of the initializers that stay, left out the same way: each is the one statement of an
- * initializer's body that holds its marker. They bind C functions to JavaScript for features the
- * worker never uses; the close-time clean-up only calls the hooks' bindings, which stay.
+ * Statements of the library's bootstrap function and of the initializers that stay, left out the
+ * same way: each is the one statement of those bodies that holds its marker. They bind C functions
+ * to JavaScript, or convert values, for features the worker never uses (the close-time clean-up
+ * only calls the hooks' bindings, which stay).
  */
 export const unusedGlueStatements: readonly { readonly name: string; readonly marker: string }[] = [
   {
@@ -51,7 +52,30 @@ export const unusedGlueStatements: readonly { readonly name: string; readonly ma
     name: 'the SQL function bindings',
     marker: 'const __sqlite3CreateFunction = wasm.xWrap("sqlite3_create_function_v2"',
   },
+  ...[
+    'sqlite3_js_db_uses_vfs',
+    'sqlite3_js_vfs_list',
+    'sqlite3_js_db_export',
+    'sqlite3_js_aggregate_context',
+    'sqlite3_js_posix_create_file',
+    'sqlite3_js_vfs_create_file',
+    'sqlite3_js_sql_to_string',
+    'sqlite3_db_config',
+    'sqlite3_value_to_js',
+    'sqlite3_values_to_js',
+    'sqlite3_result_error_js',
+    'sqlite3_result_js',
+    'sqlite3_column_js',
+    'sqlite3_js_retry_busy',
+  ].map((helper) => ({ name: `the helper ${helper}`, marker: `capi.${helper} = ` })),
+  {
+    name: 'the preupdate and changeset value helpers',
+    marker: 'capi.sqlite3_preupdate_new_js = (pDb, iCol) => __newOldValue(',
+  },
 ];
+
+/** The library's bootstrap function, which sets up the C API's JavaScript side before the initializers. */
+const bootstrapFunction = 'sqlite3ApiBootstrap';
 
 /** Emscripten's start function, which holds its file system beside the rest of its runtime. */
 const startFunction = 'sqlite3InitModule';
@@ -210,18 +234,8 @@ function declaredNames(statement: Node): string[] {
 /** The runtime part's statements in the start function, each with what takes its place. */
 function runtimeCuts(code: string, program: Node): (Span & { readonly replacement: string })[] {
   const { name, removed, statements, replaced } = runtimePart;
-  let body: Node[] | null = null;
-  walk(program, (node) => {
-    if (
-      node.type === 'FunctionDeclaration' &&
-      (node.id as { name?: string } | null)?.name === startFunction
-    ) {
-      body = (node.body as { body: Node[] }).body;
-      return false;
-    }
-    return undefined;
-  });
-  const top: Node[] = body ?? fail(`The SQLite glue has no function ${startFunction} (for ${name})`);
+  const top = functionBody(program, startFunction);
+  if (top.length === 0) fail(`The SQLite glue has no function ${startFunction} (for ${name})`);
   const declaring = (n: string) => {
     const found = top.filter((statement) => declaredNames(statement).includes(n));
     if (found.length !== 1 || declaredNames(found[0]).length !== 1)
@@ -246,6 +260,22 @@ function runtimeCuts(code: string, program: Node): (Span & { readonly replacemen
 }
 
 const span = (node: Node): Span => ({ start: node.start, end: node.end });
+
+/** The statements of the function named `name` (declared or assigned as an expression); none if there is none. */
+function functionBody(program: Node, name: string): Node[] {
+  let body: Node[] = [];
+  walk(program, (node) => {
+    if (
+      (node.type === 'FunctionDeclaration' || node.type === 'FunctionExpression') &&
+      (node.id as { name?: string } | null)?.name === name
+    ) {
+      body = (node.body as { body: Node[] }).body;
+      return false;
+    }
+    return undefined;
+  });
+  return body;
+}
 
 /** The statements of an initializer's function, from its registration statement. */
 function initializerBody(registrationStatement: Node): Node[] {
@@ -288,9 +318,10 @@ export function trimSqliteGlue(code: string): string {
     return { ...matching[0], replacement: '' };
   });
   const cutSet = new Set(cuts.map((cut) => cut.start));
-  const keptBodies = spans
-    .filter((span) => !cutSet.has(span.start))
-    .flatMap((span) => initializerBody(span as Node));
+  const keptBodies = [
+    ...functionBody(program, bootstrapFunction),
+    ...spans.filter((span) => !cutSet.has(span.start)).flatMap((span) => initializerBody(span)),
+  ];
   for (const { name, marker } of unusedGlueStatements) {
     const matching = keptBodies.filter((statement) =>
       code.slice(statement.start, statement.end).includes(marker),
