@@ -5,7 +5,13 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
-import { runtimePart, trimSqliteGlue, unusedGlueParts, unusedGlueStatements } from './sqlite-glue-trim';
+import {
+  runtimePart,
+  trimSqliteGlue,
+  unusedGlueMembers,
+  unusedGlueParts,
+  unusedGlueStatements,
+} from './sqlite-glue-trim';
 
 const require = createRequire(import.meta.url);
 const packageDir = dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
@@ -31,11 +37,19 @@ const startFunction = (leave: string[] = [], extra = '') => {
 const statement = (marker: string) => `\`${marker}\`;`;
 const allParts = unusedGlueParts.map((p) => marked(p.marker));
 const allStatements = unusedGlueStatements.map((p) => statement(p.marker));
+/** The owners of the unused members, each with a kept member first, leaving out `leave`. */
+const owners = (leave = '') =>
+  unusedGlueMembers.map(({ owner, members }) => {
+    const cut = members.filter((m) => m !== leave);
+    return owner.startsWith('class ')
+      ? `${owner} { kept() {} ${cut.map((m) => `${m}() {}`).join(' ')} }`
+      : `${owner} = { kept: function() {}, ${cut.map((m) => `${m}: function() {}`).join(', ')} };`;
+  });
 /** A glue of the start function, the initializers in `parts`, and one kept initializer of `kept`. */
 const glue = ({
   start = startFunction(),
   parts = allParts,
-  kept = ['keep();', ...allStatements, 'alsoKeep();'],
+  kept = ['keep();', ...allStatements, ...owners(), 'alsoKeep();'],
 } = {}) =>
   `${start}function init() {\n${[...parts, kept.join('\n\t\t\t')].map(part).join('')}\treturn 1;\n}\n`;
 
@@ -120,11 +134,25 @@ describe('trimming the SQLite glue', () => {
       glue({ parts: [...allParts, allParts[0]] }),
       /2 initializers for the Worker1/,
     ],
-    ['a statement is missing', glue({ kept: allStatements.slice(1) }), /0 statements for the virtual-table/],
+    [
+      'a statement is missing',
+      glue({ kept: [...allStatements.slice(1), ...owners()] }),
+      /0 statements for the virtual-table/,
+    ],
     [
       'a statement marker is in two statements',
-      glue({ kept: [...allStatements, allStatements[0]] }),
+      glue({ kept: [...allStatements, allStatements[0], ...owners()] }),
       /2 statements for the virtual-table/,
+    ],
+    [
+      'a member is missing',
+      glue({ kept: [...allStatements, ...owners('createFunction')] }),
+      /DB.prototype has 0 members createFunction/,
+    ],
+    [
+      'the code left still calls a member that goes',
+      glue({ kept: [...allStatements, ...owners(), 'db.createFunction("f", f);'] }),
+      /still calls a method createFunction/,
     ],
     [
       'a declaration of the file system is missing',
@@ -147,6 +175,9 @@ describe('trimming the SQLite glue', () => {
     expect(trimmed).toContain('alsoKeep();');
     expect(trimmed).toContain('var kept = 1;');
     for (const { marker } of unusedGlueStatements) expect(trimmed).not.toContain(marker);
+    expect(trimmed.match(/kept(: function)?\(\) \{\}/g)).toHaveLength(unusedGlueMembers.length);
+    for (const { members } of unusedGlueMembers)
+      for (const member of members) expect(trimmed).not.toMatch(new RegExp(`\\b${member}\\b`));
     expect(trimmed.match(/initializers\.push/g)).toHaveLength(1);
     expect(() => new Function(trimmed)).not.toThrow();
   });

@@ -74,6 +74,58 @@ export const unusedGlueStatements: readonly { readonly name: string; readonly ma
   },
 ];
 
+/**
+ * Methods of the classes and prototypes the worker uses that it never calls: the statements' typed
+ * getters and one-call helpers, SQL functions on a database, and the pool's export, import and
+ * pause. Each owner is found by its assignment (`X.prototype = {`) or its class name.
+ */
+export const unusedGlueMembers: readonly { readonly owner: string; readonly members: readonly string[] }[] = [
+  { owner: 'DB.prototype', members: ['createFunction'] },
+  {
+    owner: 'Stmt.prototype',
+    members: [
+      'getInt',
+      'getFloat',
+      'getString',
+      'getBlob',
+      'getJSON',
+      'getParamIndex',
+      'getParamName',
+      'isBusy',
+      'isReadOnly',
+      'stepReset',
+      'stepFinalize',
+    ],
+  },
+  {
+    owner: 'class OpfsSAHPool',
+    members: [
+      'getFileNames',
+      'reduceCapacity',
+      'pauseVfs',
+      'isPaused',
+      'unpauseVfs',
+      'exportFile',
+      'importDbChunked',
+      'importDb',
+    ],
+  },
+  {
+    owner: 'class OpfsSAHPoolUtil',
+    members: [
+      'reduceCapacity',
+      'getFileNames',
+      'exportFile',
+      'importDb',
+      'wipeFiles',
+      'unlink',
+      'pauseVfs',
+      'unpauseVfs',
+      'isPaused',
+    ],
+  },
+];
+
 /** The library's bootstrap function, which sets up the C API's JavaScript side before the initializers. */
 const bootstrapFunction = 'sqlite3ApiBootstrap';
 
@@ -283,6 +335,59 @@ function initializerBody(registrationStatement: Node): Node[] {
   return call.arguments?.[0]?.body?.body ?? [];
 }
 
+const keyName = (node: Node): string | undefined => {
+  const key = node.key as { name?: string; value?: unknown } | undefined;
+  return key?.name ?? (typeof key?.value === 'string' ? key.value : undefined);
+};
+
+/** The unused members' spans: a property with what separates it from the next, or a class's method. */
+function memberCuts(code: string, program: Node): Span[] {
+  return unusedGlueMembers.flatMap(({ owner, members }) => {
+    const owners: { members: Node[]; commas: boolean }[] = [];
+    const className = owner.startsWith('class ') ? owner.slice('class '.length) : null;
+    walk(program, (node) => {
+      if (className !== null && (node.type === 'ClassDeclaration' || node.type === 'ClassExpression')) {
+        if ((node.id as { name?: string } | null)?.name === className)
+          owners.push({ members: (node.body as { body: Node[] }).body, commas: false });
+      } else if (className === null && node.type === 'AssignmentExpression') {
+        const left = node.left as Node;
+        const right = node.right as Node;
+        if (code.slice(left.start, left.end) === owner && right.type === 'ObjectExpression')
+          owners.push({ members: right.properties as Node[], commas: true });
+      }
+      return undefined;
+    });
+    if (owners.length !== 1) fail(`The SQLite glue has ${owners.length} definitions of ${owner}; expected 1`);
+    const [{ members: all, commas }] = owners;
+    return members.map((member) => {
+      const at = all.flatMap((node, index) => (keyName(node) === member ? [index] : []));
+      if (at.length !== 1) fail(`The SQLite glue's ${owner} has ${at.length} members ${member}; expected 1`);
+      const index = at[0];
+      const node = all[index];
+      if (!commas) return span(node);
+      // A property goes with the comma after it, or the last one with the comma before it.
+      if (index + 1 < all.length) return { start: node.start, end: all[index + 1].start };
+      return { start: index > 0 ? all[index - 1].end : node.start, end: node.end };
+    });
+  });
+}
+
+/** The first of `names` that `code` still calls as a method, if any. */
+function stillCalled(code: string, names: readonly string[]): string | undefined {
+  const wanted = new Set(names);
+  let found: string | undefined;
+  walk(parsed(code), (node) => {
+    if (found !== undefined) return false;
+    const callee = node.type === 'CallExpression' ? (node.callee as Node) : null;
+    if (callee?.type === 'MemberExpression' && !callee.computed) {
+      const name = (callee.property as { name?: string }).name;
+      if (name !== undefined && wanted.has(name)) found = name;
+    }
+    return undefined;
+  });
+  return found;
+}
+
 /** The first of `names` that `code` still refers to (not as a property name), if any. */
 function stillReferenced(code: string, names: readonly string[]): string | undefined {
   const wanted = new Set(names);
@@ -332,14 +437,27 @@ export function trimSqliteGlue(code: string): string {
   }
   let trimmed = '';
   let at = 0;
-  for (const cut of [...cuts, ...runtimeCuts(code, program)].sort((a, b) => a.start - b.start)) {
-    const lines = code.slice(cut.start, cut.end).split('\n').length - 1;
-    trimmed += code.slice(at, cut.start) + cut.replacement + '\n'.repeat(lines);
-    at = cut.end;
+  const all = [
+    ...cuts,
+    ...runtimeCuts(code, program),
+    ...memberCuts(code, program).map((cut) => ({ ...cut, replacement: '' })),
+  ];
+  for (const cut of all.sort((a, b) => a.start - b.start)) {
+    // Two neighbouring properties may share the comma between them.
+    const start = Math.max(cut.start, at);
+    const lines = code.slice(start, cut.end).split('\n').length - 1;
+    trimmed += code.slice(at, start) + cut.replacement + '\n'.repeat(lines);
+    at = Math.max(at, cut.end);
   }
   trimmed += code.slice(at);
   const left = stillReferenced(trimmed, runtimePart.removed);
   if (left !== undefined) fail(`The trimmed SQLite glue still uses ${left} (of ${runtimePart.name})`);
+  const called = stillCalled(
+    trimmed,
+    unusedGlueMembers.flatMap((owner) => owner.members),
+  );
+  if (called !== undefined)
+    fail(`The trimmed SQLite glue still calls a method ${called}, which was left out`);
   return trimmed;
 }
 
