@@ -6,6 +6,7 @@ import { declarationModule } from './scripts/build/declaration-modules';
 import { eagerCompileEntries } from './scripts/build/eager-compile';
 import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
 import { ionicContentSizing } from './scripts/build/ionic-content-sizing';
+import { ionicModeStyles } from './scripts/build/ionic-mode-styles';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { preloadFonts } from './scripts/build/preload-fonts';
 import { assertProductionSettings } from './scripts/build/production-settings';
@@ -24,6 +25,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       ioniconsPerIcon(),
       ionicContentSizing(),
+      ionicModeStyles(),
       preconnectApi(env),
       preloadFonts(),
       react(),
