@@ -37,6 +37,11 @@ const startFunction = (leave: string[] = [], extra = '') => {
 const statement = (marker: string) => `\`${marker}\`;`;
 const allParts = unusedGlueParts.map((p) => marked(p.marker));
 const allStatements = unusedGlueStatements.map((p) => statement(p.marker));
+/** A binding table of two groups, of which only sqlite3_used is named elsewhere. */
+const bindings = [
+  'const bindingSignatures = { core: [["sqlite3_unused", "int"], ["sqlite3_used", "int"], ["sqlite3_unused_too"]], int64: [["sqlite3_unused64", "i64"]] };',
+  'capi.sqlite3_used(1);',
+];
 /** The owners of the unused members, each with a kept member first, leaving out `leave`. */
 const owners = (leave = '') =>
   unusedGlueMembers.map(({ owner, members }) => {
@@ -49,7 +54,7 @@ const owners = (leave = '') =>
 const glue = ({
   start = startFunction(),
   parts = allParts,
-  kept = ['keep();', ...allStatements, ...owners(), 'alsoKeep();'],
+  kept = ['keep();', ...allStatements, ...owners(), ...bindings, 'alsoKeep();'],
 } = {}) =>
   `${start}function init() {\n${[...parts, kept.join('\n\t\t\t')].map(part).join('')}\treturn 1;\n}\n`;
 
@@ -97,6 +102,18 @@ describe('trimming the SQLite glue', () => {
       expect(trimmed).not.toContain(declaration);
     }
     expect(trimmed.length).toBeLessThan(code.length * 0.75);
+    // Bindings of C functions only the cut parts named are gone; the ones the worker reaches stay.
+    for (const gone of ['"sqlite3_backup_init"', '"sqlite3_serialize"', '"sqlite3_result_text"']) {
+      expect(code).toContain(gone);
+      expect(trimmed).not.toContain(gone);
+    }
+    for (const kept of [
+      '"sqlite3_prepare_v3"',
+      '"sqlite3_step"',
+      '"sqlite3_trace_v2"',
+      '"sqlite3_changes64"',
+    ])
+      expect(trimmed).toContain(kept);
   });
 
   it('starts, and runs a database in memory, over the trimmed glue', async () => {
@@ -136,22 +153,22 @@ describe('trimming the SQLite glue', () => {
     ],
     [
       'a statement is missing',
-      glue({ kept: [...allStatements.slice(1), ...owners()] }),
+      glue({ kept: [...allStatements.slice(1), ...owners(), ...bindings] }),
       /0 statements for the virtual-table/,
     ],
     [
       'a statement marker is in two statements',
-      glue({ kept: [...allStatements, allStatements[0], ...owners()] }),
+      glue({ kept: [...allStatements, allStatements[0], ...owners(), ...bindings] }),
       /2 statements for the virtual-table/,
     ],
     [
       'a member is missing',
-      glue({ kept: [...allStatements, ...owners('createFunction')] }),
+      glue({ kept: [...allStatements, ...owners('createFunction'), ...bindings] }),
       /DB.prototype has 0 members createFunction/,
     ],
     [
       'the code left still calls a member that goes',
-      glue({ kept: [...allStatements, ...owners(), 'db.createFunction("f", f);'] }),
+      glue({ kept: [...allStatements, ...owners(), ...bindings, 'db.createFunction("f", f);'] }),
       /still calls a method createFunction/,
     ],
     [
@@ -168,7 +185,7 @@ describe('trimming the SQLite glue', () => {
     expect(() => trimSqliteGlue(code)).toThrow(message);
   });
 
-  it('cuts only whole initializers and statements', () => {
+  it('cuts only whole initializers, statements, members and bindings', () => {
     const code = glue();
     const trimmed = trimSqliteGlue(code);
     expect(trimmed).toContain('keep();');
@@ -179,6 +196,8 @@ describe('trimming the SQLite glue', () => {
     for (const { members } of unusedGlueMembers)
       for (const member of members) expect(trimmed).not.toMatch(new RegExp(`\\b${member}\\b`));
     expect(trimmed.match(/initializers\.push/g)).toHaveLength(1);
+    // Only the binding something names is left, and the table stays a table.
+    expect(trimmed).toContain('const bindingSignatures = { core: [["sqlite3_used", "int"]], int64: [] };');
     expect(() => new Function(trimmed)).not.toThrow();
   });
 });

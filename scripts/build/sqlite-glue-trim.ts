@@ -126,6 +126,9 @@ export const unusedGlueMembers: readonly { readonly owner: string; readonly memb
   },
 ];
 
+/** The table of the C functions the glue binds to JavaScript at start, by group. */
+const bindingTable = 'bindingSignatures';
+
 /** The library's bootstrap function, which sets up the C API's JavaScript side before the initializers. */
 const bootstrapFunction = 'sqlite3ApiBootstrap';
 
@@ -404,6 +407,60 @@ function stillReferenced(code: string, names: readonly string[]): string | undef
   return found;
 }
 
+/** `code` with each cut replaced, keeping its newlines after the replacement. */
+function withCuts(code: string, cuts: readonly (Span & { readonly replacement?: string })[]): string {
+  let result = '';
+  let at = 0;
+  for (const cut of [...cuts].sort((a, b) => a.start - b.start)) {
+    // Two neighbouring properties or entries may share the comma between them.
+    const start = Math.max(cut.start, at);
+    const lines = code.slice(start, cut.end).split('\n').length - 1;
+    result += code.slice(at, start) + (cut.replacement ?? '') + '\n'.repeat(lines);
+    at = Math.max(at, cut.end);
+  }
+  return result + code.slice(at);
+}
+
+/**
+ * The entries of the C functions' binding table (`bindingSignatures`, by group) that nothing in
+ * the glue names any more: each entry becomes a JavaScript function at start, so an entry for a
+ * function only a cut part called is work and bytes for nothing. A name counts wherever the glue
+ * writes it outside the table, as a name or in a string (the close-time clean-up calls hooks by
+ * name). The worker calls the C API only through `oo1`.
+ */
+function unusedBindingCuts(code: string): Span[] {
+  const program = parsed(code);
+  const tables: Node[] = [];
+  walk(program, (node) => {
+    if (node.type === 'VariableDeclarator' && (node.id as { name?: string }).name === bindingTable) {
+      tables.push(node.init as Node);
+      return false;
+    }
+    return undefined;
+  });
+  const table = tables.length === 1 && tables[0].type === 'ObjectExpression' ? tables[0] : null;
+  const groups = (table?.properties as Node[] | undefined) ?? [];
+  if (table === null || groups.length === 0)
+    fail(`The SQLite glue has no table ${bindingTable} of C function bindings`);
+  const { start: tableStart, end: tableEnd } = table as Node;
+  const named = new Set<string>();
+  walk(program, (node) => {
+    if (node.start >= tableStart && node.end <= tableEnd) return false;
+    if (node.type === 'Identifier') named.add(node.name as string);
+    if (node.type === 'Literal' && typeof node.value === 'string') named.add(node.value);
+    return undefined;
+  });
+  return groups.flatMap((group) => {
+    const entries = ((group.value as Node).elements as Node[]) ?? [];
+    return entries.flatMap((entry, index) => {
+      const name = ((entry.elements as Node[] | undefined)?.[0] as { value?: unknown } | undefined)?.value;
+      if (typeof name !== 'string' || named.has(name)) return [];
+      if (index + 1 < entries.length) return [{ start: entry.start, end: entries[index + 1].start }];
+      return [{ start: index > 0 ? entries[index - 1].end : entry.start, end: entry.end }];
+    });
+  });
+}
+
 /**
  * The glue without the unused parts. Each cut statement becomes as many newlines as it held (after
  * its stand-in, if it has one), so the code after it keeps its lines (and its source map). Throws
@@ -435,21 +492,12 @@ export function trimSqliteGlue(code: string): string {
       fail(`The SQLite glue has ${matching.length} statements for ${name} (marker "${marker}"); expected 1`);
     cuts.push({ ...span(matching[0]), replacement: '' });
   }
-  let trimmed = '';
-  let at = 0;
-  const all = [
+  const first = withCuts(code, [
     ...cuts,
     ...runtimeCuts(code, program),
     ...memberCuts(code, program).map((cut) => ({ ...cut, replacement: '' })),
-  ];
-  for (const cut of all.sort((a, b) => a.start - b.start)) {
-    // Two neighbouring properties may share the comma between them.
-    const start = Math.max(cut.start, at);
-    const lines = code.slice(start, cut.end).split('\n').length - 1;
-    trimmed += code.slice(at, start) + cut.replacement + '\n'.repeat(lines);
-    at = Math.max(at, cut.end);
-  }
-  trimmed += code.slice(at);
+  ]);
+  const trimmed = withCuts(first, unusedBindingCuts(first));
   const left = stillReferenced(trimmed, runtimePart.removed);
   if (left !== undefined) fail(`The trimmed SQLite glue still uses ${left} (of ${runtimePart.name})`);
   const called = stillCalled(
