@@ -68,6 +68,9 @@ export const unusedGlueStatements: readonly { readonly name: string; readonly ma
     'sqlite3_column_js',
     'sqlite3_js_retry_busy',
   ].map((helper) => ({ name: `the helper ${helper}`, marker: `capi.${helper} = ` })),
+  { name: 'the helper sqlite3_config', marker: 'capi.sqlite3_config = function' },
+  { name: 'the compile-option lookup', marker: 'wasm.compileOptionUsed = function' },
+  { name: 'the auto-extension helpers', marker: 'capi.sqlite3_auto_extension = function' },
   {
     name: 'the preupdate and changeset value helpers',
     marker: 'capi.sqlite3_preupdate_new_js = (pDb, iCol) => __newOldValue(',
