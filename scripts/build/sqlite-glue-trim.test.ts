@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
+import { jsonParam, type SqlRow } from '../../src/platform/sql-driver/sql-driver';
+import { SqliteExecutor } from '../../src/platform/sql-driver/sqlite-executor';
 import {
   runtimePart,
   trimSqliteGlue,
@@ -120,23 +122,38 @@ describe('trimming the SQLite glue', () => {
     const random = vi.spyOn(globalThis.crypto, 'getRandomValues');
     const sqlite3 = await startTrimmed();
     const warn = vi.mocked(console.warn);
-    warn.mockClear();
+    // The worker's own executor, over a database in memory.
     const db = new sqlite3.oo1.DB(':memory:');
+    const executor = new SqliteExecutor(db);
     try {
-      db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX t_body ON t (body)');
-      db.transaction(() => {
-        for (let i = 0; i < 2000; i++)
-          db.exec({ sql: 'INSERT INTO t (body) VALUES (?)', bind: ['x'.repeat(i % 300)] });
+      executor.execute({
+        op: 'exec',
+        sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, body TEXT NOT NULL); CREATE INDEX t_body ON t (body)',
       });
-      expect(db.selectValue('SELECT count(*) FROM (SELECT * FROM t ORDER BY body DESC)')).toBe(2000);
+      executor.execute({ op: 'exec', sql: 'BEGIN' });
+      for (let i = 0; i < 2000; i++)
+        executor.execute({
+          op: 'run',
+          sql: 'INSERT INTO t (body) VALUES (?)',
+          params: [jsonParam({ n: i, text: 'x'.repeat(i % 300) })],
+        });
+      executor.execute({ op: 'exec', sql: 'COMMIT' });
+      const query = (sql: string, jsonColumns: string[] = []) =>
+        executor.execute({ op: 'query', sql, params: [], jsonColumns });
+      expect(query('SELECT count(*) AS n FROM (SELECT * FROM t ORDER BY body DESC)')).toEqual([{ n: 2000 }]);
+      expect(query('SELECT body FROM t WHERE id = 3', ['body'])).toEqual([{ body: { n: 2, text: 'xx' } }]);
       // The number generator is seeded from the random device, which the stand-in serves from
       // the platform's generator (nothing else in the trimmed glue asks that one).
-      const blobs = db.selectValues('SELECT hex(randomblob(16)) FROM t LIMIT 2');
+      const blobs = query('SELECT hex(randomblob(16)) AS b FROM t LIMIT 2') as SqlRow[];
       expect(random).toHaveBeenCalled();
-      expect(blobs[0]).not.toBe(blobs[1]);
-      expect(db.selectValue("SELECT datetime('now') > '2020'")).toBe(1);
+      expect(blobs[0]).not.toEqual(blobs[1]);
+      expect(query("SELECT datetime('now') > '2020' AS later")).toEqual([{ later: 1 }]);
+      expect(() =>
+        executor.execute({ op: 'run', sql: 'INSERT INTO t (body) VALUES (?)', params: [null] }),
+      ).toThrow(sqlite3.SQLite3Error);
     } finally {
-      db.close();
+      warn.mockClear();
+      executor.close();
     }
     // The close-time clean-up finds every binding it calls.
     expect(warn).not.toHaveBeenCalled();

@@ -78,12 +78,28 @@ export const unusedGlueStatements: readonly { readonly name: string; readonly ma
 ];
 
 /**
- * Methods of the classes and prototypes the worker uses that it never calls: the statements' typed
- * getters and one-call helpers, SQL functions on a database, and the pool's export, import and
+ * Methods of the classes and prototypes the worker uses that it never calls (it runs statements
+ * through `exec` and `prepare` only): the databases' select and transaction helpers and SQL
+ * functions, the statements' typed getters and one-call helpers, and the pool's export, import and
  * pause. Each owner is found by its assignment (`X.prototype = {`) or its class name.
  */
 export const unusedGlueMembers: readonly { readonly owner: string; readonly members: readonly string[] }[] = [
-  { owner: 'DB.prototype', members: ['createFunction'] },
+  {
+    owner: 'DB.prototype',
+    members: [
+      'createFunction',
+      'selectValue',
+      'selectValues',
+      'selectArray',
+      'selectObject',
+      'selectArrays',
+      'selectObjects',
+      'transaction',
+      'savepoint',
+      'openStatementCount',
+      'dbFilename',
+    ],
+  },
   {
     owner: 'Stmt.prototype',
     members: [
