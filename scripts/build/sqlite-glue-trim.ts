@@ -3,18 +3,21 @@
 // The glue is one module whose optional parts each register an initializer
 // (`sqlite3ApiBootstrap.initializers.push(function (sqlite3) { … })`) that runs when the module
 // starts; no bundler can drop them, although the worker only opens a database in the OPFS
-// SAH pool (or in memory) through `oo1`. The parts below are left out of the build: about a fifth
-// of the worker's script, which start-up fetches and compiles before the tabs can show their data.
-// Each part is found by a text only it contains; when an upgrade changes one, the build fails here
-// rather than shipping a glue that is trimmed differently.
-//
-// Emscripten's file system goes too (a third of what is left): the databases live in the SAH pool,
-// whose files the glue's own JavaScript reads and writes, or in memory, so the C library's file
-// calls never reach it. The one file the library opens is the random device that seeds its number
-// generator (`/dev/urandom`, read once per worker); the stand-in below serves that from
-// `crypto.getRandomValues`, as Emscripten's device does, and answers every other file call with
-// an error code (no such file, or not supported), which SQLite reports as a failed open. So does
-// the runtime's copy of every export onto its module object, which only the library's tests read.
+// SAH pool (or in memory) through `oo1`, and runs statements with `exec` and `prepare`. What is
+// left out, some two fifths of the worker's script, which start-up fetches and compiles before the
+// tabs can show their data:
+// - whole initializers, statements of the kept ones and of the bootstrap, and methods, each found by
+//   a text only it holds (or by its name); when an upgrade changes one, the build fails here rather
+//   than shipping a glue that is trimmed differently;
+// - Emscripten's file system: the databases live in the SAH pool, whose files the glue's own
+//   JavaScript reads and writes, or in memory, so the C library's file calls never reach it. The
+//   one file the library opens is the random device that seeds its number generator
+//   (`/dev/urandom`, read once per worker); the stand-in below serves that from
+//   `crypto.getRandomValues`, as Emscripten's device does, and answers every other file call with
+//   an error code (no such file, or not supported), which SQLite reports as a failed open. So goes
+//   the runtime's copy of every export onto its module object, which only the library's tests read;
+// - then the C functions' bindings that nothing left names.
+// The build also fails when the code left still names a declaration or calls a method that went.
 
 import { readFileSync } from 'node:fs';
 import { type Plugin, parseSync } from 'vite';
