@@ -72,6 +72,9 @@ export const unusedGlueStatements: readonly { readonly name: string; readonly ma
     'sqlite3_js_retry_busy',
   ].map((helper) => ({ name: `the helper ${helper}`, marker: `capi.${helper} = ` })),
   { name: 'the helper sqlite3_config', marker: 'capi.sqlite3_config = function' },
+  { name: 'the helper sqlite3_randomness', marker: 'capi.sqlite3_randomness = (' },
+  { name: 'the WASMFS directory lookup', marker: 'capi.sqlite3_wasmfs_opfs_dir = function' },
+  { name: 'the WASMFS persistence check', marker: 'capi.sqlite3_wasmfs_filename_is_persistent = function' },
   { name: 'the compile-option lookup', marker: 'wasm.compileOptionUsed = function' },
   { name: 'the auto-extension helpers', marker: 'capi.sqlite3_auto_extension = function' },
   {
@@ -117,6 +120,7 @@ export const unusedGlueMembers: readonly { readonly owner: string; readonly memb
       'isReadOnly',
       'stepReset',
       'stepFinalize',
+      'bindAsBlob',
     ],
   },
   {
