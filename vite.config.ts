@@ -5,6 +5,8 @@ import { defineConfig, loadEnv } from 'vite';
 import { declarationModule } from './scripts/build/declaration-modules';
 import { eagerCompileEntries } from './scripts/build/eager-compile';
 import { earlyEntry, earlyEntryName } from './scripts/build/early-entry';
+import { ionicContentSizing } from './scripts/build/ionic-content-sizing';
+import { ionicModeStyles } from './scripts/build/ionic-mode-styles';
 import { preconnectApi } from './scripts/build/preconnect-api';
 import { preloadFonts } from './scripts/build/preload-fonts';
 import { assertProductionSettings } from './scripts/build/production-settings';
@@ -22,6 +24,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       ioniconsPerIcon(),
+      ionicContentSizing(),
+      ionicModeStyles(),
       preconnectApi(env),
       preloadFonts(),
       react(),

@@ -50,4 +50,24 @@ describe('cache store in Chromium', () => {
     await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
     await expect.poll(() => read(page, 'USER_KEY')).toBeNull();
   });
+
+  it('keeps the documents in memory for the page load in a browser whose worker has no OPFS', async () => {
+    // The same build, its SQLite worker told there is no storage manager, as older WebViews have.
+    const context = await e2e.newContext();
+    await context.route('**/assets/sqlite-worker-*.js', async (route) => {
+      const response = await route.fetch();
+      const withoutOpfs =
+        'Object.defineProperty(WorkerNavigator.prototype, "storage", { get: () => undefined });\n';
+      await route.fulfill({ response, body: withoutOpfs + (await response.text()) });
+    });
+    const page = await e2e.openApp('/', { context });
+    await hookReady(page);
+    const doc = { list: [{ id: 7, name: 'مرهم جلدي' }], count: 1 };
+    await put(page, 'list_products', doc, Date.now() + week);
+    expect((await read(page, 'list_products'))?.data).toEqual(doc);
+
+    await page.reload();
+    await hookReady(page);
+    expect(await read(page, 'list_products')).toBeNull();
+  });
 });

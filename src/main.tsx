@@ -13,7 +13,7 @@ import '@fontsource/noto-sans-arabic/700.css';
 import '@/ui/theme/theme.css';
 import { startApp } from '@/app/start';
 
-setupIonic({ mode: 'md' });
+setupIonic();
 const container = document.getElementById('root')!;
 // The app starts once the session's first secure reads are in (see `firstSecureReads`).
 void firstSecureReads.then(() => {
