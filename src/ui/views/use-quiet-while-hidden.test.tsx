@@ -1,9 +1,34 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { useQuietWhileHidden } from './use-quiet-while-hidden';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { atQuietMoment, useQuietWhileHidden } from './use-quiet-while-hidden';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('atQuietMoment', () => {
+  it('runs at the first idle period once the frames of the change have had their quarter second, unless cancelled', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.splice(id - 1, 1, () => {}));
+    const ran: string[] = [];
+    atQuietMoment(() => ran.push('first'));
+    const cancelInWait = atQuietMoment(() => ran.push('cancelled while waiting'));
+    const cancelInIdle = atQuietMoment(() => ran.push('cancelled while idle'));
+    vi.advanceTimersByTime(200);
+    cancelInWait();
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(50);
+    expect(idle).toHaveLength(2);
+    cancelInIdle();
+    for (const run of idle) run();
+    expect(ran).toEqual(['first']);
+  });
+});
 
 describe('useQuietWhileHidden', () => {
   it('follows at once while shown, at the quiet moment while hidden, and shows the latest value again at once', () => {

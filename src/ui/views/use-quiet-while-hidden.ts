@@ -2,14 +2,24 @@ import { startTransition, useEffect, useReducer, useRef } from 'react';
 
 type Cancel = () => void;
 
-/** Calls `run` at the page's next quiet moment (a frame-free idle period, or 200 ms without one). */
+/** How long the page is left to the frames of what changed before a hidden view follows it. */
+const settleMs = 250;
+
+/**
+ * Calls `run` at a quiet moment once `settleMs` have passed: an idle period after the frames of
+ * the change that asked for it (a tap's fade is over by then), or at once where there is no idle
+ * callback.
+ */
 export function atQuietMoment(run: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  let idle: number | null = null;
+  const wait = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  }, settleMs);
+  return () => {
+    clearTimeout(wait);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
 }
 
 /**
