@@ -30,6 +30,16 @@ describe('atQuietMoment', () => {
   });
 });
 
+function Drawn(props: {
+  value: number;
+  hidden: boolean;
+  later: (run: () => void) => () => void;
+  drawn: number[];
+}) {
+  props.drawn.push(useQuietWhileHidden(props.value, props.hidden, props.later));
+  return null;
+}
+
 describe('useQuietWhileHidden', () => {
   it('follows at once while shown, at the quiet moment while hidden, and shows the latest value again at once', () => {
     let quiet: (() => void)[] = [];
@@ -40,30 +50,29 @@ describe('useQuietWhileHidden', () => {
       };
     };
     const drawn: number[] = [];
-    function View({ value, hidden }: { value: number; hidden: boolean }) {
-      drawn.push(useQuietWhileHidden(value, hidden, later));
-      return null;
-    }
-    const { rerender } = render(<View value={1} hidden={false} />);
-    rerender(<View value={2} hidden={false} />);
+    const view = (value: number, hidden: boolean) => (
+      <Drawn value={value} hidden={hidden} later={later} drawn={drawn} />
+    );
+    const { rerender } = render(view(1, false));
+    rerender(view(2, false));
     expect(drawn.at(-1)).toBe(2);
     expect(quiet).toHaveLength(0);
 
-    rerender(<View value={2} hidden />);
+    rerender(view(2, true));
     expect(drawn.at(-1)).toBe(2);
-    rerender(<View value={3} hidden />);
+    rerender(view(3, true));
     // Hidden, the change waits; a newer one replaces the wait for it.
     expect(drawn.at(-1)).toBe(2);
-    rerender(<View value={4} hidden />);
+    rerender(view(4, true));
     expect(drawn.at(-1)).toBe(2);
     expect(quiet).toHaveLength(1);
     act(() => quiet[0]());
     expect(drawn.at(-1)).toBe(4);
 
-    rerender(<View value={5} hidden />);
+    rerender(view(5, true));
     expect(drawn.at(-1)).toBe(4);
     // Shown before the quiet moment came: the latest value at once, and nothing left waiting.
-    rerender(<View value={5} hidden={false} />);
+    rerender(view(5, false));
     expect(drawn.at(-1)).toBe(5);
     expect(quiet).toHaveLength(0);
   });
