@@ -445,7 +445,8 @@ let profiles = 0;
 
 /**
  * ROAD_PROFILE=<path>: the add tap's CPU profile and trace go to <path>-<n>.cpuprofile and
- * <path>-<n>.trace.json (best read from a build with ROAD_MINIFY=0). Returns the stop.
+ * <path>-<n>.trace.json (best read from a build with ROAD_MINIFY=0; ROAD_TRACE_CATS=a,b sets the
+ * trace's categories). Returns the stop.
  */
 async function startProfile(page: Page): Promise<(path: string) => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
@@ -457,7 +458,11 @@ async function startProfile(page: Page): Promise<(path: string) => Promise<void>
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      includedCategories: process.env.ROAD_TRACE_CATS?.split(',') ?? [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+      ],
     },
   });
   return async (path) => {

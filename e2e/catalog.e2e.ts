@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CatalogProductRow } from '../local-api/seed/catalog';
 import { demoAccount } from '../local-api/seed/demo';
+import { screenAtRest } from './at-rest';
 import { seriousA11yFindings } from './axe';
 import { searchEverything } from './fixtures/search-arguments';
 import { shownSnackBar } from './snack-bars';
@@ -161,6 +162,48 @@ describe('product search', () => {
     await product.getByRole('button', { name: 'الغاء المتابعة' }).click();
     await shownSnackBar(page, 'حصل خطأ ما اثناء التغيير على قائمة المتابعة');
     await product.getByRole('button', { name: 'الغاء المتابعة' }).waitFor();
+  });
+
+  it('a tap on add turns the button into the stepper without moving the rows below, every part a 48 px target', async () => {
+    await resetApi();
+    const page = await signedIn();
+    await open(page, '/product-search', 'ProductSearchArguments', searchEverything);
+    await searchField(page).fill('62600');
+    await searchField(page).press('Enter');
+    const row = productRows(page)
+      .filter({ has: page.getByRole('button', { name: 'اضافة الى السلة' }) })
+      .first();
+    const index = await row.getAttribute('data-index');
+    const tapped = productRows(page).and(page.locator(`[data-index="${index}"]`));
+    // The card's height, the top of the row below it and the box its cart control is drawn in.
+    const measure = async () => {
+      await screenAtRest(page);
+      return tapped.evaluate((el) => {
+        const control = el.querySelector('.product-card__cart-control')!.getBoundingClientRect();
+        return {
+          card: el.getBoundingClientRect().height,
+          next: (el.nextElementSibling as HTMLElement | null)?.getBoundingClientRect().top,
+          control: control.height,
+        };
+      });
+    };
+    const before = await measure();
+    expect(before.next).toBeDefined();
+    await tapped.getByRole('button', { name: 'اضافة الى السلة' }).click();
+    const stepper = tapped.getByRole('group', { name: 'الكمية' });
+    await stepper.waitFor();
+    expect(await measure()).toEqual(before);
+    const targets = await stepper.evaluate((el) =>
+      [...el.querySelectorAll('button')].map((b) => {
+        const r = b.getBoundingClientRect();
+        return { label: b.getAttribute('aria-label'), width: r.width, height: r.height };
+      }),
+    );
+    expect(targets.map((t) => t.label)).toEqual(['انقاص الكمية', 'الكمية 1', 'زيادة الكمية']);
+    // Each is a 48 px tall target; minus and plus are 48 px wide, the quantity as wide as its digits.
+    for (const t of targets) expect(t.height, String(t.label)).toBeGreaterThanOrEqual(48);
+    expect(Math.min(targets[0].width, targets[2].width)).toBeGreaterThanOrEqual(48);
+    expect(await seriousA11yFindings(page)).toEqual([]);
   });
 
   it('a flung result list draws light cards of the same size, and full cards once it rests', async () => {

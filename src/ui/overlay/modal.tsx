@@ -16,6 +16,8 @@ export interface ModalProps {
   backdropDismiss?: boolean;
   enterAnimation?: AnimationBuilder;
   leaveAnimation?: AnimationBuilder;
+  /** Coming in has begun (its animation is about to run). */
+  onWillPresent?: () => void;
   /** Closing has begun (its animation is about to run). */
   onWillDismiss?: () => void;
   /** It has gone, however it was closed. */

@@ -1,8 +1,9 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackTarget } from '@/ui/navigation/navigator-view';
 import { IonModal } from '@/ui/overlay/modal';
 import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
+import { holdPagesBehind } from './pages-behind-dialogs';
 import { type DialogBack, DialogBackContext, dialogBackTarget } from './use-dialog-back';
 import './dialogs.css';
 
@@ -50,8 +51,21 @@ function DialogOverlay({
     [],
   );
   useBackTarget(target, 'panel');
+  // The pages behind are out of reach from its coming in (once Ionic has noted the focus it gives
+  // back) until it starts to leave (before Ionic gives the focus back).
+  const pagesHeld = useRef<(() => void) | null>(null);
+  // A release called again does nothing; this one is for a dialog taken away without closing.
+  useEffect(() => () => pagesHeld.current?.(), []);
   return (
-    <IonModal className="app-dialog" isOpen={open} onDidDismiss={() => done(result.current?.value)}>
+    <IonModal
+      className="app-dialog"
+      isOpen={open}
+      onWillPresent={() => {
+        pagesHeld.current ??= holdPagesBehind();
+      }}
+      onWillDismiss={() => pagesHeld.current?.()}
+      onDidDismiss={() => done(result.current?.value)}
+    >
       <DialogBackContext.Provider value={contentBack}>{render(close)}</DialogBackContext.Provider>
     </IonModal>
   );

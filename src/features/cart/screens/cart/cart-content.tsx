@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '@/core/analytics/analytics-context';
 import type { AnalyticsService } from '@/core/analytics/analytics-service';
 import { log } from '@/core/log/log';
@@ -20,6 +20,7 @@ import type { AnalyticsProperties } from '@/platform/analytics/analytics-sink';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
 import { OfflineView } from '@/ui/views/no-connection-view';
+import { useQuietWhileHidden } from '@/ui/views/use-quiet-while-hidden';
 import { askToConfirm, showNotice } from './cart-dialogs';
 import {
   cartTexts,
@@ -117,11 +118,9 @@ export function CartContent({
   const analytics = given ?? provided;
   const cart = useController(CartController);
   const minOrder = useController(PharmacyStoreMinOrderConstraintsController);
-  const liveCartState = useControllerState(cart);
-  // Out of view, a cart change (an add on another tab) is drawn here after the frame that shows
-  // it where it was made, in a pass that gives way to input.
-  const laterCartState = useDeferredValue(liveCartState);
-  const cartState = isVisible ? liveCartState : laterCartState;
+  // Out of view, a cart change (an add on another tab) is drawn here at a quiet moment after the
+  // frames that show it where it was made.
+  const cartState = useQuietWhileHidden(useControllerState(cart), !isVisible);
   const minOrderState = useControllerState(minOrder);
   const [isCheckingOut, setCheckingOut] = useState(false);
   const [isClearing, setClearing] = useState(false);
