@@ -660,6 +660,10 @@ async function heapGrowth(): Promise<number> {
     const cdp = await context.newCDPSession(page);
     const tabs = ['العربة', 'طلبياتي', 'الرئيسية'];
     const measure = async () => {
+      // At rest: a hidden view follows a change at a quiet moment after it (a quarter second, then
+      // an idle period), and until then it holds the state it last drew beside the new one. A
+      // snapshot inside that window counts both (about 2 MB for the cart) as if it were kept.
+      await page.waitForTimeout(1500);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
