@@ -1,5 +1,6 @@
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { firstScreenShowsAfter } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
@@ -47,7 +48,7 @@ export function SupplierStoreListScreen() {
           // Without an answer there is no banner, as before the first answer.
           if (shown) setNotificationsAllowed((known) => known ?? true);
         });
-    void ask();
+    firstScreenShowsAfter(ask());
     const stop = services.watchAppState(() => void ask());
     return () => {
       shown = false;
