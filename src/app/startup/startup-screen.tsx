@@ -114,12 +114,14 @@ export function StartupScreen() {
     // Once the frame that first shows the tabs, the login or the retry view is painted, and one
     // more: what waits for this (Firebase, the crash reporter, analytics) then starts after it.
     // Content the view drew hidden until an answer comes (the home's stores) is waited for first.
-    let frame = 0;
+    // (Its screens hand that in as they are drawn, which may be a frame after this one.)
     let gone = false;
-    void hiddenContentShown(firstContentWaitMs).then(() => {
-      if (gone) return;
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    let frame = requestAnimationFrame(() => {
+      void hiddenContentShown(firstContentWaitMs).then(() => {
+        if (gone) return;
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+        });
       });
     });
     return () => {

@@ -23,6 +23,26 @@ const screenName = 'supplier_store_list_screen';
 export const notificationsBannerText =
   'تفعيل الإشعارات ضروري للاستفادة الكاملة من "زكث" لمتابعة الطلبيات والتعميمات الخاصة بالموردين.';
 
+/**
+ * The first screen's mark waits for the frame that shows the body (drawn hidden until the
+ * notifications answer), so that what waits for that mark does not come before the stores' paint.
+ */
+function useFirstScreenAfterBodyShown(bodyShown: boolean) {
+  const [painted] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { promise, done };
+  });
+  useEffect(() => firstScreenShowsAfter(painted.promise), [painted]);
+  useEffect(() => {
+    if (!bodyShown) return;
+    const frame = requestAnimationFrame(() => setTimeout(painted.done, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [bodyShown, painted]);
+}
+
 /** The home tab's root: the stores the selected pharmacy may order from, with search, companies and the watchlist. */
 export function SupplierStoreListScreen() {
   const services = useStoresServices();
@@ -32,6 +52,7 @@ export function SupplierStoreListScreen() {
   // Unknown until the platform answers; meanwhile the body is laid out but not shown, so a banner
   // that turns out to be needed does not push the stores down once they are on screen.
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean | null>(null);
+  useFirstScreenAfterBodyShown(notificationsAllowed !== null);
   useScreenView(screenName, false);
   const isVisible = useFullyVisibleAgain(() => {
     services.analytics.trackScreenView(screenName).catch((error: unknown) => log.error(error));
@@ -48,7 +69,7 @@ export function SupplierStoreListScreen() {
           // Without an answer there is no banner, as before the first answer.
           if (shown) setNotificationsAllowed((known) => known ?? true);
         });
-    firstScreenShowsAfter(ask());
+    void ask();
     const stop = services.watchAppState(() => void ask());
     return () => {
       shown = false;
