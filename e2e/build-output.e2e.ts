@@ -31,4 +31,20 @@ describe('the built app', () => {
     )?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });
+
+  it("asks for the login's code in one round of requests: six files at most, no stylesheet", () => {
+    const page = text(join(outDir, 'index.html'));
+    // The script that loads it, with the preload helper's table of files and its call into it.
+    const code = scripts.map(text).find((script) => /import\(`\.\/login-screen-[\w-]+\.js`\)/.test(script))!;
+    const table = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)![1]) as string[];
+    const call = /import\(`\.\/login-screen-[\w-]+\.js`\)[^;]{0,200}?__vite__mapDeps\(\[([\d,]+)\]\)/.exec(
+      code,
+    );
+    const asked = call![1].split(',').map((i) => table[Number(i)]);
+    // Files the page itself names are in by then.
+    const more = asked.filter((file) => !page.includes(`/${file}"`));
+    expect(more.filter((file) => file.endsWith('.css'))).toEqual([]);
+    expect(more.length).toBeGreaterThan(0);
+    expect(more.length).toBeLessThanOrEqual(6);
+  });
 });

@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NotificationTabsHost, PharmacyLoadsProvider } from '@/app/notifications/notification-tabs-host';
 import { ConnectivityWatcher } from '@/core/connectivity/connectivity-watcher';
-import { loadAfterFirstScreen } from '@/core/first-screen';
+import { afterFirstScreen, loadAfterFirstScreen } from '@/core/first-screen';
 import { Provide } from '@/core/state';
 import { SessionFlowsProvider } from '@/features/accounts';
 import { CartState } from '@/features/cart';
@@ -50,6 +50,9 @@ const cartBadgeOf = (state: CartState): CartBadge => {
 /** The cart tab's root is drawn out of sight once its code has loaded and the page is quiet. */
 const drawCartTabAhead = () => cartTabDrawable().then(() => [cartTabIndex]);
 
+/** At the latest, `ion-app` is defined this long after start when no first screen is shown. */
+const ionAppDefineLimitMs = 3000;
+
 /**
  * The root of the view tree: the session-wide controllers, handed down to every screen, and
  * the root navigator whose home is the startup screen.
@@ -89,6 +92,8 @@ export function AppRoot({
       backHandler: createBackHandler(),
       services: createAppServices(),
       storesServices: createStoresServices(controllers.minOrderConstraints),
+      // The startup screen marks the first screen; `ion-app`'s helpers load after its paint.
+      ionAppDefined: home ? undefined : afterFirstScreen(ionAppDefineLimitMs),
     };
   });
   useEffect(() => world.backHandler.start(), [world]);
@@ -137,7 +142,7 @@ export function AppRoot({
   );
 
   return (
-    <IonApp>
+    <IonApp definedAfter={world.ionAppDefined}>
       <AppServicesProvider services={world.services}>
         <Provide controllers={provided} later={c.later}>
           <BackHandlerProvider handler={world.backHandler}>

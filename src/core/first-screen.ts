@@ -51,6 +51,40 @@ export function holdFirstScreen(): void {
   held = true;
 }
 
+let hidingAnswers: Promise<unknown>[] = [];
+let shownYet = false;
+void firstScreenShown.then(() => {
+  shownYet = true;
+  hidingAnswers = [];
+});
+
+/**
+ * A screen that lays its content out hidden until an answer comes (the home's stores wait for
+ * whether notifications are allowed, which decides a banner above them) hands that answer here as
+ * it is first drawn: the screen that marks the first screen then marks it once the content shows.
+ * Once the first screen is shown, answers are no longer taken.
+ */
+export function firstScreenShowsAfter(answer: Promise<unknown>): void {
+  if (!shownYet) hidingAnswers.push(answer);
+}
+
+/**
+ * Resolves once the answers handed to `firstScreenShowsAfter` so far have come, or after
+ * `limitMs`, whichever comes first; those answers are then forgotten.
+ */
+export function hiddenContentShown(limitMs: number): Promise<void> {
+  const answers = hidingAnswers;
+  hidingAnswers = [];
+  if (answers.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    void Promise.allSettled(answers).then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
 /** The root's first frame: the first screen, unless a screen took the signal over. */
 export function markRootShown(): void {
   if (!held) markShown();

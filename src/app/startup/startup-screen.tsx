@@ -9,7 +9,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { MainTabsScreen } from '@/app/main-tabs/main-tabs-screen';
-import { holdFirstScreen, markFirstScreenShown, wantNetworkBeforeFirstScreen } from '@/core/first-screen';
+import {
+  hiddenContentShown,
+  holdFirstScreen,
+  markFirstScreenShown,
+  wantNetworkBeforeFirstScreen,
+} from '@/core/first-screen';
 import { AuthController } from '@/core/session/auth-controller';
 import { CurrencyExchangeController } from '@/core/session/currency-exchange/currency-exchange-controller';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
@@ -27,6 +32,8 @@ let early: StartupSequence | null = null;
 
 /** The views drawn by a screen whose code loads apart from the entry's. */
 const screensLoadedApart = { login: LoginScreen, welcome: PharmacyWelcomeView };
+/** How long the first screen's mark waits at most for content drawn hidden until an answer. */
+const firstContentWaitMs = 1000;
 
 const StartupCart = createContext<StartupControllers['cart'] | null>(null);
 
@@ -106,10 +113,21 @@ export function StartupScreen() {
     if (!settled) return;
     // Once the frame that first shows the tabs, the login or the retry view is painted, and one
     // more: what waits for this (Firebase, the crash reporter, analytics) then starts after it.
+    // Content the view drew hidden until an answer comes (the home's stores) is waited for first.
+    // (Its screens hand that in as they are drawn, which may be a frame after this one.)
+    let gone = false;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+      void hiddenContentShown(firstContentWaitMs).then(() => {
+        if (gone) return;
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+        });
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
   }, [settled]);
   return (
     <div className="startup-screen" data-startup-view={view}>

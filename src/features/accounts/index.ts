@@ -1,6 +1,13 @@
 // The accounts and pharmacies feature as the rest of the app sees it.
 
 import { lazyView } from '@/ui/views/lazy-view';
+// The login's styles (under 1 KB gzip) come with the app's own rather than with its code: as
+// stylesheets of their own they were four more requests beside its six scripts, past the six a
+// host serves at once, so the code came in two rounds.
+import '@/ui/form/text-field.css';
+import '@/ui/views/app-logo-header.css';
+import './screens/account-forms/account-forms.css';
+import './screens/login/login-screen.css';
 import { phoneVerificationRouteWith } from './screens/phone-verification/phone-verification-route';
 
 export { CitiesRepository, citiesCacheKey } from './data/cities/cities-repository';

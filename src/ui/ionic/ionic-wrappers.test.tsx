@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mergeClassNames } from './host-element';
+import { IonApp } from './ion-app';
 import { IonContent } from './ion-content';
 import { IonPage } from './ion-page';
 
@@ -66,5 +67,35 @@ describe('IonPage', () => {
       'CartScreen',
     ]);
     expect(ref.current).toBe(page);
+  });
+});
+
+describe('IonApp', () => {
+  it('is defined once the given moment comes, laid out as a page until then', async () => {
+    let come = () => {};
+    const moment = new Promise<void>((resolve) => {
+      come = resolve;
+    });
+    const { container, rerender } = render(
+      <IonApp definedAfter={moment} className="root">
+        x
+      </IonApp>,
+    );
+    rerender(
+      <IonApp definedAfter={moment} className="root">
+        y
+      </IonApp>,
+    );
+    const element = container.querySelector('ion-app')!;
+    expect(customElements.get('ion-app')).toBeUndefined();
+    expect([...element.classList]).toEqual(['ion-page', 'root']);
+
+    await act(async () => {
+      come();
+      await moment;
+    });
+    expect(customElements.get('ion-app')).toBeDefined();
+    expect(element.classList.contains('ion-page')).toBe(true);
+    expect(element.textContent).toBe('y');
   });
 });

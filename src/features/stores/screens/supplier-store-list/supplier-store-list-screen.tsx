@@ -1,5 +1,6 @@
 import { businessOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { firstScreenShowsAfter } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { PharmacyStoreUserController } from '@/core/session/pharmacy-store-users/pharmacy-store-user-controller';
 import { PharmacyStoreUserState } from '@/core/session/pharmacy-store-users/pharmacy-store-user-unions';
@@ -22,6 +23,26 @@ const screenName = 'supplier_store_list_screen';
 export const notificationsBannerText =
   'تفعيل الإشعارات ضروري للاستفادة الكاملة من "زكث" لمتابعة الطلبيات والتعميمات الخاصة بالموردين.';
 
+/**
+ * The first screen's mark waits for the frame that shows the body (drawn hidden until the
+ * notifications answer), so that what waits for that mark does not come before the stores' paint.
+ */
+function useFirstScreenAfterBodyShown(bodyShown: boolean) {
+  const [painted] = useState(() => {
+    let done = () => {};
+    const promise = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { promise, done };
+  });
+  useEffect(() => firstScreenShowsAfter(painted.promise), [painted]);
+  useEffect(() => {
+    if (!bodyShown) return;
+    const frame = requestAnimationFrame(() => setTimeout(painted.done, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [bodyShown, painted]);
+}
+
 /** The home tab's root: the stores the selected pharmacy may order from, with search, companies and the watchlist. */
 export function SupplierStoreListScreen() {
   const services = useStoresServices();
@@ -31,6 +52,7 @@ export function SupplierStoreListScreen() {
   // Unknown until the platform answers; meanwhile the body is laid out but not shown, so a banner
   // that turns out to be needed does not push the stores down once they are on screen.
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean | null>(null);
+  useFirstScreenAfterBodyShown(notificationsAllowed !== null);
   useScreenView(screenName, false);
   const isVisible = useFullyVisibleAgain(() => {
     services.analytics.trackScreenView(screenName).catch((error: unknown) => log.error(error));
