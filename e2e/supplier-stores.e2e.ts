@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-api/seed/demo';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -13,8 +13,8 @@ async function freshWorld(): Promise<void> {
   await e2e.resetWorld();
 }
 
-async function openHome(): Promise<Page> {
-  const page = await e2e.openApp('/');
+async function openHome(context?: BrowserContext): Promise<Page> {
+  const page = await e2e.openApp('/', { context });
   await page.getByRole('textbox').first().fill(demoAccount.phoneNumber);
   await page.getByLabel('كلمة المرور').fill(demoAccount.password);
   await page.getByRole('button', { name: 'تسجيل دخول' }).click();
@@ -119,6 +119,35 @@ describe('the home tab’s supplier stores', () => {
     await expect.poll(() => dialled).toContain('tel:+9647801122334');
     await dialog.getByRole('button', { name: 'اغلاق' }).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('shows a contact tap under way until its dialog’s code is in, and opens one dialog for two taps', async () => {
+    await freshWorld();
+    // The dialog's code is held back until the card has shown the tap under way.
+    const context = await e2e.newContext();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await context.route('**/assets/contact-numbers-dialog-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await openHome(context);
+    const contact = card(page, 'مذخر الرافدين').getByRole('button', { name: 'تواصل' });
+    await contact.click();
+    await expect.poll(() => contact.getAttribute('aria-busy')).toBe('true');
+    expect(await contact.isDisabled()).toBe(true);
+    // A second tap while it loads goes nowhere.
+    await contact.click({ force: true });
+    release();
+    const dialog = page.getByRole('dialog', { name: 'أرقام الاتصال (مذخر الرافدين)' });
+    await dialog.waitFor();
+    await expect.poll(() => contact.getAttribute('aria-busy')).toBeNull();
+    expect(await page.locator('.contact-dialog').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await contact.isDisabled()).toBe(false);
   });
 
   it('opens a store with its name, rewards and terms; the list reloads on coming back', async () => {

@@ -4,6 +4,7 @@ import { appOverlays } from '@/ui/overlay/overlay-host';
 import type { OverlayStack } from '@/ui/overlay/overlay-stack';
 import { useDialogBackTarget } from '@/ui/views/use-dialog-back';
 import type { AvailableUpdate } from './update-checker';
+import '@/ui/views/dialogs.css';
 import './update-prompt.css';
 
 /** The app's name as the Arabic texts write it. */

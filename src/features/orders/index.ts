@@ -12,8 +12,8 @@ export {
 export { OrdersRepository, type OrdersRepositoryApi } from './data/orders-repository';
 // An order's details ask for their order at the tap; the screen's code loads when first shown.
 export { OrderDetailsScreen } from './screens/order-details/order-details-route';
-// The orders tab's root comes with the app and draws just after the tap; its order cards' code
-// loads at a quiet moment after the first screen.
+// The orders tab's root loads at a quiet moment after the first screen, its order cards' code at
+// the next.
 export { OrderListScreen } from './screens/order-list/order-list-screen';
 export { orderPanelRoutes, orderRoutes } from './screens/order-routes';
 export {

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { failureMessage } from '@/core/api/status-messages';
+import { loadAfterFirstScreen } from '@/core/first-screen';
 import { log } from '@/core/log/log';
 import { useController, useControllerState } from '@/core/state';
+import { loadOnce } from '@/core/timing/load-once';
 import { hasAccess, hasAccessRequest } from '@/features/stores/data/supplier-stores/access-rules';
 import { SupplierStoreListArguments } from '@/features/stores/data/supplier-stores/supplier-store-list-arguments';
 import { storesRoutes } from '@/features/stores/routes';
@@ -16,8 +18,14 @@ import { useNavigator } from '@/ui/navigation/navigator-view';
 import { showAppSnackBar } from '@/ui/snack-bar/show-app-snack-bar';
 import { NoResultsView } from '@/ui/views/empty-views';
 import { LoadingIndicator } from '@/ui/views/loading-indicator';
-import { showContactNumbersDialog } from './contact-numbers-dialog';
 import { SupplierStoreCard } from './supplier-store-card';
+
+// The contact numbers dialog's code loads at a quiet moment after the first screen, or at the
+// first tap on a card's contact button if that comes first.
+const contactNumbersDialog = loadOnce(() =>
+  import('./contact-numbers-dialog').then((m) => m.showContactNumbersDialog),
+);
+loadAfterFirstScreen(contactNumbersDialog, 'The contact numbers dialog');
 
 const noMinOrder = { status: () => 'loaded' as const, subscribe: () => () => {} };
 
@@ -46,6 +54,9 @@ export function SupplierStoreCardList({
   // The list held when this one starts may be another pharmacy's: it waits for an answer of its own.
   const [inherited] = useState(() => stores.list.state);
   const [requesting, setRequesting] = useState<ReadonlySet<number>>(new Set());
+  // The store whose contact numbers are on their way: one dialog at a time.
+  const [contacting, setContacting] = useState<number | null>(null);
+  const contactingNow = useRef(false);
 
   const fetchList = (useCache: boolean) => {
     void stores.add(
@@ -116,11 +127,23 @@ export function SupplierStoreCardList({
       );
   };
   const onContact = (store: SupplierStore) => {
+    if (contactingNow.current) return;
+    contactingNow.current = true;
+    setContacting(store.id);
     report('supplier_card_contact_clicked', {
       supplier_store_name: store.name,
       pharmacy_store_id: pharmacyStoreId,
     });
-    void showContactNumbersDialog(store, services.urlLauncher, services.supportPhone);
+    contactNumbersDialog()
+      .then((show) => void show(store, services.urlLauncher, services.supportPhone))
+      .catch((error: unknown) => {
+        log.error('Loading the contact numbers dialog failed', error);
+        void showAppSnackBar(failureMessage(error, {}), 'error');
+      })
+      .finally(() => {
+        contactingNow.current = false;
+        setContacting(null);
+      });
   };
 
   if (minOrderStatus === 'loading') return <LoadingIndicator size={40} />;
@@ -144,6 +167,7 @@ export function SupplierStoreCardList({
               pharmacyCityId={pharmacyCityId}
               isMetMinOrderCondition={minOrder?.isMetMinOrderCondition(store.id) ?? false}
               requesting={requesting.has(store.id)}
+              contacting={contacting === store.id}
               onTap={() => onTap(store)}
               onEnter={() => onEnter(store)}
               onContact={() => onContact(store)}

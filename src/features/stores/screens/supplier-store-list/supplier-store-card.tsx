@@ -16,6 +16,8 @@ export interface SupplierStoreCardProps {
   isMetMinOrderCondition: boolean;
   /** True while this card's access request is on its way. */
   requesting: boolean;
+  /** True while this card's contact numbers are on their way. */
+  contacting?: boolean;
   onTap(): void;
   onEnter(): void;
   onContact(): void;
@@ -56,6 +58,8 @@ export function SupplierStoreCard(props: SupplierStoreCardProps) {
           <button
             type="button"
             className="store-card__contact"
+            disabled={props.contacting}
+            aria-busy={props.contacting || undefined}
             onClick={(event) => {
               event.stopPropagation();
               props.onContact();
