@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 
 // Module state (the first screen's signal, the answers handed in) is fresh in every test.
 const fresh = async () => {
   vi.resetModules();
   return import('./first-screen');
 };
-
-function deferred() {
-  let resolve!: (value: boolean) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<boolean>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settledYet = (promise: Promise<unknown>) => {
   let settled = false;
@@ -39,7 +30,7 @@ describe('hiddenContentShown', () => {
     const { firstScreenShowsAfter, hiddenContentShown } = await fresh();
     expect(await settledYet(hiddenContentShown(1000))()).toBe(true);
 
-    const answers = [deferred(), deferred()];
+    const answers = [deferred<boolean>(), deferred<boolean>()];
     for (const answer of answers) firstScreenShowsAfter(answer.promise);
     const shown = settledYet(hiddenContentShown(1000));
     answers[0].resolve(true);
