@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { ionicModuleRewrite } from './vite-plugins';
 
 /** The module of Ionic's components that holds the content element's class. */
 const componentModule = /@ionic\/core\/components\/p-[\w-]+\.js$/;
@@ -62,32 +63,14 @@ export function withOwnSizeRule(
 }
 
 export function ionicContentSizing(): Plugin {
-  let replaced = 0;
-  return {
+  return ionicModuleRewrite({
     name: 'qovex:ionic-content-sizing',
-    apply: 'build',
-    buildStart() {
-      replaced = 0;
-    },
-    transform: {
-      filter: { id: componentModule, code: 'readSizeToContent(){' },
-      handler(code, id) {
-        const rewritten = withOwnSizeRule(
-          code,
-          (file) => readFileSync(join(dirname(id), file), 'utf8'),
-          ownRule,
-        );
-        if (rewritten === null) return null;
-        replaced++;
-        return { code: rewritten, map: null };
-      },
-    },
-    buildEnd(error) {
-      if (error || replaced > 0) return;
-      if ([...this.getModuleIds()].some((id) => id.endsWith('/@ionic/core/components/ion-content.js')))
-        this.error(
-          "Ionic's content element is in the build but no module held its size check; check scripts/build/ionic-content-sizing.ts",
-        );
-    },
-  };
+    id: componentModule,
+    code: 'readSizeToContent(){',
+    rewrite: (code, id) =>
+      withOwnSizeRule(code, (file) => readFileSync(join(dirname(id), file), 'utf8'), ownRule),
+    witness: 'ion-content.js',
+    failure:
+      "Ionic's content element is in the build but no module held its size check; check scripts/build/ionic-content-sizing.ts",
+  });
 }

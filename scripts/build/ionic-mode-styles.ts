@@ -8,6 +8,7 @@
 
 import { type Plugin, parseSync } from 'vite';
 import { ionicMode } from '../../src/ui/ionic/ionic-mode';
+import { ionicModuleRewrite } from './vite-plugins';
 
 const componentModule = /@ionic\/core\/components\/[\w-]+\.js$/;
 const styleGetter = 'static get style(){return{';
@@ -73,28 +74,13 @@ export function withOneModeStyles(code: string, mode: string): string | null {
 }
 
 export function ionicModeStyles(mode: string = ionicMode): Plugin {
-  let trimmed = 0;
-  return {
+  return ionicModuleRewrite({
     name: 'qovex:ionic-mode-styles',
-    apply: 'build',
-    buildStart() {
-      trimmed = 0;
-    },
-    transform: {
-      filter: { id: componentModule, code: styleGetter },
-      handler(code) {
-        const result = withOneModeStyles(code, mode);
-        if (result === null) return null;
-        trimmed++;
-        return { code: result, map: null };
-      },
-    },
-    buildEnd(error) {
-      if (error || trimmed > 0) return;
-      if ([...this.getModuleIds()].some((id) => id.endsWith('/@ionic/core/components/ion-toolbar.js')))
-        this.error(
-          'No Ionic component held a stylesheet per mode; check scripts/build/ionic-mode-styles.ts against the installed @ionic/core',
-        );
-    },
-  };
+    id: componentModule,
+    code: styleGetter,
+    rewrite: (code) => withOneModeStyles(code, mode),
+    witness: 'ion-toolbar.js',
+    failure:
+      'No Ionic component held a stylesheet per mode; check scripts/build/ionic-mode-styles.ts against the installed @ionic/core',
+  });
 }

@@ -47,6 +47,43 @@ export function builtPage(
   };
 }
 
+/**
+ * A build plugin that rewrites modules of Ionic's components. `rewrite` returns null for a module it
+ * leaves as it is; when it changed none although `witness` (a component module's file name) is in
+ * the build, the build fails with `failure`: an upgrade of Ionic moved what it looks for.
+ */
+export function ionicModuleRewrite(options: {
+  name: string;
+  id: RegExp;
+  code: string;
+  rewrite: (code: string, id: string) => string | null;
+  witness: string;
+  failure: string;
+}): Plugin {
+  let rewritten = 0;
+  return {
+    name: options.name,
+    apply: 'build',
+    buildStart() {
+      rewritten = 0;
+    },
+    transform: {
+      filter: { id: options.id, code: options.code },
+      handler(code, id) {
+        const result = options.rewrite(code, id);
+        if (result === null) return null;
+        rewritten++;
+        return { code: result, map: null };
+      },
+    },
+    buildEnd(error) {
+      if (error || rewritten > 0) return;
+      const witness = `/@ionic/core/components/${options.witness}`;
+      if ([...this.getModuleIds()].some((id) => id.endsWith(witness))) this.error(options.failure);
+    },
+  };
+}
+
 /** After a build, its source maps go to "<outDir>-sourcemaps" (for the crash reporter), out of the app. */
 export function sourceMapsAside(): Plugin {
   let outDir = '';

@@ -76,13 +76,10 @@ export function hiddenContentShown(limitMs: number): Promise<void> {
   const answers = hidingAnswers;
   hidingAnswers = [];
   if (answers.length === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, limitMs);
-    void Promise.allSettled(answers).then(() => {
-      clearTimeout(limit);
-      resolve();
-    });
-  });
+  return settledOrAfter(
+    Promise.allSettled(answers).then(() => {}),
+    limitMs,
+  );
 }
 
 /** The root's first frame: the first screen, unless a screen took the signal over. */
@@ -95,9 +92,14 @@ export function markRootShown(): void {
  * until the first screen must still happen on a page that never shows one.
  */
 export function afterFirstScreen(limitMs: number, shown: Promise<void> = firstScreenShown): Promise<void> {
+  return settledOrAfter(shown, limitMs);
+}
+
+/** Resolves once `done` has resolved, or after `limitMs`, whichever comes first. */
+function settledOrAfter(done: Promise<void>, limitMs: number): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, limitMs);
-    void shown.then(() => {
+    void done.then(() => {
       clearTimeout(limit);
       resolve();
     });
